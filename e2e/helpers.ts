@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Opens an app path (e.g. "/pages/rule/rule?id=1") once the fake backend runs. */
+export async function openApp(page: Page, appPath = '/', opts: { login?: boolean } = {}): Promise<void> {
+  if (opts.login) {
+    await page.addInitScript(() => {
+      localStorage.setItem('userToken', JSON.stringify('tk_demo_user'))
+      localStorage.setItem('userId', JSON.stringify(10086))
+    })
+  }
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
+  await page.goto(appPath === '/' ? './' : `./#${appPath}`)
+  await page.waitForFunction(() => (window as unknown as { __mockReady?: boolean }).__mockReady === true)
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible').last()
+}
+
+export async function expectTop(page: Page, appPath: string): Promise<void> {
+  await expect(page.locator(`.page-host[data-page="${appPath}"]`).last()).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#${appPath.replace(/[/.]/g, (c) => `\\${c}`)}`))
+}

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string
+  readonly VITE_ASSET_BASE?: string
+  readonly VITE_KEFU_URL?: string
+  readonly VITE_DOWNLOAD_URL?: string
+  readonly VITE_REGISTER_URL?: string
+  readonly VITE_IP_LOOKUP_URL?: string
+  readonly VITE_ALIPAY_SCAN_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_WXAPP_ID?: string
+  readonly VITE_DEFAULT_CITY?: string
+  readonly VITE_WEB_DEFAULT_URL?: string
+  readonly VITE_REVERSE_GEOCODE_URL?: string
+  readonly VITE_WEB_FRAME_ORIGINS?: string
+  readonly VITE_FORCE_OS?: string
+  readonly VITE_MOCK?: string
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

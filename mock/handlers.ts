@@ -1,0 +1,83 @@
+// One catch-all MSW handler over the route table. The API path sits in the `s`
+// query value ("/appapi/index/base/"); unknown paths answer code 0 with a clear msg.
+import { http, HttpResponse } from 'msw'
+import type { MockRequest, MockHandler, RouteTable } from './types'
+import { fail } from './types'
+import { userIdOf, DEMO_TOKEN, DEMO_USER_ID } from './session'
+import { config } from '../src/config'
+
+const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void }>('./areas/*.ts', { eager: true })
+
+export const routes: RouteTable = {}
+for (const mod of Object.values(areaModules)) Object.assign(routes, mod.routes)
+
+const overrides = new Map<string, MockHandler>()
+
+/** Replaces one route until `resetMock()` (tests). */
+export function overrideRoute(key: string, handler: MockHandler): void {
+  overrides.set(key, handler)
+}
+
+/** Restores the fixture data and the route table. */
+export function resetMock(): void {
+  overrides.clear()
+  for (const mod of Object.values(areaModules)) mod.reset?.()
+}
+
+/** Requests the fake backend received, newest last (tests read them). */
+export const requestLog: MockRequest[] = []
+
+export function currentUserId(req: MockRequest): number | null {
+  if (req.token === DEMO_TOKEN) return DEMO_USER_ID
+  return userIdOf(req.token)
+}
+
+async function readParams(request: Request, url: URL): Promise<{ params: Record<string, unknown>; form?: FormData }> {
+  const params: Record<string, unknown> = {}
+  url.searchParams.forEach((v, k) => {
+    if (k !== 's') params[k] = v
+  })
+  if (request.method === 'GET') return { params }
+  const type = request.headers.get('content-type') ?? ''
+  if (type.includes('application/json')) {
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown> | null
+    return { params: { ...params, ...(body ?? {}) } }
+  }
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    const form = await request.formData()
+    form.forEach((v, k) => {
+      if (typeof v === 'string') params[k] = v
+    })
+    return { params, form }
+  }
+  return { params }
+}
+
+export const handlers = [
+  http.all(`${config.apiOrigin}/`, async ({ request }) => {
+    const url = new URL(request.url)
+    const s = url.searchParams.get('s') ?? ''
+    const path = s.replace(/^\/appapi/, '')
+    const method = request.method === 'POST' ? 'POST' : 'GET'
+    const { params, form } = await readParams(request, url)
+    const token = request.headers.get('X-Access-Token') ?? (typeof params.token === 'string' ? params.token : '')
+    const req: MockRequest = { method, path, params, headers: request.headers, token, form }
+    requestLog.push(req)
+    if (requestLog.length > 500) requestLog.shift()
+    const key = `${method} ${path}`
+    const handler = overrides.get(key) ?? routes[key]
+    const answer = handler ? await handler(req) : fail(`fake backend: no route for ${key}`)
+    if (answer instanceof Response) return answer
+    return HttpResponse.json(answer)
+  }),
+]
+
+/** The last request to an API path (tests). */
+export function lastRequest(key: string): MockRequest | undefined {
+  const [method, path] = key.split(' ')
+  for (let i = requestLog.length - 1; i >= 0; i--) {
+    const r = requestLog[i]
+    if (r.method === method && r.path === path) return r
+  }
+  return undefined
+}

@@ -1,0 +1,44 @@
+// Build-time settings. Each comes from a VITE_* variable and falls back to the
+// platform's default value.
+const env = import.meta.env
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+/** HTTPS origin of the backend. */
+export const apiOrigin = pick(env.VITE_API_ORIGIN, 'https://api.quenvix.example').replace(/\/+$/, '')
+
+export const config = {
+  apiOrigin,
+  /** API base address: origin + "/?s=/appapi"; paths continue the `s` value. */
+  baseUrl: `${apiOrigin}/?s=/appapi`,
+  /** Server asset base, put in front of server picture paths that begin with "/static/". */
+  assetBase: pick(env.VITE_ASSET_BASE, `${apiOrigin}/assets`),
+  /** Outside customer-service chat page; `sysnum` carries the platform's tenant number there. */
+  kefuUrl: pick(env.VITE_KEFU_URL, 'https://chat.quenvix.example/chat/index?sysnum=e8b3d10a6f2c49d7b05e1a93c6f82d4b'),
+  /** App download page opened by the update prompt. */
+  downloadUrl: pick(env.VITE_DOWNLOAD_URL, 'https://www.quenvix.example/download'),
+  /** Registration page shared with the inviter's `reccode`. */
+  registerUrl: pick(env.VITE_REGISTER_URL, 'https://www.quenvix.example/h5/register'),
+  /** Outside public-IP lookup used at registration; empty turns the lookup off. */
+  ipLookupUrl: env.VITE_IP_LOOKUP_URL ?? '',
+  /** Deep link of the Alipay app's scan entry. */
+  alipayScanUrl: pick(env.VITE_ALIPAY_SCAN_URL, 'alipays://platformapi/startapp?saId=10000007&qrcode='),
+  /** Platform customer-service hotline. */
+  servicePhone: pick(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  /** Tenant id sent as `wxapp_id`. */
+  wxappId: pick(env.VITE_WXAPP_ID, '10001'),
+  defaultCity: pick(env.VITE_DEFAULT_CITY, '广州市'),
+  /** Address the web page shows when opened without `webUrl`. */
+  webDefaultUrl: pick(env.VITE_WEB_DEFAULT_URL, 'https://www.quenvix.example/'),
+  /** Reverse-geocoding endpoint (GCJ-02 lat/lng → city); empty uses the default city. */
+  reverseGeocodeUrl: env.VITE_REVERSE_GEOCODE_URL ?? '',
+  versionName: '1.1.8',
+  versionCode: 118,
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  /** Demo / browser-test build with the fake backend. */
+  mock: env.VITE_MOCK === '1',
+} as const
+
+export type AppConfig = typeof config

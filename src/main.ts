@@ -1,0 +1,46 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { startStack, stackState, onStackChange, hardwareBack, topPage } from './platform/pageStack'
+import { installBackButton } from './platform/backButton'
+import { config } from './config'
+import 'vant/es/style/base.css'
+
+async function start() {
+  // The fake backend answers only in demo builds; the import is left out of real builds.
+  if (config.mock) {
+    const { startMockWorker } = await import('../mock/browser')
+    await startMockWorker()
+  }
+  const app = createApp(App)
+  app.use(createPinia())
+  const deepLink = readDeepLink()
+  startStack(deepLink)
+  installBackButton(hardwareBack)
+  onStackChange(syncAddress)
+  syncAddress()
+  app.mount('#app')
+  void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
+}
+
+/** "#/pagesMerchant/goodsDetail/goodsDetail?id=5" → the app path with its query. */
+function readDeepLink(): string | undefined {
+  const hash = location.hash.replace(/^#/, '')
+  if (!hash || hash === '/') return undefined
+  try {
+    return decodeURI(hash)
+  } catch {
+    return hash
+  }
+}
+
+/** The address bar shows the top page. */
+function syncAddress() {
+  const top = topPage()
+  if (!top) return
+  const url = `#${top.path}${top.rawQuery ? `?${top.rawQuery}` : ''}`
+  if (location.hash !== url) history.replaceState(history.state, '', url)
+}
+
+void start()
+export { stackState }

@@ -1,0 +1,285 @@
+// The page stack: every open page is an entry addressed by its app path and query.
+// Tab pages stay alive once opened; the pages above them are a plain stack.
+import { reactive, markRaw, nextTick } from 'vue'
+import { routeByPath, isTabPage, HOME_TAB } from '@/routes'
+import type { RouteRecord } from './manifestTypes'
+
+export type PageQuery = Record<string, string>
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pageScroll' | 'backPress'
+
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+  /** A hook that answers true refuses the hardware back. */
+  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
+}
+
+export interface PageEntry {
+  id: number
+  /** App path with a leading "/". */
+  path: string
+  /** The query values as they stand in the address (not decoded). */
+  query: PageQuery
+  /** The text after "?", as given. */
+  rawQuery: string
+  route: RouteRecord
+  hooks: PageHooks
+  isTab: boolean
+  loaded: boolean
+  /** Scroll container of the page, set by its host. */
+  scroller: HTMLElement | null
+}
+
+export interface NavFail {
+  errMsg: string
+}
+
+export const BACK_FAIL_FIRST_PAGE = 'navigateBack:fail cannot navigate back at first page.'
+
+let nextId = 1
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], backPress: [] }
+}
+
+/** Splits "/a/b?x=1&y=2" into its path and raw query values. */
+export function parseUrl(url: string): { path: string; rawQuery: string; query: PageQuery } {
+  const q = url.indexOf('?')
+  const path = q >= 0 ? url.slice(0, q) : url
+  const rawQuery = q >= 0 ? url.slice(q + 1) : ''
+  const query: PageQuery = {}
+  if (rawQuery) {
+    for (const pair of rawQuery.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq >= 0 ? pair.slice(0, eq) : pair
+      const value = eq >= 0 ? pair.slice(eq + 1) : ''
+      if (key) query[key] = value
+    }
+  }
+  return { path: path.startsWith('/') ? path : `/${path}`, rawQuery, query }
+}
+
+interface StackState {
+  /** Tab pages opened so far, kept alive. */
+  tabs: PageEntry[]
+  /** The open pages, bottom first; the bottom is the active tab page except after a relaunch. */
+  stack: PageEntry[]
+}
+
+export const stackState: StackState = reactive({ tabs: [], stack: [] })
+
+type Listener = () => void
+const changeListeners = new Set<Listener>()
+/** Called after every change of the stack (used to keep the address bar current). */
+export function onStackChange(fn: Listener): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+function changed() {
+  for (const fn of changeListeners) fn()
+}
+
+function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+  for (const fn of [...entry.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(`page ${entry.path} ${name} hook failed`, e)
+    }
+  }
+}
+
+function makeEntry(url: string): PageEntry | NavFail {
+  const { path, rawQuery, query } = parseUrl(url)
+  const route = routeByPath.get(path)
+  if (!route) return { errMsg: `page "${path.slice(1)}" is not found` }
+  return {
+    id: nextId++,
+    path,
+    query,
+    rawQuery,
+    route: markRaw(route),
+    hooks: markRaw(emptyHooks()),
+    isTab: isTabPage(path),
+    loaded: false,
+    scroller: null,
+  }
+}
+
+function isFail(x: PageEntry | NavFail): x is NavFail {
+  return 'errMsg' in x
+}
+
+export function topPage(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stackState.stack]
+}
+
+/** Called by the page host once the page's component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  fire(entry, 'load', { ...entry.query })
+  if (topPage() === entry) fire(entry, 'show')
+  void nextTick(() => fire(entry, 'ready'))
+}
+
+function hideTop() {
+  const top = topPage()
+  if (top && top.loaded) fire(top, 'hide')
+}
+
+function showTop() {
+  const top = topPage()
+  if (top && top.loaded) fire(top, 'show')
+}
+
+function unloadEntry(entry: PageEntry) {
+  if (entry.loaded) fire(entry, 'unload')
+  if (entry.isTab) stackState.tabs = stackState.tabs.filter((t) => t !== entry)
+}
+
+function fail(errMsg: string): Promise<never> {
+  return Promise.reject({ errMsg } satisfies NavFail)
+}
+
+/** Opens a page above the current one. */
+export function navigateTo(url: string): Promise<void> {
+  const entry = makeEntry(url)
+  if (isFail(entry)) return fail(`navigateTo:fail ${entry.errMsg}`)
+  if (entry.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  hideTop()
+  stackState.stack.push(entry)
+  changed()
+  return Promise.resolve()
+}
+
+/** Closes the current page and opens another in its place. */
+export function redirectTo(url: string): Promise<void> {
+  const entry = makeEntry(url)
+  if (isFail(entry)) return fail(`redirectTo:fail ${entry.errMsg}`)
+  if (entry.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  const top = topPage()
+  if (top && !top.isTab) {
+    unloadEntry(top)
+    stackState.stack.pop()
+  } else {
+    hideTop()
+  }
+  stackState.stack.push(entry)
+  changed()
+  return Promise.resolve()
+}
+
+/** Shows a tab page and closes every page above the tabs. */
+export function switchTab(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  if (!isTabPage(path)) return fail(`switchTab:fail page "${path.slice(1)}" is not a tabbar page`)
+  const top = topPage()
+  if (top && top.path === path && stackState.stack.length === 1) return Promise.resolve()
+  hideTop()
+  for (let i = stackState.stack.length - 1; i >= 0; i--) {
+    const e = stackState.stack[i]
+    if (!e.isTab) unloadEntry(e)
+  }
+  const tab = stackState.tabs.find((t) => t.path === path)
+  if (!tab) {
+    const made = makeEntry(path) as PageEntry
+    stackState.tabs.push(made)
+    stackState.stack = [made]
+  } else {
+    stackState.stack = [tab]
+    showTop()
+  }
+  changed()
+  return Promise.resolve()
+}
+
+/** Goes back `delta` pages (at least one). Fails at the bottom page. */
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+  if (stackState.stack.length <= 1) return fail(BACK_FAIL_FIRST_PAGE)
+  const count = Math.min(delta, stackState.stack.length - 1)
+  for (let i = 0; i < count; i++) {
+    const e = stackState.stack.pop()!
+    unloadEntry(e)
+  }
+  showTop()
+  changed()
+  return Promise.resolve()
+}
+
+/** Closes every page, tabs included, and opens one. */
+export function reLaunch(url: string): Promise<void> {
+  const entry = makeEntry(url)
+  if (isFail(entry)) return fail(`reLaunch:fail ${entry.errMsg}`)
+  hideTop()
+  for (let i = stackState.stack.length - 1; i >= 0; i--) unloadEntry(stackState.stack[i])
+  for (const t of [...stackState.tabs]) unloadEntry(t)
+  stackState.tabs = entry.isTab ? [entry] : []
+  stackState.stack = [entry]
+  changed()
+  return Promise.resolve()
+}
+
+/**
+ * The hardware (or browser) back button: the top page may refuse it; otherwise
+ * it goes back one page. Answers false when there is nothing to go back to.
+ */
+export function hardwareBack(): boolean {
+  const top = topPage()
+  if (!top) return false
+  for (const fn of top.hooks.backPress) {
+    try {
+      if (fn({ from: 'backbutton' }) === true) return true
+    } catch (e) {
+      console.error('backPress hook failed', e)
+    }
+  }
+  if (stackState.stack.length <= 1) return false
+  void navigateBack()
+  return true
+}
+
+/** Which entries are drawn: the top, and the pages below a see-through top. */
+export function isEntryVisible(entry: PageEntry): boolean {
+  const s = stackState.stack
+  for (let i = s.length - 1; i >= 0; i--) {
+    if (s[i] === entry) return true
+    if (s[i].route.window.background !== 'transparent') return false
+  }
+  return false
+}
+
+/** Starts the stack on the home tab, optionally with a deep-linked page above it. */
+export function startStack(deepLink?: string): void {
+  stackState.stack = []
+  stackState.tabs = []
+  const home = makeEntry(HOME_TAB) as PageEntry
+  stackState.tabs.push(home)
+  stackState.stack.push(home)
+  if (deepLink) {
+    const { path } = parseUrl(deepLink)
+    if (isTabPage(path)) {
+      if (path !== HOME_TAB) void switchTab(path)
+    } else if (routeByPath.has(path)) {
+      void navigateTo(deepLink)
+    }
+  }
+  changed()
+}
+
+/** For tests: forget every page. */
+export function resetStack(): void {
+  stackState.stack = []
+  stackState.tabs = []
+}

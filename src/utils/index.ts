@@ -1,0 +1,54 @@
+// Small shared helpers that pages and API callers import by name.
+import { config } from '@/config'
+import { navigateTo, switchTab } from '@/platform/pageStack'
+import { isTabPage } from '@/routes'
+import { readKey } from './storageKeys'
+export { doGoBack } from './goBack'
+
+/** Opens an app path ("/a/b?x=1"): switch-tab for the four tab pages, else push. */
+export function gotoPage(url: string): void {
+  if (!url) return
+  const path = url.split('?')[0]
+  const go = isTabPage(path) ? switchTab(path) : navigateTo(url)
+  go.catch((e) => console.error('gotoPage failed', url, e))
+}
+
+export function getToken(): string {
+  const t = readKey('userToken')
+  return t ? String(t) : ''
+}
+
+export function getUserId(): string {
+  const id = readKey('userId')
+  return id === '' || id === null || id === undefined ? '' : String(id)
+}
+
+export function getLoginStatus(): boolean {
+  return getToken() !== '' && getUserId() !== ''
+}
+
+export function getWxAppId(): string {
+  return config.wxappId
+}
+
+/** An object as a query text ("a=1&b=2"), keys in order, values URI-encoded, no leading "?". */
+export function urlEncode(obj: Record<string, unknown> | null | undefined): string {
+  if (!obj) return ''
+  return Object.keys(obj)
+    .map((k) => `${k}=${encodeURIComponent(obj[k] === undefined || obj[k] === null ? '' : String(obj[k]))}`)
+    .join('&')
+}
+
+export function inArray<T>(value: T, list: readonly T[] | null | undefined): boolean {
+  return !!list && list.includes(value)
+}
+
+/** decodeURIComponent that gives the raw text back when the escape is malformed. */
+export function safeDecode(text: string | undefined | null): string {
+  if (text === undefined || text === null) return ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
