@@ -1,5 +1,8 @@
 // npm run test:e2e: build the demo, then run the browser roads against it.
+// E2E_OUT / E2E_PORT pick another build folder and port (to run several at once).
 import { execSync } from 'node:child_process'
 
-execSync('npx vite build --mode demo --outDir dist-demo', { stdio: 'inherit' })
-execSync('npx playwright test', { stdio: 'inherit' })
+const out = process.env.E2E_OUT ?? 'dist-demo'
+const extra = process.argv.slice(2).join(' ')
+execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
+execSync(`npx playwright test ${extra}`, { stdio: 'inherit' })

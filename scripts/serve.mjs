@@ -9,7 +9,7 @@ const port = Number(arg('--port', process.env.PORT ?? 4173))
 
 const server = await preview({
   mode: 'demo',
-  build: { outDir: 'dist-demo' },
+  build: { outDir: process.env.E2E_OUT ?? 'dist-demo' },
   preview: { port, strictPort: true, host: '127.0.0.1', open: false },
   logLevel: 'warn',
 })

@@ -1,0 +1,10 @@
+import { describe, it, expect } from 'vitest'
+import { mountApp } from './mountPage'
+
+describe('mountApp', () => {
+  it('mounts a page that is not built yet as its placeholder with the route title', async () => {
+    const app = await mountApp('/pagesMerchant/shopProfit/shopProfit')
+    expect(app.top().textContent).toContain('收益记录')
+    app.wrapper.unmount()
+  })
+})

@@ -1,0 +1,48 @@
+// Test helper: opens an app page on a fresh stack and mounts it as the app does,
+// so its life-cycle hooks (load with the query, show, ready, unload) run.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import App from '@/App.vue'
+import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  /** The mounted element of the top page. */
+  top(): HTMLElement
+  settle(): Promise<void>
+}
+
+/**
+ * Mounts the whole app shell with `url` opened above the home tab (or the home
+ * tab itself when `url` is omitted).
+ */
+export async function mountApp(url?: string): Promise<MountedApp> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  startStack()
+  if (url) await navigateTo(url)
+  const wrapper = mount(App as Component, { global: { plugins: [pinia] }, attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  await settle()
+  return {
+    wrapper,
+    top: () => {
+      const entry = stackState.stack[stackState.stack.length - 1]
+      return document.querySelector(`.page-host[data-page="${entry.path}"]`) as HTMLElement
+    },
+    settle,
+  }
+}
+
+/** A bare component mounted with Pinia (for components that do not need a page). */
+export function mountWithStore(comp: Component, props: Record<string, unknown> = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return mount(defineComponent({ render: () => h(comp, props) }), { global: { plugins: [pinia] } })
+}
