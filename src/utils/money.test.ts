@@ -1,0 +1,22 @@
+import { describe, it, expect } from 'vitest'
+import { toCents, formatCents, formatPrice } from './money'
+
+describe('money', () => {
+  it.each([
+    ['12.30', 1230],
+    ['0.1', 10],
+    ['0.105', 11],
+    [0.1 + 0.2, 30],
+    ['19.99', 1999],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    ['-3.5', -350],
+  ])('toCents(%j) = %d', (v, c) => expect(toCents(v)).toBe(c))
+
+  it('adds without float drift and shows two decimals', () => {
+    const total = [toCents('0.1'), toCents('0.2'), toCents('19.99')].reduce((a, b) => a + b, 0)
+    expect(formatCents(total)).toBe('20.29')
+    expect(formatPrice('5')).toBe('5.00')
+  })
+})
