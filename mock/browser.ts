@@ -1,6 +1,6 @@
 // The fake backend in the demo build: a service worker answers the API.
 import { setupWorker } from 'msw/browser'
-import { handlers } from './handlers'
+import { handlers, overrideRoute, resetMock, requestLog } from './handlers'
 
 export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
@@ -9,5 +9,6 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: './mockServiceWorker.js' },
   })
-  ;(window as unknown as { __mockReady?: boolean }).__mockReady = true
+  // browser roads steer the fake backend from the page
+  Object.assign(window, { __mock: { overrideRoute, resetMock, requestLog }, __mockReady: true })
 }
