@@ -1,0 +1,16 @@
+// The Tavro shop back office: the user's own shop.
+import { http, type Params } from '@/utils/http-request'
+import type { TavroShopCard } from './homeApi'
+
+/** The Tavro shop of which the user is owner or clerk; an empty `shop_id` means none. */
+export interface TavroShopDetail extends Partial<TavroShopCard> {
+  shop_id: number | string
+  [key: string]: unknown
+}
+
+export interface ShopDetailAnswer {
+  detail: TavroShopDetail
+}
+
+/** No parameters. */
+export const getShopDetail = (params?: Params) => http.get<ShopDetailAnswer>('/companies.shop.shop/shopdetail/', params)
