@@ -3,7 +3,11 @@ import { server } from './server'
 import { resetMock, requestLog } from './handlers'
 import { resetSessions } from './session'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // the toast/dialog kit loads on first use in the app; have it ready for tests
+  await import('../src/platform/uiKit')
+})
 afterEach(() => {
   server.resetHandlers()
   resetMock()

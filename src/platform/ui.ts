@@ -1,10 +1,7 @@
 // UI wrappers that pages call: toast, modal, loading. Server text is always shown
-// as plain text here (never as HTML).
-import { showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
-allowMultipleToast(true)
+// as plain text here (never as HTML). The toast and dialog code loads on first use,
+// so the first screen does not carry it; calls keep their order.
+import type { ToastWrapperInstance } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -12,28 +9,6 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'fail' | 'loading'
   duration?: number
   mask?: boolean
-}
-
-let messageToast: ToastWrapperInstance | null = null
-let loadingToast: ToastWrapperInstance | null = null
-
-export function showToast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  messageToast?.close()
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  messageToast = vantToast({
-    message: String(o.title ?? ''),
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    className: 'app-toast',
-    zIndex: 3000,
-  })
-}
-
-export function hideToast(): void {
-  messageToast?.close()
-  messageToast = null
 }
 
 export interface ModalOptions {
@@ -50,38 +25,93 @@ export interface ModalResult {
   cancel: boolean
 }
 
+type Kit = typeof import('./uiKit')
+let kitPromise: Promise<Kit> | null = null
+let chain: Promise<unknown> = Promise.resolve()
+
+function kit(): Promise<Kit> {
+  kitPromise ??= import('./uiKit')
+  return kitPromise
+}
+
+/** Runs UI calls one after another in call order. */
+function queue<T>(fn: (k: Kit) => T): Promise<T> {
+  const next = chain.then(() => kit()).then(fn)
+  chain = next.catch(() => undefined)
+  return next
+}
+
+let messageToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  void queue((k) => {
+    messageToast?.close()
+    const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    messageToast = k.showToast({
+      message: String(o.title ?? ''),
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      className: 'app-toast',
+      zIndex: 3000,
+    })
+  })
+}
+
+export function hideToast(): void {
+  void queue(() => {
+    messageToast?.close()
+    messageToast = null
+  })
+}
+
 /** Shows a modal and answers which button was tapped. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#D53049',
-    className: 'app-modal',
-    zIndex: 2900,
-  }
-  const shown =
-    opts.showCancel === false
-      ? showDialog({ ...base, showCancelButton: false })
-      : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
+  return queue((k) => {
+    const base = {
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: opts.confirmColor ?? '#D53049',
+      className: 'app-modal',
+      zIndex: 2900,
+    }
+    return opts.showCancel === false
+      ? k.showDialog({ ...base, showCancelButton: false })
+      : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+  }).then(
+    (shown) =>
+      shown.then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      ),
     () => ({ confirm: false, cancel: true }),
   )
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({
-    message: opts.title ?? '',
-    forbidClick: opts.mask ?? true,
-    duration: 0,
-    className: 'app-loading',
-    zIndex: 2950,
+  void queue((k) => {
+    loadingToast?.close()
+    loadingToast = k.showLoadingToast({
+      message: opts.title ?? '',
+      forbidClick: opts.mask ?? true,
+      duration: 0,
+      className: 'app-loading',
+      zIndex: 2950,
+    })
   })
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  void queue(() => {
+    loadingToast?.close()
+    loadingToast = null
+  })
+}
+
+/** Resolves once every UI call made so far has run (tests). */
+export function uiSettled(): Promise<void> {
+  return chain.then(() => undefined)
 }

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import App from '@/App.vue'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { uiSettled } from '@/platform/ui'
 
 export interface MountedApp {
   wrapper: VueWrapper
@@ -28,6 +29,7 @@ export async function mountApp(url?: string): Promise<MountedApp> {
       await flushPromises()
       await new Promise((r) => setTimeout(r, 0))
     }
+    await uiSettled()
   }
   await settle()
   return {
