@@ -39,6 +39,16 @@ export const runtimePort = {
       appVersionCode: config.versionCode,
     }
   },
+  /** The installed app's version name and code (the native shell's own, else the build's). */
+  async getAppInfo(): Promise<{ versionName: string; versionCode: number }> {
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app')
+      const info = await App.getInfo()
+      const code = Number.parseInt(info.build, 10)
+      return { versionName: info.version || config.versionName, versionCode: Number.isFinite(code) ? code : config.versionCode }
+    }
+    return { versionName: config.versionName, versionCode: config.versionCode }
+  },
 }
 
 export function osName(): OsName {
