@@ -1,0 +1,460 @@
+// The checkout that every service configures: previews on each change, delivery
+// tabs with the held-to-pickup rule, coupons and points, the pickup contact, the
+// submit checks in their fixed order, and the answer codes.
+import { reactive, computed } from 'vue'
+import type { HttpResponse, Params } from '@/utils/http-request'
+import { isOk, msgOf } from '@/utils/http-request'
+import { safeDecode } from '@/utils'
+import { on } from '@/platform/events'
+import { navigateTo, redirectTo } from '@/platform/pageStack'
+import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+import { formatPrice, toCents } from '@/utils/money'
+import { isMobile } from '@/components/smsCodeButton/smsCode'
+import { isSet } from '../flag'
+
+export type Answer<T> = Promise<HttpResponse<T>>
+
+/** The preview of a checkout (the GET on its submit path); the fields the checkout reads. */
+export interface PreviewData {
+  has_error?: unknown
+  error_msg?: string
+  address?: Record<string, unknown> | null
+  goods_list?: Array<Record<string, unknown>>
+  delivery?: number | string
+  extract_shop?: Record<string, unknown> | unknown[] | null
+  last_extract?: { linkman?: string; phone?: string } | null
+  intra_region?: unknown
+  express_price?: string | number
+  order_total_price?: string | number
+  order_pay_price?: string | number
+  order_pay_points?: string | number
+  coupon_list?: CouponRecord[]
+  coupon_id?: number | string
+  coupon_money?: string | number
+  is_allow_points?: unknown
+  points_money?: string | number
+  setting?: { points_name?: string; points_describe?: string } | null
+  user_points?: string | number
+  points_num?: string | number
+  [k: string]: unknown
+}
+
+/** A coupon of the buyer as a preview lists it. */
+export interface CouponRecord {
+  coupon_id?: number | string
+  user_coupon_id: number | string
+  name?: string
+  coupon_type?: { value?: number | string; text?: string }
+  reduce_price?: string | number
+  discount?: string | number
+  min_price?: string | number
+  start_time?: { text?: string } | string
+  end_time?: { text?: string } | string
+  color?: { value?: unknown; text?: string }
+  is_apply?: unknown
+  not_apply_info?: string
+  [k: string]: unknown
+}
+
+export interface SubmitAnswer {
+  order_id?: number | string
+  outTradeNo?: string
+  [k: string]: unknown
+}
+
+/** One order type of a checkout: its calls and what its screen offers. */
+export interface CheckoutOrderType {
+  preview: (p: Params) => Answer<PreviewData>
+  submit: (p: Params) => Answer<SubmitAnswer>
+  /** Query keys taken at load and sent, in this order, ahead of the common keys. */
+  queryKeys: readonly string[]
+  /** The coupon cell and the points cells are offered. */
+  offers: boolean
+  /** `is_use_points` sent: the switch, or always this value. */
+  points: 'switch' | 0 | 1
+  /** After acceptance: straight to the cashier, or (points exchange) by the order's pay status. */
+  road: 'cashier' | 'exchange'
+  /** Runs at acceptance (a cart order empties the ticked rows). */
+  onAccepted?: () => void
+}
+
+export interface CheckoutPaths {
+  cashier: string
+  payResult: string
+  orderList: string
+  addressBook: string
+  shopPicker: string
+}
+
+export interface CheckoutConfig {
+  types: Record<string, CheckoutOrderType>
+  paths: CheckoutPaths
+  /** The user record; its `shop_id` holds the buyer to pickup. */
+  getUser?: () => Answer<{ userInfo?: { shop_id?: number | string } | unknown[] | null }>
+  /** The order detail, asked on the exchange road. */
+  getOrderDetail?: (p: Params) => Answer<{ order?: { pay_status?: { value?: number | string } } }>
+}
+
+/** `deliveryMode`: 10 express delivery, 20 self-pickup. */
+export const EXPRESS = 10
+export const PICKUP = 20
+
+export interface DeliveryTab {
+  type: number
+  name: string
+}
+const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
+const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
+
+export interface CheckoutState {
+  order_type: string
+  query: Record<string, string>
+  from: string
+  delivery: number
+  shop_id: number | string
+  user_shop_id: number | string
+  coupon_id: number | string
+  is_use_points: boolean
+  linkman: string
+  phone: string
+  remark: string
+  address: Record<string, unknown>
+  goodsList: Array<Record<string, unknown>>
+  extract_shop: Record<string, unknown>
+  previewData: PreviewData
+  tabs: DeliveryTab[]
+  couponShow: boolean
+  pointsShow: boolean
+  /** A submit is running or has been accepted. */
+  submitting: boolean
+}
+
+const positive = (v: unknown) => Number(v) > 0
+const isEmptyObject = (v: unknown) => !v || typeof v !== 'object' || Array.isArray(v) || Object.keys(v).length === 0
+const asObject = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+/** The submit checks in their order: a modal text, a toast text, or null when the order may go. */
+export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman' | 'address'>, exchange: boolean): { modal: string } | { toast: string } | null {
+  const p = s.previewData
+  if (isSet(p.has_error)) return { modal: String(p.error_msg ?? '') }
+  const pickup = Number(s.delivery) === PICKUP
+  if (pickup) {
+    if (!positive(s.shop_id)) return { toast: '请选择自提点' }
+    if (!s.phone) return { toast: '请填写联系电话' }
+    if (!isMobile(s.phone)) return { toast: '请输入正确的手机号' }
+    if (!s.linkman) return { toast: '请填写联系人姓名' }
+  }
+  if (exchange && toCents(p.user_points) < toCents(p.order_pay_points)) return { toast: '可用积分不足于本次兑换！' }
+  if (Number(s.delivery) === EXPRESS && !s.address?.address_id) return { toast: '请选择收货地址' }
+  return null
+}
+
+export function createCheckout(config: CheckoutConfig) {
+  const state = reactive<CheckoutState>({
+    order_type: '',
+    query: {},
+    from: '',
+    delivery: PICKUP,
+    shop_id: 0,
+    user_shop_id: 0,
+    coupon_id: 0,
+    is_use_points: false,
+    linkman: '',
+    phone: '',
+    remark: '',
+    address: {},
+    goodsList: [],
+    extract_shop: {},
+    previewData: { coupon_list: [], setting: {} },
+    tabs: [PICKUP_TAB, EXPRESS_TAB],
+    couponShow: false,
+    pointsShow: false,
+    submitting: false,
+  })
+  const stops: Array<() => void> = []
+  const timers: Array<ReturnType<typeof setTimeout>> = []
+  let previewSeq = 0
+
+  const type = () => config.types[state.order_type]
+  const held = computed(() => positive(state.shop_id) && positive(state.user_shop_id))
+
+  function updateTabsDisplay(): void {
+    if (held.value) {
+      state.tabs = [PICKUP_TAB]
+      state.delivery = PICKUP
+    } else if (state.tabs.length !== 2) {
+      state.tabs = [PICKUP_TAB, EXPRESS_TAB]
+    }
+  }
+
+  function showError(text: string): Promise<unknown> {
+    return showModal({ title: '友情提示', content: text, showCancel: false })
+  }
+
+  function pointsValue(): number {
+    const t = type()
+    return t && t.points !== 'switch' ? t.points : state.is_use_points ? 1 : 0
+  }
+
+  function typeParams(): Record<string, unknown> {
+    const out: Record<string, unknown> = {}
+    for (const k of type()?.queryKeys ?? []) out[k] = state.query[k] ?? ''
+    return out
+  }
+
+  function commonParams(): Record<string, unknown> {
+    return { ...typeParams(), is_use_points: pointsValue(), coupon_id: state.coupon_id, shop_id: state.shop_id, delivery: state.delivery }
+  }
+
+  async function getUserData(): Promise<void> {
+    if (!config.getUser) return
+    try {
+      const res = await config.getUser()
+      if (!isOk(res)) {
+        showToast(msgOf(res, '获取用户信息失败'))
+        return
+      }
+      state.user_shop_id = asObject(res.data.data?.userInfo).shop_id as number | string ?? 0
+      updateTabsDisplay()
+    } catch {
+      showToast('获取用户信息失败')
+    }
+  }
+
+  function dealwithPreviewData(data: PreviewData): void {
+    state.previewData = data
+    if (isSet(data.has_error)) void showError(String(data.error_msg ?? ''))
+    state.address = asObject(data.address)
+    state.goodsList = Array.isArray(data.goods_list) ? data.goods_list : []
+    if (data.delivery !== undefined && data.delivery !== null && data.delivery !== '') state.delivery = Number(data.delivery)
+    state.extract_shop = asObject(data.extract_shop)
+    if (!isEmptyObject(data.extract_shop)) state.shop_id = (state.extract_shop.shop_id as number | string) ?? 0
+    const last = asObject(data.last_extract)
+    if (!state.linkman && last.linkman) state.linkman = String(last.linkman)
+    if (!state.phone && last.phone) state.phone = String(last.phone)
+    updateTabsDisplay()
+  }
+
+  /** Asks a preview for the current choices; an answer overtaken by a newer request is dropped. */
+  async function getData(): Promise<void> {
+    const t = type()
+    if (!t) return
+    const my = ++previewSeq
+    showLoading({ title: '加载中' })
+    try {
+      const res = await t.preview(commonParams())
+      if (my !== previewSeq) return
+      hideLoading()
+      if (!isOk(res)) {
+        showToast(msgOf(res, '出错了'))
+        return
+      }
+      dealwithPreviewData(asObject(res.data.data) as PreviewData)
+    } catch {
+      if (my !== previewSeq) return
+      hideLoading()
+      showToast('出错了')
+    }
+  }
+
+  function load(query: Record<string, string>): void {
+    stops.push(on('backShopData', getBackShopData), on('backAddressData', getBackAddressData))
+    const q: Record<string, string> = {}
+    for (const [k, v] of Object.entries(query)) q[k] = safeDecode(v)
+    state.query = q
+    state.order_type = q.order_type ?? ''
+    state.from = q.from ?? ''
+    if (!type()) {
+      showToast('订单类型错误')
+      return
+    }
+    void getUserData()
+    void getData()
+  }
+
+  function dispose(): void {
+    for (const stop of stops.splice(0)) stop()
+    for (const t of timers.splice(0)) clearTimeout(t)
+    previewSeq++
+  }
+
+  function getBackShopData(id: string | number): void {
+    state.shop_id = id
+    updateTabsDisplay()
+    void getData()
+  }
+
+  function getBackAddressData(addr: Record<string, unknown>): void {
+    state.address = asObject(addr)
+    void getData()
+  }
+
+  function clickTab(t: number): void {
+    if (held.value) return
+    state.delivery = t
+    void getData()
+  }
+
+  function chooseAddress(): void {
+    void navigateTo(`${config.paths.addressBook}?operation=1`)
+  }
+
+  function chooseShop(): void {
+    if (held.value) return
+    void navigateTo(`${config.paths.shopPicker}?shop_id=${encodeURIComponent(String(state.shop_id))}`)
+  }
+
+  function openCouponPopup(): void {
+    if (state.previewData.coupon_list?.length) state.couponShow = true
+  }
+
+  function onSelectCoupon(c: CouponRecord): void {
+    if (!isSet(c.is_apply)) {
+      void showError(String(c.not_apply_info ?? ''))
+      return
+    }
+    state.coupon_id = c.user_coupon_id
+    state.couponShow = false
+    void getData()
+  }
+
+  function onNotUseCoupon(): void {
+    state.couponShow = false
+    if (Number(state.coupon_id) !== 0) {
+      state.coupon_id = 0
+      void getData()
+    }
+  }
+
+  function change(on: boolean): void {
+    state.is_use_points = on
+    void getData()
+  }
+
+  function accept(data: SubmitAnswer): void {
+    const t = type()!
+    const orderId = encodeURIComponent(String(data.order_id))
+    const from = encodeURIComponent(state.from)
+    if (t.road === 'exchange') {
+      void getOrderStatus(orderId, encodeURIComponent(String(data.outTradeNo ?? '')), from)
+      return
+    }
+    showToast({ title: '订单提交成功', icon: 'success' })
+    t.onAccepted?.()
+    timers.push(setTimeout(() => void redirectTo(`${config.paths.cashier}?order_id=${orderId}&from=${from}`), 1000))
+  }
+
+  async function getOrderStatus(orderId: string, outTradeNo: string, from: string): Promise<void> {
+    if (!config.getOrderDetail) return
+    showLoading({ title: '加载中' })
+    try {
+      const res = await config.getOrderDetail({ order_id: decodeURIComponent(orderId) })
+      hideLoading()
+      if (!isOk(res)) {
+        showToast(msgOf(res, '出错了'))
+        return
+      }
+      const paid = Number(res.data.data?.order?.pay_status?.value) !== 10
+      void redirectTo(
+        paid
+          ? `${config.paths.payResult}?outTradeNo=${outTradeNo}&from=${from}&order_id=${orderId}`
+          : `${config.paths.cashier}?order_id=${orderId}&from=${from}`,
+      )
+    } catch {
+      hideLoading()
+      showToast('出错了')
+    }
+  }
+
+  /** The answer codes: only code 1 with an order id is acceptance. */
+  function dealWithPlaceOrderData(res: HttpResponse<SubmitAnswer>): void {
+    hideLoading()
+    const env = res.data
+    const code = env && typeof env === 'object' ? Number(env.code) : NaN
+    const data = asObject(env?.data) as SubmitAnswer
+    if (code === 1 && data.order_id !== undefined && data.order_id !== null && data.order_id !== '' && data.order_id !== 0) {
+      accept(data)
+      return
+    }
+    if (code === -10) {
+      void showError(msgOf(res)).then(() => redirectTo(config.paths.orderList))
+      return
+    }
+    state.submitting = false
+    showToast(msgOf(res, '出错了'))
+  }
+
+  async function placeOrder(): Promise<void> {
+    if (state.submitting) return
+    const t = type()
+    if (!t) return
+    const fault = submitCheck(state, t.road === 'exchange')
+    if (fault) {
+      if ('modal' in fault) void showError(fault.modal)
+      else showToast(fault.toast)
+      return
+    }
+    state.submitting = true
+    showLoading({ title: '正在处理' })
+    let res: HttpResponse<SubmitAnswer>
+    try {
+      res = await t.submit({ ...commonParams(), linkman: state.linkman, phone: state.phone, remark: state.remark ?? '' })
+    } catch {
+      hideLoading()
+      state.submitting = false
+      showToast('出错了')
+      return
+    }
+    dealWithPlaceOrderData(res)
+  }
+
+  const view = {
+    held,
+    offers: computed(() => !!type()?.offers),
+    exchange: computed(() => type()?.road === 'exchange'),
+    /** "运费金额" */
+    freightText: computed(() => {
+      const a = asObject(state.previewData.address)
+      if (!a.address_id) return '请先选择配送地址'
+      if (!isSet(state.previewData.intra_region)) return '不在配送范围'
+      return `¥${formatPrice(state.previewData.express_price)}`
+    }),
+    /** "优惠券" */
+    couponText: computed(() => {
+      const p = state.previewData
+      const list = p.coupon_list ?? []
+      if (!list.length) return '无可用优惠券'
+      if (positive(p.coupon_id)) return `-¥${formatPrice(p.coupon_money)}`
+      return `有${list.length}张优惠券`
+    }),
+    pointsName: computed(() => state.previewData.setting?.points_name ?? '积分'),
+    showPoints: computed(() => !!type()?.offers && isSet(state.previewData.is_allow_points)),
+    pointsShort: computed(() => toCents(state.previewData.user_points) < toCents(state.previewData.points_num)),
+    exchangeButtonRed: computed(() => toCents(state.previewData.user_points) > toCents(state.previewData.order_pay_points)),
+  }
+
+  return {
+    state,
+    view,
+    load,
+    dispose,
+    getData,
+    getUserData,
+    dealwithPreviewData,
+    updateTabsDisplay,
+    clickTab,
+    chooseAddress,
+    chooseShop,
+    getBackAddressData,
+    getBackShopData,
+    showError,
+    openCouponPopup,
+    onSelectCoupon,
+    onNotUseCoupon,
+    change,
+    placeOrder,
+    dealWithPlaceOrderData,
+  }
+}
+
+export type Checkout = ReturnType<typeof createCheckout>

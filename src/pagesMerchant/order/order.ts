@@ -1,0 +1,73 @@
+// The buyer's mall orders by status tab, with each order's actions.
+import { getOrderList, type OrderRecord } from '@/api/mallOrderApi'
+import { listActions, type OrderActionKey } from '@/flows/orderActions/actions'
+import {
+  confirmThenRun,
+  mallOrderActionApi,
+  openCashier,
+  openOrderPage,
+  QUESTIONS,
+  usePickupCode,
+} from '@/flows/orderActions/flows'
+import { useTabbedList, loadListPage, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { formatPrice } from '@/utils/money'
+
+export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'
+
+export const ORDER_TABS: ListTab<OrderDataType>[] = [
+  { name: '全部', value: 'all' },
+  { name: '待付款', value: 'payment' },
+  { name: '待收货/自提', value: 'received' },
+  { name: '待评价', value: 'comment' },
+]
+
+/** A price as shown on the cards: "0.00" when missing. */
+export const price = (v: unknown): string => (v === undefined || v === null || v === '' ? '0.00' : formatPrice(v))
+
+export function useOrderList() {
+  const { tabs, current, dataType, list, selectTab, clickTab, getData } = useTabbedList<OrderRecord, OrderDataType>(
+    ORDER_TABS,
+    (filter, page, limit) => loadListPage<OrderRecord>(() => getOrderList({ limit, page, dataType: filter }), '出错了'),
+  )
+  const { qrcode, showPopup, getQrcode } = usePickupCode()
+
+  function onLoad(query: Record<string, string>): void {
+    selectTab(tabIndexOf(query.type, ORDER_TABS.length))
+  }
+
+  async function doCancelOrder(o: OrderRecord): Promise<void> {
+    if (await confirmThenRun(QUESTIONS.cancel, () => mallOrderActionApi.cancel({ order_id: o.order_id }))) void getData()
+  }
+
+  async function doConfirmReceive(o: OrderRecord): Promise<void> {
+    if (await confirmThenRun(QUESTIONS.receipt, () => mallOrderActionApi.receipt({ order_id: o.order_id }))) void getData()
+  }
+
+  const seeOrderDetail = (o: OrderRecord) => openOrderPage('detail', o.order_id)
+
+  function onAction(o: OrderRecord, key: OrderActionKey): void {
+    switch (key) {
+      case 'cancel':
+      case 'applyCancel':
+        void doCancelOrder(o)
+        break
+      case 'qrcode':
+        void getQrcode(o.order_id)
+        break
+      case 'pay':
+        openCashier(o.order_id, 'order')
+        break
+      case 'receipt':
+        void doConfirmReceive(o)
+        break
+      case 'comment':
+        openOrderPage('comment', o.order_id)
+        break
+      case 'detail':
+        seeOrderDetail(o)
+        break
+    }
+  }
+
+  return { tabs, current, dataType, list, qrcode, showPopup, onLoad, clickTab, getData, onAction, seeOrderDetail, actionsOf: listActions }
+}
