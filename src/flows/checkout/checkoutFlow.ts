@@ -12,7 +12,8 @@ import { formatPrice, toCents } from '@/utils/money'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { isSet } from '../flag'
 
-export type Answer<T> = Promise<HttpResponse<T>>
+/** A call of an API module; the flow reads the answer's fields itself. */
+export type Answer = Promise<HttpResponse<unknown>>
 
 /** The preview of a checkout (the GET on its submit path); the fields the checkout reads. */
 export interface PreviewData {
@@ -64,8 +65,8 @@ export interface SubmitAnswer {
 
 /** One order type of a checkout: its calls and what its screen offers. */
 export interface CheckoutOrderType {
-  preview: (p: Params) => Answer<PreviewData>
-  submit: (p: Params) => Answer<SubmitAnswer>
+  preview: (p: Params) => Answer
+  submit: (p: Params) => Answer
   /** Query keys taken at load and sent, in this order, ahead of the common keys. */
   queryKeys: readonly string[]
   /** The coupon cell and the points cells are offered. */
@@ -90,9 +91,9 @@ export interface CheckoutConfig {
   types: Record<string, CheckoutOrderType>
   paths: CheckoutPaths
   /** The user record; its `shop_id` holds the buyer to pickup. */
-  getUser?: () => Answer<{ userInfo?: { shop_id?: number | string } | unknown[] | null }>
+  getUser?: () => Answer
   /** The order detail, asked on the exchange road. */
-  getOrderDetail?: (p: Params) => Answer<{ order?: { pay_status?: { value?: number | string } } }>
+  getOrderDetail?: (p: Params) => Answer
 }
 
 /** `deliveryMode`: 10 express delivery, 20 self-pickup. */
@@ -214,7 +215,7 @@ export function createCheckout(config: CheckoutConfig) {
         showToast(msgOf(res, '获取用户信息失败'))
         return
       }
-      state.user_shop_id = asObject(res.data.data?.userInfo).shop_id as number | string ?? 0
+      state.user_shop_id = (asObject(asObject(res.data.data).userInfo).shop_id as number | string | undefined) ?? 0
       updateTabsDisplay()
     } catch {
       showToast('获取用户信息失败')
@@ -354,7 +355,8 @@ export function createCheckout(config: CheckoutConfig) {
         showToast(msgOf(res, '出错了'))
         return
       }
-      const paid = Number(res.data.data?.order?.pay_status?.value) !== 10
+      const order = asObject(asObject(res.data.data).order)
+      const paid = Number(asObject(order.pay_status).value) !== 10
       void redirectTo(
         paid
           ? `${config.paths.payResult}?outTradeNo=${outTradeNo}&from=${from}&order_id=${orderId}`
@@ -367,11 +369,11 @@ export function createCheckout(config: CheckoutConfig) {
   }
 
   /** The answer codes: only code 1 with an order id is acceptance. */
-  function dealWithPlaceOrderData(res: HttpResponse<SubmitAnswer>): void {
+  function dealWithPlaceOrderData(res: HttpResponse<unknown>): void {
     hideLoading()
-    const env = res.data
-    const code = env && typeof env === 'object' ? Number(env.code) : NaN
-    const data = asObject(env?.data) as SubmitAnswer
+    const env = asObject(res.data)
+    const code = Number(env.code)
+    const data = asObject(env.data) as SubmitAnswer
     if (code === 1 && data.order_id !== undefined && data.order_id !== null && data.order_id !== '' && data.order_id !== 0) {
       accept(data)
       return
@@ -396,7 +398,7 @@ export function createCheckout(config: CheckoutConfig) {
     }
     state.submitting = true
     showLoading({ title: '正在处理' })
-    let res: HttpResponse<SubmitAnswer>
+    let res: HttpResponse<unknown>
     try {
       res = await t.submit({ ...commonParams(), linkman: state.linkman, phone: state.phone, remark: state.remark ?? '' })
     } catch {

@@ -1,0 +1,109 @@
+// The address book: list, default, edit, delete, and the select mode through
+// which checkouts choose the delivery address (it becomes the default first).
+import { ref } from 'vue'
+import { getAddressList, setAddressDefault, deleteAddress, type AddressRecord } from '@/api/addressApi'
+import { isOk, msgOf } from '@/utils/http-request'
+import { usePagedList } from '@/platform/pagedList'
+import { emit } from '@/platform/events'
+import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+
+export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
+
+/** "收货地址：" line: province, city, district, street and detail joined by blanks. */
+export function addressLine(a: AddressRecord): string {
+  const r = a.region ?? {}
+  return [r.province, r.city, r.region, r.street, a.detail].filter((x) => x !== undefined && x !== null && x !== '').join(' ')
+}
+
+export function useAddressBook() {
+  const operation = ref(0)
+  const title = ref('收货地址')
+  const defaultId = ref<number | string>(0)
+
+  const list = usePagedList<AddressRecord>(async () => {
+    try {
+      const res = await getAddressList()
+      if (!isOk(res)) {
+        showToast(msgOf(res, '获取地址列表出错了'))
+        return null
+      }
+      defaultId.value = res.data.data?.default_id ?? 0
+      const rows = Array.isArray(res.data.data?.list) ? res.data.data.list : []
+      return { rows, total: rows.length }
+    } catch {
+      showToast('获取地址列表出错了')
+      return null
+    }
+  }, { limit: 1000 })
+
+  function load(query: Record<string, string>) {
+    if (query.operation !== undefined && query.operation !== '') {
+      operation.value = Number(query.operation) || 0
+      if (operation.value === 1) title.value = '选择地址'
+    }
+  }
+
+  const isDefault = (row: AddressRecord) => String(row.address_id) === String(defaultId.value)
+
+  function answer(row: AddressRecord) {
+    emit('backAddressData', row)
+    void navigateBack().catch(() => undefined)
+  }
+
+  let busy = false
+  async function setDafault(row: AddressRecord): Promise<void> {
+    if (isDefault(row)) {
+      if (operation.value === 1) answer(row)
+      return
+    }
+    if (busy) return
+    busy = true
+    showLoading({ title: '正在执行', mask: true })
+    try {
+      const res = await setAddressDefault({ address_id: row.address_id })
+      hideLoading()
+      if (!isOk(res)) {
+        showToast(msgOf(res, '设置默认出错了'))
+        return
+      }
+      defaultId.value = row.address_id
+      if (operation.value === 1) answer(row)
+    } catch {
+      hideLoading()
+      showToast('设置默认出错了')
+    } finally {
+      busy = false
+    }
+  }
+
+  /** A tap on a card answers only for the default row in select mode. */
+  function onCardTap(row: AddressRecord): void {
+    if (operation.value === 1 && isDefault(row)) answer(row)
+  }
+
+  async function doDelete(row: AddressRecord): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '是否确认删除该收货地址' })
+    if (!confirm) return
+    showLoading({ title: '正在删除', mask: true })
+    try {
+      const res = await deleteAddress({ address_id: row.address_id })
+      hideLoading()
+      if (!isOk(res)) {
+        showToast(msgOf(res, '删除出错了'))
+        return
+      }
+      showToast({ title: '删除成功', icon: 'success' })
+      list.rows.value = list.rows.value.filter((r) => r !== row)
+      if (operation.value === 1 && isDefault(row)) emit('backAddressData', row)
+    } catch {
+      hideLoading()
+      showToast('删除出错了')
+    }
+  }
+
+  const edit = (row: AddressRecord) => void navigateTo(`${EDITOR_PAGE}?id=${encodeURIComponent(String(row.address_id))}`)
+  const add = () => void navigateTo(EDITOR_PAGE)
+
+  return { operation, title, defaultId, list, load, isDefault, setDafault, onCardTap, doDelete, edit, add, addressLine }
+}
