@@ -1,0 +1,125 @@
+// The home tab: the location-service check on load, the version check on its
+// showings (three showings skipped after an update offer), the red-packet popup
+// once per installation, and the jump into a service asked for by `gotoIndex`.
+import { ref } from 'vue'
+import { getAppBase } from '@/api/appBaseApi'
+import { locationPort } from '@/platform/location'
+import { runtimePort } from '@/platform/runtime'
+import { navigateTo } from '@/platform/pageStack'
+import { showModal, showToast } from '@/platform/ui'
+import { log } from '@/platform/log'
+import { staticUrl } from '@/platform/assets'
+import type { AppEvents } from '@/platform/events'
+import { isOk, msgOf } from '@/utils/http-request'
+import { gotoPage } from '@/utils'
+import { readKey, writeKey } from '@/utils/storageKeys'
+
+export const LOCATION_OFF_TEXT = '本机的位置服务状态未开启，请自行打开'
+export const HONGBAO_PAGE = '/pagesMerchant/hongbao/hongbao'
+export const DEFAULT_HEADBG = '/static/merchant/index_bg.png'
+
+export function useHomeTab() {
+  const showUpdateTime = ref(0)
+  const headbg = ref(staticUrl(DEFAULT_HEADBG))
+  const indexStr = ref('')
+  const hongbaoshow = ref(false)
+  const hongbaourl = ref('')
+  const is_hongbaoshow = ref<unknown>(0)
+
+  async function checkLocationService(): Promise<void> {
+    let on = true
+    try {
+      on = await locationPort.isServiceOn()
+    } catch (e) {
+      log.error('location service test failed', e)
+    }
+    if (!on) void showModal({ content: LOCATION_OFF_TEXT, showCancel: false })
+  }
+
+  async function checkVersion(): Promise<void> {
+    let res
+    try {
+      res = await getAppBase()
+    } catch {
+      showToast('获取版本信息出错了')
+      return
+    }
+    if (!isOk(res)) {
+      showToast(msgOf(res))
+      return
+    }
+    const appBase = (res.data.data?.base ?? {}) as Partial<{ hongbaoshow: string; is_hongbaoshow: unknown; sysversion: unknown; version: unknown }>
+    hongbaourl.value = typeof appBase.hongbaoshow === 'string' ? appBase.hongbaoshow : ''
+    is_hongbaoshow.value = appBase.is_hongbaoshow
+    // once per installation, and only for the number 1
+    if (appBase.is_hongbaoshow === 1 && readKey('hongbaoshow') !== true) {
+      hongbaoshow.value = true
+      writeKey('hongbaoshow', true)
+    }
+    let installed: number
+    try {
+      installed = Number.parseInt(String(runtimePort.getSystemInfo().appVersionCode), 10)
+    } catch (e) {
+      log.error('app properties unavailable', e)
+      return
+    }
+    const server = Number(appBase.sysversion)
+    if (Number.isFinite(installed) && Number.isFinite(server) && installed < server) {
+      showUpdateTime.value = 3
+      void navigateTo(`/pages/updateApp/updateApp?netVersion=${String(appBase.version ?? '')}`).catch((e) => log.error('update prompt failed', e))
+    }
+  }
+
+  let clearTimer: ReturnType<typeof setTimeout> | null = null
+
+  function onShowing(): void {
+    if (showUpdateTime.value > 0) showUpdateTime.value -= 1
+    else void checkVersion()
+    if (indexStr.value) {
+      const folder = indexStr.value.includes('/') ? indexStr.value : `/${indexStr.value}`
+      gotoPage(`${folder}/index/index`)
+      if (clearTimer) clearTimeout(clearTimer)
+      clearTimer = setTimeout(() => {
+        indexStr.value = ''
+        clearTimer = null
+      }, 200)
+    }
+  }
+
+  function onGotoIndex(payload: AppEvents['gotoIndex']): void {
+    indexStr.value = typeof payload?.indexStr === 'string' ? payload.indexStr : ''
+  }
+
+  function onRefreshNav(p: AppEvents['refreshNav']): void {
+    if (p?.type === 1) headbg.value = p.headbg ?? ''
+  }
+
+  function openHongbao(): void {
+    gotoPage(HONGBAO_PAGE)
+  }
+
+  function closeHongbao(): void {
+    hongbaoshow.value = false
+  }
+
+  function dispose(): void {
+    if (clearTimer) clearTimeout(clearTimer)
+  }
+
+  return {
+    showUpdateTime,
+    headbg,
+    indexStr,
+    hongbaoshow,
+    hongbaourl,
+    is_hongbaoshow,
+    checkLocationService,
+    checkVersion,
+    onShowing,
+    onGotoIndex,
+    onRefreshNav,
+    openHongbao,
+    closeHongbao,
+    dispose,
+  }
+}

@@ -1,0 +1,58 @@
+// The road of every page that needs the device position: ask the location
+// permission, take one position fix with its city, then load what depends on it.
+import { useAppStore } from '@/store'
+import { locationPort, type GeoFix } from '@/platform/location'
+import { showModal } from '@/platform/ui'
+import { log } from '@/platform/log'
+
+/** Coordinates as the page holds them: empty text before the first fix. */
+export interface HeldCoords {
+  latitude: number | string
+  longitude: number | string
+}
+
+export interface LocateOptions {
+  /** The coordinates the page holds; a good fix replaces them. */
+  coords: HeldCoords
+  /** The loads that need the position, run after the fix (or after a failed one). */
+  load: (coords: HeldCoords) => void
+  /** The modal text of a failed fix. */
+  failText: string
+  /** A good fix, before the loads (a home takes the city from it). */
+  onFix?: (fix: GeoFix) => void
+}
+
+export type LocateOutcome = 'denied' | 'located' | 'failed'
+
+/** Step 1: the permission; anything but 1 ends the road without a word. */
+export async function getLocationFirst(): Promise<boolean> {
+  try {
+    return (await useAppStore().requestPermissions('ACCESS_FINE_LOCATION')) === 1
+  } catch (e) {
+    log.error('location permission request failed', e)
+    return false
+  }
+}
+
+/** Step 2: one fix, then the loads with the new or the held coordinates. */
+export async function getLocationFun(opts: LocateOptions): Promise<Exclude<LocateOutcome, 'denied'>> {
+  let fix: GeoFix
+  try {
+    fix = await locationPort.getLocation()
+  } catch (e) {
+    log.error('location fix failed', (e as { errMsg?: string })?.errMsg)
+    opts.load({ ...opts.coords })
+    void showModal({ title: '提示', content: opts.failText, showCancel: false })
+    return 'failed'
+  }
+  opts.coords.latitude = fix.latitude
+  opts.coords.longitude = fix.longitude
+  opts.onFix?.(fix)
+  opts.load({ latitude: fix.latitude, longitude: fix.longitude })
+  return 'located'
+}
+
+export async function locateThenLoad(opts: LocateOptions): Promise<LocateOutcome> {
+  if (!(await getLocationFirst())) return 'denied'
+  return getLocationFun(opts)
+}
