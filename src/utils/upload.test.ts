@@ -1,0 +1,259 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { HttpResponse } from 'msw'
+import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
+import { ok, fail, type MockHandler } from '~mock/types'
+import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { fakePickedFile } from '@/platform/fakes'
+import { writeKey, readKey } from '@/utils/storageKeys'
+import { startStack, topPage, resetStack } from '@/platform/pageStack'
+import { uploadFilePromise, submitFiles, useUploadLists, checkUploads, joinIds, entriesFromImages, ONE_MB, type UploadEntry } from './upload'
+
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+const ROUTE = 'POST /upload/image/'
+const uploads = () => requestLog.filter((r) => r.path === '/upload/image/').length
+
+/** Lets pending fetches and promise chains run without moving the fake clock. */
+async function drain(times = 20) {
+  for (let i = 0; i < times; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  writeKey('userToken', 'tk_demo_user')
+  writeKey('userId', 10086)
+  vi.mocked(showToast).mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetStack()
+})
+
+describe('uploadFilePromise', () => {
+  it('posts the photo as iFile with token and wxapp_id and hands the answer on 1000 ms after it arrives', async () => {
+    let answer: unknown
+    void uploadFilePromise(fakePickedFile(2048, 'a.jpg')).then((a) => (answer = a))
+    await drain()
+    const req = lastRequest(ROUTE)!
+    expect(req.params).toMatchObject({ token: 'tk_demo_user', wxapp_id: '10001' })
+    const part = req.form!.get('iFile') as File
+    expect(part.size).toBe(2048)
+
+    await vi.advanceTimersByTimeAsync(999)
+    expect(answer).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(answer).toEqual({ file_id: expect.any(Number), file_path: expect.stringMatching(/^data:image\/jpeg/) })
+  })
+
+  it.each<[string, MockHandler, string]>([
+    ['status 500', () => new HttpResponse('server error', { status: 500 }), '上传图片失败'],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), '上传图片失败'],
+    ['JSON without a data object', () => HttpResponse.json({ code: 1, msg: 'ok' }), '上传图片失败'],
+    ['code 1 without a file_id', () => ok({ file_path: '/x.png' }), '上传图片失败'],
+    ['another code with its msg', () => fail('图片格式不支持', 0, {}), '图片格式不支持'],
+    ['another code without msg', () => fail('', 0, { file_id: 3 }), '上传图片失败'],
+  ])('%s fails the upload with its toast', async (_name, handler, text) => {
+    overrideRoute(ROUTE, handler)
+    const done = uploadFilePromise(fakePickedFile()).then(
+      () => 'resolved',
+      () => 'rejected',
+    )
+    await drain()
+    expect(await done).toBe('rejected')
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+  })
+
+  it('a transport failure fails the upload without a text', async () => {
+    overrideRoute(ROUTE, () => HttpResponse.error())
+    const done = uploadFilePromise(fakePickedFile()).catch((e) => e)
+    await drain()
+    expect(await done).toMatchObject({ ok: false, reason: 'transport' })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('code -1 clears the login and the ticked cart rows and opens the login page', async () => {
+    startStack()
+    writeKey('checkedData', ['1_2'])
+    overrideRoute(ROUTE, () => fail('登录已过期', -1))
+    const done = uploadFilePromise(fakePickedFile()).catch((e) => e)
+    await drain()
+    expect(await done).toMatchObject({ reason: 'expired' })
+    expect([readKey('userToken'), readKey('userId'), readKey('checkedData')]).toEqual(['', '', []])
+    expect(topPage()?.path).toBe('/pages/login/login')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('upload lists', () => {
+  /** Answers uploads only when the test releases them, in order. */
+  function gatedRoute() {
+    const gates: (() => void)[] = []
+    overrideRoute(ROUTE, async () => {
+      await new Promise<void>((r) => gates.push(r))
+      return ok({ file_id: 100 + gates.length, file_path: `https://img.example/${gates.length}.jpg` })
+    })
+    return { release: () => gates.shift()!() }
+  }
+  const view = (list: UploadEntry[]) => list.map((e) => [e.status, e.message, e.image_id])
+
+  it('three photos show "上传中" and upload strictly one after another, each used 1000 ms after its answer', async () => {
+    let n = 0
+    overrideRoute(ROUTE, () => ok({ file_id: ++n, file_path: `https://img.example/${n}.jpg` }))
+    const form = useUploadLists({ '1': { maxCount: 5 } })
+    const done = form.afterRead('1', [fakePickedFile(), fakePickedFile(), fakePickedFile()])
+    expect(view(form.lists['1'])).toEqual(Array(3).fill(['uploading', '上传中', undefined]))
+
+    await drain()
+    expect(uploads()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await drain()
+    expect(view(form.lists['1'])).toEqual([['success', '', 1], ['uploading', '上传中', undefined], ['uploading', '上传中', undefined]])
+    expect(form.lists['1'][0].url).toBe('https://img.example/1.jpg')
+    expect(uploads()).toBe(2)
+
+    await vi.advanceTimersByTimeAsync(1000)
+    await drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(view(form.lists['1'])).toEqual([['success', '', 1], ['success', '', 2], ['success', '', 3]])
+  })
+
+  it('a second pick starts at once while the first still uploads', async () => {
+    gatedRoute()
+    const form = useUploadLists()
+    void form.afterRead('1', [fakePickedFile(), fakePickedFile()])
+    void form.afterRead('2', fakePickedFile())
+    await drain()
+    expect(uploads()).toBe(2)
+  })
+
+  it('an entry deleted while uploading takes no answer and the others take their own', async () => {
+    const gate = gatedRoute()
+    const form = useUploadLists()
+    const done = form.afterRead('1', [fakePickedFile(1, 'a'), fakePickedFile(2, 'b')])
+    await drain()
+    form.deletePic('1', 0)
+    expect(form.lists['1'].map((e) => e.name)).toEqual(['b'])
+    gate.release()
+    await drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    await drain()
+    expect(view(form.lists['1'])).toEqual([['uploading', '上传中', undefined]])
+    gate.release()
+    await drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(form.lists['1'].map((e) => [e.name, e.status])).toEqual([['b', 'success']])
+  })
+
+  it('a queued entry deleted before its turn is never uploaded', async () => {
+    const gate = gatedRoute()
+    const form = useUploadLists()
+    const done = form.afterRead('1', [fakePickedFile(), fakePickedFile()])
+    await drain()
+    form.deletePic('1', 1)
+    gate.release()
+    await drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(uploads()).toBe(1)
+  })
+
+  it('with the 1 MB limit a larger photo is left out silently; the others of the pick upload', async () => {
+    const form = useUploadLists({ '1': { maxSize: ONE_MB } })
+    void form.afterRead('1', [fakePickedFile(ONE_MB + 1, 'big'), fakePickedFile(ONE_MB, 'exact')])
+    expect(form.lists['1'].map((e) => e.name)).toEqual(['exact'])
+    await drain()
+    expect(uploads()).toBe(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('takes no more photos than the list holds', () => {
+    const form = useUploadLists({ '*': { maxCount: 2 } })
+    void form.afterRead(0, [fakePickedFile(), fakePickedFile(), fakePickedFile()])
+    expect(form.lists['0']).toHaveLength(2)
+  })
+
+  it('a failed upload shows as failed, blocks the guard, and can be deleted and picked again', async () => {
+    overrideRoute(ROUTE, () => new HttpResponse('', { status: 500 }))
+    const form = useUploadLists()
+    await form.afterRead('1', fakePickedFile())
+    expect(view(form.lists['1'])).toEqual([['failed', '上传失败', undefined]])
+    expect(form.check('1', { wait: '请等待图片上传成功' })).toEqual({ ok: false, text: '请等待图片上传成功' })
+
+    form.deletePic('1', 0)
+    overrideRoute(ROUTE, () => ok({ file_id: 7, file_path: 'https://img.example/7.jpg' }))
+    const again = form.afterRead('1', fakePickedFile())
+    await drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    await again
+    expect(form.check('1', { wait: '请等待图片上传成功' })).toEqual({ ok: true, ids: [7] })
+  })
+
+  it('an edit form starts from the stored images as uploaded entries', () => {
+    const form = useUploadLists()
+    form.setImages('1', [{ file_path: 'https://img.example/a.jpg', image_id: 11 }, { file_path: 'https://img.example/b.jpg', file_id: 12 }])
+    expect(form.lists['1']).toEqual([
+      { url: 'https://img.example/a.jpg', status: 'success', message: '', image_id: 11 },
+      { url: 'https://img.example/b.jpg', status: 'success', message: '', image_id: 12 },
+    ])
+    expect(entriesFromImages(null)).toEqual([])
+  })
+})
+
+describe('submit guard', () => {
+  const done = (id: number): UploadEntry => ({ url: `u${id}`, status: 'success', message: '', image_id: id })
+  const busy: UploadEntry = { url: 'b', status: 'uploading', message: '上传中' }
+  const texts = { required: '请上传正面照', wait: '请等待正面照上传成功' }
+
+  it.each<[string, UploadEntry[], { required?: string; wait: string }, ReturnType<typeof checkUploads>]>([
+    ['an empty required list', [], texts, { ok: false, text: '请上传正面照' }],
+    ['an empty optional list', [], { wait: '请等待图片上传成功' }, { ok: true, ids: [] }],
+    ['a photo still uploading', [done(1), busy], texts, { ok: false, text: '请等待正面照上传成功' }],
+    ['all uploaded, in list order', [done(3), done(1)], texts, { ok: true, ids: [3, 1] }],
+  ])('%s', (_name, entries, t, expected) => {
+    expect(checkUploads(entries, t)).toEqual(expected)
+  })
+
+  it('joins the ids by ","', () => {
+    expect(joinIds([3, '9', 1])).toBe('3,9,1')
+  })
+})
+
+describe('submitFiles (avatar)', () => {
+  it('shows "正在上传..." and answers at once', async () => {
+    const answer = submitFiles(fakePickedFile())
+    expect(showLoading).toHaveBeenCalledWith({ title: '正在上传...' })
+    await drain()
+    expect(await answer).toEqual({ file_id: expect.any(Number), file_path: expect.any(String) })
+    expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it.each<[string, MockHandler, string | null]>([
+    ['status 500', () => new HttpResponse('', { status: 500 }), '上传图片失败'],
+    ['a transport failure', () => HttpResponse.error(), null],
+  ])('%s answers null', async (_name, handler, text) => {
+    overrideRoute(ROUTE, handler)
+    const answer = submitFiles(fakePickedFile())
+    await drain()
+    expect(await answer).toBeNull()
+    expect(hideLoading).toHaveBeenCalled()
+    if (text) expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('fake backend upload route', () => {
+  it('refuses an upload without a login as expired', async () => {
+    writeKey('userToken', '')
+    startStack()
+    const done = uploadFilePromise(fakePickedFile()).catch((e) => e)
+    await drain()
+    expect(await done).toMatchObject({ reason: 'expired' })
+  })
+})
