@@ -27,6 +27,8 @@ export const config = {
   alipayScanUrl: pick(env.VITE_ALIPAY_SCAN_URL, 'alipays://platformapi/startapp?saId=10000007&qrcode='),
   /** Platform customer-service hotline. */
   servicePhone: pick(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  /** Platform e-mail address for partner documents (contact page). */
+  serviceEmail: pick(env.VITE_SERVICE_EMAIL, 'partner@quenvix.example'),
   /** Tenant id sent as `wxapp_id`. */
   wxappId: pick(env.VITE_WXAPP_ID, '10001'),
   defaultCity: pick(env.VITE_DEFAULT_CITY, '广州市'),

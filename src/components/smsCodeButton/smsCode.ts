@@ -1,0 +1,92 @@
+// The SMS code button of the account pages: its phone checks, the request and
+// the 60 s countdown ("60s后重新获取" … "1s后重新获取", back to "获取验证码").
+import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
+import { showToast } from '@/platform/ui'
+import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+
+export const IDLE_CAPTION = '获取验证码'
+export const COUNTDOWN_SECONDS = 60
+
+/** The UI kit's mobile-number test. */
+export function isMobile(phone: unknown): boolean {
+  return typeof phone === 'string' && /^1[3-9]\d{9}$/.test(phone)
+}
+
+/**
+ * Which phone checks run before the request: `full` (empty, 11 digits, mobile
+ * test) or `mobile` (the mobile test alone). The idle check always runs last.
+ */
+export type PhoneChecks = 'full' | 'mobile'
+
+export interface SmsCodeOptions {
+  phone: () => string
+  send: (params?: Params) => Promise<HttpResponse<unknown>>
+  checks?: PhoneChecks
+  /** Sees every answer of the code request (a page's own log line). */
+  onAnswer?: (res: HttpResponse<unknown>) => void
+}
+
+/** The first failing phone check's text, or '' when the phone passes. */
+export function phoneCheckText(phone: string, checks: PhoneChecks): string {
+  if (checks === 'full') {
+    if (!phone) return '请输入手机号'
+    if (phone.length !== 11) return '请输入11位手机号'
+  }
+  return isMobile(phone) ? '' : '请输入正确的手机号'
+}
+
+export function useSmsCode(opts: SmsCodeOptions) {
+  const caption = ref(IDLE_CAPTION)
+  const num = ref(0)
+  const max = COUNTDOWN_SECONDS
+  let timerId: ReturnType<typeof setInterval> | 0 = 0
+
+  const idle = () => caption.value === IDLE_CAPTION && !timerId
+
+  function stop(): void {
+    if (timerId) clearInterval(timerId)
+    timerId = 0
+  }
+
+  function start(): void {
+    stop()
+    num.value = 0
+    caption.value = `${max}s后重新获取`
+    timerId = setInterval(() => {
+      num.value += 1
+      if (num.value < max) {
+        caption.value = `${max - num.value}s后重新获取`
+      } else {
+        caption.value = IDLE_CAPTION
+        stop()
+      }
+    }, 1000)
+  }
+
+  /** A tap on the button. Not locked while a request is in flight. */
+  async function tap(): Promise<void> {
+    const phone = opts.phone()
+    const bad = phoneCheckText(phone, opts.checks ?? 'full')
+    if (bad) return showToast(bad)
+    if (!idle()) return showToast('倒计时结束后再发送')
+    let res: HttpResponse<unknown>
+    try {
+      res = await opts.send({ mobile: phone })
+    } catch {
+      showToast('获取失败')
+      return
+    }
+    opts.onAnswer?.(res)
+    if (isOk(res)) {
+      showToast({ title: '验证码已发送', icon: 'success', duration: 1000 })
+      start()
+    } else {
+      showToast(msgOf(res))
+    }
+  }
+
+  // leaving the page (its components unmount) stops a running countdown
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+
+  return { caption, num, max, tap, stop, idle }
+}

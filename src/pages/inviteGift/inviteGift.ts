@@ -1,0 +1,83 @@
+// The invitation poster: the backend's poster picture, saved to the album or
+// shared to a WeChat chat from a long-press sheet.
+import { ref, computed } from 'vue'
+import { inviteGift } from '@/api/userApi'
+import { downloadPort } from '@/platform/download'
+import { log } from '@/platform/log'
+import { mediaPort } from '@/platform/media'
+import { sharePort } from '@/platform/share'
+import { showToast } from '@/platform/ui'
+import { useAppStore } from '@/store'
+import { doGoBack } from '@/utils'
+import { isOk, msgOf } from '@/utils/http-request'
+
+export interface PosterAction {
+  name: string
+  type: 1 | 2
+}
+
+const SAVE: PosterAction = { name: '保存图片', type: 1 }
+const SHARE: PosterAction = { name: '分享图片', type: 2 }
+
+export function useInviteGift() {
+  const qrcode = ref('')
+  const showSaveAction = ref(false)
+  const weChat = ref(false)
+  const store = useAppStore()
+  /** Sharing is offered where WeChat is there to take it. */
+  const actions = computed(() => (weChat.value ? [SAVE, SHARE] : [SAVE]))
+
+  async function ready(): Promise<void> {
+    void sharePort.isWeChatAvailable().then((v) => (weChat.value = v))
+    let res
+    try {
+      res = await inviteGift()
+    } catch {
+      return
+    }
+    if (isOk(res)) {
+      qrcode.value = res.data.data?.qrcode ?? ''
+      return
+    }
+    const msg = msgOf(res)
+    showToast(msg)
+    if (msg.includes('不是加盟商')) setTimeout(doGoBack, 1500)
+  }
+
+  async function save(): Promise<void> {
+    const answer = await store.requestPermissions('WRITE_EXTERNAL_STORAGE').catch(() => 0)
+    if (answer !== 1) return
+    if (!qrcode.value) return showToast('图片未加载完成')
+    let file
+    try {
+      file = await downloadPort.downloadFile(qrcode.value)
+    } catch (e) {
+      log.error('downloadFile', e)
+      return
+    }
+    if (file.statusCode !== 200) return
+    try {
+      await mediaPort.saveImageToAlbum(file.tempFilePath)
+      showToast('图片保存成功')
+    } catch {
+      showToast('图片保存失败')
+    }
+  }
+
+  async function share(): Promise<void> {
+    try {
+      if (!qrcode.value) throw new Error('poster not loaded')
+      await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl: qrcode.value })
+      showToast('分享成功')
+    } catch {
+      showToast('分享失败')
+    }
+  }
+
+  function choose(action: PosterAction): void {
+    showSaveAction.value = false
+    void (action.type === 1 ? save() : share())
+  }
+
+  return { qrcode, showSaveAction, actions, ready, save, share, choose }
+}

@@ -1,0 +1,91 @@
+// The carrier's one-click login, shared by the login page and the standalone
+// one-click page: ask the carrier for an authorisation, then `appLogin`.
+import { ref } from 'vue'
+import { appLogin, type LoginData } from '@/api/accountApi'
+import { univerifyPort } from '@/platform/univerify'
+import { log } from '@/platform/log'
+import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+import { storeLogin } from '@/utils/session'
+
+export type CarrierAuth = { access_token: string; openid: string }
+
+/** The "登录" log line: the answer's code and message, never its data. */
+export function logLoginAnswer(res: HttpResponse<unknown> | undefined): void {
+  const env = res?.data as { code?: unknown; msg?: unknown } | undefined
+  log.log('登录', env?.code, env?.msg)
+}
+
+/** What a failure may say in a log line: its message text alone. */
+export function failureText(e: unknown): string {
+  const m = (e as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (e as { message?: unknown } | null)?.message
+  return typeof m === 'string' ? m : ''
+}
+
+export interface OneClickOptions {
+  /** The parameters of `appLogin` built from the carrier's result. */
+  params: (auth: CarrierAuth) => Params
+  /** After the login is stored and the carrier's view closed. */
+  onSuccess: () => void
+  /** After a failure on the device (the carrier gave no authorisation). */
+  onDeviceFail?: () => void
+}
+
+export function useOneClick(opts: OneClickOptions) {
+  const logging = ref(false)
+  const message = ref('')
+  const isSuccess = ref(false)
+
+  function say(text: string, success: boolean) {
+    message.value = text
+    isSuccess.value = success
+  }
+
+  async function verifyLogin(auth: CarrierAuth): Promise<void> {
+    showLoading({ title: '登录中...' })
+    let res: HttpResponse<LoginData>
+    try {
+      res = await appLogin(opts.params(auth))
+    } catch (e) {
+      hideLoading()
+      showToast('登录失败')
+      logging.value = false
+      say('网络错误，请重试', false)
+      univerifyPort.close()
+      log.error('验证登录失败', failureText(e))
+      return
+    }
+    hideLoading()
+    logLoginAnswer(res)
+    if (isOk(res)) {
+      storeLogin(res.data.data)
+      univerifyPort.close()
+      opts.onSuccess()
+    } else {
+      showToast(msgOf(res))
+      univerifyPort.close()
+      logging.value = false
+    }
+  }
+
+  /** "本机号码一键登录": does not wait for the agreement tick. */
+  async function oneClickLogin(): Promise<void> {
+    if (logging.value) return
+    logging.value = true
+    say('', false)
+    let auth: CarrierAuth
+    try {
+      auth = await univerifyPort.login()
+    } catch (e) {
+      univerifyPort.close()
+      logging.value = false
+      opts.onDeviceFail?.()
+      say('一键登录失败，请使用其他方式登录', false)
+      log.error('一键登录失败', failureText(e))
+      return
+    }
+    await verifyLogin(auth)
+  }
+
+  return { logging, message, isSuccess, oneClickLogin }
+}

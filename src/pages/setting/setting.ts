@@ -1,0 +1,69 @@
+// Settings: the account's entries, the message switch, logout and the version.
+import { ref } from 'vue'
+import { logout } from '@/api/accountApi'
+import { log } from '@/platform/log'
+import { runtimePort } from '@/platform/runtime'
+import { navigateTo } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
+import { gotoPage } from '@/utils'
+import { isOk, msgOf } from '@/utils/http-request'
+import { clearLogin, announceLogout } from '@/utils/session'
+
+export interface SettingEntry {
+  label: string
+  /** Pushed on tap. */
+  target?: string
+}
+
+export const SETTING_GROUPS: SettingEntry[][] = [
+  [
+    { label: '基本信息', target: '/pages/userInfo/userInfo' },
+    { label: '密码修改', target: '/pages/updatePwd/updatePwd' },
+  ],
+  [{ label: '收货地址', target: '/pages/address/address' }],
+  [
+    { label: '用户协议', target: '/pages/rule/rule?title=用户协议&id=0' },
+    { label: '隐私条款', target: '/pages/rule/rule?title=隐私条款&id=1' },
+    { label: '关于我们', target: '/pages/rule/rule?title=关于我们&id=2' },
+    { label: '帮助反馈', target: '/pages/feedback/feedback' },
+  ],
+]
+
+export function useSetting() {
+  const version = ref('')
+  const msgOpen = ref(false)
+
+  function ready(): void {
+    const info = runtimePort.getSystemInfo()
+    log.log({ appVersion: info.appVersion, appVersionCode: info.appVersionCode })
+    version.value = info.appVersion
+  }
+
+  function open(target: string): void {
+    if (target.startsWith('/pages/rule/')) return gotoPage(target)
+    void navigateTo(target).catch(() => undefined)
+  }
+
+  function onMsgSwitch(v: boolean): void {
+    msgOpen.value = v
+    log.log('change', v)
+  }
+
+  /** "退出登录": no confirmation, no loading indicator. */
+  async function doLogOut(): Promise<void> {
+    let res
+    try {
+      res = await logout()
+    } catch {
+      showToast('退出登录失败')
+      return
+    }
+    log.log('退出登录', res.data?.code, res.data?.msg)
+    if (!isOk(res)) return showToast(msgOf(res))
+    showToast({ title: '您已退出登录', icon: 'success' })
+    clearLogin()
+    announceLogout()
+  }
+
+  return { version, msgOpen, ready, open, onMsgSwitch, doLogOut }
+}
