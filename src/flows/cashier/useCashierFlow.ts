@@ -1,0 +1,22 @@
+// A cashier page's wiring: load, ready, show (also when the app comes back to
+// the foreground after the Alipay app), unload.
+import { onLoad, onReady, onShow, onUnload } from '@/platform/lifecycle'
+import { createCashier, type CashierConfig } from './cashierFlow'
+
+export function useCashierFlow(config: CashierConfig) {
+  const flow = createCashier(config)
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') flow.onShow()
+  }
+  onLoad((q) => {
+    flow.load(q)
+    document.addEventListener('visibilitychange', onVisible)
+  })
+  onReady(() => void flow.getPayOrderData())
+  onShow(() => flow.onShow())
+  onUnload(() => {
+    document.removeEventListener('visibilitychange', onVisible)
+    flow.dispose()
+  })
+  return flow
+}
