@@ -1,9 +1,43 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { openApp, expectTop } from './helpers'
 
-test('starts on the home tab; the four tabs switch; a deep link opens above home and back returns', async ({ page }) => {
+// the home tab locates the user; a known position keeps its location notice away
+test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
+
+const HOME = '/pages/tabBar/index/index'
+const host = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
+
+/**
+ * Keeps the back handler that a page's nav bar is bound to (found in the rendered
+ * tree of the app), so that it can be run later on another page.
+ */
+async function keepNavBack(page: Page, path: string): Promise<void> {
+  await page.evaluate((pagePath) => {
+    type VNode = { props?: Record<string, unknown> | null; component?: { subTree: VNode } | null; children?: unknown; suspense?: { activeBranch: VNode | null } | null; el?: Element | null }
+    const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode
+    const seen = new Set<VNode>()
+    const find = (v: VNode | null | undefined): ((() => void) | undefined) => {
+      if (!v || typeof v !== 'object' || seen.has(v)) return undefined
+      seen.add(v)
+      const onLeft = v.props?.onLeftClick
+      const inPage = (v.el as Element | null)?.closest?.(`.page-host[data-page="${pagePath}"]`)
+      if (typeof onLeft === 'function' && inPage) return onLeft as () => void
+      const kids = [v.component?.subTree, v.suspense?.activeBranch, ...(Array.isArray(v.children) ? (v.children as VNode[]) : [])]
+      for (const k of kids) {
+        const hit = find(k)
+        if (hit) return hit
+      }
+      return undefined
+    }
+    const fn = find(root)
+    if (!fn) throw new Error(`no nav bar back on ${pagePath}`)
+    ;(window as unknown as { __navBack: () => void }).__navBack = fn
+  }, path)
+}
+
+test('starts on the home tab; the four tabs switch; a deep link opens above home; back and the nav back land on home', async ({ page }) => {
   await openApp(page)
-  await expectTop(page, '/pages/tabBar/index/index')
+  await expectTop(page, HOME)
   const tabs = page.locator('.root-tabbar__item')
   await expect(tabs).toHaveCount(4)
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
@@ -14,10 +48,99 @@ test('starts on the home tab; the four tabs switch; a deep link opens above home
   await tabs.nth(2).click()
   await expectTop(page, '/pages/tabBar/msgCenter/msgCenter')
   await tabs.nth(0).click()
-  await expectTop(page, '/pages/tabBar/index/index')
+  await expectTop(page, HOME)
 
   await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=5')
   await expectTop(page, '/pagesMerchant/goodsDetail/goodsDetail')
   await page.goBack()
-  await expectTop(page, '/pages/tabBar/index/index')
+  await expectTop(page, HOME)
+
+  // the nav back of a deep-linked page goes back one page, to the home tab
+  await openApp(page, '/pages/rule/rule?id=2&title=关于我们')
+  await expectTop(page, '/pages/rule/rule')
+  await expect(host(page, '/pages/rule/rule').locator('.rule-page__logo img')).toBeVisible()
+  await keepNavBack(page, '/pages/rule/rule')
+  await host(page, '/pages/rule/rule').locator('[data-test="nav-left"]').click()
+  await expectTop(page, HOME)
+  await expect(host(page, '/pages/rule/rule')).toHaveCount(0)
+
+  // the same back on the bottom page (the me tab, reached by switch-tab) lands on the home tab
+  await page.locator('.root-tabbar__item').nth(3).click()
+  await expectTop(page, '/pages/tabBar/user/user')
+  await page.evaluate(() => (window as unknown as { __navBack: () => void }).__navBack())
+  await expectTop(page, HOME)
+  await expect(page.locator('.root-tabbar__item').nth(0)).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the privacy page shows the server text sanitised; the web page shows its address in a sandboxed frame', async ({ page }) => {
+  await openApp(page, '/pages/rule/rule?id=1&title=隐私政策')
+  const rule = host(page, '/pages/rule/rule')
+  await expect(rule.locator('.nav-bar__title')).toHaveText('隐私政策')
+  await expect(rule.locator('.rich-text')).toContainText('我们重视您的隐私。')
+  await expect(rule.locator('.rule-page__logo')).toHaveCount(0)
+  await expect(rule.locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+  await page.screenshot({ path: '/tmp/a2-rule.png' })
+
+  const address = 'https://chat.quenvix.example/chat/index?sysnum=e8b3d10a6f2c49d7b05e1a93c6f82d4b&from=app'
+  await openApp(page, `/pages/webPage/webPage?webUrl=${encodeURIComponent(address)}`)
+  const web = host(page, '/pages/webPage/webPage')
+  const frame = web.locator('iframe')
+  await expect(frame).toHaveAttribute('src', address)
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups')
+  // the framework's own bar: an empty title and a back arrow, no bar drawn by the page
+  await expect(web.locator('.nav-bar')).toHaveCount(1)
+  await expect(web.locator('.framework-bar .nav-bar__title')).toHaveText('')
+  expect(page.url()).toContain('/#/pages/webPage/webPage')
+  await page.screenshot({ path: '/tmp/a2-web.png' })
+  await web.locator('.framework-bar [data-test="nav-left"]').click()
+  await expectTop(page, HOME)
+
+  // a script address is refused: no frame, an error text
+  await openApp(page, `/pages/webPage/webPage?webUrl=${encodeURIComponent('javascript:window.__xss=3')}`)
+  await expect(host(page, '/pages/webPage/webPage').locator('[data-test="web-refused"]')).toBeVisible()
+  await expect(host(page, '/pages/webPage/webPage').locator('iframe')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+})
+
+test('a call answered -1 clears the login, opens the login page once and shows the caller\'s failure text', async ({ page }) => {
+  // steer the fake backend as soon as it exists, before the first call
+  await page.addInitScript(() => {
+    let mock: unknown
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => mock,
+      set(value: { overrideRoute: (key: string, fn: () => unknown) => void }) {
+        mock = value
+        value.overrideRoute('POST /wxapp/base/', () => ({ code: -1, msg: '请先登录', data: {} }))
+      },
+    })
+  })
+  await openApp(page, '/pages/rule/rule', { login: true })
+  await expect(page.locator('.app-toast', { hasText: '出错了' })).toBeVisible()
+  await expect(host(page, '/pages/login/login')).toHaveCount(1)
+  await expect(host(page, '/pages/login/login')).toBeVisible()
+  const stored = await page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userId')])
+  expect(stored.map((v) => (v === null ? '' : JSON.parse(v)))).toEqual(['', ''])
+})
+
+test('the update prompt lies over the page below, refuses the hardware back and closes on a mask tap', async ({ page }) => {
+  await openApp(page, '/pages/updateApp/updateApp?netVersion=1.2.0')
+  const prompt = host(page, '/pages/updateApp/updateApp')
+  await expect(prompt.locator('.update-app__text')).toHaveText('Quenvix V1.2.0 已发布')
+  await expect(prompt.locator('a', { hasText: '立即更新' })).toBeVisible()
+  await expect(host(page, HOME)).toBeVisible()
+  await expect(prompt.locator('[data-test="update-mask"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)')
+  await page.screenshot({ path: '/tmp/a2-update.png' })
+
+  await page.goBack()
+  await expectTop(page, '/pages/updateApp/updateApp')
+  await expect(prompt).toBeVisible()
+
+  // a tap inside the card stays; a tap on the dimmed area goes back
+  await prompt.locator('.update-app__text').click()
+  await expect(prompt).toBeVisible()
+  await prompt.locator('[data-test="update-mask"]').click({ position: { x: 12, y: 12 } })
+  await expectTop(page, HOME)
+  await expect(prompt).toHaveCount(0)
 })
