@@ -1,0 +1,57 @@
+// The pickup store picker: stores near the buyer; a tap hands the bare id back.
+import { reactive } from 'vue'
+import { getShopList, type MallShop } from '@/api/pickupShopApi'
+import { isOk, msgOf } from '@/utils/http-request'
+import { locateThenLoad, type HeldCoords } from '@/utils/locate'
+import { emit } from '@/platform/events'
+import { navigateBack } from '@/platform/pageStack'
+import { showToast, showLoading, hideLoading } from '@/platform/ui'
+
+export function shopAddressText(s: MallShop): string {
+  const r = s.region ?? {}
+  return `${r.province ?? ''}${r.city ?? ''}${r.region ?? ''}${s.address ?? ''}`
+}
+
+export function useShopPicker() {
+  const state = reactive({
+    shop_id: -1 as number | string,
+    coords: { latitude: '', longitude: '' } as HeldCoords,
+    list: [] as MallShop[],
+    loading: true,
+    answered: false,
+  })
+
+  function load(query: Record<string, string>): void {
+    if (query.shop_id !== undefined && query.shop_id !== '') state.shop_id = query.shop_id
+  }
+
+  async function getData(pos: HeldCoords): Promise<void> {
+    showLoading({ title: 'loading...' })
+    try {
+      const res = await getShopList({ longitude: pos.longitude, latitude: pos.latitude })
+      if (isOk(res)) {
+        state.list = Array.isArray(res.data.data?.list) ? res.data.data.list : []
+        state.answered = true
+      } else showToast(msgOf(res, '出错了'))
+    } catch {
+      showToast('出错了')
+    } finally {
+      hideLoading()
+      state.loading = false
+    }
+  }
+
+  function start(): Promise<unknown> {
+    return locateThenLoad({ coords: state.coords, load: (pos) => void getData(pos), failText: '不能确定你的位置，将使用默认位置' })
+  }
+
+  const isCurrent = (s: MallShop) => String(s.shop_id) === String(state.shop_id)
+
+  function onItemClick(s: MallShop): void {
+    state.shop_id = s.shop_id
+    emit('backShopData', s.shop_id)
+    void navigateBack().catch(() => undefined)
+  }
+
+  return { state, load, start, getData, isCurrent, onItemClick }
+}
