@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
@@ -101,9 +102,9 @@ describe('bottomBar items', () => {
   it('without an icon the item shows the active or inactive icon slot', async () => {
     const Host = defineComponent({
       setup: () => {
-        const v = ref(1)
+        const v = ref<number | string>(1)
         return () =>
-          h(BottomBar, { value: v.value, onChange: (x: number) => (v.value = x) }, () =>
+          h(BottomBar, { value: v.value, onChange: (x: number | string) => (v.value = x) }, () =>
             [0, 1].map((i) => h(BottomBarItem, { text: `t${i}` }, { 'active-icon': () => h('i', { class: 'on' }), 'inactive-icon': () => h('i', { class: 'off' }) })),
           )
       },
