@@ -11,6 +11,8 @@ export const FEEDBACK_MAX = 400
 export function useFeedback() {
   const content = ref('')
   const uploads = useUploadLists({ '1': { maxCount: 1 } })
+  // the list exists from the start, so the screen follows every pick
+  uploads.listOf('1')
 
   /** "提交反馈": a refused or failed submit keeps the text and the photo. */
   async function submit(): Promise<void> {
