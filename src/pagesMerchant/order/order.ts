@@ -10,7 +10,7 @@ import {
   usePickupCode,
 } from '@/flows/orderActions/flows'
 import { useTabbedList, loadListPage, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
-import { formatPrice } from '@/utils/money'
+import { price } from '@/flows/orderActions/format'
 
 export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'
 
@@ -21,8 +21,7 @@ export const ORDER_TABS: ListTab<OrderDataType>[] = [
   { name: '待评价', value: 'comment' },
 ]
 
-/** A price as shown on the cards: "0.00" when missing. */
-export const price = (v: unknown): string => (v === undefined || v === null || v === '' ? '0.00' : formatPrice(v))
+export { price }
 
 export function useOrderList() {
   const { tabs, current, dataType, list, selectTab, clickTab, getData } = useTabbedList<OrderRecord, OrderDataType>(

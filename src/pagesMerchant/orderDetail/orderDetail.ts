@@ -8,7 +8,7 @@ import { emit } from '@/platform/events'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { doGoBack, gotoPage } from '@/utils'
-import { price } from '../order/order'
+import { price } from '@/flows/orderActions/format'
 
 export interface AmountLine {
   key: string
