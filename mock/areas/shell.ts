@@ -1,10 +1,10 @@
-// App base, regions, streets, home data and articles.
+// The app base: version, login switches and the agreement texts.
 import { ok, type RouteTable } from '../types'
 
 export const appBase = {
   version: '1.1.8',
   sysversion: 118,
-  hongbaoshow: '',
+  hongbaoshow: '/mock/hongbao.png',
   is_hongbaoshow: 0,
   reglogin: { apk: 1, ios: 1 },
   univerify: { apk: 1, ios: 1 },
