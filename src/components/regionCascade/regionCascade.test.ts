@@ -1,0 +1,111 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { overrideRoute, requestLog } from '../../../mock/handlers'
+import { fail } from '../../../mock/types'
+import * as ui from '@/platform/ui'
+import { createRegionCascade, isChosenRow, type RegionCascade } from './regionCascade'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
+const asked = () => requestLog.filter((r) => r.path === '/wxapp/region/').map((r) => [Number(r.params.pid), Number(r.params.level)])
+const row = (c: RegionCascade, name: string) => c.state.chooseList.find((r) => r.name === name)!
+
+async function pickTo(c: RegionCascade, ...names: string[]) {
+  for (const n of names) {
+    c.onAreaItemClick(row(c, n))
+    await flush()
+  }
+}
+
+async function fresh() {
+  const c = createRegionCascade()
+  await c.getCityData()
+  return c
+}
+
+beforeEach(() => vi.mocked(ui.showToast).mockClear())
+
+describe('region cascade', () => {
+  it('fetches each level by its parent id and writes the region text only at the district', async () => {
+    const c = await fresh()
+    await pickTo(c, '广东省', '广州市')
+    expect(c.state.area).toBe('')
+    await pickTo(c, '天河区')
+    expect(asked()).toEqual([[0, 1], [440000, 2], [440100, 3]])
+    expect(c.state.area).toBe('广东省 广州市 天河区')
+    expect(c.state.showCity).toBe(false)
+    expect(c.regionIds()).toEqual({ province_id: 440000, city_id: 440100, region_id: 440106 })
+    expect(c.state.index).toBe(2)
+  })
+
+  it('re-picking the chosen province keeps city and district, shows the stored cities and clears the text', async () => {
+    const c = await fresh()
+    await pickTo(c, '广东省', '广州市', '天河区')
+    c.doChooseArea(0)
+    const before = asked().length
+    await pickTo(c, '广东省')
+    expect(asked()).toHaveLength(before)
+    expect(c.state.currentArea).toEqual(['广东省', '广州市', '天河区'])
+    expect(c.state.chooseList.map((r) => r.name)).toEqual(['广州市', '深圳市'])
+    expect(c.state.area).toBe('')
+  })
+
+  it('another province clears the city and district', async () => {
+    const c = await fresh()
+    await pickTo(c, '广东省', '广州市', '天河区')
+    c.doChooseArea(0)
+    await pickTo(c, '北京市')
+    expect(c.state.currentArea).toEqual(['北京市', '', ''])
+    expect(c.state.ids).toEqual([110000, 0, 0])
+    expect(c.state.area).toBe('')
+    expect(c.state.chooseList.map((r) => r.name)).toEqual(['北京城区'])
+  })
+
+  it('a form filled from a record fetches the stored province cities on a re-pick and marks ids given as text', async () => {
+    const c = await fresh()
+    c.fillFrom({ region: { province: '广东省', city: '广州市', region: '越秀区' }, province_id: '440000', city_id: '440100', region_id: '440104' })
+    expect(c.state.area).toBe('广东省 广州市 越秀区')
+    expect(isChosenRow(c.state, row(c, '广东省'))).toBe(true)
+    await pickTo(c, '广东省')
+    expect(asked().at(-1)).toEqual([440000, 2])
+    expect(isChosenRow(c.state, row(c, '广州市'))).toBe(true)
+  })
+
+  it.each([
+    ['the district header before a city is chosen does nothing', ['广东省'], 2, 2, null],
+    ['the district header with a city chosen fetches its districts', ['广东省', '广州市'], 1, 2, [440100, 3]],
+    ['the city header before a province is chosen does nothing', [], 1, 0, null],
+  ] as const)('%s', async (_n, picks, back, level, expectFetch) => {
+    const c = await fresh()
+    await pickTo(c, ...picks)
+    if (picks.length === 2) {
+      // step back to the city level, then tap the district header
+      c.doChooseArea(back)
+      await flush()
+    }
+    const before = asked().length
+    c.doChooseArea(2)
+    await flush()
+    if (expectFetch) {
+      expect(asked().at(-1)).toEqual(expectFetch)
+      expect(c.state.index).toBe(level)
+    } else {
+      expect(asked()).toHaveLength(before)
+      expect(c.state.index).toBe(level === 0 ? 0 : picks.length)
+    }
+  })
+
+  it('a failed level toasts and changes nothing; tapping its header again fetches it', async () => {
+    const c = await fresh()
+    overrideRoute('POST /wxapp/region/', () => fail('服务繁忙'))
+    await pickTo(c, '广东省')
+    expect(ui.showToast).toHaveBeenCalledWith('服务繁忙')
+    expect(c.state.cDataList).toEqual([])
+    overrideRoute('POST /wxapp/region/', () => new Response('', { status: 500 }))
+    c.doChooseArea(1)
+    await flush()
+    expect(ui.showToast).toHaveBeenCalledWith('获取地址数据失败')
+  })
+})
