@@ -81,8 +81,14 @@ async function browserScan(): Promise<{ result: string }> {
   }
   const { root, video, cancel } = buildOverlay()
   document.body.append(root)
-  video.srcObject = stream
-  void video.play().catch(() => undefined)
+  try {
+    video.srcObject = stream
+    void video.play().catch(() => undefined)
+  } catch (e) {
+    stream.getTracks().forEach((t) => t.stop())
+    root.remove()
+    throw { errMsg: `scanCode:fail camera ${(e as Error)?.message ?? ''}` } satisfies PortFailure
+  }
 
   return new Promise((resolve, reject) => {
     let done = false
