@@ -78,11 +78,15 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       className: 'app-modal',
       zIndex: 2900,
     }
-    return opts.showCancel === false
-      ? k.showDialog({ ...base, showCancelButton: false })
-      : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    // boxed, so that the queue neither adopts the dialog's promise nor waits for its close
+    return {
+      shown:
+        opts.showCancel === false
+          ? k.showDialog({ ...base, showCancelButton: false })
+          : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' }),
+    }
   }).then(
-    (shown) =>
+    ({ shown }) =>
       shown.then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
