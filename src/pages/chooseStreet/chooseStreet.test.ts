@@ -1,0 +1,54 @@
+import { describe, it, expect, vi } from 'vitest'
+import { lastRequest, requestLog } from '../../../mock/handlers'
+import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { on } from '@/platform/events'
+import { useStreetChooser, filterStreets } from './chooseStreet'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+describe('street chooser', () => {
+  it.each([
+    ['no type asks with 10', {}, '10'],
+    ['type 30 asks with 30', { type: '30' }, '30'],
+    ['an empty type still asks with 10', { type: '' }, '10'],
+  ])('%s', async (_n, q, type) => {
+    const c = useStreetChooser()
+    c.load({ region_id: '440106', ...q })
+    await c.getData()
+    expect(lastRequest('GET /wxapp/street/')?.params).toEqual({ region_id: '440106', type })
+  })
+
+  it('filters locally and case-sensitively; a search before any rows asks the server again', async () => {
+    expect(filterStreets([{ street_id: 1, street_name: 'Abc' }], 'a')).toEqual([])
+    const c = useStreetChooser()
+    c.load({ region_id: '440106', street_id: '9002' })
+    c.search.value = '天河'
+    c.doSearch()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(c.screenDataList.value.map((r) => r.street_name)).toEqual(['天河南街道'])
+    const asked = requestLog.length
+    c.search.value = '无此街'
+    c.doSearch()
+    expect(c.screenDataList.value).toEqual([])
+    c.search.value = ''
+    c.doSearch()
+    expect(c.screenDataList.value).toHaveLength(3)
+    expect(requestLog.length).toBe(asked)
+    expect(c.screenDataList.value.filter(c.isTicked).map((r) => r.street_id)).toEqual([9002])
+  })
+
+  it('a district without streets shows the empty state; a tap answers the row and goes back', async () => {
+    const c = useStreetChooser()
+    c.load({ region_id: '110105' })
+    await c.getData()
+    expect([c.loadedOnce.value, c.dataList.value.length]).toEqual([true, 0])
+    startStack()
+    await navigateTo('/pages/chooseStreet/chooseStreet')
+    const heard = vi.fn()
+    const stop = on('updateStreet', heard)
+    c.choose({ street_id: 1, street_name: '甲' })
+    expect(heard).toHaveBeenCalledWith({ msg: '选择或更改了街道', data: { street_id: 1, street_name: '甲' } })
+    expect(stackState.stack).toHaveLength(1)
+    stop()
+  })
+})
