@@ -104,20 +104,26 @@ test('the privacy page shows the server text sanitised; the web page shows its a
 })
 
 test('a call answered -1 clears the login, opens the login page once and shows the caller\'s failure text', async ({ page }) => {
-  // steer the fake backend as soon as it exists, before the first call
+  // steer the fake backend as soon as it exists, before the first call: a call that
+  // carries the (expired) login is answered -1, a call without one as usual
   await page.addInitScript(() => {
-    let mock: unknown
+    type Mock = { overrideRoute: (key: string, fn: (req: { token: string }) => unknown) => void }
+    let mock: Mock | undefined
     Object.defineProperty(window, '__mock', {
       configurable: true,
       get: () => mock,
-      set(value: { overrideRoute: (key: string, fn: () => unknown) => void }) {
+      set(value: Mock) {
         mock = value
-        value.overrideRoute('POST /wxapp/base/', () => ({ code: -1, msg: '请先登录', data: {} }))
+        value.overrideRoute('POST /wxapp/base/', (req) =>
+          req.token
+            ? { code: -1, msg: '请先登录', data: {} }
+            : { code: 1, msg: 'success', data: { base: { reglogin: { apk: 1, ios: 1 }, univerify: { apk: 0, ios: 0 } } } },
+        )
       },
     })
   })
   await openApp(page, '/pages/rule/rule', { login: true })
-  await expect(page.locator('.app-toast', { hasText: '出错了' })).toBeVisible()
+  await expect(page.locator('.app-toast').getByText('出错了', { exact: true })).toBeVisible()
   await expect(host(page, '/pages/login/login')).toHaveCount(1)
   await expect(host(page, '/pages/login/login')).toBeVisible()
   const stored = await page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userId')])
