@@ -1,0 +1,197 @@
+// The mall cart: the backend's rows, the ticks kept on the device as cart keys,
+// counts that change only after the backend accepts, the total in cents.
+import { ref, computed } from 'vue'
+import { getCartList, addCart, cartGoodsSub, deleteCart, type CartItem } from '@/api/mallCartApi'
+import { navigateTo } from '@/platform/pageStack'
+import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+import { log } from '@/platform/log'
+import { isOk, msgOf } from '@/utils/http-request'
+import { gotoPage } from '@/utils'
+import { readKey, writeKey } from '@/utils/storageKeys'
+import { toCents, formatCents } from '@/utils/money'
+
+export interface CartRowView extends CartItem {
+  checked: boolean
+}
+
+/** "<goods_id>_<goods_sku_id>"; the sku key may itself hold "_". */
+export const cartKey = (row: Pick<CartItem, 'goods_id' | 'goods_sku_id'>) => `${row.goods_id}_${row.goods_sku_id}`
+
+/** The price a row counts at: the member price when the buyer has one. */
+export const rowPrice = (row: CartItem) => (row.is_user_grade ? row.grade_goods_price : row.goods_price)
+
+/** The ticked rows' total in cents, row by row in order. */
+export function totalCents(rows: readonly CartRowView[]): number {
+  let sum = 0
+  for (const row of rows) if (row.checked) sum += toCents(rowPrice(row) ?? 0) * (Math.floor(Number(row.total_num)) || 0)
+  return sum
+}
+
+/** The stored ticks; a missing or unreadable value counts as none. */
+export function getCheckedData(): string[] {
+  const v = readKey('checkedData')
+  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
+}
+
+export const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
+
+export function useCart() {
+  const rows = ref<CartRowView[]>([])
+  const isLoading = ref(false)
+  const refreshing = ref(false)
+  const isEdit = ref(false)
+  const rightText = computed(() => (isEdit.value ? '完成' : '编辑'))
+  const checkAll = ref(false)
+  const totalMoney = ref('0.00')
+  let loadToken = 0
+
+  function judgeCheckAll() {
+    checkAll.value = rows.value.length > 0 && rows.value.every((r) => r.checked)
+  }
+  function updateTotalPrice() {
+    totalMoney.value = formatCents(totalCents(rows.value))
+  }
+  function onUpdateChecked() {
+    writeKey('checkedData', rows.value.filter((r) => r.checked).map(cartKey))
+  }
+
+  async function getData(): Promise<void> {
+    const my = ++loadToken
+    refreshing.value = true
+    let res
+    try {
+      res = await getCartList({ cart_ids: '' })
+    } catch {
+      if (my !== loadToken) return
+      refreshing.value = false
+      showToast('获取购物车出错了')
+      return
+    }
+    if (my !== loadToken) return
+    refreshing.value = false
+    if (!isOk(res)) {
+      showToast(msgOf(res))
+      return
+    }
+    isLoading.value = true
+    const ticked = new Set(getCheckedData())
+    const list = Array.isArray(res.data.data?.goods_list) ? res.data.data.goods_list : []
+    rows.value = list.map((r) => ({ ...r, checked: ticked.has(cartKey(r)) }))
+    judgeCheckAll()
+    updateTotalPrice()
+  }
+
+  function doCheck(index: number) {
+    const row = rows.value[index]
+    if (!row) return
+    row.checked = !row.checked
+    judgeCheckAll()
+    updateTotalPrice()
+    onUpdateChecked()
+  }
+
+  function doCheckAll() {
+    checkAll.value = !checkAll.value
+    for (const r of rows.value) r.checked = checkAll.value
+    updateTotalPrice()
+    onUpdateChecked()
+  }
+
+  /** A count change: asked of the backend first, applied only when it accepts. */
+  async function onChange(index: number, asked: number) {
+    const row = rows.value[index]
+    if (!row) return
+    const count = Math.floor(Number(row.total_num)) || 0
+    if (asked === count || asked < 1) return
+    const up = asked > count
+    showLoading({ title: '加载中', mask: true })
+    try {
+      const res = up
+        ? await addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
+        : await cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
+      if (isOk(res)) {
+        row.total_num = up ? count + 1 : Math.max(1, count - 1)
+        updateTotalPrice()
+      } else showToast(msgOf(res))
+    } catch {
+      showToast(up ? '增加购物车商品数量失败' : '减少购物车商品数量失败')
+    } finally {
+      hideLoading()
+    }
+  }
+
+  const plus = (index: number) => onChange(index, (Number(rows.value[index]?.total_num) || 0) + 1)
+  const minus = (index: number) => onChange(index, (Number(rows.value[index]?.total_num) || 0) - 1)
+
+  function rightClick() {
+    isEdit.value = !isEdit.value
+  }
+
+  const tickedIds = () => rows.value.filter((r) => r.checked).map((r) => String(r.cart_ids))
+
+  function placeOrder() {
+    const ids = tickedIds()
+    if (!ids.length) {
+      showToast('您还没有选择商品')
+      return
+    }
+    const value = ids.map((id) => encodeURIComponent(id)).join(',')
+    void navigateTo(`${PLACE_ORDER}?order_type=cart&cart_ids=${value}`).catch((e) => log.error('open checkout failed', e))
+  }
+
+  async function deleteGoods() {
+    const ids = tickedIds()
+    showLoading({ title: '正在删除', mask: true })
+    try {
+      const res = await deleteCart({ cart_ids: ids.join(',') })
+      if (isOk(res)) {
+        showToast({ title: '删除成功', icon: 'success' })
+        const gone = new Set(ids)
+        rows.value = rows.value.filter((r) => !gone.has(cartKey(r)))
+        onUpdateChecked()
+        judgeCheckAll()
+        updateTotalPrice()
+      } else showToast(msgOf(res))
+    } catch {
+      showToast('删除出错了')
+    } finally {
+      hideLoading()
+    }
+  }
+
+  async function doDelete() {
+    const r = await showModal({ title: '提示', content: '是否确认删除选中商品', showCancel: true })
+    if (r.confirm) await deleteGoods()
+  }
+
+  function doOperation() {
+    if (isEdit.value) void doDelete()
+    else placeOrder()
+  }
+
+  function gotoDetail(row: CartItem) {
+    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
+  }
+
+  return {
+    rows,
+    isLoading,
+    refreshing,
+    isEdit,
+    rightText,
+    checkAll,
+    totalMoney,
+    getData,
+    refreshData: getData,
+    doCheck,
+    doCheckAll,
+    onChange,
+    plus,
+    minus,
+    rightClick,
+    doOperation,
+    doDelete,
+    placeOrder,
+    gotoDetail,
+  }
+}

@@ -1,0 +1,87 @@
+// The user's favourite mall goods: a paged grid; a long press offers the removal.
+import { ref } from 'vue'
+import { getCollectList, cancelCollect } from '@/api/promotionApi'
+import type { GoodsCard } from '@/api/mallGoodsApi'
+import { usePagedList } from '@/platform/pagedList'
+import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { isOk, msgOf } from '@/utils/http-request'
+import { gotoPage } from '@/utils'
+
+export function useCollect() {
+  const list = usePagedList<GoodsCard>(async (page, limit) => {
+    let res
+    try {
+      res = await getCollectList({ limit, page })
+    } catch {
+      showToast('出错了')
+      return null
+    }
+    if (!isOk(res)) {
+      showToast(msgOf(res))
+      return null
+    }
+    const l = res.data.data?.list
+    return { rows: Array.isArray(l?.data) ? l.data : [], total: Number(l?.total) || 0 }
+  })
+
+  const heldId = ref<string | number | null>(null)
+  const showSheet = ref(false)
+
+  function openGoods(row: GoodsCard) {
+    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
+  }
+
+  function hold(row: GoodsCard) {
+    heldId.value = row.collect_id ?? null
+    showSheet.value = true
+  }
+
+  async function removeHeld() {
+    showSheet.value = false
+    showLoading({ title: 'loading...' })
+    try {
+      const res = await cancelCollect({ collect_id: heldId.value })
+      hideLoading()
+      if (isOk(res)) await list.reload()
+      else showToast(msgOf(res))
+    } catch {
+      hideLoading()
+      showToast('出错了')
+    }
+  }
+
+  return { list, heldId, showSheet, openGoods, hold, removeHeld }
+}
+
+/** A press held this long counts as a long press; a move or release before it is a tap. */
+export const LONG_PRESS_MS = 500
+
+/** Tells taps from long presses on one element. */
+export function usePress(onTap: () => void, onLong: () => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let longDone = false
+  const clear = () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+  return {
+    start() {
+      longDone = false
+      clear()
+      timer = setTimeout(() => {
+        timer = null
+        longDone = true
+        onLong()
+      }, LONG_PRESS_MS)
+    },
+    cancel: clear,
+    click() {
+      clear()
+      if (longDone) {
+        longDone = false
+        return
+      }
+      onTap()
+    },
+  }
+}

@@ -1,0 +1,366 @@
+// One mall goods: the record, the spec choice, the quantity, and what the buyer
+// does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
+import { ref, shallowRef, computed, nextTick } from 'vue'
+import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow } from '@/api/mallGoodsApi'
+import { addCart } from '@/api/mallCartApi'
+import { emit } from '@/platform/events'
+import { navigateTo, switchTab, type PageQuery } from '@/platform/pageStack'
+import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { mediaPort } from '@/platform/media'
+import { downloadPort } from '@/platform/download'
+import { sharePort } from '@/platform/share'
+import { permissionsPort } from '@/platform/permissions'
+import { serverImage } from '@/platform/assets'
+import { log } from '@/platform/log'
+import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { isOk, msgOf } from '@/utils/http-request'
+import { getLoginStatus, getUserId, safeDecode, urlEncode, gotoPage } from '@/utils'
+import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
+
+/** The keys a shared goods link may carry in `scene`, each a whole number. */
+const SCENE_KEYS = new Set(['gid', 'aid'])
+const WHOLE = /^\d+$/
+
+/**
+ * The launch parameter of a shared link: "gid:5,aid:2" after one URI decoding.
+ * Only known keys with whole-number values are kept; a later key replaces an earlier one.
+ */
+export function parseSceneParams(scene: string | undefined | null): Partial<Record<'gid' | 'aid', string>> {
+  const out: Partial<Record<'gid' | 'aid', string>> = {}
+  if (!scene) return out
+  for (const piece of safeDecode(scene).split(',')) {
+    const [key, value] = piece.split(':')
+    if (!key || !SCENE_KEYS.has(key.trim())) continue
+    const v = (value ?? '').trim()
+    if (WHOLE.test(v)) out[key.trim() as 'gid' | 'aid'] = v
+  }
+  return out
+}
+
+/** The goods id of the page: the query `id`, else `gid` of `scene`; -1 when neither is a whole number. */
+export function goodsIdOf(query: PageQuery): string | number {
+  const id = safeDecode(query.id ?? '').trim()
+  if (WHOLE.test(id)) return id
+  return parseSceneParams(query.scene).gid ?? -1
+}
+
+export const ORDER_TYPES = { 1: 'buyNow', 2: 'level', 3: 'exchange' } as const
+export type PopupAction = 0 | 1 | 2 | 3
+
+const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
+/** How long the save failure shows before the permission hint. */
+export const REFUSED_FIRST_TOAST = 700
+const ALBUM_REFUSED = /auth den|denied|permission|not authori[sz]ed/i
+
+export function useGoodsDetail() {
+  const id = ref<string | number>(-1)
+  const from = ref('')
+  const detail = shallowRef<GoodsRecord | null>(null)
+  const isOnSale = ref(true)
+  const goods_sku_id = ref<string | number>(-1)
+  const goods_price = ref<string | number>(0)
+  const line_price = ref<string | number>(0)
+  const stock_num = ref(0)
+  const skuCoverImage = ref('')
+  const goodsMultiSpec = shallowRef<GoodsMultiSpec | null>(null)
+  const chosen = ref<ItemId[]>([])
+  const num = ref(1)
+  const cart_total_num = ref(0)
+  const is_collect = ref(0)
+  const showPopup = ref(false)
+  const showFloat = ref(true)
+  const showShareActionSheet = ref(false)
+  const showPoster = ref(false)
+  const qrcode = ref('')
+  const isPlaying = ref(false)
+  const adding = ref(false)
+
+  const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
+  const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && !!goodsMultiSpec.value)
+  /** Spec groups that have items, in order (the chosen ids line up with them). */
+  const specGroups = computed(() => (goodsMultiSpec.value?.spec_attr ?? []).filter((g) => Array.isArray(g?.spec_items) && g.spec_items.length > 0))
+  const images = computed(() => (detail.value?.image ?? []).map((i) => serverImage(i?.file_path)).filter(Boolean))
+  const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
+  const hasVideo = computed(() => !!Number(detail.value?.is_video) && !!detail.value?.video_url)
+  const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
+
+  function takeRow(row: SpecListRow) {
+    goods_sku_id.value = row.spec_sku_id
+    goods_price.value = row.form?.goods_price ?? 0
+    line_price.value = row.form?.line_price ?? 0
+    stock_num.value = Number(row.form?.stock_num) || 0
+    skuCoverImage.value = row.form?.image_path ?? ''
+    num.value = clampQuantity(num.value, stock_num.value)
+  }
+
+  /** A choice that names no sku: nothing can be ordered until one is chosen. */
+  function noSku() {
+    goods_sku_id.value = -1
+    stock_num.value = 0
+  }
+
+  function apply(data: GoodsDetailData) {
+    const d = (data?.detail ?? {}) as GoodsRecord
+    detail.value = d
+    is_collect.value = Number(data?.is_collect) === 1 ? 1 : 0
+    cart_total_num.value = Number(data?.cart_total_num) || 0
+    isOnSale.value = Number(d.goods_status?.value) === 10
+    const sku = d.goods_sku ?? {}
+    goods_sku_id.value = sku.spec_sku_id ?? -1
+    goods_price.value = sku.goods_price ?? 0
+    line_price.value = sku.line_price ?? 0
+    stock_num.value = Number(sku.stock_num) || 0
+    skuCoverImage.value = sku.image?.file_path ?? ''
+    goodsMultiSpec.value = Number(d.spec_type) === 20 && d.goods_multi_spec ? d.goods_multi_spec : null
+    chosen.value = []
+    if (goodsMultiSpec.value) {
+      // the marks show the sku in force
+      const choice = initialChoice(goodsMultiSpec.value, sku.spec_sku_id)
+      chosen.value = choice.chosen
+      if (choice.skuKey === null) noSku()
+      else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
+    }
+    num.value = clampQuantity(num.value, stock_num.value)
+  }
+
+  async function load(query: PageQuery) {
+    id.value = goodsIdOf(query)
+    from.value = query.from ?? ''
+    let res
+    try {
+      res = await getGoodsDetail({ goods_id: id.value })
+    } catch {
+      showToast('获取商品详情出错')
+      return
+    }
+    if (isOk(res)) apply(res.data.data)
+    else showToast(msgOf(res))
+  }
+
+  function chooseSpec(group: number, itemId: ItemId) {
+    const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
+    chosen.value = choice.chosen
+    if (choice.row) takeRow(choice.row)
+    else noSku()
+  }
+
+  const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)
+
+  function setNum(value: unknown) {
+    num.value = clampQuantity(value, stock_num.value)
+  }
+
+  function openPopup() {
+    if (!isOnSale.value) {
+      showToast('已下架')
+      return
+    }
+    showPopup.value = true
+  }
+
+  async function doAddCart() {
+    if (adding.value) return
+    adding.value = true
+    try {
+      const res = await addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value })
+      if (isOk(res)) {
+        cart_total_num.value = Number(res.data.data?.cart_total_num) || 0
+        showPopup.value = false
+        showToast({ title: '添加购物车成功', icon: 'success' })
+        emit('cartUpdated', { msg: '页面更新' })
+      } else showToast(msgOf(res))
+    } catch {
+      showToast('出错了')
+    } finally {
+      adding.value = false
+    }
+  }
+
+  function buyNow(action: 1 | 2 | 3) {
+    const query = urlEncode({ order_type: ORDER_TYPES[action], goods_id: id.value, goods_num: num.value, goods_sku_id: goods_sku_id.value })
+    void navigateTo(`${PLACE_ORDER}?${query}`).catch((e) => log.error('open checkout failed', e))
+  }
+
+  /** The popup's buttons, checked in this order. */
+  function operation(action: PopupAction) {
+    if (!isOnSale.value || !detail.value) return
+    if (String(goods_sku_id.value) === '-1') {
+      showToast('请先选择商品规格')
+      return
+    }
+    if (!getLoginStatus()) {
+      void navigateTo(LOGIN_PAGE).catch(() => undefined)
+      return
+    }
+    if (action === 0) void doAddCart()
+    else buyNow(action)
+  }
+
+  async function doCollect() {
+    if (is_collect.value === 1) return
+    if (!getLoginStatus()) {
+      void navigateTo(LOGIN_PAGE).catch(() => undefined)
+      return
+    }
+    showLoading({ title: 'loading...' })
+    try {
+      const res = await goodsCollect({ goods_id: id.value })
+      hideLoading()
+      if (isOk(res)) {
+        is_collect.value = 1
+        showToast({ title: '收藏成功', icon: 'success' })
+      } else showToast(msgOf(res))
+    } catch {
+      hideLoading()
+      showToast('收藏出错了')
+    }
+  }
+
+  async function getPosterData() {
+    showShareActionSheet.value = false
+    showLoading({ title: 'loading...' })
+    try {
+      const res = await getPoster({ goods_id: id.value })
+      hideLoading()
+      if (isOk(res)) {
+        qrcode.value = res.data.data?.qrcode ?? ''
+        showPoster.value = true
+      } else showToast(msgOf(res))
+    } catch {
+      hideLoading()
+      showToast('获取商品海报出错了')
+    }
+  }
+
+  /** Saves the poster without asking first; a refusal leads to the app's permission settings. */
+  async function savePoster() {
+    showLoading({ title: '加载中' })
+    let file
+    try {
+      file = await downloadPort.downloadFile(serverImage(qrcode.value))
+    } catch {
+      file = null
+    }
+    if (!file || file.statusCode !== 200 || !file.tempFilePath) {
+      hideLoading()
+      showToast('下载失败')
+      return
+    }
+    try {
+      await mediaPort.saveImageToAlbum(file.tempFilePath)
+      hideLoading()
+      showToast({ title: '图片保存成功', icon: 'success' })
+      showPoster.value = false
+    } catch (e) {
+      hideLoading()
+      if (!ALBUM_REFUSED.test(String((e as { errMsg?: string })?.errMsg ?? ''))) {
+        showToast('图片保存失败')
+        return
+      }
+      // refused by the platform: both texts in turn, then the app's settings
+      showToast({ title: '图片保存失败', duration: REFUSED_FIRST_TOAST })
+      setTimeout(() => {
+        showToast('请允许访问相册后重试')
+        setTimeout(() => void permissionsPort.openAppSettings().catch((err) => log.error('open settings failed', err)), 1500)
+      }, REFUSED_FIRST_TOAST)
+    }
+  }
+
+  async function showShare() {
+    showShareActionSheet.value = false
+    let res
+    try {
+      res = await getPoster({ goods_id: id.value })
+    } catch {
+      showToast('获取商品海报出错')
+      return
+    }
+    if (!isOk(res)) {
+      showToast(msgOf(res))
+      return
+    }
+    const imageUrl = serverImage(res.data.data?.qrcode || detail.value?.goods_image || '')
+    try {
+      if (await sharePort.isWeChatAvailable()) await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl })
+      else await sharePort.shareSystem({ title: detail.value?.goods_name ?? '', url: imageUrl })
+      showToast('分享成功')
+    } catch {
+      showToast('分享失败')
+    }
+  }
+
+  /** What the platform's share menu shares. */
+  function shareDescription() {
+    const uid = getUserId()
+    return {
+      title: detail.value?.goods_name || '发现一个好东西',
+      path: `/pagesMerchant/goodsDetail/goodsDetail?id=${id.value}${getLoginStatus() && uid ? `&referee_id=${uid}` : ''}`,
+      imageUrl: serverImage(skuCoverImage.value || detail.value?.goods_image || ''),
+    }
+  }
+
+  /** The hardware back closes the share sheet first. */
+  function onBack(): boolean {
+    if (!showShareActionSheet.value) return false
+    void nextTick(() => (showShareActionSheet.value = false))
+    return true
+  }
+
+  function goHome() {
+    if (from.value !== 'index') emit('gotoIndex', { indexStr: 'pagesMerchant' })
+    void switchTab(HOME_TAB)
+  }
+
+  function previewImages(index: number) {
+    mediaPort.previewImage({ urls: images.value, current: index })
+  }
+
+  const openCart = () => gotoPage('/pagesMerchant/cart/cart')
+  const openComments = () => gotoPage(`/pagesMerchant/goodsComment/goodsComment?id=${id.value}`)
+
+  return {
+    id,
+    from,
+    detail,
+    isOnSale,
+    goods_sku_id,
+    goods_price,
+    line_price,
+    stock_num,
+    skuCoverImage,
+    goodsMultiSpec,
+    chosen,
+    num,
+    cart_total_num,
+    is_collect,
+    showPopup,
+    showFloat,
+    showShareActionSheet,
+    showPoster,
+    qrcode,
+    isPlaying,
+    goodsType,
+    isMultiSpec,
+    specGroups,
+    images,
+    badge,
+    hasVideo,
+    cover,
+    load,
+    chooseSpec,
+    itemChosen,
+    setNum,
+    openPopup,
+    operation,
+    doCollect,
+    getPosterData,
+    savePoster,
+    showShare,
+    shareDescription,
+    onBack,
+    goHome,
+    previewImages,
+    openCart,
+    openComments,
+  }
+}
