@@ -62,6 +62,7 @@ test('a failed one-click login offers the SMS popup; the code button counts down
   const popup = page.locator('[data-test="sms-popup"]')
   await popup.locator('[data-test="sms-phone"]').fill(PHONE)
   const button = popup.locator('[data-test="sms-code"]')
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await button.click()
   await expect(button).toHaveText('60s后重新获取')
   await page.clock.runFor(1000)
@@ -124,6 +125,8 @@ test('logout lands on the home tab after 2000 ms; cancellation also forgets the 
 
   await openApp(page, '/pages/setting/setting')
   await expect(topPage(page).locator('[data-test="version"]')).toHaveText('版本号 V1.1.8')
+  // time stands still from here, so the 2000 ms are measured on the page's clock alone
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await topPage(page).locator('[data-test="logout"]').click()
   await expect(toast(page, '您已退出登录')).toBeVisible()
   expect(await stored(page, 'userToken')).toBe('""')
