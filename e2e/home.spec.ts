@@ -54,3 +54,63 @@ test('the home tab loads its parts, ends a pull-down and opens a goods card', as
   await expectTop(page, '/pagesMerchant/goodsDetail/goodsDetail')
   await expect(page).toHaveURL(/goodsDetail\?id=1&from=index/)
 })
+
+test('a newer server version offers the update, the next three showings do not; the red packet shows once', async ({ page }) => {
+  await grantPosition(page)
+  // the server answers a newer version from the very first call
+  await page.addInitScript(() => {
+    let held: unknown
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => held,
+      set: (m: { overrideRoute: (k: string, f: () => unknown) => void }) => {
+        held = m
+        m.overrideRoute('POST /wxapp/base/', () => ({
+          code: 1,
+          msg: 'ok',
+          data: { base: { version: '1.2.0', sysversion: 120, hongbaoshow: '/mock/hongbao.png', is_hongbaoshow: 1 } },
+        }))
+      },
+    })
+  })
+  const versionCalls = () =>
+    page.evaluate(() => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.filter((r) => r.path === '/wxapp/base/').length)
+
+  await openApp(page)
+  await expectTop(page, '/pages/updateApp/updateApp')
+  await expect(page).toHaveURL(/updateApp\?netVersion=1\.2\.0/)
+  await expect(topPage(page)).toContainText('Quenvix V1.2.0 已发布')
+  await page.screenshot({ path: '/tmp/c-update.png' })
+  // the mask closes the prompt; the red packet waits below it
+  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+  await expectTop(page, '/pages/tabBar/index/index')
+  const popup = page.locator('.home-tab__hongbao')
+  await expect(popup).toBeVisible()
+  await page.screenshot({ path: '/tmp/c-hongbao.png' })
+  await popup.locator('.hongbao__close').click()
+  await expect(popup).toBeHidden()
+  expect(await versionCalls()).toBe(1)
+
+  // two more showings skip the check; the fourth checks again and offers again
+  const tabs = page.locator('.root-tabbar__item')
+  for (let i = 0; i < 2; i++) {
+    await tabs.nth(3).click()
+    await expectTop(page, '/pages/tabBar/user/user')
+    await tabs.nth(0).click()
+    await expectTop(page, '/pages/tabBar/index/index')
+  }
+  expect(await versionCalls()).toBe(1)
+  await tabs.nth(3).click()
+  await tabs.nth(0).click()
+  await expectTop(page, '/pages/updateApp/updateApp')
+  expect(await versionCalls()).toBe(2)
+  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+  await expectTop(page, '/pages/tabBar/index/index')
+  // once per installation: not again, also not after a restart
+  await expect(popup).toBeHidden()
+  await openApp(page)
+  await expectTop(page, '/pages/updateApp/updateApp')
+  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+  await expectTop(page, '/pages/tabBar/index/index')
+  await expect(page.locator('.home-tab__hongbao')).toBeHidden()
+})
