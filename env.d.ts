@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_FRAME_ORIGINS?: string
   readonly VITE_FORCE_OS?: string
   readonly VITE_MOCK?: string
+  readonly VITE_SERVICE_EMAIL?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -3,12 +3,39 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative, resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+/**
+ * Vant's icon style embeds its font as a data URL (about 28 KB gzip of CSS) and
+ * names a remote fallback. Move the font into its own file, loaded only when an
+ * icon is drawn, and drop the remote address.
+ */
+function vantIconFontFile(): Plugin {
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
+  return {
+    name: 'quenvix:vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code)
+      if (!m) return null
+      mkdirSync(cacheDir, { recursive: true })
+      const file = resolve(cacheDir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      const rel = relative(dirname(id), file).split('\\').join('/')
+      return { code: code.replace(m[0], `url(${rel}) format("woff2")`), map: null }
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
   // the fake backend's service worker ships only with the demo build
   publicDir: mode === 'demo' ? 'public' : false,
   plugins: [
+    vantIconFontFile(),
     vue(),
     // Vant parts are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

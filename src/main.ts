@@ -1,8 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { startStack, stackState, onStackChange, hardwareBack, topPage } from './platform/pageStack'
+import { startStack, onStackChange, hardwareBack, topPage } from './platform/pageStack'
+import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton } from './platform/backButton'
+import { prefetchPage } from './platform/pageRegistry'
 import { config } from './config'
 import 'vant/es/style/base.css'
 
@@ -21,18 +23,27 @@ async function start() {
   syncAddress()
   app.mount('#app')
   void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
+  prefetchWhenIdle(LIKELY_NEXT_PAGES)
+}
+
+/** Pages most often opened from the first screen; their code loads once the app is idle. */
+const LIKELY_NEXT_PAGES = ['/pagesMerchant/goodsDetail/goodsDetail', '/pages/login/login', '/pagesMerchant/index/index']
+
+function prefetchWhenIdle(paths: string[]) {
+  const run = () => paths.forEach(prefetchPage)
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 1500)
 }
 
 /** "#/pagesMerchant/goodsDetail/goodsDetail?id=5" → the app path with its query. */
 function readDeepLink(): string | undefined {
   const hash = location.hash.replace(/^#/, '')
   if (!hash || hash === '/') return undefined
-  try {
-    return decodeURI(hash)
-  } catch {
-    return hash
-  }
+  return decodeNonAscii(hash)
 }
+
+
 
 /** The address bar shows the top page. */
 function syncAddress() {
@@ -43,4 +54,3 @@ function syncAddress() {
 }
 
 void start()
-export { stackState }
