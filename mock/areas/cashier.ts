@@ -18,7 +18,6 @@ const trades = new Map<string, Trade>()
 let tradeSeq = 1
 
 export const paymentMethods = () => [
-  { pay_type: 10, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 20, is_default: 1, is_enable: 1, is_app: 1 },
   { pay_type: 30, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 40, is_default: 0, is_enable: 0, is_app: 1 },
