@@ -13,7 +13,7 @@ import { openUrlPort } from '@/platform/openUrl'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { formatCents, toCents } from '@/utils/money'
 import { log } from '@/platform/log'
-import { isSet } from '../flag'
+import { isSet } from '../checkout/serverFlag'
 
 export type Answer = Promise<HttpResponse<unknown>>
 

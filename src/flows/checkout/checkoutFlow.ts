@@ -10,7 +10,7 @@ import { navigateTo, redirectTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
-import { isSet } from '../flag'
+import { isSet } from './serverFlag'
 
 /** A call of an API module; the flow reads the answer's fields itself. */
 export type Answer = Promise<HttpResponse<unknown>>

@@ -9,7 +9,7 @@ import { emit } from '@/platform/events'
 import { navigateBack, redirectTo, switchTab } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { HOME_TAB } from '@/routes'
-import { isSet } from '../flag'
+import { isSet } from '../checkout/serverFlag'
 
 export interface TradeResultView {
   isPay?: unknown
