@@ -1,5 +1,9 @@
 // A cashier page's wiring: load, ready, show (also when the app comes back to
 // the foreground after the Alipay app), unload.
+//
+//   const cashier = useCashierFlow({ getOrderInfo, pay, paths: { payResult } })
+//   A service whose pay call takes only `pay_type` and `order_id` passes
+//   `payParams: (s) => ({ pay_type: s.payType, order_id: s.order_id })`.
 import { onLoad, onReady, onShow, onUnload } from '@/platform/lifecycle'
 import { createCashier, type CashierConfig } from './cashierFlow'
 

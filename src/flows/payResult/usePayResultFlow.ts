@@ -1,3 +1,6 @@
+// A pay-result page's wiring: asks the trade when the page is ready.
+//
+//   const pr = usePayResultFlow({ getPayStatus, paths: { orderList }, indexStr: 'pagesMerchant' })
 import { onLoad, onReady, onUnload } from '@/platform/lifecycle'
 import { createPayResult, type PayResultConfig } from './payResultFlow'
 
