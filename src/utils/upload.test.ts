@@ -76,6 +76,19 @@ describe('uploadFilePromise', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it('an upload still unanswered after 60000 ms fails without a text', async () => {
+    overrideRoute(ROUTE, () => new Promise(() => undefined))
+    let outcome: unknown
+    void uploadFilePromise(fakePickedFile()).catch((e) => (outcome = e))
+    await drain()
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    await drain()
+    expect(outcome).toMatchObject({ ok: false, reason: 'transport' })
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('code -1 clears the login and the ticked cart rows and opens the login page', async () => {
     startStack()
     writeKey('checkedData', ['1_2'])
