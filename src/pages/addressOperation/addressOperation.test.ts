@@ -79,6 +79,26 @@ describe('address editor', () => {
     expect(lastRequest('POST /address/edit/')?.params).toMatchObject({ address_id: String(a.address_id), street_id: 9012, region_id: 440104 })
   })
 
+  it('keeps the street while the district stays and drops it when another district is picked', async () => {
+    const a = addAddressFor(10086, { name: '王五', phone: '13800000001', province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, detail: '中山五路' })
+    startStack()
+    const e = useAddressEditor()
+    e.load({ id: String(a.address_id) })
+    await flush()
+    const pick = async (name: string) => {
+      e.cascade.onAreaItemClick(e.cascade.state.chooseList.find((r) => r.name === name)!)
+      await flush()
+    }
+    await pick('广东省')
+    await pick('广州市')
+    await pick('越秀区')
+    expect(e.form.street_id).toBe(9011)
+    e.cascade.doChooseArea(2)
+    await flush()
+    await pick('天河区')
+    expect([e.form.street_id, e.form.street_name]).toEqual(['', ''])
+  })
+
   it('offers the street only once a region is chosen', async () => {
     startStack()
     const e = useAddressEditor()

@@ -1,6 +1,6 @@
 // The address editor: a new address or an existing one, with the region cascade
 // and the street chooser. Checks run in a fixed order and stop at the first.
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
 import { createRegionCascade } from '@/components/regionCascade/regionCascade'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
@@ -36,6 +36,18 @@ export function useAddressEditor() {
   const cascade = createRegionCascade()
   const form = reactive<AddressEditorForm>({ name: '', phone: '', street_id: '', street_name: '', detail: '' })
   let saving = false
+  let filling = false
+  // a street belongs to its district: another district drops it
+  watch(
+    () => cascade.state.ids[2],
+    (now, before) => {
+      if (!filling && String(now) !== String(before)) {
+        form.street_id = ''
+        form.street_name = ''
+      }
+    },
+    { flush: 'sync' },
+  )
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   async function fetchDetail(): Promise<void> {
@@ -52,9 +64,11 @@ export function useAddressEditor() {
       form.name = String(d.name ?? '')
       form.phone = String(d.phone ?? '')
       form.detail = String(d.detail ?? '')
+      filling = true
+      cascade.fillFrom(d)
+      filling = false
       form.street_id = d.street_id ? d.street_id : ''
       form.street_name = d.region?.street ?? ''
-      cascade.fillFrom(d)
     } catch {
       hideLoading()
       showToast('获取地址详情出错了')
