@@ -1,5 +1,6 @@
 // Android runtime permissions and the app's own system-settings page.
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { openUrlPort } from './openUrl'
 
 export type AppPermission = 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'CAMERA'
 
@@ -24,7 +25,14 @@ export const permissionsPort = {
     // The browser asks for its own permissions when a feature is used.
     return { granted: [permission], deniedPresent: [], deniedAlways: [] }
   },
+  /** The app's own page of the system settings ("app-settings:" on iOS, the app-details screen on Android). */
   async openAppSettings(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await Native.openAppSettings()
+    if (!Capacitor.isNativePlatform()) return
+    try {
+      await Native.openAppSettings()
+    } catch (e) {
+      if (Capacitor.getPlatform() !== 'ios') throw e
+      await openUrlPort.openApp('app-settings:')
+    }
   },
 }
