@@ -261,6 +261,12 @@ describe('media (browser)', () => {
     expect(await picking).toEqual({ errMsg: 'chooseImage:fail cancel', cancelled: true })
   })
 
+  it('previews the pictures full screen from the tapped one', async () => {
+    mediaPort.previewImage({ urls: ['https://img.example/a.png', 'https://img.example/b.png'], current: 'https://img.example/b.png' })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
+  })
+
   it('saving offers the picture as a download in the browser', async () => {
     server.use(http.get('https://img.example/p.png', () => new HttpResponse(new Uint8Array([1, 2]), { headers: { 'Content-Type': 'image/png' } })))
     const clicked: HTMLAnchorElement[] = []
