@@ -65,6 +65,8 @@ export function useOrderComment() {
       }
       const rows = Array.isArray(res.data.data?.goodsList) ? res.data.data.goodsList : []
       goodsList.value = rows.map((g) => ({ ...g, score: 10, content: '' }))
+      // each goods starts with its own (empty) photo list
+      rows.forEach((_g, i) => uploads.setImages(i, []))
     } catch {
       hideLoading()
       showToast('获取待评价详情出错')

@@ -34,6 +34,7 @@ export function useRefundApply() {
   const detail = ref<OrderGoods | null>(null)
   const form = ref<RefundForm>({ type: 0, content: '' })
   const uploads = useUploadLists({ [PHOTO_LIST]: { maxCount: MAX_PHOTOS, maxSize: ONE_MB } })
+  uploads.setImages(PHOTO_LIST, [])
   const lock = useSubmitLock()
 
   async function getData(): Promise<void> {
