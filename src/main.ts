@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { startStack, onStackChange, hardwareBack, topPage } from './platform/pageStack'
+import { startStack, onStackChange, hardwareBack, topPage, appVisibilityChanged } from './platform/pageStack'
 import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
@@ -19,6 +19,8 @@ async function start() {
   const deepLink = readDeepLink()
   startStack(deepLink)
   installBackButton(hardwareBack)
+  // back from another app (a payment app, the dialler): the top page shows again
+  document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
   onStackChange(syncAddress)
   syncAddress()
   app.mount('#app')

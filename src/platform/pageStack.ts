@@ -250,6 +250,12 @@ export function hardwareBack(): boolean {
   return true
 }
 
+/** The app went to the background or came back: the top page hides or shows. */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = topPage()
+  if (top && top.loaded) fire(top, visible ? 'show' : 'hide')
+}
+
 /** Which entries are drawn: the top, and the pages below a see-through top. */
 export function isEntryVisible(entry: PageEntry): boolean {
   const s = stackState.stack

@@ -1,5 +1,5 @@
-// A cashier page's wiring: load, ready, show (also when the app comes back to
-// the foreground after the Alipay app), unload.
+// A cashier page's wiring: load, ready, show (the page shows again when the app
+// comes back to the foreground after the Alipay app), unload.
 //
 //   const cashier = useCashierFlow({ getOrderInfo, pay, paths: { payResult } })
 //   A service whose pay call takes only `pay_type` and `order_id` passes
@@ -9,18 +9,9 @@ import { createCashier, type CashierConfig } from './cashierFlow'
 
 export function useCashierFlow(config: CashierConfig) {
   const flow = createCashier(config)
-  const onVisible = () => {
-    if (document.visibilityState === 'visible') flow.onShow()
-  }
-  onLoad((q) => {
-    flow.load(q)
-    document.addEventListener('visibilitychange', onVisible)
-  })
+  onLoad((q) => flow.load(q))
   onReady(() => void flow.getPayOrderData())
   onShow(() => flow.onShow())
-  onUnload(() => {
-    document.removeEventListener('visibilitychange', onVisible)
-    flow.dispose()
-  })
+  onUnload(() => flow.dispose())
   return flow
 }

@@ -3,9 +3,7 @@ import { reactive } from 'vue'
 import { getShopDetail, type MallShop } from '@/api/pickupShopApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { locationPort } from '@/platform/location'
-import { phonePort } from '@/platform/phone'
 import { runtimePort } from '@/platform/runtime'
-import { useAppStore } from '@/store'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { shopAddressText } from '../shopList/shopList'
@@ -58,12 +56,5 @@ export function useShopDetail() {
       })
   }
 
-  async function callShop(): Promise<void> {
-    const phone = String(state.detail?.phone ?? '')
-    if (!phone) return
-    if ((await useAppStore().requestPermissions('CALL_PHONE')) !== 1) return
-    phonePort.makePhoneCall(phone).catch(() => showToast('拨号失败'))
-  }
-
-  return { state, load, onScroll, openAddress, callShop }
+  return { state, load, onScroll, openAddress }
 }
