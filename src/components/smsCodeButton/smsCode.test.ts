@@ -5,7 +5,12 @@ import * as ui from '@/platform/ui'
 import { useSmsCode, phoneCheckText, IDLE_CAPTION, type PhoneChecks } from './smsCode'
 import type { HttpResponse } from '@/utils/http-request'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const answer = (code: number, msg = ''): HttpResponse<unknown> => ({ statusCode: 200, data: { code, msg, data: {} } })

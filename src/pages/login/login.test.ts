@@ -9,7 +9,12 @@ import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/types'
 import { useLogin, switchOn, type SystemName } from './login'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/runtime', () => ({ osName: vi.fn(() => 'android') }))
 vi.mock('@/platform/univerify', () => ({ univerifyPort: { login: vi.fn(), close: vi.fn() } }))
 const vault = vi.hoisted(() => ({ on: false, entries: new Map<string, string>() }))

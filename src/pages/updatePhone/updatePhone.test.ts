@@ -1,0 +1,25 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { showToast } from '@/platform/ui'
+import { requestLog } from '~mock/handlers'
+import { mountApp } from '@/test/mountPage'
+
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+beforeEach(() => vi.mocked(showToast).mockClear())
+
+describe('phone change', () => {
+  it('claims no code was sent and changes nothing: both controls say the change is not available', async () => {
+    const app = await mountApp('/pages/updatePhone/updatePhone')
+    const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
+    await vi.waitFor(() => expect(q('[data-test="sms-code"]')).not.toBeNull(), { timeout: 10000 })
+    const before = requestLog.length
+    q('[data-test="sms-code"]')!.click()
+    q('[data-test="submit"]')!.click()
+    await app.settle()
+    const texts = vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+    expect(texts).toEqual(['暂不支持在线修改手机号，请联系客服', '暂不支持在线修改手机号，请联系客服'])
+    expect(texts).not.toContain('验证码已发送')
+    expect(q('[data-test="sms-code"]')!.textContent).toBe('获取验证码')
+    expect(requestLog.length).toBe(before)
+    app.wrapper.unmount()
+  })
+})
