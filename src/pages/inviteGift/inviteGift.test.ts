@@ -1,0 +1,78 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { showToast } from '@/platform/ui'
+import { downloadPort } from '@/platform/download'
+import { mediaPort } from '@/platform/media'
+import { sharePort } from '@/platform/share'
+import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { overrideRoute } from '~mock/handlers'
+import { fail } from '~mock/types'
+import { useAppStore } from '@/store'
+import { writeKey } from '@/utils/storageKeys'
+import { useInviteGift } from './inviteGift'
+
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  setActivePinia(createPinia())
+  writeKey('userToken', 'tk_demo_user')
+  writeKey('userId', 10086)
+  startStack()
+  await navigateTo('/pages/inviteGift/inviteGift')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('invitation poster', () => {
+  it('loads the poster address', async () => {
+    const g = useInviteGift()
+    await g.ready()
+    expect(g.qrcode.value).toMatch(/^data:image\/svg\+xml/)
+  })
+
+  it('a user who is no franchisee sees the msg and goes back after 1500 ms', async () => {
+    vi.useFakeTimers()
+    overrideRoute('GET /user.qrcode/poster/', () => fail('抱歉，您还不是加盟商，暂无海报'))
+    const g = useInviteGift()
+    await g.ready()
+    expect(texts()).toEqual(['抱歉，您还不是加盟商，暂无海报'])
+    vi.advanceTimersByTime(1499)
+    expect(topPage()?.path).toBe('/pages/inviteGift/inviteGift')
+    vi.advanceTimersByTime(1)
+    await Promise.resolve()
+    expect(topPage()?.path).toBe('/pages/tabBar/index/index')
+  })
+
+  it.each([
+    ['refused permission: nothing happens', 0, 'poster', 200, null, []],
+    ['no poster yet', 1, '', 200, null, ['图片未加载完成']],
+    ['a download other than 200 shows nothing', 1, 'poster', 404, null, []],
+    ['saved', 1, 'poster', 200, 'ok', ['图片保存成功']],
+    ['saving fails', 1, 'poster', 200, 'fail', ['图片保存失败']],
+  ] as const)('save: %s', async (_n, permission, poster, status, save, shown) => {
+    vi.spyOn(useAppStore(), 'requestPermissions').mockResolvedValue(permission)
+    const dl = vi.spyOn(downloadPort, 'downloadFile').mockResolvedValue({ tempFilePath: status === 200 ? 'blob:p' : '', statusCode: status })
+    const saved = vi.spyOn(mediaPort, 'saveImageToAlbum').mockImplementation(() => (save === 'fail' ? Promise.reject({ errMsg: 'x' }) : Promise.resolve()))
+    const g = useInviteGift()
+    g.qrcode.value = poster
+    await g.save()
+    expect(texts()).toEqual(shown)
+    expect(dl).toHaveBeenCalledTimes(permission === 1 && poster ? 1 : 0)
+    expect(saved).toHaveBeenCalledTimes(save ? 1 : 0)
+  })
+
+  it('offers sharing only where WeChat is there, and reports its outcome', async () => {
+    vi.spyOn(sharePort, 'isWeChatAvailable').mockResolvedValue(true)
+    const share = vi.spyOn(sharePort, 'shareToWeChat').mockResolvedValue()
+    const g = useInviteGift()
+    expect(g.actions.value.map((a) => a.name)).toEqual(['保存图片'])
+    await g.ready()
+    expect(g.actions.value.map((a) => a.name)).toEqual(['保存图片', '分享图片'])
+    await g.share()
+    expect(share).toHaveBeenCalledWith({ type: 'image', scene: 'session', imageUrl: g.qrcode.value })
+    share.mockRejectedValue({ errMsg: 'share:fail' })
+    await g.share()
+    expect(texts()).toEqual(['分享成功', '分享失败'])
+  })
+})

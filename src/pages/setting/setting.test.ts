@@ -1,0 +1,46 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { showToast } from '@/platform/ui'
+import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { overrideRoute } from '~mock/handlers'
+import { fail } from '~mock/types'
+import { readKey, writeKey } from '@/utils/storageKeys'
+import { useSetting } from './setting'
+
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  writeKey('userPhone', '13800138000')
+  startStack()
+  await navigateTo('/pages/setting/setting')
+})
+
+describe('settings', () => {
+  it('shows the version name and starts the message switch off', () => {
+    const st = useSetting()
+    st.ready()
+    expect(`版本号 V${st.version.value}`).toBe('版本号 V1.1.8')
+    expect(st.msgOpen.value).toBe(false)
+  })
+
+  it('a logout clears the login and ticked rows and keeps the remembered phone', async () => {
+    writeKey('userToken', 'tk_demo_user')
+    writeKey('userId', 10086)
+    writeKey('checkedData', ['1_1'])
+    await useSetting().doLogOut()
+    expect(texts()).toEqual(['您已退出登录'])
+    expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('userPhone')]).toEqual(['', '', [], '13800138000'])
+  })
+
+  it.each([
+    ['while logged out, code -1 opens login and shows 退出登录失败', () => fail('请先登录', -1), ['退出登录失败'], '/pages/login/login'],
+    ['a refusal shows its msg and keeps the login', () => fail('系统繁忙'), ['系统繁忙'], '/pages/setting/setting'],
+  ])('%s', async (_n, answer, shown, top) => {
+    writeKey('userToken', 'tk_demo_user')
+    overrideRoute('POST /user/logout/', answer)
+    await useSetting().doLogOut()
+    expect(texts()).toEqual(shown)
+    expect(topPage()?.path).toBe(top)
+  })
+})
