@@ -2,6 +2,7 @@ import { beforeAll, afterEach, afterAll } from 'vitest'
 import { server } from './server'
 import { resetMock, requestLog } from './handlers'
 import { resetSessions } from './session'
+import { restorePorts } from '../src/platform/fakes'
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
@@ -12,6 +13,7 @@ afterEach(() => {
   server.resetHandlers()
   resetMock()
   resetSessions()
+  restorePorts()
   requestLog.length = 0
   try {
     localStorage.clear()

@@ -34,8 +34,9 @@ const LIKELY_NEXT_PAGES = ['/pagesMerchant/goodsDetail/goodsDetail', '/pages/log
 function prefetchWhenIdle(paths: string[]) {
   const run = () => paths.forEach(prefetchPage)
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(run, { timeout: 3000 })
-  else setTimeout(run, 1500)
+  // after the first screen has drawn, while the user looks at it
+  const later = () => (idle ? idle(run, { timeout: 800 }) : setTimeout(run, 300))
+  requestAnimationFrame(() => setTimeout(later, 0))
 }
 
 /** "#/pagesMerchant/goodsDetail/goodsDetail?id=5" → the app path with its query. */
