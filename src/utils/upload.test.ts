@@ -1,3 +1,4 @@
+import { isReactive } from 'vue'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
@@ -268,5 +269,12 @@ describe('fake backend upload route', () => {
     const done = uploadFilePromise(fakePickedFile()).catch((e) => e)
     await drain()
     expect(await done).toMatchObject({ reason: 'expired' })
+  })
+})
+
+describe('upload lists made on first pick', () => {
+  it('a list first touched by a pick is reactive, so its finished upload redraws', () => {
+    const { listOf } = useUploadLists()
+    expect(isReactive(listOf('fresh'))).toBe(true)
   })
 })

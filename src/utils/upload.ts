@@ -180,7 +180,12 @@ export function entriesFromImages(images: readonly ImageRef[] | null | undefined
 export function useUploadLists(options: Record<string, UploadListOptions> = {}) {
   const lists = reactive<Record<string, UploadEntry[]>>({})
 
-  const listOf = (name: string | number): UploadEntry[] => (lists[String(name)] ??= [])
+  // answer the reactive list (an assignment expression would answer the raw array)
+  const listOf = (name: string | number): UploadEntry[] => {
+    const key = String(name)
+    if (!lists[key]) lists[key] = []
+    return lists[key]
+  }
   const stillListed = (name: string, entry: UploadEntry) => (lists[name] ?? []).includes(entry)
 
   /** The list's after-read: appends the photos and uploads them one after another. */
