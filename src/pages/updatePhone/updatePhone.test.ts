@@ -11,7 +11,9 @@ describe('phone change', () => {
     const app = await mountApp('/pages/updatePhone/updatePhone')
     const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
     await vi.waitFor(() => expect(q('[data-test="sms-code"]')).not.toBeNull(), { timeout: 10000 })
-    const before = requestLog.length
+    // the home tab below loads on its own; only the account calls count here
+    const accountCalls = () => requestLog.filter((r) => !r.path.startsWith('/index/') && !r.path.startsWith('/article/') && r.path !== '/wxapp/base/').length
+    const before = accountCalls()
     q('[data-test="sms-code"]')!.click()
     q('[data-test="submit"]')!.click()
     await app.settle()
@@ -19,7 +21,7 @@ describe('phone change', () => {
     expect(texts).toEqual(['暂不支持在线修改手机号，请联系客服', '暂不支持在线修改手机号，请联系客服'])
     expect(texts).not.toContain('验证码已发送')
     expect(q('[data-test="sms-code"]')!.textContent).toBe('获取验证码')
-    expect(requestLog.length).toBe(before)
+    expect(accountCalls()).toBe(before)
     app.wrapper.unmount()
   })
 })
