@@ -62,13 +62,12 @@ describe('invitation poster', () => {
     expect(saved).toHaveBeenCalledTimes(save ? 1 : 0)
   })
 
-  it('offers sharing only where WeChat is there, and reports its outcome', async () => {
-    vi.spyOn(sharePort, 'isWeChatAvailable').mockResolvedValue(true)
+  it('offers saving and sharing, and reports the share outcome', async () => {
+    vi.spyOn(sharePort, 'isWeChatAvailable').mockResolvedValue(false)
     const share = vi.spyOn(sharePort, 'shareToWeChat').mockResolvedValue()
     const g = useInviteGift()
-    expect(g.actions.value.map((a) => a.name)).toEqual(['保存图片'])
     await g.ready()
-    expect(g.actions.value.map((a) => a.name)).toEqual(['保存图片', '分享图片'])
+    expect(g.actions.map((a) => [a.name, a.type])).toEqual([['保存图片', 1], ['分享图片', 2]])
     await g.share()
     expect(share).toHaveBeenCalledWith({ type: 'image', scene: 'session', imageUrl: g.qrcode.value })
     share.mockRejectedValue({ errMsg: 'share:fail' })

@@ -1,6 +1,6 @@
 // The invitation poster: the backend's poster picture, saved to the album or
 // shared to a WeChat chat from a long-press sheet.
-import { ref, computed } from 'vue'
+import { ref } from 'vue'
 import { inviteGift } from '@/api/userApi'
 import { downloadPort } from '@/platform/download'
 import { log } from '@/platform/log'
@@ -22,13 +22,11 @@ const SHARE: PosterAction = { name: '分享图片', type: 2 }
 export function useInviteGift() {
   const qrcode = ref('')
   const showSaveAction = ref(false)
-  const weChat = ref(false)
   const store = useAppStore()
-  /** Sharing is offered where WeChat is there to take it. */
-  const actions = computed(() => (weChat.value ? [SAVE, SHARE] : [SAVE]))
+  /** The long-press sheet; sharing without WeChat reports "分享失败". */
+  const actions = [SAVE, SHARE]
 
   async function ready(): Promise<void> {
-    void sharePort.isWeChatAvailable().then((v) => (weChat.value = v))
     let res
     try {
       res = await inviteGift()

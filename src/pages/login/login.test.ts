@@ -31,7 +31,7 @@ const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o =
 const PHONE = '13800138000'
 
 beforeEach(async () => {
-  vi.mocked(ui.showToast).mockClear()
+  vi.mocked(ui.showToast).mockReset()
   vi.mocked(osName).mockReturnValue('android')
   vi.mocked(univerifyPort.close).mockClear()
   vault.on = true
@@ -223,6 +223,26 @@ describe('the one-click login', () => {
     expect(univerifyPort.close).toHaveBeenCalledTimes(1)
     expect(readKey('userToken')).toBe('tk_demo_user')
     expect(names).toEqual(['updateUser', 'cartUpdated', 'propertyUpdated'])
+    expect(topPage()?.path).toBe('/pages/feedback/feedback')
+  })
+})
+
+describe('what a success does first', () => {
+  it.each([
+    ['a password login toasts, then tells the app', 'password', ['toast', 'updateUser', 'cartUpdated', 'propertyUpdated']],
+    ['a one-click login tells the app, then toasts', 'oneclick', ['updateUser', 'cartUpdated', 'propertyUpdated', 'toast']],
+  ] as const)('%s', async (_n, way, order) => {
+    const names = heard()
+    vi.mocked(ui.showToast).mockImplementation(() => void names.push('toast'))
+    vi.mocked(univerifyPort.login).mockResolvedValue({ access_token: 'at', openid: 'oid' })
+    const login = useLogin()
+    if (way === 'oneclick') await login.oneClick.oneClickLogin()
+    else {
+      Object.assign(login.s, { agreeRule: true, phone: PHONE, pwd: '123456' })
+      login.checkBtnCanUse()
+      await login.doLogin()
+    }
+    expect(names).toEqual(order)
     expect(topPage()?.path).toBe('/pages/feedback/feedback')
   })
 })

@@ -49,7 +49,12 @@ export function useLogin() {
 
   const oneClick = useOneClick({
     params: (auth) => ({ access_token: auth.access_token, openid: auth.openid, type: 'univerify' }),
-    onSuccess: succeed,
+    // the one-click way tells the app first, then shows its toast
+    onSuccess: () => {
+      announceLogin()
+      showToast({ title: '登录成功', icon: 'success' })
+      doGoBack()
+    },
     onDeviceFail: () => (s.smslogin = true),
   })
 
