@@ -108,4 +108,13 @@ describe('region cascade', () => {
     await flush()
     expect(ui.showToast).toHaveBeenCalledWith('获取地址数据失败')
   })
+
+  it('re-picking a stored province whose city fetch fails shows no province rows under the city header', async () => {
+    const c = await fresh()
+    c.fillFrom({ region: { province: '广东省', city: '广州市', region: '越秀区' }, province_id: 440000, city_id: 440100, region_id: 440104 })
+    overrideRoute('POST /wxapp/region/', () => fail('服务繁忙'))
+    await pickTo(c, '广东省')
+    expect([c.state.index, c.state.chooseList]).toEqual([1, []])
+    expect(c.state.currentArea).toEqual(['广东省', '广州市', '越秀区'])
+  })
 })

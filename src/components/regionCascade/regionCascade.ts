@@ -85,11 +85,12 @@ export function createRegionCascade(): RegionCascade {
     }
   }
 
-  /** Shows a level's stored list, or fetches it when nothing is stored yet. */
+  /** Shows a level's stored list, or fetches it when nothing is stored yet; the rows of
+   *  the level above never stay on screen under this level's header. */
   function showOrFetch(level: number): void {
     const stored = storedList(state, level)
-    if (stored.length) state.chooseList = stored
-    else void getCityData()
+    state.chooseList = stored
+    if (!stored.length) void getCityData()
   }
 
   function onAreaItemClick(row: RegionItem): void {
@@ -124,7 +125,6 @@ export function createRegionCascade(): RegionCascade {
         state.chooseList = state.pDataList
         return
       }
-      state.chooseList = []
       showOrFetch(level)
       return
     }

@@ -41,13 +41,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('submit checks', () => {
-  const base: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman' | 'address'> = {
+  const base: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman'> = {
     previewData: { user_points: 900, order_pay_points: 500 },
     delivery: 20,
     shop_id: 2,
     phone: '13800138000',
     linkman: '张三',
-    address: {},
   }
   it.each([
     ['a preview refused by the backend', { previewData: { has_error: true, error_msg: '库存不足' } }, false, { modal: '库存不足' }],
@@ -58,7 +57,8 @@ describe('submit checks', () => {
     ['an exchange with too few points', { previewData: { user_points: 100, order_pay_points: 500 } }, true, { toast: '可用积分不足于本次兑换！' }],
     ['an exchange with exactly enough points', { previewData: { user_points: 500, order_pay_points: 500 } }, true, null],
     ['express without an address, pickup fields ignored', { delivery: 10, shop_id: 0, phone: '', linkman: '' }, false, { toast: '请选择收货地址' }],
-    ['express with an address', { delivery: 10, address: { address_id: 7 } }, false, null],
+    ['express with an address in the preview', { delivery: 10, previewData: { address: { address_id: 7 } } }, false, null],
+    ['express whose preview has no address yet', { delivery: 10, previewData: { address: {} } }, false, { toast: '请选择收货地址' }],
     ['a complete pickup order', {}, false, null],
   ])('%s', (_name, patch, exchange, expected) => {
     expect(submitCheck({ ...base, ...patch }, exchange)).toEqual(expected)
@@ -96,6 +96,23 @@ describe('checkout flow', () => {
     expect(requestLog.filter((r) => r.path === '/order/buyNow/').length).toBe(previews)
     expect(top()).toBe('/pagesMerchant/placeOrder/placeOrder')
     flow.dispose()
+  })
+
+  it('leaving while a preview is on its way takes its loading indicator down', async () => {
+    const flow = await opened()
+    let release = () => {}
+    overrideRoute('GET /order/buyNow/', async () => {
+      await new Promise<void>((r) => (release = r))
+      return ok({ delivery: 10, goods_list: [] })
+    })
+    flow.clickTab(10)
+    await flush()
+    vi.mocked(ui.hideLoading).mockClear()
+    flow.dispose()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    release()
+    await flush()
+    expect(flow.state.goodsList.length).toBeGreaterThan(0)
   })
 
   it('drops a preview answer that a newer request has overtaken', async () => {

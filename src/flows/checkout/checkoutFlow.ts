@@ -135,7 +135,7 @@ const isEmptyObject = (v: unknown) => !v || typeof v !== 'object' || Array.isArr
 const asObject = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The submit checks in their order: a modal text, a toast text, or null when the order may go. */
-export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman' | 'address'>, exchange: boolean): { modal: string } | { toast: string } | null {
+export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman'>, exchange: boolean): { modal: string } | { toast: string } | null {
   const p = s.previewData
   if (isSet(p.has_error)) return { modal: String(p.error_msg ?? '') }
   const pickup = Number(s.delivery) === PICKUP
@@ -146,7 +146,8 @@ export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 
     if (!s.linkman) return { toast: '请填写联系人姓名' }
   }
   if (exchange && toCents(p.user_points) < toCents(p.order_pay_points)) return { toast: '可用积分不足于本次兑换！' }
-  if (Number(s.delivery) === EXPRESS && !s.address?.address_id) return { toast: '请选择收货地址' }
+  // the order goes to the address the backend previewed (the default), not to the box's copy
+  if (Number(s.delivery) === EXPRESS && !asObject(p.address).address_id) return { toast: '请选择收货地址' }
   return null
 }
 
@@ -175,6 +176,8 @@ export function createCheckout(config: CheckoutConfig) {
   const stops: Array<() => void> = []
   const timers: Array<ReturnType<typeof setTimeout>> = []
   let previewSeq = 0
+  /** A preview is on its way: its loading indicator is up. */
+  let previewPending = false
 
   const type = () => config.types[state.order_type]
   const held = computed(() => positive(state.shop_id) && positive(state.user_shop_id))
@@ -241,10 +244,12 @@ export function createCheckout(config: CheckoutConfig) {
     const t = type()
     if (!t) return
     const my = ++previewSeq
+    previewPending = true
     showLoading({ title: '加载中' })
     try {
       const res = await t.preview(commonParams())
       if (my !== previewSeq) return
+      previewPending = false
       hideLoading()
       if (!isOk(res)) {
         showToast(msgOf(res, '出错了'))
@@ -253,6 +258,7 @@ export function createCheckout(config: CheckoutConfig) {
       dealwithPreviewData(asObject(res.data.data) as PreviewData)
     } catch {
       if (my !== previewSeq) return
+      previewPending = false
       hideLoading()
       showToast('出错了')
     }
@@ -277,6 +283,9 @@ export function createCheckout(config: CheckoutConfig) {
     for (const stop of stops.splice(0)) stop()
     for (const t of timers.splice(0)) clearTimeout(t)
     previewSeq++
+    // the dropped answer would never take its indicator down
+    if (previewPending) hideLoading()
+    previewPending = false
   }
 
   function getBackShopData(id: string | number): void {

@@ -1,12 +1,26 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { lastRequest, requestLog } from '../../../mock/handlers'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
+import { fakeRuntime, restorePorts } from '@/platform/fakes'
 import { useStreetChooser, filterStreets } from './chooseStreet'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 describe('street chooser', () => {
+  afterEach(restorePorts)
+
+  it.each([
+    ['an app whose status bar is not measured yet hides the search bar', { isNative: true, statusBarHeight: 0 }, false],
+    ['an app with a measured status bar shows it', { isNative: true, statusBarHeight: 24 }, true],
+    ['the browser, which has no status bar, shows it', { isNative: false, statusBarHeight: 0 }, true],
+  ])('%s', (_n, info, shown) => {
+    fakeRuntime(info)
+    const c = useStreetChooser()
+    c.load({ region_id: '440106' })
+    expect(c.showSearch.value).toBe(shown)
+  })
+
   it.each([
     ['no type asks with 10', {}, '10'],
     ['type 30 asks with 30', { type: '30' }, '30'],

@@ -1,6 +1,6 @@
 // The street chooser: the district's streets for one use (`type`, 10 by default),
 // filtered by name; a tap hands the row over by `updateStreet` and goes back.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getStreet, type StreetItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { emit } from '@/platform/events'
@@ -19,6 +19,10 @@ export function useStreetChooser() {
   const type = ref<string | number>(10)
   const search = ref('')
   const statusBarHeight = ref(0)
+  const native = ref(false)
+  // The sticky bar sits under the status bar, so it waits for a measured height; the
+  // browser build has no status bar to measure and sticks it right under the nav bar.
+  const showSearch = computed(() => statusBarHeight.value > 1 || !native.value)
   const dataList = shallowRef<StreetItem[]>([])
   const screenDataList = shallowRef<StreetItem[]>([])
   const loading = ref(false)
@@ -26,7 +30,9 @@ export function useStreetChooser() {
   const loadedOnce = ref(false)
 
   function load(query: Record<string, string>): void {
-    statusBarHeight.value = runtimePort.getSystemInfo().statusBarHeight
+    const info = runtimePort.getSystemInfo()
+    statusBarHeight.value = info.statusBarHeight
+    native.value = info.isNative
     const take = (v: string | undefined) => v !== undefined && v !== ''
     if (take(query.street_id)) streetId.value = query.street_id
     if (take(query.region_id)) regionId.value = query.region_id
@@ -70,5 +76,5 @@ export function useStreetChooser() {
 
   const isTicked = (row: StreetItem) => streetId.value !== '' && String(row.street_id) === String(streetId.value)
 
-  return { regionId, streetId, type, search, statusBarHeight, dataList, screenDataList, loading, failed, loadedOnce, load, getData, doSearch, startScreen, choose, isTicked }
+  return { regionId, streetId, type, search, statusBarHeight, showSearch, dataList, screenDataList, loading, failed, loadedOnce, load, getData, doSearch, startScreen, choose, isTicked }
 }
