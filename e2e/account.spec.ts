@@ -175,3 +175,15 @@ test('the points log pages on scroll and ends with the bottom line', async ({ pa
   await score.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(score.getByText('-- 我是有底线的 --')).toBeVisible()
 })
+
+test('the poster sheet offers saving and sharing; sharing without WeChat says it failed', async ({ page }) => {
+  await openApp(page, '/pages/inviteGift/inviteGift', { login: true })
+  const poster = topPage(page).locator('[data-test="poster"]')
+  await expect(poster).toBeVisible()
+  await poster.click({ button: 'right' })
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['保存图片', '分享图片'])
+  await sheet.getByText('分享图片').click()
+  await expect(toast(page, '分享失败')).toBeVisible()
+  await expect(sheet).toBeHidden()
+})
