@@ -74,6 +74,12 @@ describe('registration', () => {
     expect(topPage()?.path).toBe('/pages/register/register')
   })
 
+  it('a refusal without a message shows 注册失败 on the result page', async () => {
+    overrideRoute('POST /user/register/', () => ({ code: 0 }))
+    await filled().doRegister()
+    expect(topPage()?.query).toEqual({ status: '0', statusText: encodeURIComponent('注册失败') })
+  })
+
   it('keeps passwords and the code out of its log lines', async () => {
     const lines: unknown[][] = []
     vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))

@@ -98,7 +98,8 @@ export function useRegister() {
     }
     hideLoading()
     log.log('注册', res.data?.code, res.data?.msg)
-    const next = isOk(res) ? resultUrl(1, '恭喜你！注册成功') : resultUrl(0, msgOf(res))
+    // a refusal without a message must not read as the page's success text
+    const next = isOk(res) ? resultUrl(1, '恭喜你！注册成功') : resultUrl(0, msgOf(res, '注册失败'))
     void redirectTo(next).catch(() => undefined)
   }
 
