@@ -212,3 +212,27 @@ it('a failed load leaves the page without the goods', async () => {
   expect(g.detail.value).toBeNull()
   expect(toasts()).toEqual(['很抱歉，商品信息不存在或已下架'])
 })
+
+describe('"首页"', () => {
+  it.each([
+    { from: undefined, asked: [{ indexStr: 'pagesMerchant' }] },
+    { from: 'index', asked: [] },
+  ])('from=$from asks the home tab to reopen the mall: $asked', async ({ from, asked }) => {
+    const heard: unknown[] = []
+    const stop = on('gotoIndex', (p) => heard.push(p))
+    const g = useGoodsDetail()
+    await g.load(from ? { id: '1', from } : { id: '1' })
+    g.goHome()
+    stop()
+    expect(heard).toEqual(asked)
+    await vi.waitFor(() => expect(top().path).toBe('/pages/tabBar/index/index'))
+  })
+})
+
+it('the share menu gets the goods path, with the referee when logged in', async () => {
+  const g = useGoodsDetail()
+  await g.load({ id: '1' })
+  expect(g.shareDescription().path).toBe('/pagesMerchant/goodsDetail/goodsDetail?id=1')
+  login()
+  expect(g.shareDescription()).toMatchObject({ title: '纯棉连帽卫衣 秋冬加厚', path: '/pagesMerchant/goodsDetail/goodsDetail?id=1&referee_id=10086' })
+})

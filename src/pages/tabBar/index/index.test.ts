@@ -7,7 +7,7 @@ import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { runtimePort } from '@/platform/runtime'
 import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
-import { useHomeTab, LOCATION_OFF_TEXT } from './index'
+import { useHomeTab, usePullDown, LOCATION_OFF_TEXT } from './index'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -138,3 +138,18 @@ describe('on load', () => {
   })
 })
 
+
+describe('the pull-down', () => {
+  it.each([
+    { first: true, text: '刷新成功' },
+    { first: false, text: '' },
+  ])('ends at the first report (success $first) with "$text"; later reports change nothing', ({ first, text }) => {
+    const pull = usePullDown()
+    pull.refreshing.value = true
+    pull.end(first)
+    expect(pull.refreshing.value).toBe(false)
+    expect(pull.successText.value).toBe(text)
+    pull.end(!first)
+    expect(pull.successText.value).toBe(text)
+  })
+})

@@ -18,6 +18,21 @@ export const LOCATION_OFF_TEXT = '本机的位置服务状态未开启，请自�
 export const HONGBAO_PAGE = '/pagesMerchant/hongbao/hongbao'
 export const DEFAULT_HEADBG = '/static/merchant/index_bg.png'
 
+/**
+ * The home tab's pull-down: the first report of the body ends it, as a success or
+ * as a failure (which shows no success text); later reports find it ended.
+ */
+export function usePullDown() {
+  const refreshing = ref(false)
+  const successText = ref('')
+  function end(ok: boolean): void {
+    if (!refreshing.value) return
+    successText.value = ok ? '刷新成功' : ''
+    refreshing.value = false
+  }
+  return { refreshing, successText, end }
+}
+
 export function useHomeTab() {
   const showUpdateTime = ref(0)
   const headbg = ref(staticUrl(DEFAULT_HEADBG))
