@@ -100,7 +100,8 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     loadingToast?.close()
     loadingToast = k.showLoadingToast({
       message: opts.title ?? '',
-      forbidClick: opts.mask ?? true,
+      // as on the phone platform: touches pass through unless the caller asks for a mask
+      forbidClick: opts.mask ?? false,
       duration: 0,
       className: 'app-loading',
       zIndex: 2950,
