@@ -50,4 +50,36 @@ describe('tabbed paged list', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(fetch).toHaveBeenLastCalledWith('b', 1, 15)
   })
+
+  it('a failed reload of page 1 empties the list; a failed later page keeps the rows', async () => {
+    const answers: (PageAnswer<number> | null)[] = [
+      { rows: Array.from({ length: 15 }, (_, i) => i), total: 20 },
+      null,
+      { rows: Array.from({ length: 15 }, (_, i) => i), total: 20 },
+      null,
+    ]
+    const t = useTabbedList<number, string>(tabs, async () => answers.shift() ?? null)
+    await t.getData()
+    await t.list.loadMore()
+    expect(t.list.rows.value).toHaveLength(15)
+    expect(t.list.error.value).toBe(true)
+    await t.getData()
+    expect(t.list.rows.value).toHaveLength(15)
+    await t.getData()
+    expect(t.list.rows.value).toEqual([])
+    expect(t.list.error.value).toBe(true)
+  })
+
+  it("an overtaken failure does not empty the newer answer's rows", async () => {
+    const pending: ((a: PageAnswer<string> | null) => void)[] = []
+    const t = useTabbedList<string, string>(tabs, () => new Promise((r) => pending.push(r)))
+    const older = t.getData()
+    const newer = t.getData()
+    pending[1]({ rows: ['x'], total: 1 })
+    await newer
+    pending[0](null)
+    await older
+    expect(t.list.rows.value).toEqual(['x'])
+    expect(t.list.error.value).toBe(false)
+  })
 })

@@ -54,7 +54,14 @@ export function useTabbedList<T, F>(initialTabs: ListTab<F>[], fetchPage: (filte
   const tabs = ref(initialTabs.map((t) => ({ ...t }))) as Ref<ListTab<F>[]>
   const current = ref(0)
   const dataType = computed(() => tabs.value[current.value]?.value as F)
-  const list = usePagedList<T>((page, limit) => fetchPage(dataType.value, page, limit))
+  let seq = 0
+  const list = usePagedList<T>(async (page, limit) => {
+    const my = ++seq
+    const answer = await fetchPage(dataType.value, page, limit)
+    // a failed first page leaves the list empty; a failed later page keeps what was loaded
+    if (!answer && page === 1 && my === seq) list.rows.value = []
+    return answer
+  })
 
   /** Sets the starting tab (from the query) before the first load. */
   function selectTab(index: number): void {

@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail, ok, type MockHandler } from '~mock/types'
 import { writeKey } from '@/utils/storageKeys'
-import { showToast } from '@/platform/ui'
+import { showToast, showModal } from '@/platform/ui'
 import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, topPage } from '@/platform/pageStack'
-import { doGoBack } from '@/utils'
+import { doGoBack, gotoPage } from '@/utils'
 import { amountLines, headerLine, useOrderDetail } from './orderDetail'
 import type { OrderRecord } from '@/api/mallOrderApi'
 
@@ -86,10 +86,11 @@ describe('order detail actions', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['receipt', 1004, 'POST /user.order/receipt/', '确认收货成功'],
-    ['cancel', 1001, 'POST /user.order/cancel/', '成功'],
-    ['extract', 1003, 'GET /shop.order/extract', '核销成功'],
-  ] as const)('%s: sends updateOrder, toasts and goes back 1000 ms later', async (key, id, route, toast) => {
+    ['receipt', 1004, 'POST /user.order/receipt/', '确认收货成功', '是否确认收到该订单商品？'],
+    ['cancel', 1001, 'POST /user.order/cancel/', '成功', '是否确认取消该订单'],
+    ['applyCancel', 1002, 'POST /user.order/cancel/', '成功', '是否确认取消该订单'],
+    ['extract', 1003, 'GET /shop.order/extract', '核销成功', '是否确认核销该订单'],
+  ] as const)('%s: asks, sends updateOrder, toasts and goes back 1000 ms later', async (key, id, route, toast, question) => {
     const d = useOrderDetail()
     d.onLoad({ order_id: String(id) })
     await vi.waitFor(() => expect(d.order.value?.order_id).toBe(id))
@@ -98,6 +99,7 @@ describe('order detail actions', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     d.onAction(key)
     await until(() => expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'success' }))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: question }))
     expect(lastRequest(route)?.params).toEqual({ order_id: String(id) })
     expect(updates).toHaveBeenCalledWith({ msg: '页面更新' })
     vi.advanceTimersByTime(999)
@@ -110,6 +112,28 @@ describe('order detail actions', () => {
     stop()
   })
 
+  it.each([
+    ['pay', 1001, '/pagesMerchant/payOrder/payOrder?order_id=1001&from=orderDetail'],
+    ['comment', 1006, '/pagesMerchant/orderComment/orderComment?order_id=1006'],
+  ] as const)('%s opens %s', async (key, id, url) => {
+    const d = useOrderDetail()
+    d.onLoad({ order_id: String(id) })
+    await vi.waitFor(() => expect(d.order.value?.order_id).toBe(id))
+    d.onAction(key)
+    expect(vi.mocked(gotoPage)).toHaveBeenCalledWith(url)
+  })
+
+  it('a cancelled confirm modal sends nothing', async () => {
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    const d = useOrderDetail()
+    d.onLoad({ order_id: '1001' })
+    await vi.waitFor(() => expect(d.order.value?.order_id).toBe(1001))
+    d.onAction('cancel')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(lastRequest('POST /user.order/cancel/')).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('a refused check-off toasts the server text and stays', async () => {
     overrideRoute('GET /shop.order/extract', () => fail('该订单已核销'))
     const d = useOrderDetail()
@@ -120,11 +144,15 @@ describe('order detail actions', () => {
     expect(doGoBack).not.toHaveBeenCalled()
   })
 
-  it('a failed load toasts "出错了" and leaves only "返回"', async () => {
-    overrideRoute('GET /user.order/detail/', () => new Response('', { status: 502 }))
+  it.each<[string, MockHandler, string]>([
+    ['a failed call', () => new Response('', { status: 502 }), '出错了'],
+    ['a refusal', () => fail('订单不存在'), '订单不存在'],
+    ['an accepted answer without an order', () => ok({}), '出错了'],
+  ])('%s toasts "%s" and leaves only "返回"', async (_name, answer, text) => {
+    overrideRoute('GET /user.order/detail/', answer)
     const d = useOrderDetail()
     d.onLoad({ order_id: '1004' })
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('出错了'))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(text))
     expect(d.order.value).toBeNull()
     expect(d.actions.value.map((a) => a.text)).toEqual(['返回'])
   })

@@ -93,11 +93,14 @@ export function useOrderDetail() {
     try {
       const res = await getOrderDetail({ order_id: orderId.value })
       hideLoading()
-      if (isOk(res) && res.data.data?.order && typeof res.data.data.order === 'object') {
+      if (!isOk(res)) {
+        showToast(msgOf(res, '出错了'))
+      } else if (res.data.data?.order && typeof res.data.data.order === 'object') {
         order.value = res.data.data.order
         setting.value = res.data.data.setting ?? {}
       } else {
-        showToast(msgOf(res, '出错了'))
+        // an accepted answer without an order is a failure, not the server's "ok"
+        showToast('出错了')
       }
     } catch {
       hideLoading()
