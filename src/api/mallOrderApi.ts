@@ -141,18 +141,18 @@ export interface OrderDetailAnswer {
   setting?: { points_name?: string }
 }
 
-export const getOrderList = (params: Params) => http.get<PagedAnswer<OrderRecord>>('/user.order/lists/', params)
-export const getOrderDetail = (params: Params) => http.get<OrderDetailAnswer>('/user.order/detail/', params)
-export const cancelOrder = (params: Params) => http.post('/user.order/cancel/', params)
-export const confirmReceive = (params: Params) => http.post('/user.order/receipt/', params)
-export const getOrderExpress = (params: Params) => http.get<{ express: ExpressTrace }>('/user.order/express/', params)
-export const getOrderQrcode = (params: Params) => http.get<{ qrcode: string }>('/user.order/extractQrcode/', params)
-export const confirmExtract = (params: Params) => http.get('/shop.order/extract', params)
-export const getCommentGoods = (params: Params) => http.get<{ goodsList: CommentGoods[] }>('/user.comment/order/', params)
-export const submitComment = (params: Params) => http.post('/user.comment/order/', params)
-export const getRefundList = (params: Params) => http.get<PagedAnswer<RefundRecord>>('/user.refund/lists/', params)
-export const getRefundDetail = (params: Params) =>
+export const getOrderList = (params?: Params) => http.get<PagedAnswer<OrderRecord>>('/user.order/lists/', params)
+export const getOrderDetail = (params?: Params) => http.get<OrderDetailAnswer>('/user.order/detail/', params)
+export const cancelOrder = (params?: Params) => http.post('/user.order/cancel/', params)
+export const confirmReceive = (params?: Params) => http.post('/user.order/receipt/', params)
+export const getOrderExpress = (params?: Params) => http.get<{ express: ExpressTrace }>('/user.order/express/', params)
+export const getOrderQrcode = (params?: Params) => http.get<{ qrcode: string }>('/user.order/extractQrcode/', params)
+export const confirmExtract = (params?: Params) => http.get('/shop.order/extract', params)
+export const getCommentGoods = (params?: Params) => http.get<{ goodsList: CommentGoods[] }>('/user.comment/order/', params)
+export const submitComment = (params?: Params) => http.post('/user.comment/order/', params)
+export const getRefundList = (params?: Params) => http.get<PagedAnswer<RefundRecord>>('/user.refund/lists/', params)
+export const getRefundDetail = (params?: Params) =>
   http.get<{ detail: RefundRecord; expressList: ExpressCompany[] }>('/user.refund/detail/', params)
-export const refundConfirmSend = (params: Params) => http.post('/user.refund/delivery/', params)
-export const refundApply = (params: Params) => http.post('/user.refund/apply/', params)
-export const refundPage = (params: Params) => http.get<{ detail: OrderGoods }>('/user.refund/apply/', params)
+export const refundConfirmSend = (params?: Params) => http.post('/user.refund/delivery/', params)
+export const refundApply = (params?: Params) => http.post('/user.refund/apply/', params)
+export const refundPage = (params?: Params) => http.get<{ detail: OrderGoods }>('/user.refund/apply/', params)
