@@ -75,7 +75,8 @@ describe('registration', () => {
   })
 
   it('a refusal without a message shows 注册失败 on the result page', async () => {
-    overrideRoute('POST /user/register/', () => ({ code: 0 }))
+    // a bare refusal: no msg, no data
+    overrideRoute('POST /user/register/', () => new Response(JSON.stringify({ code: 0 }), { headers: { 'Content-Type': 'application/json' } }))
     await filled().doRegister()
     expect(topPage()?.query).toEqual({ status: '0', statusText: encodeURIComponent('注册失败') })
   })
