@@ -1,0 +1,86 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import ListScroll from './listScroll.vue'
+import { usePagedList, type PageAnswer } from '@/platform/pagedList'
+
+type Row = { id: number }
+const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** Mounts the body over a list whose pages answer from `answers` in turn (null: failed). */
+function mountList(answers: (PageAnswer<Row> | null)[]) {
+  const asked: number[] = []
+  const Host = defineComponent({
+    setup() {
+      const list = usePagedList<Row>(async (page) => {
+        asked.push(page)
+        return answers.shift() ?? null
+      })
+      return () =>
+        h(ListScroll<Row>, { list }, { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)) })
+    },
+  })
+  const w = mount(Host, { attachTo: document.body })
+  return { w, asked }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await flushPromises()
+}
+
+describe('list-scroll body', () => {
+  it('an empty first page shows the empty picture and text, and no end line', async () => {
+    const { w } = mountList([{ rows: [], total: 0 }])
+    await settle()
+    const empty = w.find('[data-test="list-empty"]')
+    expect(empty.text()).toBe('~ 空空如也 ~')
+    expect(empty.find('img').exists()).toBe(true)
+    expect(w.text()).not.toContain('-- 我是有底线的 --')
+  })
+
+  it('a finished list ends with the end line', async () => {
+    const { w } = mountList([{ rows: rows(3), total: 3 }])
+    await settle()
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.van-list__finished-text').text()).toBe('-- 我是有底线的 --')
+  })
+
+  it('a failed first page shows the retry line alone; a tap there loads page 1 again', async () => {
+    const { w, asked } = mountList([null, { rows: rows(2), total: 2 }])
+    await settle()
+    expect(w.find('.list-scroll__failed').text()).toBe('加载失败，点击重试')
+    expect(w.find('[data-test="list-empty"]').exists()).toBe(false)
+    await w.find('.list-scroll__failed').trigger('click')
+    await settle()
+    expect(asked).toEqual([1, 1])
+    expect(w.findAll('.row')).toHaveLength(2)
+    expect(w.find('.list-scroll__failed').exists()).toBe(false)
+  })
+
+  it('a failed pull-down over shown rows keeps them, shows the retry line without the end line, and the retry reloads', async () => {
+    const { w, asked } = mountList([{ rows: rows(3), total: 3 }, null, { rows: rows(4, 10), total: 4 }])
+    await settle()
+    await (w.findComponent(ListScroll).vm as unknown as { $: { setupState: { onRefresh(): void } } }).$.setupState.onRefresh()
+    await settle()
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
+    expect(w.find('.van-list__finished-text').exists()).toBe(false)
+    await w.find('.van-list__error-text').trigger('click')
+    await settle()
+    expect(asked).toEqual([1, 1, 1])
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['10', '11', '12', '13'])
+  })
+
+  it('a failed later page keeps the rows and its retry asks that page again', async () => {
+    const { w, asked } = mountList([{ rows: rows(15), total: 20 }, null, { rows: rows(5, 16), total: 20 }])
+    // the body asks the next page by itself once the first is shown
+    await settle()
+    expect(asked).toEqual([1, 2])
+    expect(w.findAll('.row')).toHaveLength(15)
+    expect(w.find('.van-list__error-text').exists()).toBe(true)
+    await w.find('.van-list__error-text').trigger('click')
+    await settle()
+    expect(asked).toEqual([1, 2, 2])
+    expect(w.findAll('.row')).toHaveLength(20)
+  })
+})
