@@ -44,3 +44,12 @@ export const config = {
 } as const
 
 export type AppConfig = typeof config
+
+/**
+ * Map provider web-service key (32 lower-case hex characters), kept in an entry of
+ * its own. The locating pages load this entry; positions come from the platform's
+ * location service, so nothing reads the key and an empty key changes nothing.
+ */
+export const mapConfig = {
+  aMapKey: String(env.VITE_AMAP_KEY ?? ''),
+} as const

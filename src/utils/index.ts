@@ -1,6 +1,7 @@
 // Small shared helpers that pages and API callers import by name.
 import { config } from '@/config'
-import { navigateTo, switchTab } from '@/platform/pageStack'
+import { log } from '@/platform/log'
+import { navigateTo, parseUrl, switchTab } from '@/platform/pageStack'
 import { isTabPage } from '@/routes'
 import { readKey } from './storageKeys'
 export { doGoBack } from './goBack'
@@ -8,9 +9,9 @@ export { doGoBack } from './goBack'
 /** Opens an app path ("/a/b?x=1"): switch-tab for the four tab pages, else push. */
 export function gotoPage(url: string): void {
   if (!url) return
-  const path = url.split('?')[0]
+  const { path } = parseUrl(url)
   const go = isTabPage(path) ? switchTab(path) : navigateTo(url)
-  go.catch((e) => console.error('gotoPage failed', url, e))
+  go.catch((e: { errMsg?: string }) => log.error('gotoPage failed', path, e?.errMsg))
 }
 
 export function getToken(): string {
