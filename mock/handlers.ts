@@ -18,9 +18,17 @@ export function overrideRoute(key: string, handler: MockHandler): void {
   overrides.set(key, handler)
 }
 
+let overrideEvery: MockHandler | null = null
+
+/** Answers every route with `handler` until `resetMock()` (tests); per-route overrides still win. */
+export function overrideAll(handler: MockHandler): void {
+  overrideEvery = handler
+}
+
 /** Restores the fixture data and the route table. */
 export function resetMock(): void {
   overrides.clear()
+  overrideEvery = null
   for (const mod of Object.values(areaModules)) mod.reset?.()
 }
 
@@ -65,7 +73,7 @@ export const handlers = [
     requestLog.push(req)
     if (requestLog.length > 500) requestLog.shift()
     const key = `${method} ${path}`
-    const handler = overrides.get(key) ?? routes[key]
+    const handler = overrides.get(key) ?? overrideEvery ?? routes[key]
     const answer = handler ? await handler(req) : fail(`fake backend: no route for ${key}`)
     if (answer instanceof Response) return answer
     return HttpResponse.json(answer)

@@ -2,7 +2,7 @@
 // so its life-cycle hooks (load with the query, show, ready, unload) run.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type AppConfig } from 'vue'
 import App from '@/App.vue'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { uiSettled } from '@/platform/ui'
@@ -14,16 +14,25 @@ export interface MountedApp {
   settle(): Promise<void>
 }
 
+export interface MountOptions {
+  /** App-level hooks for errors and warnings (tests that watch for crashes). */
+  errorHandler?: AppConfig['errorHandler']
+  warnHandler?: AppConfig['warnHandler']
+}
+
 /**
  * Mounts the whole app shell with `url` opened above the home tab (or the home
  * tab itself when `url` is omitted).
  */
-export async function mountApp(url?: string): Promise<MountedApp> {
+export async function mountApp(url?: string, options: MountOptions = {}): Promise<MountedApp> {
   const pinia = createPinia()
   setActivePinia(pinia)
   startStack()
   if (url) await navigateTo(url)
-  const wrapper = mount(App as Component, { global: { plugins: [pinia] }, attachTo: document.body })
+  const config: Partial<AppConfig> = {}
+  if (options.errorHandler) config.errorHandler = options.errorHandler
+  if (options.warnHandler) config.warnHandler = options.warnHandler
+  const wrapper = mount(App as Component, { global: { plugins: [pinia], config }, attachTo: document.body })
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()

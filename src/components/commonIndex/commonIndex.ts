@@ -10,6 +10,7 @@ import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { gotoPage, safeDecode, getLoginStatus } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
+import { objectRows } from '@/flows/records'
 
 export interface HomeBodyEvents {
   refreshEnd: (p: AppEvents['refreshEnd']) => void
@@ -23,7 +24,7 @@ type Part = 'base' | 'goods' | 'secondHand' | 'notice' | 'reward' | 'shops' | 'h
 
 const emptyBase = (): HomeBase => ({ name: '', headbg: '', banner: [], menu: [], nav: [], ad: [], tabList: [] })
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const listOf = objectRows
 
 /** A server base with every list present. */
 function normaliseBase(b: unknown): HomeBase {

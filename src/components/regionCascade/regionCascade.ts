@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
+import { objectRows } from '@/flows/records'
 
 export type { RegionItem }
 
@@ -77,7 +78,7 @@ export function createRegionCascade(): RegionCascade {
         showToast(msgOf(res, '获取地址数据失败'))
         return
       }
-      const list = Array.isArray(res.data.data?.list) ? res.data.data.list : []
+      const list = objectRows<RegionItem>(res.data.data?.list)
       state[LIST_KEYS[level]] = list
       state.chooseList = list
     } catch {

@@ -11,6 +11,7 @@ import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { isSet } from './serverFlag'
+import { objectRows } from '@/flows/records'
 
 /** A call of an API module; the flow reads the answer's fields itself. */
 export type Answer = Promise<HttpResponse<unknown>>
@@ -229,7 +230,7 @@ export function createCheckout(config: CheckoutConfig) {
     state.previewData = data
     if (isSet(data.has_error)) void showError(String(data.error_msg ?? ''))
     state.address = asObject(data.address)
-    state.goodsList = Array.isArray(data.goods_list) ? data.goods_list : []
+    state.goodsList = objectRows(data.goods_list)
     if (data.delivery !== undefined && data.delivery !== null && data.delivery !== '') state.delivery = Number(data.delivery)
     state.extract_shop = asObject(data.extract_shop)
     if (!isEmptyObject(data.extract_shop)) state.shop_id = (state.extract_shop.shop_id as number | string) ?? 0

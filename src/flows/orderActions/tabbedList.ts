@@ -5,6 +5,7 @@ import { ref, computed, type Ref } from 'vue'
 import { usePagedList, type PageAnswer } from '@/platform/pagedList'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import { objectRows } from '@/flows/records'
 
 export interface ListTab<F> {
   name: string
@@ -46,7 +47,7 @@ export async function loadListPage<T, D extends ListEnvelope<T> = ListEnvelope<T
   }
   const data = (res.data.data ?? {}) as D
   onOk?.(data)
-  const rows = Array.isArray(data.list?.data) ? data.list.data : []
+  const rows = objectRows<T>(data.list?.data)
   return { rows, total: Number(data.list?.total) || 0 }
 }
 

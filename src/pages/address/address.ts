@@ -7,6 +7,7 @@ import { usePagedList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+import { objectRows } from '@/flows/records'
 
 export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
 
@@ -29,7 +30,7 @@ export function useAddressBook() {
         return null
       }
       defaultId.value = res.data.data?.default_id ?? 0
-      const rows = Array.isArray(res.data.data?.list) ? res.data.data.list : []
+      const rows = objectRows<AddressRecord>(res.data.data?.list)
       return { rows, total: rows.length }
     } catch {
       showToast('获取地址列表出错了')

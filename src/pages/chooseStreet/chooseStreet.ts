@@ -7,6 +7,7 @@ import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { objectRows } from '@/flows/records'
 
 /** Rows whose name holds `search` (plain, case-sensitive); every row when it is empty. */
 export function filterStreets(rows: StreetItem[], search: string): StreetItem[] {
@@ -53,7 +54,7 @@ export function useStreetChooser() {
         showToast(msgOf(res, '出错了'))
         return
       }
-      dataList.value = Array.isArray(res.data.data?.list) ? res.data.data.list : []
+      dataList.value = objectRows(res.data.data?.list)
       loadedOnce.value = true
       startScreen()
     } catch {

@@ -4,6 +4,7 @@ import { scoreDetail, type PointsSummary, type PointsLogRow } from '@/api/userAp
 import { usePagedList, type PageAnswer } from '@/platform/pagedList'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
+import { objectRows } from '@/flows/records'
 
 /** A whole number with "," between thousands. */
 export function thousands(n: number): string {
@@ -56,7 +57,7 @@ export function useScore() {
     points.value = data?.points ?? {}
     count.to(figure(points.value.points))
     const list = data?.list
-    return { rows: Array.isArray(list?.data) ? list.data : [], total: figure(list?.total) }
+    return { rows: objectRows(list?.data), total: figure(list?.total) }
   }
 
   const list = usePagedList(loadPage)

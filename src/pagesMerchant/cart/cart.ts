@@ -9,6 +9,7 @@ import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
+import { objectRows } from '@/flows/records'
 
 export interface CartRowView extends CartItem {
   checked: boolean
@@ -75,7 +76,7 @@ export function useCart() {
     }
     isLoading.value = true
     const ticked = new Set(getCheckedData())
-    const list = Array.isArray(res.data.data?.goods_list) ? res.data.data.goods_list : []
+    const list = objectRows<CartItem>(res.data.data?.goods_list)
     rows.value = list.map((r) => ({ ...r, checked: ticked.has(cartKey(r)) }))
     judgeCheckAll()
     updateTotalPrice()

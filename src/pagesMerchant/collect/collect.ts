@@ -6,6 +6,7 @@ import { usePagedList } from '@/platform/pagedList'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
+import { objectRows } from '@/flows/records'
 
 export function useCollect() {
   const list = usePagedList<GoodsCard>(async (page, limit) => {
@@ -21,7 +22,7 @@ export function useCollect() {
       return null
     }
     const l = res.data.data?.list
-    return { rows: Array.isArray(l?.data) ? l.data : [], total: Number(l?.total) || 0 }
+    return { rows: objectRows(l?.data), total: Number(l?.total) || 0 }
   })
 
   const heldId = ref<string | number | null>(null)

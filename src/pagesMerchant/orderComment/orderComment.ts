@@ -8,6 +8,7 @@ import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { doGoBack } from '@/utils'
 import { useUploadLists, checkUploads, ONE_MB, type UploadEntry } from '@/utils/upload'
+import { objectRows } from '@/flows/records'
 
 export type CommentScore = 10 | 20 | 30
 
@@ -63,7 +64,7 @@ export function useOrderComment() {
         showToast(msgOf(res, '获取待评价详情出错'))
         return
       }
-      const rows = Array.isArray(res.data.data?.goodsList) ? res.data.data.goodsList : []
+      const rows = objectRows<CommentGoods>(res.data.data?.goodsList)
       goodsList.value = rows.map((g) => ({ ...g, score: 10, content: '' }))
       // each goods starts with its own (empty) photo list
       rows.forEach((_g, i) => uploads.setImages(i, []))

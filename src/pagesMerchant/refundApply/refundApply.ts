@@ -42,7 +42,10 @@ export function useRefundApply() {
     try {
       const res = await refundPage({ order_goods_id: orderGoodsId.value })
       hideLoading()
-      if (isOk(res)) detail.value = res.data.data?.detail ?? null
+      if (isOk(res)) {
+        const row: unknown = res.data.data?.detail
+        detail.value = row && typeof row === 'object' && !Array.isArray(row) ? (row as OrderGoods) : null
+      }
       else showToast(msgOf(res, '获取售后页面出错'))
     } catch {
       hideLoading()

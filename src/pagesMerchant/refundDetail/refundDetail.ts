@@ -7,6 +7,7 @@ import { mediaPort } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { doGoBack } from '@/utils'
+import { objectRows } from '@/flows/records'
 
 /** The courier's name in the list by its id, or "-". */
 export function getCompany(list: readonly ExpressCompany[], id: unknown): string {
@@ -47,7 +48,7 @@ export function useRefundDetail() {
       hideLoading()
       if (isOk(res)) {
         detail.value = res.data.data?.detail ?? null
-        expressList.value = Array.isArray(res.data.data?.expressList) ? res.data.data.expressList : []
+        expressList.value = objectRows(res.data.data?.expressList)
       } else {
         showToast(msgOf(res, '获取售后详情出错'))
       }

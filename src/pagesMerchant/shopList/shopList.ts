@@ -6,6 +6,7 @@ import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { objectRows } from '@/flows/records'
 
 export function shopAddressText(s: MallShop): string {
   const r = s.region ?? {}
@@ -30,7 +31,7 @@ export function useShopPicker() {
     try {
       const res = await getShopList({ longitude: pos.longitude, latitude: pos.latitude })
       if (isOk(res)) {
-        state.list = Array.isArray(res.data.data?.list) ? res.data.data.list : []
+        state.list = objectRows(res.data.data?.list)
         state.answered = true
       } else showToast(msgOf(res, '出错了'))
     } catch {
