@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_FORCE_OS?: string
   readonly VITE_MOCK?: string
   readonly VITE_SERVICE_EMAIL?: string
+  readonly VITE_AMAP_KEY?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
