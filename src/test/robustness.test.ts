@@ -2,7 +2,8 @@
 // leave a promise rejection unhandled or lose its element.
 import { describe, it, expect, afterEach, beforeEach, beforeAll } from 'vitest'
 import { HttpResponse } from 'msw'
-import { overrideAll } from '../../mock/handlers'
+import { overrideAll, requestLog } from '../../mock/handlers'
+import { addAddressFor } from '../../mock/areas/address'
 import type { MockHandler } from '../../mock/types'
 import { routeTable } from '@/routes'
 import { hasPageFile } from '@/platform/pageRegistry'
@@ -61,6 +62,12 @@ function watchTrouble(): Trouble & { errorHandler: (e: unknown, _i: unknown, inf
   }
 }
 
+// the pages load lazily in the app; have their code ready so each opens within one settle
+beforeAll(async () => {
+  const files = import.meta.glob(['/src/pages*/**/*.vue', '/src/components/commonProperty/commonProperty.vue'])
+  await Promise.all(Object.values(files).map((load) => load()))
+}, 60_000)
+
 describe('pages survive broken server answers', () => {
   let trouble: ReturnType<typeof watchTrouble>
   let app: MountedApp | undefined
@@ -74,12 +81,6 @@ describe('pages survive broken server answers', () => {
     app = undefined
     trouble.stop()
   })
-
-  // the pages load lazily in the app; have their code ready so each opens within one settle
-  beforeAll(async () => {
-    const files = import.meta.glob(['/src/pages*/**/*.vue', '/src/components/commonProperty/commonProperty.vue'])
-    await Promise.all(Object.values(files).map((load) => load()))
-  }, 60_000)
 
   it('finds the built pages', () => {
     expect(pages.length).toBeGreaterThan(10)
@@ -104,5 +105,74 @@ describe('pages survive broken server answers', () => {
       take(path)
     }
     expect(report.join('\n')).toBe('')
+  })
+})
+
+const seedAddress = () =>
+  addAddressFor(10086, { name: '王五', phone: '13800000001', province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, detail: '中山五路' }).address_id
+
+const refusal: MockHandler = () => ({ code: 0, msg: '坏了', data: null })
+const noAnswer: MockHandler = () => HttpResponse.error()
+
+interface FormCase {
+  /** The page to open, or a setup that seeds the fake backend and answers it. */
+  url: string | (() => string)
+  loggedIn: boolean
+  /** Inputs by selector and what the user types into them. */
+  typed: Record<string, string>
+  /** Taps before the submit (ticks, choices). */
+  taps?: string[]
+  submit: string
+  /** Failures of the submit after which the form stays open, each with the text it shows. */
+  failures: [MockHandler, string][]
+}
+
+const forms: [string, FormCase][] = [
+  ['login', { url: '/pages/login/login', loggedIn: false, typed: { '[data-test="phone"]': '13800138000', '[data-test="pwd"]': 'secret123' }, taps: ['[data-test="password-form"] [data-test="agree-tick"]'], submit: '[data-test="login"]', failures: [[refusal, '坏了'], [noAnswer, '登录失败']] }],
+  // a refused registration opens the result page in the form's place, by design
+  ['register', { url: '/pages/register/register', loggedIn: false, typed: { '[data-test="phone"]': '13800138000', '[data-test="pwd"]': 'secret123', '[data-test="pwd1"]': 'secret123', '[data-test="code"]': '1234', '[data-test="reccode"]': 'AB12' }, taps: ['[data-test="agree-tick"]'], submit: '[data-test="register"]', failures: [[noAnswer, '注册失败']] }],
+  ['address editor', { url: () => `/pages/addressOperation/addressOperation?id=${seedAddress()}`, loggedIn: true, typed: { 'input[name="name"]': '李四', 'input[name="phone"]': '13900139000', 'input[name="detail"]': '天河路 1 号' }, submit: '.van-button', failures: [[refusal, '坏了'], [noAnswer, '修改地址出错']] }],
+  ['checkout remark', { url: () => (seedAddress(), '/pagesMerchant/placeOrder/placeOrder?order_type=buyNow&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, typed: { 'input[name="remark"]': '请放门口' }, taps: ['.checkout__tab:not(.is-on)'], submit: '.checkout__submit', failures: [[refusal, '坏了'], [noAnswer, '出错了']] }],
+  ['comment form', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, typed: { '.oc-text textarea': '很好用' }, submit: '[data-test="comment-submit"]', failures: [[refusal, '坏了'], [noAnswer, '提交评论出错']] }],
+]
+
+describe('a failed submission keeps what was typed', () => {
+  let app: MountedApp | undefined
+  afterEach(() => {
+    app?.wrapper.unmount()
+    app = undefined
+  })
+  const cases = forms.flatMap(([name, c]) => c.failures.map(([f, text]) => [`${name}, ${f === refusal ? 'refused' : 'no answer'}`, c, f, text] as const))
+
+  it.each(cases)('%s shows its text', async (_name, c, failure, text) => {
+    if (c.loggedIn) {
+      writeKey('userToken', 'tk_demo_user')
+      writeKey('userId', 10086)
+    }
+    const url = typeof c.url === 'string' ? c.url : c.url()
+    app = await mountApp(url)
+    const path = url.split('?')[0]
+    const host = () => document.querySelector(`.page-host[data-page="${path}"]`) as HTMLElement
+    const fields = (sel: string) => [...host().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(sel)]
+    for (const sel of c.taps ?? []) (host().querySelector(sel) as HTMLElement).click()
+    await app.settle()
+    for (const [sel, text] of Object.entries(c.typed)) {
+      expect(fields(sel).length, sel).toBeGreaterThan(0)
+      for (const input of fields(sel)) {
+        input.value = text
+        input.dispatchEvent(new Event('input'))
+      }
+    }
+    await app.settle()
+    // the page has loaded; from here on every call fails
+    overrideAll(failure)
+    const sent = requestLog.length
+    ;(host().querySelector(c.submit) as HTMLElement).click()
+    await app.settle()
+    // the form passed its own checks and reached the server
+    expect(requestLog.slice(sent).some((r) => r.method === 'POST')).toBe(true)
+    expect(document.querySelector('.van-toast')?.textContent).toContain(text)
+    expect(host()).toBeTruthy()
+    for (const [sel, text] of Object.entries(c.typed)) for (const input of fields(sel)) expect(input.value, sel).toBe(text)
   })
 })
