@@ -26,6 +26,23 @@ const badAnswers: [string, MockHandler][] = [
   ['paged members of the wrong type', () => ({ code: 1, msg: '', data: { list: { data: 'x', total: 'many' }, detail: { goods: 'x', list: 5 } } })],
   ['rows that are null', () => ({ code: 1, msg: '', data: { list: [null, 5], detail: { goods: [null] } } })],
   ['paged rows that are null', () => ({ code: 1, msg: '', data: { list: { data: [null, 5], total: 2 }, data: [null] } })],
+  [
+    'records with members of the wrong type',
+    () => ({
+      code: 1,
+      msg: '',
+      data: {
+        order: { goods: 'x', address: 5, extract_shop: 'y' },
+        goods: { goods_sku: 5, goods_multi_spec: 'x', image: 5, spec_attr: 'z' },
+        detail: { image: 'x', region: 5, goods: 'y' },
+        userInfo: 5,
+        user: 'x',
+        goods_list: 'x',
+        express: 5,
+        paymentMethods: 'x',
+      },
+    }),
+  ],
   ['refusal without data', () => ({ code: 0, msg: '坏了', data: null })],
   ['a body that is not JSON', () => new HttpResponse('<html>bad gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
   ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],

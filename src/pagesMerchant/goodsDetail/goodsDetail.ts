@@ -1,7 +1,7 @@
 // One mall goods: the record, the spec choice, the quantity, and what the buyer
 // does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
 import { ref, shallowRef, computed, nextTick } from 'vue'
-import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow } from '@/api/mallGoodsApi'
+import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow, type SpecGroup } from '@/api/mallGoodsApi'
 import { addCart } from '@/api/mallCartApi'
 import { emit } from '@/platform/events'
 import { navigateTo, switchTab, type PageQuery } from '@/platform/pageStack'
@@ -16,6 +16,7 @@ import { HOME_TAB, LOGIN_PAGE } from '@/routes'
 import { isOk, msgOf } from '@/utils/http-request'
 import { getLoginStatus, getUserId, safeDecode, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
+import { objectRows } from '@/flows/records'
 
 /** The keys a shared goods link may carry in `scene`, each a whole number. */
 const SCENE_KEYS = new Set(['gid', 'aid'])
@@ -78,8 +79,8 @@ export function useGoodsDetail() {
   const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
   const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && !!goodsMultiSpec.value)
   /** Spec groups that have items, in order (the chosen ids line up with them). */
-  const specGroups = computed(() => (goodsMultiSpec.value?.spec_attr ?? []).filter((g) => Array.isArray(g?.spec_items) && g.spec_items.length > 0))
-  const images = computed(() => (detail.value?.image ?? []).map((i) => serverImage(i?.file_path)).filter(Boolean))
+  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
+  const images = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
   const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
   const hasVideo = computed(() => !!Number(detail.value?.is_video) && !!detail.value?.video_url)
   const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
