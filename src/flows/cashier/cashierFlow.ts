@@ -14,6 +14,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { formatCents, toCents } from '@/utils/money'
 import { log } from '@/platform/log'
 import { isSet } from '../checkout/serverFlag'
+import { asObject } from '@/flows/records'
 
 export type Answer = Promise<HttpResponse<unknown>>
 
@@ -81,7 +82,6 @@ export interface CashierConfig {
   alipayScanUrl?: string
 }
 
-const asObject = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The scan entry's address with `qrData` as its `qrcode` value. */
 export function alipayScanAddress(base: string, qrData: string): string {

@@ -11,7 +11,7 @@ import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { isSet } from './serverFlag'
-import { objectRows } from '@/flows/records'
+import { asObject, objectRows } from '@/flows/records'
 
 /** A call of an API module; the flow reads the answer's fields itself. */
 export type Answer = Promise<HttpResponse<unknown>>
@@ -133,7 +133,6 @@ export interface CheckoutState {
 
 const positive = (v: unknown) => Number(v) > 0
 const isEmptyObject = (v: unknown) => !v || typeof v !== 'object' || Array.isArray(v) || Object.keys(v).length === 0
-const asObject = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The submit checks in their order: a modal text, a toast text, or null when the order may go. */
 export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman'>, exchange: boolean): { modal: string } | { toast: string } | null {
