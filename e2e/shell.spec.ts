@@ -7,33 +7,6 @@ test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: [
 const HOME = '/pages/tabBar/index/index'
 const host = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 
-/**
- * Keeps the back handler that a page's nav bar is bound to (found in the rendered
- * tree of the app), so that it can be run later on another page.
- */
-async function keepNavBack(page: Page, path: string): Promise<void> {
-  await page.evaluate((pagePath) => {
-    type VNode = { props?: Record<string, unknown> | null; component?: { subTree: VNode } | null; children?: unknown; suspense?: { activeBranch: VNode | null } | null; el?: Element | null }
-    const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode
-    const seen = new Set<VNode>()
-    const find = (v: VNode | null | undefined): ((() => void) | undefined) => {
-      if (!v || typeof v !== 'object' || seen.has(v)) return undefined
-      seen.add(v)
-      const onLeft = v.props?.onLeftClick
-      const inPage = (v.el as Element | null)?.closest?.(`.page-host[data-page="${pagePath}"]`)
-      if (typeof onLeft === 'function' && inPage) return onLeft as () => void
-      const kids = [v.component?.subTree, v.suspense?.activeBranch, ...(Array.isArray(v.children) ? (v.children as VNode[]) : [])]
-      for (const k of kids) {
-        const hit = find(k)
-        if (hit) return hit
-      }
-      return undefined
-    }
-    const fn = find(root)
-    if (!fn) throw new Error(`no nav bar back on ${pagePath}`)
-    ;(window as unknown as { __navBack: () => void }).__navBack = fn
-  }, path)
-}
 
 test('starts on the home tab; the four tabs switch; a deep link opens above home; back and the nav back land on home', async ({ page }) => {
   await openApp(page)
@@ -59,15 +32,15 @@ test('starts on the home tab; the four tabs switch; a deep link opens above home
   await openApp(page, '/pages/rule/rule?id=2&title=关于我们')
   await expectTop(page, '/pages/rule/rule')
   await expect(host(page, '/pages/rule/rule').locator('.rule-page__logo img')).toBeVisible()
-  await keepNavBack(page, '/pages/rule/rule')
   await host(page, '/pages/rule/rule').locator('[data-test="nav-left"]').click()
   await expectTop(page, HOME)
   await expect(host(page, '/pages/rule/rule')).toHaveCount(0)
 
-  // the same back on the bottom page (the me tab, reached by switch-tab) lands on the home tab
+  // the same back on the bottom page (the me tab, reached by switch-tab; its page still
+  // shows the plain bar with a back arrow) lands on the home tab
   await page.locator('.root-tabbar__item').nth(3).click()
   await expectTop(page, '/pages/tabBar/user/user')
-  await page.evaluate(() => (window as unknown as { __navBack: () => void }).__navBack())
+  await host(page, '/pages/tabBar/user/user').locator('[data-test="nav-left"]').click()
   await expectTop(page, HOME)
   await expect(page.locator('.root-tabbar__item').nth(0)).toHaveAttribute('aria-selected', 'true')
 })
