@@ -19,7 +19,8 @@ afterEach(() => {
 /** Opens the page and waits for its code to load and its text call to end. */
 async function open(url: string) {
   app = await mountApp(url)
-  await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull())
+  // the first mount also compiles the page's code, which is slow under a full parallel run
+  await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull(), { timeout: 10000 })
   await app.settle()
 }
 
@@ -42,7 +43,7 @@ describe('agreement page', () => {
     await open('/pages/rule/rule')
     expect(lastRequest('POST /wxapp/base/')).toBeDefined()
     expect(title()).toBe('用户协议')
-    expect(text()).toContain('欢迎使用Quenvix')
+    await vi.waitFor(() => expect(text()).toContain('欢迎使用Quenvix'), { timeout: 5000 })
     expect(hasLogo()).toBe(false)
   })
 
