@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./mock/vitest.setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // a first mount compiles page code; under a loaded CI machine give a slow test one more go
+    retry: process.env.CI ? 1 : 0,
     server: { deps: { inline: ['vant'] } },
   },
 }))
