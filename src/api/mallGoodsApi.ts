@@ -16,7 +16,7 @@ export interface StatusPair {
 
 /** One sku of a goods. */
 export interface GoodsSku {
-  /** The sku's key in the spec matrix (a skuKey). */
+  /** The chosen option ids joined by "_"; names this sku among the goods' option rows. */
   spec_sku_id?: string | number
   goods_sku_id?: string | number
   goods_price?: string | number
@@ -37,7 +37,7 @@ export interface GoodsSku {
 export interface SpecItem {
   item_id: number | string
   spec_value: string
-  /** Marked in the spec popup. */
+  /** Shown as chosen in the option popup. */
   checked?: boolean
   [k: string]: unknown
 }
@@ -63,7 +63,7 @@ export interface SpecListRow {
   [k: string]: unknown
 }
 
-/** The spec matrix of a multi-spec goods. */
+/** The option groups of a goods sold in several variants, with a row per variant. */
 export interface GoodsMultiSpec {
   spec_attr: SpecGroup[]
   spec_list: SpecListRow[]

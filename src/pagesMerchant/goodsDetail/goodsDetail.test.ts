@@ -60,7 +60,7 @@ describe('launch parameters', () => {
   })
 })
 
-describe('the spec choice on the page', () => {
+describe('choosing a variant on the page', () => {
   it('marks the default sku at load and blocks a combination without a sku', async () => {
     login()
     const g = useGoodsDetail()

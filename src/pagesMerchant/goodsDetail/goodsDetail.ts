@@ -1,4 +1,4 @@
-// One mall goods: the record, the spec choice, the quantity, and what the buyer
+// One mall goods: the record, the chosen variant, the quantity, and what the buyer
 // does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
 import { ref, shallowRef, computed, nextTick } from 'vue'
 import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow, type SpecGroup } from '@/api/mallGoodsApi'
