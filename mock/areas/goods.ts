@@ -1,4 +1,4 @@
-// Mall goods: detail records with their spec matrices, favourites and the poster.
+// Mall goods: detail records with their variant options, favourites and the poster.
 import { ok, fail, paged, type RouteTable, type MockRequest } from '../types'
 import { currentUserId } from '../handlers'
 import { cartOf } from './cart'
@@ -59,7 +59,7 @@ function baseRecord(id: number, name: string, price: string, linePrice: string, 
   }
 }
 
-// Goods 1: two spec groups; the combination 蓝色 + M (11_21) has no sku.
+// Goods 1: two option groups; the combination 蓝色 + M (11_21) has no sku.
 const multiSpec = {
   spec_attr: [
     { group_name: '颜色', spec_items: [{ item_id: 10, spec_value: '红色' }, { item_id: 11, spec_value: '蓝色' }] },
@@ -124,7 +124,7 @@ export interface SkuFacts {
   image: string
 }
 
-/** Price, stock and spec text of one sku of a goods ("0" or the sku key), if it exists. */
+/** Price, stock and option text of one sku of a goods ("0" or the sku key), if it exists. */
 export function goodsSkuOf(goodsId: unknown, specSkuId: unknown): SkuFacts | undefined {
   const g = findGoods(goodsId)
   if (!g) return undefined

@@ -78,7 +78,7 @@ export function useGoodsDetail() {
 
   const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
   const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && !!goodsMultiSpec.value)
-  /** Spec groups that have items, in order (the chosen ids line up with them). */
+  /** Option groups that have items, in order (the chosen ids line up with them). */
   const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
   const images = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
   const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
