@@ -2,6 +2,9 @@
 // the page ends each load with the rows it received and the total. A newer load
 // overtakes an older one: the older answer is dropped.
 import { ref, shallowRef, computed, type Ref } from 'vue'
+import { showToast } from './ui'
+import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import { objectRows } from '@/utils/records'
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -90,4 +93,34 @@ export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } 
       return load(page.value + 1)
     },
   }
+}
+
+interface ListEnvelope<T> {
+  list?: { data?: T[]; total?: number | string }
+}
+
+/**
+ * One page of a paged call's answer: code 1 gives `data.list.data` and `data.list.total`;
+ * another code toasts `msg`, a failed call toasts `failText`, both answer null.
+ */
+export async function loadListPage<T, D extends ListEnvelope<T> = ListEnvelope<T>>(
+  call: () => Promise<HttpResponse<D>>,
+  failText: string,
+  onOk?: (data: D) => void,
+): Promise<PageAnswer<T> | null> {
+  let res: HttpResponse<D>
+  try {
+    res = await call()
+  } catch {
+    showToast(failText)
+    return null
+  }
+  if (!isOk(res)) {
+    showToast(msgOf(res, failText))
+    return null
+  }
+  const data = (res.data.data ?? {}) as D
+  onOk?.(data)
+  const rows = objectRows<T>(data.list?.data)
+  return { rows, total: Number(data.list?.total) || 0 }
 }

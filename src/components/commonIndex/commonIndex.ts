@@ -10,7 +10,7 @@ import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { gotoPage, safeDecode, getLoginStatus } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 export interface HomeBodyEvents {
   refreshEnd: (p: AppEvents['refreshEnd']) => void

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 export type { RegionItem }
 

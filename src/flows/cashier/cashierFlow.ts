@@ -14,7 +14,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { formatCents, toCents } from '@/utils/money'
 import { log } from '@/platform/log'
 import { isSet } from '../checkout/serverFlag'
-import { asObject } from '@/flows/records'
+import { asObject } from '@/utils/records'
 
 export type Answer = Promise<HttpResponse<unknown>>
 

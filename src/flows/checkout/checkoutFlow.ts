@@ -11,7 +11,7 @@ import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { isSet } from './serverFlag'
-import { asObject, objectRows } from '@/flows/records'
+import { asObject, objectRows } from '@/utils/records'
 
 /** A call of an API module; the flow reads the answer's fields itself. */
 export type Answer = Promise<HttpResponse<unknown>>

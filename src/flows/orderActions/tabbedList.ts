@@ -3,9 +3,6 @@
 // the tab that was left.
 import { ref, computed, type Ref } from 'vue'
 import { usePagedList, type PageAnswer } from '@/platform/pagedList'
-import { showToast } from '@/platform/ui'
-import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
-import { objectRows } from '@/flows/records'
 
 export interface ListTab<F> {
   name: string
@@ -19,36 +16,6 @@ export function tabIndexOf(type: unknown, count: number): number {
   if (!/^\d+$/.test(text)) return 0
   const n = Number(text)
   return n < count ? n : 0
-}
-
-interface ListEnvelope<T> {
-  list?: { data?: T[]; total?: number | string }
-}
-
-/**
- * One page of a paged call's answer: code 1 gives `data.list.data` and `data.list.total`;
- * another code toasts `msg`, a failed call toasts `failText`, both answer null.
- */
-export async function loadListPage<T, D extends ListEnvelope<T> = ListEnvelope<T>>(
-  call: () => Promise<HttpResponse<D>>,
-  failText: string,
-  onOk?: (data: D) => void,
-): Promise<PageAnswer<T> | null> {
-  let res: HttpResponse<D>
-  try {
-    res = await call()
-  } catch {
-    showToast(failText)
-    return null
-  }
-  if (!isOk(res)) {
-    showToast(msgOf(res, failText))
-    return null
-  }
-  const data = (res.data.data ?? {}) as D
-  onOk?.(data)
-  const rows = objectRows<T>(data.list?.data)
-  return { rows, total: Number(data.list?.total) || 0 }
 }
 
 export function useTabbedList<T, F>(initialTabs: ListTab<F>[], fetchPage: (filter: F, page: number, limit: number) => Promise<PageAnswer<T> | null>) {

@@ -7,7 +7,7 @@ import { usePagedList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
 

@@ -7,7 +7,7 @@ import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 /** Rows whose name holds `search` (plain, case-sensitive); every row when it is empty. */
 export function filterStreets(rows: StreetItem[], search: string): StreetItem[] {

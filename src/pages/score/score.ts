@@ -1,10 +1,7 @@
 // The points log: header figures from every answer, rows paged 15 at a time.
 import { ref, onBeforeUnmount, getCurrentInstance } from 'vue'
-import { scoreDetail, type PointsSummary, type PointsLogRow } from '@/api/userApi'
-import { usePagedList, type PageAnswer } from '@/platform/pagedList'
-import { showToast } from '@/platform/ui'
-import { isOk, msgOf } from '@/utils/http-request'
-import { objectRows } from '@/flows/records'
+import { scoreDetail, type PointsSummary, type PointsLogRow, type PagedRows } from '@/api/userApi'
+import { usePagedList, loadListPage, type PageAnswer } from '@/platform/pagedList'
 
 /** A whole number with "," between thousands. */
 export function thousands(n: number): string {
@@ -41,23 +38,15 @@ export function useScore() {
   const points = ref<PointsSummary>({})
   const count = useCountUp()
 
-  async function loadPage(page: number, limit: number): Promise<PageAnswer<PointsLogRow> | null> {
-    let res
-    try {
-      res = await scoreDetail({ limit, page })
-    } catch {
-      showToast('出错了')
-      return null
-    }
-    if (!isOk(res)) {
-      showToast(msgOf(res))
-      return null
-    }
-    const data = res.data.data
-    points.value = data?.points ?? {}
-    count.to(figure(points.value.points))
-    const list = data?.list
-    return { rows: objectRows(list?.data), total: figure(list?.total) }
+  function loadPage(page: number, limit: number): Promise<PageAnswer<PointsLogRow> | null> {
+    return loadListPage<PointsLogRow, { points?: PointsSummary; list?: PagedRows<PointsLogRow> }>(
+      () => scoreDetail({ limit, page }),
+      '出错了',
+      (data) => {
+        points.value = data.points ?? {}
+        count.to(figure(points.value.points))
+      },
+    )
   }
 
   const list = usePagedList(loadPage)

@@ -9,7 +9,7 @@ import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 export interface CartRowView extends CartItem {
   checked: boolean

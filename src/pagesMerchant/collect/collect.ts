@@ -2,28 +2,13 @@
 import { ref } from 'vue'
 import { getCollectList, cancelCollect } from '@/api/promotionApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
-import { usePagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage } from '@/platform/pagedList'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
-import { objectRows } from '@/flows/records'
 
 export function useCollect() {
-  const list = usePagedList<GoodsCard>(async (page, limit) => {
-    let res
-    try {
-      res = await getCollectList({ limit, page })
-    } catch {
-      showToast('出错了')
-      return null
-    }
-    if (!isOk(res)) {
-      showToast(msgOf(res))
-      return null
-    }
-    const l = res.data.data?.list
-    return { rows: objectRows(l?.data), total: Number(l?.total) || 0 }
-  })
+  const list = usePagedList<GoodsCard>((page, limit) => loadListPage<GoodsCard>(() => getCollectList({ limit, page }), '出错了'))
 
   const heldId = ref<string | number | null>(null)
   const showSheet = ref(false)

@@ -16,7 +16,7 @@ import { HOME_TAB, LOGIN_PAGE } from '@/routes'
 import { isOk, msgOf } from '@/utils/http-request'
 import { getLoginStatus, getUserId, safeDecode, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 /** The keys a shared goods link may carry in `scene`, each a whole number. */
 const SCENE_KEYS = new Set(['gid', 'aid'])

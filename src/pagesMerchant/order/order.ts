@@ -9,7 +9,8 @@ import {
   QUESTIONS,
   usePickupCode,
 } from '@/flows/orderActions/flows'
-import { useTabbedList, loadListPage, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { loadListPage } from '@/platform/pagedList'
 import { price } from '@/flows/orderActions/format'
 
 export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'

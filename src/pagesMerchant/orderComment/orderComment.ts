@@ -8,7 +8,7 @@ import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { doGoBack } from '@/utils'
 import { useUploadLists, checkUploads, ONE_MB, type UploadEntry } from '@/utils/upload'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 export type CommentScore = 10 | 20 | 30
 

@@ -1,6 +1,7 @@
 // The buyer's after-sales, all or pending.
 import { getRefundList, type RefundRecord } from '@/api/mallOrderApi'
-import { useTabbedList, loadListPage, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { loadListPage } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
 
 export const REFUND_TABS: ListTab<'-1' | '0'>[] = [

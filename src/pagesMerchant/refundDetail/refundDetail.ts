@@ -7,7 +7,7 @@ import { mediaPort } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { doGoBack } from '@/utils'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 /** The courier's name in the list by its id, or "-". */
 export function getCompany(list: readonly ExpressCompany[], id: unknown): string {

@@ -6,7 +6,7 @@ import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
-import { objectRows } from '@/flows/records'
+import { objectRows } from '@/utils/records'
 
 export function shopAddressText(s: MallShop): string {
   const r = s.region ?? {}
