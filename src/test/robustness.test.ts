@@ -150,7 +150,7 @@ const forms: [string, FormCase][] = [
   ['register', { url: '/pages/register/register', loggedIn: false, typed: { '[data-test="phone"]': '13800138000', '[data-test="pwd"]': 'secret123', '[data-test="pwd1"]': 'secret123', '[data-test="code"]': '1234', '[data-test="reccode"]': 'AB12' }, taps: ['[data-test="agree-tick"]'], submit: '[data-test="register"]', failures: [[noAnswer, '注册失败']] }],
   ['address editor', { url: () => `/pages/addressOperation/addressOperation?id=${seedAddress()}`, loggedIn: true, typed: { 'input[name="name"]': '李四', 'input[name="phone"]': '13900139000', 'input[name="detail"]': '天河路 1 号' }, submit: '.van-button', failures: [[refusal, '坏了'], [noAnswer, '修改地址出错']] }],
   ['checkout remark', { url: () => (seedAddress(), '/pagesMerchant/placeOrder/placeOrder?order_type=buyNow&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, typed: { 'input[name="remark"]': '请放门口' }, taps: ['.checkout__tab:not(.is-on)'], submit: '.checkout__submit', failures: [[refusal, '坏了'], [noAnswer, '出错了']] }],
-  ['comment form', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, typed: { '.oc-text textarea': '很好用' }, submit: '[data-test="comment-submit"]', failures: [[refusal, '坏了'], [noAnswer, '提交评论出错']] }],
+  ['comment form', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, typed: { '[data-test="comment-text"] textarea': '很好用' }, submit: '[data-test="comment-submit"]', failures: [[refusal, '坏了'], [noAnswer, '提交评论出错']] }],
 ]
 
 describe('a failed submission keeps what was typed', () => {
