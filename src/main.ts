@@ -7,6 +7,7 @@ import { installBackButton } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
 import { config } from './config'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 
 async function start() {
   // The fake backend answers only in demo builds; the import is left out of real builds.

@@ -128,7 +128,5 @@ export interface CommentGoods {
   image?: ImageRef
 }
 
-/** The keys an order action is sent with. */
-export interface OrderKey {
-  order_id: Id
-}
+/** The key an order call is sent with. */
+export type OrderKey = { order_id: Id }

@@ -42,7 +42,7 @@ export interface PagedAnswer<T> {
 }
 
 /** The query of a paged call: page size and 1-based page. */
-export interface PageParams {
+export type PageParams = {
   limit: number
   page: number
 }

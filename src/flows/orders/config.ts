@@ -3,7 +3,7 @@
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, Id } from '@/api/types'
 import type { OrderDetailAnswer, OrderKey, OrderRecord } from '@/api/orderTypes'
-import type { AppEventName } from '@/platform/events'
+import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
 import type { OrderActionRow, StatusAlias } from './actions'
@@ -45,6 +45,13 @@ export interface OrderTexts {
   done: { cancel: string; receipt: string; extract: string }
 }
 
+/** One line of the detail's amount card. */
+export interface AmountLine {
+  key: string
+  label: string
+  value: string
+}
+
 export interface OrderService<O extends OrderRecord = OrderRecord> {
   calls: OrderCalls<O>
   paths: OrderPaths
@@ -56,13 +63,17 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   pickupCode: 'popup' | 'inline'
   events: {
     /** Heard by the list (reload) and sent by the detail after an action. */
-    reload: AppEventName
+    reload: Notice
     /** Heard by the detail: it goes back when it next shows. */
-    close: AppEventName
+    close: NoticeEvent
   }
   texts: OrderTexts
   /** Pause after a detail action's success toast before going back. */
   leaveAfterMs: number
+  /** The detail's amount card (the labels stand with empty values before the order loads). */
+  detailLines: (order: O | null, setting: { points_name?: string }) => AmountLine[]
+  /** The line under the detail's state, if any. */
+  detailHeadLine?: (order: O | null) => string
   /** Opens the cashier; by default `paths.cashier?order_id=…&from=…`. */
   pay?: (order: O, from: 'order' | 'orderDetail') => void | Promise<void>
 }
