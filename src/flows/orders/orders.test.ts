@@ -1,6 +1,7 @@
 // The order family driven by a made-up service unlike the mall: five tabs sent as
 // `type`, status 11 read as open, the pickup code shown inline, its own texts,
 // events, pause and cashier opener.
+import { until } from '@/test/until'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -88,18 +89,6 @@ function lumen(overrides: Partial<OrderService> = {}) {
   return { service, calls, pay }
 }
 
-/** Waits for a condition without moving (possibly fake) timers. */
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (e) {
-      if (i > 200) throw e
-      await new Promise((r) => setImmediate(r))
-    }
-  }
-}
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())

@@ -1,3 +1,4 @@
+import { until } from '@/test/until'
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
@@ -40,18 +41,6 @@ const base: OrderRecord = {
   express_price: '0.00',
   update_price: { symbol: '+', value: 0 },
   pay_price: '100.00',
-}
-/** Waits for a condition without moving (possibly fake) timers. */
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (e) {
-      if (i > 200) throw e
-      await new Promise((r) => setImmediate(r))
-    }
-  }
 }
 
 const labels = (o: OrderRecord | null) => amountLines(o, '积分').map((l) => `${l.label}${l.value}`)

@@ -1,3 +1,4 @@
+import { until } from '@/test/until'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { navigateTo, navigateBack, topPage } from '@/platform/pageStack'
@@ -114,18 +115,6 @@ describe('leaving during the wait after a success', () => {
     app = undefined
   })
 
-  /** Waits without moving (possibly fake) timers. */
-  async function until(check: () => void): Promise<void> {
-    for (let i = 0; ; i++) {
-      try {
-        check()
-        return
-      } catch (e) {
-        if (i > 300) throw e
-        await new Promise((r) => setImmediate(r))
-      }
-    }
-  }
 
   it('a back tap during the 2000 ms after the return shipment is the only back: the list below stays', async () => {
     const { doGoBack: realBack } = await vi.importActual<typeof import('@/utils')>('@/utils')
