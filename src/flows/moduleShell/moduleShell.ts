@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { gotoPage } from '@/utils'
+import type { PagePath } from '@/pagePaths'
 
 /** What a service sets for its shell. */
 export interface ModuleShellConfig {
@@ -26,7 +27,7 @@ export interface ModuleShellConfig {
   /** Colour of the bar's icons and texts ("#FFFFFF" over a dark header, "#000000" over a light one). */
   barTint: string
   /** The page opened by the list icon at the right of the home tab's bar. */
-  rightPage: string
+  rightPage: PagePath
   /** Colours of the bottom bar. */
   activeColor?: string
   inactiveColor?: string
@@ -58,7 +59,7 @@ export interface HostedHome {
 }
 
 export const ME_PAGE_BG = '/static/merchant/page_bg426.png'
-export const SETTING_PAGE = '/pages/setting/setting'
+export const SETTING_PAGE: PagePath = '/pages/setting/setting'
 export const ILLEGAL_PATH_TEXT = '非法路径'
 /** Offset past the bar (in screen units) after which the bar turns solid. */
 const SCROLL_MARGIN = 24

@@ -5,15 +5,16 @@ import type { GoodsCard } from '@/api/mallGoodsApi'
 import { useTwoLevelCategory, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import type { PageQuery } from '@/platform/pageStack'
 import { gotoPage } from '@/utils'
+import { pageUrl, type PagePath } from '@/pagePaths'
 
-export const SEARCH_PAGE = '/pagesMerchant/search/search'
+export const SEARCH_PAGE: PagePath = '/pagesMerchant/search/search'
 
 /** The search page on a sub-category; the server's values are URI-encoded into the query. */
 export function subCategoryUrl(sub: CategoryRow, left: readonly CategoryRow[]): string {
   const parent = left.find((r) => String(r.category_id) === String(sub.parent_id))
   const title = typeof parent?.name === 'string' ? parent.name : ''
-  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-  return `${SEARCH_PAGE}?parent_id=${enc(sub.parent_id)}&title=${enc(title)}&category_id=${enc(sub.category_id)}`
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return pageUrl(SEARCH_PAGE, { parent_id: text(sub.parent_id), title, category_id: text(sub.category_id) })
 }
 
 export function useClassify() {

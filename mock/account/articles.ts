@@ -1,6 +1,6 @@
 // Articles: the user's business messages, the platform's notices and news.
-import { ok, fail, paged, type RouteTable } from '../types'
-import { currentUserId } from '../handlers'
+import { ok, fail, paged, type RouteTable } from '../core/types'
+import { currentUserId } from '../core/session'
 
 type Article = Record<string, unknown> & { article_id: number; category_id: number; user_id: number }
 

@@ -1,6 +1,6 @@
 // The mall home, its categories and the goods and points-goods lists.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../types'
-import { currentUserId } from '../handlers'
+import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { currentUserId } from '../core/session'
 import { allGoods, findGoods } from './goods'
 
 type Row = Record<string, unknown>
