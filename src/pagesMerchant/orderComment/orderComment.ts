@@ -2,7 +2,7 @@
 // photos, sent together as the JSON text `formData`.
 import { ref } from 'vue'
 import { getCommentGoods, submitComment, type CommentGoods } from '@/api/mallOrderApi'
-import { useSubmitLock } from '@/flows/orderActions/submitLock'
+import { useSubmitLock } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'

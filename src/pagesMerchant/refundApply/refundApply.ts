@@ -2,7 +2,7 @@
 // with a reason and photos.
 import { ref } from 'vue'
 import { refundPage, refundApply, type OrderGoods } from '@/api/mallOrderApi'
-import { useSubmitLock } from '@/flows/orderActions/submitLock'
+import { useSubmitLock } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'

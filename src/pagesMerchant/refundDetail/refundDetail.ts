@@ -1,7 +1,7 @@
 // One after-sale record and, once agreed, the buyer's return shipment form.
 import { ref, computed } from 'vue'
 import { getRefundDetail, refundConfirmSend, type RefundRecord, type ExpressCompany } from '@/api/mallOrderApi'
-import { useSubmitLock } from '@/flows/orderActions/submitLock'
+import { useSubmitLock } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
 import { mediaPort } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'

@@ -33,4 +33,19 @@ describe('submit lock', () => {
     await lock.run(async () => ((ran = true), 'retry'))
     expect(ran).toBe(true)
   })
+
+  it('opens again on release after a success, but not while a submission runs', async () => {
+    const lock = useSubmitLock()
+    await lock.run(async () => 'done')
+    lock.release()
+    expect(lock.busy.value).toBe(false)
+    const d = deferred()
+    let calls = 0
+    const first = lock.run(() => (calls++, d.promise))
+    lock.release()
+    await lock.run(async () => (calls++, 'retry'))
+    d.resolve('retry')
+    await first
+    expect(calls).toBe(1)
+  })
 })
