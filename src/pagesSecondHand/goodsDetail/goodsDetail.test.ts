@@ -38,14 +38,14 @@ afterEach(() => restorePorts())
 
 describe('loading', () => {
   it.each([
-    ['the query id', { id: '9003' }, 'GET /seller.goods/detail/'],
-    ['the scene of a shared link', { scene: 'gid%3A9003' }, 'GET /seller.goods/detail/'],
-    ['preview mode, the own copy', { id: '9101', is_preview: '1' }, 'GET /seller.user.goods/sellerdetail/'],
-  ])('by %s', async (_n, query, key) => {
+    ['the query id', { id: '9003' }, 'GET /seller.goods/detail/', '9003'],
+    ['the scene of a shared link', { scene: 'gid%3A9003' }, 'GET /seller.goods/detail/', '9003'],
+    ['preview mode, the own copy', { id: '9101', is_preview: '1' }, 'GET /seller.user.goods/sellerdetail/', '9101'],
+  ])('by %s', async (_n, query: Record<string, string>, key, id) => {
     login()
     const g = await opened(query)
-    expect(lastRequest(key)?.params.goods_id).toBe(query.id ?? '9003')
-    expect(g.detail.value?.goods_id).toBe(Number(query.id ?? 9003))
+    expect(lastRequest(key)?.params.goods_id).toBe(id)
+    expect(String(g.detail.value?.goods_id)).toBe(id)
   })
 
   it('a status sent as text "10" is on sale; any other status toasts "已下架" and keeps the popup closed', async () => {
