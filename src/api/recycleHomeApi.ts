@@ -1,6 +1,6 @@
 // Recycling: home data, the city test, the face-to-face code, recycle points and
 // the category price lists.
-import { http } from '@/utils/http-request'
+import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { BannerItem } from './homeApi'
 import type { CityCheckAnswer } from '@/utils/cityCheck'
 
@@ -13,7 +13,7 @@ export interface RegionNames {
 
 /** A recycle point (a franchised collection station). */
 export interface RecyclePoint {
-  recycling_id: number | string
+  recycling_id: Id
   recycling_name: string
   /** A detail answer may lack it. */
   region?: RegionNames | null
@@ -21,25 +21,25 @@ export interface RecyclePoint {
   contact: string
   phone: string
   /** GCJ-02; empty when the point has none. */
-  latitude: number | string
-  longitude: number | string
+  latitude: Id
+  longitude: Id
   /** List rows only: the distance from the position sent, with its unit. */
   distance_unit?: string
 }
 
 /** A point's own price range (either bound may be empty). */
 export interface PointPrices {
-  min_price?: number | string | null
-  max_price?: number | string | null
+  min_price?: Id | null
+  max_price?: Id | null
 }
 
 /** A recyclable category of one level with its price range. */
 export interface RecycleCategory {
-  category_id: number | string
+  category_id: Id
   name: string
   unit: string
-  min_price: number | string
-  max_price: number | string
+  min_price: Id
+  max_price: Id
   /** Lists asked with a point's id: that point's own range. */
   recycling?: PointPrices | null
 }
@@ -73,7 +73,7 @@ export interface RecycleBase {
 export interface RecycleNotice {
   title: string
   /** Yuan. */
-  money: number | string
+  money: Id
 }
 
 export interface ListData<T> {
@@ -81,24 +81,21 @@ export interface ListData<T> {
 }
 
 /** Recent recycle orders for the ticker. No parameters. */
-export const getIndexNotice = () => http.get<ListData<RecycleNotice>>('/recycler.index/neworder/')
+export const getIndexNotice = endpoint<undefined, ListData<RecycleNotice>>('GET /recycler.index/neworder/')
 
 /** The recycling base. No parameters. */
-export const getIndexBase = () => http.get<{ base: RecycleBase }>('/recycler.index/base/')
+export const getIndexBase = endpoint<undefined, { base: RecycleBase }>('GET /recycler.index/base/')
 
 /** The city test. */
-export const judgeIsOpen = (params: { city_name: string }) => http.get<CityCheckAnswer>('/recycler.index/is_city/', params)
+export const judgeIsOpen = endpoint<{ city_name: string }, CityCheckAnswer>('GET /recycler.index/is_city/')
 
 /** The address of the user's face-to-face QR picture. No parameters. */
-export const getQrCode = () => http.get<{ qrcode: string }>('/recycler.qrcode/poster/')
+export const getQrCode = endpoint<undefined, { qrcode: string }>('GET /recycler.qrcode/poster/')
 
 /** The points of a city near a position (empty texts without a fix); not paged. */
-export const getIndexShop = (params: { city_id: number | string; longitude: number | string; latitude: number | string }) =>
-  http.get<ListData<RecyclePoint>>('/recycler.index/recycling/', params)
+export const getIndexShop = endpoint<{ city_id: Id; longitude: Id; latitude: Id }, ListData<RecyclePoint>>('GET /recycler.index/recycling/')
 
-export const getShopDetail = (params: { recycling_id: number | string }) =>
-  http.get<{ detail: RecyclePoint }>('/recycler.recycling/detail/', params)
+export const getShopDetail = endpoint<{ recycling_id: Id }, { detail: RecyclePoint }>('GET /recycler.recycling/detail/')
 
 /** One level of categories: `parent_id` 0 for the top; `recycling_id` 0 for the general prices. */
-export const getRecycleList = (params: { parent_id: number | string; recycling_id: number | string }) =>
-  http.get<ListData<RecycleCategory>>('/recycler.category/lists/', params)
+export const getRecycleList = endpoint<{ parent_id: Id; recycling_id: Id }, ListData<RecycleCategory>>('GET /recycler.category/lists/')

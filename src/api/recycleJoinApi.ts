@@ -1,37 +1,37 @@
 // The recycler franchise application.
-import { http } from '@/utils/http-request'
+import { endpoint, type Id } from '@/utils/http-request/endpoint'
 
 /** A franchise level. */
 export interface RankRow {
-  rank_id: number | string
+  rank_id: Id
   rank_name: string
   /** Set when the level carries a fee. */
   is_pay?: unknown
   /** The fee. */
-  rate?: number | string
-  level?: number | string
+  rate?: Id
+  level?: Id
   /** The level's agreement, HTML. */
   agreement?: string
 }
 
 /** `is_recycling`: 1 already a franchisee, 2 under review, anything else may apply. */
 export interface JoinPageData {
-  is_recycling: number | string
+  is_recycling: Id
   appewm?: string
   wxewm?: string
   rankList?: RankRow[]
 }
 
-export interface JoinForm {
+export type JoinForm = {
   contact: string
   recycling_name: string
-  rank_id: number | string
-  province_id: number | string
-  city_id: number | string
-  region_id: number | string
+  rank_id: Id
+  province_id: Id
+  city_id: Id
+  region_id: Id
   address: string
-  longitude: number | string
-  latitude: number | string
+  longitude: Id
+  latitude: Id
   phone: string
   company_name: string
   company_no: string
@@ -41,6 +41,6 @@ export interface JoinForm {
 }
 
 /** No parameters. */
-export const joinPage = () => http.get<JoinPageData>('/recycler.user/joinpage/')
+export const joinPage = endpoint<undefined, JoinPageData>('GET /recycler.user/joinpage/')
 
-export const joinSubmit = (params: JoinForm) => http.post<unknown>('/recycler.user/joinadd/', { ...params })
+export const joinSubmit = endpoint<JoinForm, unknown>('POST /recycler.user/joinadd/')

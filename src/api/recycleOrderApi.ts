@@ -1,10 +1,10 @@
 // Recycling orders: placing, lists and details, cancelling, rating, periodic plans,
 // and the recycle point that serves a street.
-import { http } from '@/utils/http-request'
+import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { RecyclePoint } from './recycleHomeApi'
 
 /** A status field as the server sends it; pages branch on `value`. */
-export interface StatusPair<V = number | string> {
+export interface StatusPair<V = Id> {
   value: V
   text: string
 }
@@ -14,12 +14,12 @@ export interface RecycleOrderGoods {
   goods_name: string
   image?: { file_path?: string }[] | null
   unit?: string
-  goods_num?: number | string
-  min_num?: number | string
-  max_num?: number | string
-  total_price?: number | string
-  min_price?: number | string
-  max_price?: number | string
+  goods_num?: Id
+  min_num?: Id
+  max_num?: Id
+  total_price?: Id
+  min_price?: Id
+  max_price?: Id
 }
 
 /** The collection address of an order. */
@@ -33,37 +33,37 @@ export interface RecycleOrderAddress {
 
 /** A recycle order as the list and the detail read it. */
 export interface RecycleOrder {
-  order_id: number | string
+  order_id: Id
   order_no: string
   create_time?: string
   order_status: StatusPair
   service_status?: StatusPair
   pay_status?: StatusPair
   order_type?: StatusPair
-  total_price?: number | string
-  min_price?: number | string
-  max_price?: number | string
+  total_price?: Id
+  min_price?: Id
+  max_price?: Id
   recycling_name?: string
   recycling?: (Partial<RecyclePoint> & { kefu_phone?: string }) | null
-  recycler_id?: number | string
+  recycler_id?: Id
   recycler?: { real_name?: string; mobile?: string } | null
   address?: RecycleOrderAddress | null
   goods?: RecycleOrderGoods[]
   shipping_time?: string
   pay_time?: string
-  fees?: number | string
+  fees?: Id
   buyer_remark?: string
   is_comment?: boolean | number
-  score?: number | string
+  score?: Id
   comment_content?: string
   /** Plan rows carry these instead of an order number. */
-  regular_id?: number | string
+  regular_id?: Id
   regular_no?: string
 }
 
 /** A periodic recycle plan. */
 export interface RegularOrder {
-  regular_id: number | string
+  regular_id: Id
   regular_no: string
   status: StatusPair
   state_text?: string
@@ -78,11 +78,11 @@ export interface RegularOrder {
   recycling_phone?: string
   create_time?: string
   goods?: RecycleOrderGoods[]
-  total_price?: number | string
-  min_price?: number | string
-  max_price?: number | string
+  total_price?: Id
+  min_price?: Id
+  max_price?: Id
   address?: RecycleOrderAddress | null
-  fees?: number | string
+  fees?: Id
   buyer_remark?: string
 }
 
@@ -92,29 +92,29 @@ export interface PlacedOrder {
 }
 
 export interface PagedData<T> {
-  list: { data: T[]; total: number | string }
+  list: { data: T[]; total: Id }
 }
 
 /** The address fields both order pages send (never an address id). */
-export interface OrderAddressFields {
-  province_id: number | string
-  city_id: number | string
-  region_id: number | string
-  street_id: number | string
+export type OrderAddressFields = {
+  province_id: Id
+  city_id: Id
+  region_id: Id
+  street_id: Id
   detail: string
   name: string
   phone: string
 }
 
-export interface OneTapOrderParams extends OrderAddressFields {
+export type OneTapOrderParams = OrderAddressFields & {
   categoryIDs: string
   order_type: 10
   order_source: 10
-  longitude: number | string
-  latitude: number | string
+  longitude: Id
+  latitude: Id
 }
 
-export interface PlanOrderParams extends OrderAddressFields {
+export type PlanOrderParams = OrderAddressFields & {
   cartIDs: string
   plan_time: string
   /** Text: "20" for a periodic plan, "10" otherwise. */
@@ -127,35 +127,31 @@ export interface PlanOrderParams extends OrderAddressFields {
   buyer_remark: string
 }
 
+export type RecycleScore = 10 | 20 | 30
+
 export type RecycleDataType = 'all' | 'wait' | 'service' | 'finish' | 'cancel'
 
-export const getRecycleShopByStreet = (params: { street_id: number | string }) =>
-  http.get<{ detail: RecyclePoint }>('/recycler.recycling/getrecycling/', params)
+export const getRecycleShopByStreet = endpoint<{ street_id: Id }, { detail: RecyclePoint }>('GET /recycler.recycling/getrecycling/')
 
 /** The one-tap order. */
-export const placeOrderNew = (params: OneTapOrderParams) => http.post<PlacedOrder>('/recycler.order/clickadd/', { ...params })
+export const placeOrderNew = endpoint<OneTapOrderParams, PlacedOrder>('POST /recycler.order/clickadd/')
 
 /** The scheduled or periodic order of cart rows. */
-export const placeOrder = (params: PlanOrderParams) => http.post<PlacedOrder>('/recycler.order/add/', { ...params })
+export const placeOrder = endpoint<PlanOrderParams, PlacedOrder>('POST /recycler.order/add/')
 
-export const getOrderList = (params: { limit: number; page: number; dataType: RecycleDataType }) =>
-  http.get<PagedData<RecycleOrder>>('/recycler.order/lists/', params)
+export const getOrderList = endpoint<{ limit: number; page: number; dataType: RecycleDataType }, PagedData<RecycleOrder>>('GET /recycler.order/lists/')
 
 /** The backend cancels through a GET. */
-export const orderCancel = (params: { order_id: number | string }) => http.get<unknown>('/recycler.order/cancel/', params)
+export const orderCancel = endpoint<{ order_id: Id }, unknown>('GET /recycler.order/cancel/')
 
-export const getOrderDetail = (params: { order_id: number | string }) =>
-  http.get<{ order: RecycleOrder }>('/recycler.order/detail/', params)
+export const getOrderDetail = endpoint<{ order_id: Id }, { order: RecycleOrder }>('GET /recycler.order/detail/')
 
-export const getOrderRegularList = (params: { limit: number; page: number }) =>
-  http.get<PagedData<RegularOrder>>('/recycler.order/regular/', params)
+export const getOrderRegularList = endpoint<{ limit: number; page: number }, PagedData<RegularOrder>>('GET /recycler.order/regular/')
 
 /** A GET, like the order cancel. */
-export const orderRegularCancel = (params: { regular_id: number | string }) => http.get<unknown>('/recycler.order/regularcancel/', params)
+export const orderRegularCancel = endpoint<{ regular_id: Id }, unknown>('GET /recycler.order/regularcancel/')
 
-export const getOrderRegularDetail = (params: { regular_id: number | string }) =>
-  http.get<{ order: RegularOrder }>('/recycler.order/regulardetail/', params)
+export const getOrderRegularDetail = endpoint<{ regular_id: Id }, { order: RegularOrder }>('GET /recycler.order/regulardetail/')
 
 /** The rating of the recycler, sent as a GET. `score` 10 good, 20 medium, 30 bad. */
-export const sendComment = (params: { comment_content: string; score: 10 | 20 | 30; order_id: number | string }) =>
-  http.get<unknown>('/recycler.order/comment/', params)
+export const sendComment = endpoint<{ comment_content: string; score: RecycleScore; order_id: Id }, unknown>('GET /recycler.order/comment/')
