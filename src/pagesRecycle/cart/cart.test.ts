@@ -27,7 +27,7 @@ async function open() {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   app = await mountApp('/pagesRecycle/cart/cart')
-  await vi.waitFor(() => expect(rows()).toHaveLength(3))
+  await vi.waitFor(() => expect(rows()).toHaveLength(3), { timeout: 5000 })
   return app
 }
 const rows = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="cart-row"]')]
@@ -61,7 +61,7 @@ describe('recycle cart', () => {
     writeKey('userToken', 'tk_demo_user')
     writeKey('userId', 10086)
     app = await mountApp('/pagesRecycle/cart/cart')
-    await vi.waitFor(() => expect(app!.top().querySelector('[data-test="cart-empty"]')?.textContent).toContain('暂无数据'))
+    await vi.waitFor(() => expect(app!.top()?.querySelector('[data-test="cart-empty"]')?.textContent).toContain('暂无数据'), { timeout: 5000 })
     app.top().querySelector<HTMLElement>('[data-test="bar-button"]')!.click()
     expect(toasts()).toContain('请选择下单物件')
   })

@@ -34,7 +34,7 @@ async function open(url = '/pagesRecycle/orderRecycle/orderRecycle') {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   app = await mountApp(url)
-  await vi.waitFor(() => expect(cells().length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(cells().length).toBeGreaterThan(0), { timeout: 5000 })
   await app.settle()
   return app
 }

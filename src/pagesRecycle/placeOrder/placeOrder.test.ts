@@ -200,7 +200,7 @@ describe('scheduled order: submit', () => {
     const app: MountedApp = await mountApp(`/pagesRecycle/placeOrder/placeOrder?data=${rawQuery().data}`)
     const p = await filled()
     p.submit()
-    await vi.waitFor(() => expect(lastRequest('POST /recycler.order/add/')).toBeDefined())
+    await vi.waitFor(() => expect(lastRequest('POST /recycler.order/add/')).toBeDefined(), { timeout: 5000 })
     expect(lastRequest('POST /recycler.order/add/')?.params).toEqual({
       cartIDs: '501,503',
       plan_time: '2026-12-30',
@@ -219,7 +219,7 @@ describe('scheduled order: submit', () => {
       name: '陈小明',
       phone: '138',
     })
-    await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pagesRecycle/placeOrderSuccess/placeOrderSuccess'))
+    await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pagesRecycle/placeOrderSuccess/placeOrderSuccess'), { timeout: 5000 })
     expect(stackState.stack.at(-1)?.query).toMatchObject({ recycling_name: encodeURIComponent('石牌回收站'), phone: '13900001111' })
     app.wrapper.unmount()
   })

@@ -38,6 +38,7 @@ async function open(url: string) {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   app = await mountApp(url)
+  await vi.waitFor(() => expect(app!.top()?.querySelector('.recycle-shop')).toBeTruthy(), { timeout: 5000 })
   await app.settle()
   return app
 }
@@ -92,7 +93,8 @@ describe('recycle points', () => {
     ['a refused permission', () => fakePermissions('deniedPresent'), [] as string[], false],
     ['a failed fix', () => fakeLocation('fail'), [] as string[], true],
   ])('%s lists nothing and asks no city', async (_, setup, texts, modal) => {
-    await open('/pages/setting/setting')
+    app = await mountApp('/pages/setting/setting')
+    await app.settle()
     setup()
     requestLog.length = 0
     vi.mocked(showModal).mockClear()

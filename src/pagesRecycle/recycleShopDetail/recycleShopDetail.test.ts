@@ -29,6 +29,7 @@ async function open(query: string) {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   app = await mountApp(`/pagesRecycle/recycleShopDetail/recycleShopDetail?${query}`)
+  await vi.waitFor(() => expect(app!.top()?.querySelector('.point-detail')).toBeTruthy(), { timeout: 5000 })
   await app.settle()
   return app
 }
