@@ -2,21 +2,14 @@
 // platform's default value. Every setting is read by its own full name
 // (`import.meta.env.VITE_X`): the build puts in only the variables named here,
 // never the whole environment (a variable nothing reads must not ship).
+import { DEFAULT_API_ORIGIN, originList } from './config.defaults'
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
 /** HTTPS origin of the backend. */
-/** A comma-separated list of origins, each without its trailing "/". */
-function originList(value: string | undefined): readonly string[] {
-  return (value ?? '')
-    .split(',')
-    .map((s) => s.trim().replace(/\/+$/, ''))
-    .filter(Boolean)
-}
-
-export const apiOrigin = pick(import.meta.env.VITE_API_ORIGIN, 'https://api.quenvix.example').replace(/\/+$/, '')
+export const apiOrigin = pick(import.meta.env.VITE_API_ORIGIN, DEFAULT_API_ORIGIN).replace(/\/+$/, '')
 
 export const config = {
   apiOrigin,
