@@ -1,12 +1,13 @@
 // One catch-all MSW handler over the route table. The API path sits in the `s`
 // query value ("/appapi/index/base/"); unknown paths answer code 0 with a clear msg.
 import { http, HttpResponse } from 'msw'
-import type { MockRequest, MockHandler, RouteTable } from './types'
-import { fail } from './types'
-import { userIdOf, DEMO_TOKEN, DEMO_USER_ID } from './session'
+import type { MockRequest, MockHandler, RouteTable } from './core/types'
+import { fail } from './core/types'
+import { currentUserId } from './core/session'
 import { config } from '../src/config'
 
-const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void }>('./areas/*.ts', { eager: true })
+// one folder per subsystem (shell, account, mall, …); core/ holds what they share
+const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void }>(['./*/*.ts', '!./core/*.ts', '!./**/*.test.ts'], { eager: true })
 
 export const routes: RouteTable = {}
 for (const mod of Object.values(areaModules)) Object.assign(routes, mod.routes)
@@ -35,10 +36,8 @@ export function resetMock(): void {
 /** Requests the fake backend received, newest last (tests read them). */
 export const requestLog: MockRequest[] = []
 
-export function currentUserId(req: MockRequest): number | null {
-  if (req.token === DEMO_TOKEN) return DEMO_USER_ID
-  return userIdOf(req.token)
-}
+/** Kept here for tests; areas import it from core/session. */
+export { currentUserId }
 
 async function readParams(request: Request, url: URL): Promise<{ params: Record<string, unknown>; form?: FormData }> {
   const params: Record<string, unknown> = {}

@@ -1,7 +1,7 @@
 import { beforeAll, afterEach, afterAll } from 'vitest'
 import { server } from './server'
 import { resetMock, requestLog } from './handlers'
-import { resetSessions } from './session'
+import { resetSessions } from './core/session'
 import { restorePorts } from '../src/platform/fakes'
 
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // and the route table are built from it (see routes.ts).
 import type { PageManifest } from './platform/manifestTypes'
 
-export const pageManifest: PageManifest = {
+export const pageManifest = {
   globalStyle: {
     navigationStyle: 'custom',
     navigationBarTextStyle: 'black',
@@ -262,4 +262,4 @@ export const pageManifest: PageManifest = {
       { text: '我的', pagePath: 'pages/tabBar/user/user', iconPath: 'static/tabBar/all_user.png', selectedIconPath: 'static/tabBar/all_user_select.png' },
     ],
   },
-}
+} as const satisfies PageManifest

@@ -28,15 +28,15 @@ export interface TabBarItem {
 
 export interface PageManifest {
   globalStyle: PageStyle
-  pages: PageDecl[]
-  subPackages: { root: string; pages: PageDecl[] }[]
+  pages: readonly PageDecl[]
+  subPackages: readonly { root: string; pages: readonly PageDecl[] }[]
   tabBar: {
     color: string
     selectedColor: string
     backgroundColor: string
     borderStyle: 'black' | 'white'
     height: number
-    list: TabBarItem[]
+    list: readonly TabBarItem[]
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
-import { fail } from '../../../mock/types'
+import { fail } from '../../../mock/core/types'
 import * as ui from '@/platform/ui'
 import { createRegionCascade, isChosenRow, type RegionCascade } from './regionCascade'
 

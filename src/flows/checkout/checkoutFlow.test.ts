@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '../../../mock/handlers'
-import { ok, fail } from '../../../mock/types'
+import { ok, fail } from '../../../mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { emit, on } from '@/platform/events'

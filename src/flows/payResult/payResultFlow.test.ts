@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
-import { ok, fail } from '../../../mock/types'
+import { ok, fail } from '../../../mock/core/types'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import * as ui from '@/platform/ui'

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { lastRequest, requestLog } from '../../../mock/handlers'
-import { addAddressFor } from '../../../mock/areas/address'
+import { addAddressFor } from '../../../mock/account/address'
 import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'

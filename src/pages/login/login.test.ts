@@ -6,7 +6,7 @@ import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
-import { ok, fail } from '~mock/types'
+import { ok, fail } from '~mock/core/types'
 import { useLogin, switchOn, type SystemName } from './login'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({

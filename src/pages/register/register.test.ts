@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as ui from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail } from '~mock/core/types'
 import { mountApp } from '@/test/mountPage'
 import { useRegister, extractIp, lookupPublicIp, type UserType } from './register'
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { overrideRoute, lastRequest } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 import { topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'

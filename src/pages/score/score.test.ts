@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { startStack } from '@/platform/pageStack'
 import { overrideRoute, lastRequest } from '~mock/handlers'
-import { ok, fail } from '~mock/types'
+import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useScore, thousands, figure } from './score'
 

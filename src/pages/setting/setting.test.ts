@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { overrideRoute } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail } from '~mock/core/types'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useSetting } from './setting'
 

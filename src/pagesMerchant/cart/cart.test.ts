@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, lastRequest } from '~mock/handlers'
-import { ok, fail } from '~mock/types'
+import { ok, fail } from '~mock/core/types'
 import { startStack, stackState } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, lastRequest } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail } from '~mock/core/types'
 import { startStack, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { fakeDownload, fakeMedia, restorePorts } from '@/platform/fakes'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'

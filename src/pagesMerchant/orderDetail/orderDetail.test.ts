@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
-import { fail, ok, type MockHandler } from '~mock/types'
+import { fail, ok, type MockHandler } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { showToast, showModal } from '@/platform/ui'
 import { emit, on } from '@/platform/events'

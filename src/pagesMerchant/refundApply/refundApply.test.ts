@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
-import { fail } from '~mock/types'
+import { fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { http, TOKEN_HEADER } from './index'
 import { overrideRoute, lastRequest } from '~mock/handlers'
-import { ok } from '~mock/types'
+import { ok } from '~mock/core/types'
 import { startStack, stackState, topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, requestLog } from '~mock/handlers'
-import { ok, fail } from '~mock/types'
+import { ok, fail } from '~mock/core/types'
 import { startStack, stackState } from '@/platform/pageStack'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { runtimePort } from '@/platform/runtime'

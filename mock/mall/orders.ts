@@ -2,10 +2,9 @@
 // act on, plus whatever the checkout places. List, detail, cancel, receipt,
 // pickup code, shop-side check-off and the logistics trace.
 import QRCode from 'qrcode'
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../types'
-import { db, addOrder, findOrder, pair, type DbOrder, type Row } from '../db'
-import { currentUserId } from '../handlers'
-import { DEMO_USER_ID } from '../session'
+import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { db, addOrder, findOrder, pair, type DbOrder, type Row } from '../core/db'
+import { currentUserId, DEMO_USER_ID } from '../core/session'
 
 /** Seeded order ids (the checkout's orders take ids from 5000). */
 const SEED_IDS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]

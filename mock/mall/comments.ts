@@ -1,8 +1,8 @@
 // Comments: the goods of an order awaiting a comment, the order comment submit,
 // and the comments of a goods by rating with the counts per rating.
-import { ok, fail, paged, type RouteTable, type MockRequest, type MockEnvelope } from '../types'
-import { findOrder, type Row, type DbOrder } from '../db'
-import { currentUserId } from '../handlers'
+import { ok, fail, paged, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { findOrder, type Row, type DbOrder } from '../core/db'
+import { currentUserId } from '../core/session'
 
 interface StoredComment extends Row {
   comment_id: number

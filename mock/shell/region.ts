@@ -1,5 +1,5 @@
 // Regions (three levels) and the streets of each district per use (`type`).
-import { ok, fail, type RouteTable } from '../types'
+import { ok, fail, type RouteTable } from '../core/types'
 
 interface RegionRow {
   id: number

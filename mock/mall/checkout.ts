@@ -1,12 +1,12 @@
 // Checkout previews and submits of the mall: buy now, level goods, points
 // exchange and the cart. A submit places an order in the shared records.
-import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../types'
-import { currentUserId } from '../handlers'
-import { addOrder, pair, markOrderPaid, type Row } from '../db'
+import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { currentUserId } from '../core/session'
+import { addOrder, pair, markOrderPaid, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from './goods'
 import { cartRowsByIds, clearCartRows } from './cart'
-import { findUser } from './account'
-import { defaultAddressOf } from './address'
+import { findUser } from '../account/account'
+import { defaultAddressOf } from '../account/address'
 import { extractShopOf } from './pickupShop'
 import { recordPaidTrade } from './cashier'
 

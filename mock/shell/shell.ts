@@ -1,5 +1,5 @@
 // The app base: version, login switches and the agreement texts.
-import { ok, type RouteTable } from '../types'
+import { ok, type RouteTable } from '../core/types'
 
 export const appBase = {
   version: '1.1.8',

@@ -1,8 +1,8 @@
 // The cashier: what an unpaid order costs, the balance and the pay methods; the
 // pay call (balance payments settle at once); the trade query.
-import { ok, fail, type RouteTable } from '../types'
-import { currentUserId } from '../handlers'
-import { db, findOrder, markOrderPaid, pair } from '../db'
+import { ok, fail, type RouteTable } from '../core/types'
+import { currentUserId } from '../core/session'
+import { db, findOrder, markOrderPaid, pair } from '../core/db'
 import { toCents, formatCents } from '../../src/utils/money'
 
 const DEMO_BALANCE = '268.50'

@@ -1,6 +1,6 @@
 // The home tab's data: base (banners, menus, entries, ads, goods tabs), notices,
 // registration rewards, featured goods and the nearby / home-service shops.
-import { ok, type RouteTable } from '../types'
+import { ok, type RouteTable } from '../core/types'
 
 function seedBase() {
   return {

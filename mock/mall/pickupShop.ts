@@ -1,5 +1,5 @@
 // Pickup stores of the mall.
-import { ok, fail, type RouteTable } from '../types'
+import { ok, fail, type RouteTable } from '../core/types'
 
 export const pickupShops = [
   {

@@ -1,9 +1,8 @@
 // After-sales of mall order goods: the list, the application (form and submit),
 // the record with its couriers, and the buyer's return shipment.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../types'
-import { db, pair, type Row } from '../db'
-import { currentUserId } from '../handlers'
-import { DEMO_USER_ID } from '../session'
+import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { db, pair, type Row } from '../core/db'
+import { currentUserId, DEMO_USER_ID } from '../core/session'
 
 interface RefundRow extends Row {
   order_refund_id: number

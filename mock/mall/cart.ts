@@ -1,6 +1,6 @@
 // The mall cart per user: rows keyed "<goods_id>_<sku key>", add, minus one, delete.
-import { ok, fail, type RouteTable, type MockRequest } from '../types'
-import { currentUserId } from '../handlers'
+import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { currentUserId } from '../core/session'
 import { findGoods, goodsSkuOf } from './goods'
 
 export interface CartRow {

@@ -1,8 +1,8 @@
 // Accounts: logins, SMS codes, registration, password reset and change,
 // cancellation, the user record, feedback, the invitation poster and points.
 import QRCode from 'qrcode'
-import { ok, fail, paged, type MockRequest, type RouteTable, type MockEnvelope } from '../types'
-import { createSession, dropSession, userIdOf, DEMO_TOKEN, DEMO_USER_ID } from '../session'
+import { ok, fail, paged, type MockRequest, type RouteTable, type MockEnvelope } from '../core/types'
+import { createSession, dropSession, userIdOf, DEMO_TOKEN, DEMO_USER_ID } from '../core/session'
 
 /** The demo account: 13800138000 / 123456 is the user of the demo token. */
 export const DEMO_PHONE = '13800138000'

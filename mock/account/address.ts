@@ -1,7 +1,7 @@
 // Each user's delivery addresses and their default.
-import { ok, fail, type RouteTable, type MockRequest } from '../types'
-import { currentUserId } from '../handlers'
-import { regionName, streetName } from './region'
+import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { currentUserId } from '../core/session'
+import { regionName, streetName } from '../shell/region'
 
 export interface MockAddress {
   address_id: number

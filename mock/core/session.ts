@@ -22,3 +22,9 @@ export function resetSessions(): void {
 /** The demo and tests sign in with this token without going through the login page. */
 export const DEMO_TOKEN = 'tk_demo_user'
 export const DEMO_USER_ID = 10086
+
+/** The user a request is logged in as, or null. */
+export function currentUserId(req: { token: string }): number | null {
+  if (req.token === DEMO_TOKEN) return DEMO_USER_ID
+  return userIdOf(req.token)
+}

@@ -1,8 +1,8 @@
 // The shared image upload: POST /upload/image/ with the photo in `iFile`.
 // The stored image's address is the photo itself as a data: URL (small photos)
 // or a placeholder picture.
-import { ok, fail, type RouteTable, type MockRequest } from '../types'
-import { currentUserId } from '../handlers'
+import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { currentUserId } from '../core/session'
 
 const PLACEHOLDER =
   'data:image/svg+xml;charset=utf-8,' +

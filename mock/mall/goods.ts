@@ -1,6 +1,6 @@
 // Mall goods: detail records with their variant options, favourites and the poster.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../types'
-import { currentUserId } from '../handlers'
+import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { currentUserId } from '../core/session'
 import { cartOf } from './cart'
 
 type Row = Record<string, unknown>
