@@ -28,6 +28,13 @@ export interface HttpFailure {
   errMsg: string
 }
 
+const LOGIN_EXPIRED = 'request:fail login expired'
+
+/** True for the failure of a call answered -1 (the client has already cleared the login and opened the login page). */
+export function isLoginExpired(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && (failure as HttpFailure).errMsg === LOGIN_EXPIRED
+}
+
 export const TOKEN_HEADER = 'X-Access-Token'
 export const TENANT_HEADER = 'X-Wxapp-Id'
 
@@ -95,7 +102,7 @@ async function request<T>(method: 'GET' | 'POST', path: string, data: Params): P
   if (res.status !== 200) throw { ...response, errMsg: `request:fail status ${res.status}` } satisfies HttpFailure
   if (parsed && typeof parsed === 'object' && (parsed as { code?: unknown }).code === -1) {
     expiredLogin()
-    throw { ...response, errMsg: 'request:fail login expired' } satisfies HttpFailure
+    throw { ...response, errMsg: LOGIN_EXPIRED } satisfies HttpFailure
   }
   return response
 }
