@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/pageStack'
+import { markOwner } from '@/platform/pageOwner'
 import { LOGIN_PAGE } from '@/routes'
 import { writeKey, readKey } from '@/utils/storageKeys'
 
@@ -107,12 +108,13 @@ async function request<T>(method: 'GET' | 'POST', path: string, data: Params): P
   return response
 }
 
+// each call's promise carries the page that started it (see platform/pageOwner)
 export const http = {
   get<T = unknown>(path: string, data?: Params): Promise<HttpResponse<T>> {
-    return request<T>('GET', path, data ?? null)
+    return markOwner(request<T>('GET', path, data ?? null))
   },
   post<T = unknown>(path: string, data?: Params): Promise<HttpResponse<T>> {
-    return request<T>('POST', path, data ?? null)
+    return markOwner(request<T>('POST', path, data ?? null))
   },
 }
 
