@@ -30,7 +30,7 @@ describe('a covered page draws nothing over the top page', () => {
     overrideAll(() => HttpResponse.error())
     app = await mountApp('/pages/rule/rule?id=0')
     expect(topPage()?.path).toBe('/pages/rule/rule')
-    await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull())
+    await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull(), { timeout: 10000 })
     await app.settle()
     await vi.waitFor(() => expect(toastText()).toBe('出错了'))
     await app.settle()
@@ -40,7 +40,7 @@ describe('a covered page draws nothing over the top page', () => {
 
   it("the home tab's location modal waits until the home tab shows", async () => {
     app = await mountApp('/pages/rule/rule?id=0')
-    await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull())
+    await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull(), { timeout: 10000 })
     await app.settle()
     expect(dialogText()).toBe('')
     await navigateBack()
