@@ -2,6 +2,7 @@
 // as plain text here (never as HTML). The toast and dialog code loads on first use,
 // so the first screen does not carry it; calls keep their order.
 import type { ToastWrapperInstance } from 'vant'
+import { openOverlay } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -77,20 +78,27 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: opts.confirmColor ?? '#D53049',
       className: 'app-modal',
       zIndex: 2900,
+      // the app's own back handling closes it (see openOverlay)
+      closeOnPopstate: false,
     }
+    const shown =
+      opts.showCancel === false
+        ? k.showDialog({ ...base, showCancelButton: false })
+        : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    // the back button closes the modal as its cancel would (app-wide: it is not a page's)
+    let backed: (r: ModalResult) => void = () => undefined
+    const release = openOverlay(() => {
+      k.closeDialog()
+      backed({ confirm: false, cancel: true })
+    })
+    const answered = shown.then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
     // boxed, so that the queue neither adopts the dialog's promise nor waits for its close
-    return {
-      shown:
-        opts.showCancel === false
-          ? k.showDialog({ ...base, showCancelButton: false })
-          : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' }),
-    }
+    return { result: Promise.race([answered, new Promise<ModalResult>((r) => (backed = r))]).finally(release) }
   }).then(
-    ({ shown }) =>
-      shown.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ),
+    ({ result }) => result,
     () => ({ confirm: false, cancel: true }),
   )
 }
