@@ -1,16 +1,33 @@
 // One catch-all MSW handler over the route table. The API path sits in the `s`
 // query value ("/appapi/index/base/"); unknown paths answer code 0 with a clear msg.
 import { http, HttpResponse } from 'msw'
-import type { MockRequest, MockHandler, RouteTable } from './core/types'
+import type { MockRequest, MockHandler, MockEnvelope, RouteTable } from './core/types'
 import { fail } from './core/types'
 import { currentUserId } from './core/session'
 import { config } from '../src/config'
 
 // one folder per subsystem (shell, account, mall, …); core/ holds what they share
-const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void }>(['./*/*.ts', '!./core/*.ts', '!./**/*.test.ts'], { eager: true })
+// An area may share a route key with another one: its `claims` name, per key, the
+// requests it answers (the second-hand checkout on the mall's buy-now path); the
+// other requests go on to the area that owns the key.
+type Claim = (req: MockRequest) => boolean
+const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void; claims?: Record<string, Claim> }>(['./*/*.ts', '!./core/*.ts', '!./**/*.test.ts'], {
+  eager: true,
+})
 
 export const routes: RouteTable = {}
-for (const mod of Object.values(areaModules)) Object.assign(routes, mod.routes)
+const claimed: Array<[string, Claim, MockHandler]> = []
+for (const mod of Object.values(areaModules)) {
+  for (const [key, handler] of Object.entries(mod.routes)) {
+    const claim = mod.claims?.[key]
+    if (claim) claimed.push([key, claim, handler])
+    else routes[key] = handler
+  }
+}
+for (const [key, claim, handler] of claimed) {
+  const owner = routes[key]
+  routes[key] = owner ? (req) => (claim(req) ? handler(req) : owner(req)) : handler
+}
 
 const overrides = new Map<string, MockHandler>()
 
@@ -35,6 +52,22 @@ export function resetMock(): void {
 
 /** Requests the fake backend received, newest last (tests read them). */
 export const requestLog: MockRequest[] = []
+
+let recorder: ((req: MockRequest) => void) | null = null
+
+/** Hands every request that the fixtures' own routes answer to `fn` (the demo keeps them). */
+export function recordRequests(fn: ((req: MockRequest) => void) | null): void {
+  recorder = fn
+}
+
+/** Answers one request from the route table (or a test's override). */
+export async function dispatch(req: MockRequest): Promise<MockEnvelope | Response> {
+  const key = `${req.method} ${req.path}`
+  const override = overrides.get(key) ?? overrideEvery
+  if (!override) recorder?.(req)
+  const handler = override ?? routes[key]
+  return handler ? handler(req) : fail(`fake backend: no route for ${key}`)
+}
 
 /** Kept here for tests; areas import it from core/session. */
 export { currentUserId }
@@ -71,9 +104,7 @@ export const handlers = [
     const req: MockRequest = { method, path, params, headers: request.headers, token, form }
     requestLog.push(req)
     if (requestLog.length > 500) requestLog.shift()
-    const key = `${method} ${path}`
-    const handler = overrides.get(key) ?? overrideEvery ?? routes[key]
-    const answer = handler ? await handler(req) : fail(`fake backend: no route for ${key}`)
+    const answer = await dispatch(req)
     if (answer instanceof Response) return answer
     return HttpResponse.json(answer)
   }),

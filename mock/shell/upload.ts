@@ -13,9 +13,16 @@ const PLACEHOLDER =
 const INLINE_LIMIT = 512 * 1024
 
 let nextFileId = 9001
+const stored = new Map<number, string>()
 
 export function reset(): void {
   nextFileId = 9001
+  stored.clear()
+}
+
+/** The address an uploaded image was stored under (forms that send image ids). */
+export function uploadedPath(fileId: unknown): string | undefined {
+  return stored.get(Number(fileId))
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -35,6 +42,9 @@ export const routes: RouteTable = {
     if (currentUserId(req) === null) return fail('请先登录', -1)
     const file = req.form?.get('iFile')
     if (!file || typeof file === 'string') return fail('请选择上传的图片')
-    return ok({ file_id: nextFileId++, file_path: await storedPath(file) })
+    const id = nextFileId++
+    const path = await storedPath(file)
+    stored.set(id, path)
+    return ok({ file_id: id, file_path: path })
   },
 }
