@@ -19,14 +19,13 @@ import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locat
 import { asObject, objectRows } from '@/utils/records'
 import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { useAppStore } from '@/store'
+import { dialAfterPermission } from '@/utils/dial'
 import { emit } from '@/platform/events'
 import type { PageQuery } from '@/platform/pageStack'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { serverImage } from '@/platform/assets'
 import { mediaPort } from '@/platform/media'
 import { locationPort } from '@/platform/location'
-import { phonePort } from '@/platform/phone'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -286,17 +285,9 @@ export function useShop(timers: PageTimers = createPageTimers()) {
       .catch((e) => log.error('open map failed', e))
   }
 
-  async function clickPhone(): Promise<void> {
-    const phone = String(detail.value.phone ?? '').trim()
-    if (!phone) {
-      showToast('未找到电话')
-      return
-    }
-    const answer = await useAppStore()
-      .requestPermissions('CALL_PHONE')
-      .catch(() => 0)
-    if (answer !== 1) return
-    await phonePort.makePhoneCall(phone).catch((e) => log.error('makePhoneCall', e))
+  /** No phone toasts "未找到电话"; otherwise the dialler opens once the phone permission is granted. */
+  function clickPhone(): Promise<void> {
+    return dialAfterPermission(detail.value.phone)
   }
 
   function previewImages(pictures: { file_path?: string }[] | null | undefined, index: number) {
