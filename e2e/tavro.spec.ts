@@ -1,11 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
 import { openApp, expectTop, topPage } from './helpers'
 
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
 
 const SHOP = '/pagesTavro/shop/shop'
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
-const pageOf = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`).last()
 
 test('home → search → shop list → storefront → cart → checkout', async ({ page }) => {
   await openApp(page, '/pagesTavro/index/index', { login: true })
