@@ -10,6 +10,9 @@ test('home → search → shop list → storefront → cart → checkout', async
   const home = topPage(page)
   await expect(home.locator('[data-test="tavro-latest"]').first()).toBeVisible()
   await expect(home.locator('[data-test="tavro-special"]')).toHaveCount(2)
+  // the home reports its city and title to the shell
+  await expect(home.getByText('广州市').first()).toBeVisible()
+  await expect(home.locator('.nav-bar__title').first()).toHaveText('本地好店')
   await page.screenshot({ path: '.shots/tavro-home.png' })
 
   await home.locator('[data-test="tavro-search"]').click()
