@@ -232,7 +232,7 @@ describe('the draft', () => {
 describe('categories', () => {
   it('an answer for a top category the user has left is not shown', async () => {
     const p = await opened()
-    await p.getLeftData()
+    await p.categories.loadLeft()
     await flush()
     let release!: () => void
     overrideRoute('GET /seller.category/lists/', (req) =>
@@ -240,12 +240,14 @@ describe('categories', () => {
         ? new Promise((r) => (release = () => r(ok({ list: [{ category_id: 11, name: '手机' }] }))))
         : ok({ list: [{ category_id: 21, name: '家具' }] }),
     )
-    p.onLeftItemClick({ category_id: 2, name: '家居' })
-    p.onLeftItemClick({ category_id: 1, name: '数码' })
-    p.onLeftItemClick({ category_id: 2, name: '家居' })
+    p.categories.onLeftItemClick({ category_id: 2, name: '家居' })
+    p.categories.onLeftItemClick({ category_id: 1, name: '数码' })
+    p.categories.onLeftItemClick({ category_id: 2, name: '家居' })
     await flush()
     release()
     await flush()
-    expect(p.rightData.value.map((r) => r.name)).toEqual(['家具'])
+    expect(p.categories.rightData.value.map((r) => r.name)).toEqual(['家具'])
+    p.clickCategory(p.categories.rightData.value[0])
+    expect([p.detail.seller_category_id, p.detail.seller_category_name, p.showCategory.value]).toEqual([21, '家具', false])
   })
 })

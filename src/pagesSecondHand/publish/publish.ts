@@ -3,6 +3,7 @@
 // kept on the device as a draft ("保存") and is offered back when the form opens.
 import { ref, reactive } from 'vue'
 import { getCategory, type ShCategory } from '@/api/secondHandGoodsApi'
+import { useTwoLevelCategory, MALL_CATEGORY_FAIL_TEXT } from '@/flows/twoLevelCategory/twoLevelCategory'
 import {
   publishGoods,
   publishGoodsDetail,
@@ -16,7 +17,7 @@ import { navigateTo, navigateBack, type PageQuery } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { LOGIN_PAGE } from '@/routes'
-import { callApi, createLatest } from '@/utils/call'
+import { callApi } from '@/utils/call'
 import { firstFailing, rule } from '@/utils/rules'
 import { getLoginStatus, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
@@ -209,11 +210,13 @@ export function usePublish() {
   const isClose = ref(false)
   const showQuality = ref(false)
   const showCategory = ref(false)
-  const parent_id = ref<Value>(0)
-  const leftData = ref<ShCategory[]>([])
-  const rightData = ref<ShCategory[]>([])
+  // the category popup: top categories on the left, the chosen one's children on the right
+  const categories = useTwoLevelCategory<ShCategory>({
+    loadLeft: () => getCategory({ parent_id: 0 }),
+    loadRight: (id) => getCategory({ parent_id: id }),
+    failText: { left: MALL_CATEGORY_FAIL_TEXT.left, right: MALL_CATEGORY_FAIL_TEXT.right },
+  })
   const lock = useSubmitLock()
-  const rightLatest = createLatest()
 
   const isEdit = () => goods_id.value !== ''
   const photos = () => uploads.lists[PHOTO_LIST] ?? []
@@ -255,31 +258,6 @@ export function usePublish() {
     uploads.setImages(PHOTO_LIST, filled.images)
     replaceForm(filled.detail)
     goods_sku_id.value = filled.skuId
-  }
-
-  async function getLeftData() {
-    const r = await callApi(getCategory({ parent_id: 0 }), { failText: '获取一级分类出错了' })
-    if (!r.ok) return
-    leftData.value = objectRows<ShCategory>(asObject(r.data).list)
-    if (leftData.value.length) {
-      parent_id.value = leftData.value[0].category_id
-      void getRightData()
-    }
-  }
-
-  async function getRightData() {
-    const ticket = rightLatest.next()
-    const r = await callApi(getCategory({ parent_id: parent_id.value }), { failText: '获取二级分类出错了' })
-    // an answer for a category the user has left is not shown under another
-    if (!rightLatest.isCurrent(ticket) || !r.ok) return
-    rightData.value = objectRows<ShCategory>(asObject(r.data).list)
-  }
-
-  function onLeftItemClick(row: ShCategory) {
-    if (String(row.category_id) === String(parent_id.value)) return
-    parent_id.value = row.category_id
-    rightData.value = []
-    void getRightData()
   }
 
   function clickCategory(row: ShCategory) {
@@ -397,16 +375,11 @@ export function usePublish() {
     isClose,
     showQuality,
     showCategory,
-    parent_id,
-    leftData,
-    rightData,
+    categories,
     busy: lock.busy,
     isEdit,
     load,
     getData,
-    getLeftData,
-    getRightData,
-    onLeftItemClick,
     clickCategory,
     confirmQuality,
     openQuality,
