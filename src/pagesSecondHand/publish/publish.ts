@@ -13,13 +13,13 @@ import {
   type ListingEditParams,
   type ShOwnRecord,
 } from '@/api/secondHandPublishApi'
-import { navigateTo, navigateBack, type PageQuery } from '@/platform/pageStack'
+import { navigateTo, type PageQuery } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { firstFailing, rule } from '@/utils/rules'
-import { getLoginStatus, safeDecode } from '@/utils'
+import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
@@ -305,7 +305,7 @@ export function usePublish() {
 
   async function doneModal(text: string) {
     await showModal({ title: '提示', content: text, showCancel: false })
-    void navigateBack().catch(() => undefined)
+    doGoBack()
   }
 
   function submit(): Promise<void> {
