@@ -3,6 +3,7 @@
 import { usePagedList } from '@/platform/pagedList'
 
 export interface SampleCard {
+  key: number
   goods_image: string
 }
 
@@ -11,7 +12,7 @@ export const SAMPLE_NAME = '闲置好物 九成新 自用转让'
 
 export function useCollect() {
   const list = usePagedList<SampleCard>(async () => ({
-    rows: Array.from({ length: SAMPLE_COUNT }, () => ({ goods_image: '' })),
+    rows: Array.from({ length: SAMPLE_COUNT }, (_, key) => ({ key, goods_image: '' })),
     total: SAMPLE_COUNT,
   }))
   return { list }

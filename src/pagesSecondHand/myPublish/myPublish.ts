@@ -1,7 +1,7 @@
 // My listings by review state: delete, put on or take off sale, edit and preview.
 // The list comes whole (not paged).
 import { publishGoodsList, publishGoodsOperation, type GoodsCheck, type ListingOperation, type ShOwnListing } from '@/api/secondHandPublishApi'
-import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
 import type { PageAnswer } from '@/platform/pagedList'
 import { showModal } from '@/platform/ui'
 import { pageUrl } from '@/pagePaths'
