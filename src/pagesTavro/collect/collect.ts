@@ -2,14 +2,12 @@
 import { usePagedList } from '@/platform/pagedList'
 
 export interface PlaceholderCell {
-  id: number
   goods_image: string
   title: string
   price: string
 }
 
-export const PLACEHOLDER_CELLS: readonly PlaceholderCell[] = Array.from({ length: 6 }, (_, i) => ({
-  id: i + 1,
+export const PLACEHOLDER_CELLS: readonly PlaceholderCell[] = Array.from({ length: 6 }, () => ({
   goods_image: '',
   title: '精选好物 限时特惠 品质保证',
   price: '368.00',
