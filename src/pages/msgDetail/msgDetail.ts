@@ -9,7 +9,10 @@ import { asObject } from '@/utils/records'
 
 const IMG_STYLE = 'style="width:100%;height:auto;display:block;margin-top:5px" '
 
-/** Puts the full-width picture style after every "<img" (any case). */
+/**
+ * Puts the full-width picture style after every "<img" (any case). The sanitiser
+ * drops style attributes, so the page's own style gives the same look as well.
+ */
 export function widenImages(html: string): string {
   return html.replace(/<img/gi, (m) => `${m} ${IMG_STYLE}`)
 }
