@@ -14,7 +14,7 @@ const IMG_STYLE = 'style="width:100%;height:auto;display:block;margin-top:5px" '
  * drops style attributes, so the page's own style gives the same look as well.
  */
 export function widenImages(html: string): string {
-  return html.replace(/<img/gi, (m) => `${m} ${IMG_STYLE}`)
+  return html.replace(/<img\s*/gi, (m) => `${m.trimEnd()} ${IMG_STYLE}`)
 }
 
 export function useMsgDetail() {
