@@ -1,6 +1,7 @@
-// Which actions an order offers, by its status values. One table for the list
-// card and one for the detail page; the order pages of every service read them.
-import type { OrderRecord } from '@/api/mallOrderApi'
+// Which actions an order offers, by its status values. A service gives one table
+// for the list card and one for the detail page; the mall's tables stand here as
+// the model that other services copy and change row by row.
+import type { OrderRecord } from '@/api/orderTypes'
 
 export type OrderActionKey =
   | 'cancel'
@@ -42,10 +43,14 @@ const num = (v: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined
 }
 
-export function orderFacts(o: Partial<OrderRecord> | null | undefined): OrderFacts {
+/** Status codes a service reads as another one (a Tavro order accepted by the shop, 11, counts as open, 10). */
+export type StatusAlias = Readonly<Record<number, number>>
+
+export function orderFacts(o: Partial<OrderRecord> | null | undefined, alias: StatusAlias = {}): OrderFacts {
   if (!o) return {}
+  const status = num(o.order_status?.value)
   return {
-    status: num(o.order_status?.value),
+    status: status !== undefined && alias[status] !== undefined ? alias[status] : status,
     pay: num(o.pay_status?.value),
     delivery: num(o.delivery_status?.value),
     receipt: num(o.receipt_status?.value),
@@ -107,8 +112,8 @@ function pick(table: readonly OrderActionRow[], f: OrderFacts): OrderAction[] {
 }
 
 /** The list card's controls: none for a cancelled order or one without a status. */
-export function listActions(o: Partial<OrderRecord> | null | undefined, table: readonly OrderActionRow[] = LIST_ACTIONS): OrderAction[] {
-  const f = orderFacts(o)
+export function listActions(o: Partial<OrderRecord> | null | undefined, table: readonly OrderActionRow[], alias?: StatusAlias): OrderAction[] {
+  const f = orderFacts(o, alias)
   if (f.status === undefined || f.status === 20) return []
   return pick(table, f)
 }
@@ -117,8 +122,9 @@ export function listActions(o: Partial<OrderRecord> | null | undefined, table: r
 export function detailActions(
   o: Partial<OrderRecord> | null | undefined,
   extract: boolean,
-  table: readonly OrderActionRow[] = DETAIL_ACTIONS,
+  table: readonly OrderActionRow[],
+  alias?: StatusAlias,
 ): OrderAction[] {
   if (extract) return [...EXTRACT_ACTIONS]
-  return pick(table, orderFacts(o))
+  return pick(table, orderFacts(o, alias))
 }

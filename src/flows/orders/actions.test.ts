@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { listActions, detailActions } from './actions'
-import type { OrderRecord } from '@/api/mallOrderApi'
+import { listActions, detailActions, LIST_ACTIONS, DETAIL_ACTIONS } from './actions'
+import type { OrderRecord } from '@/api/orderTypes'
 
 const p = (value: number) => ({ value, text: '' })
 
@@ -31,7 +31,7 @@ describe('order actions by status', () => {
     ['cancelled', order(20, 10, 10, 10), []],
     ['without a status', {}, []],
   ])('list: %s', (_name, o, expected) => {
-    expect(texts(listActions(o))).toEqual(expected)
+    expect(texts(listActions(o, LIST_ACTIONS))).toEqual(expected)
   })
 
   it.each<[string, Partial<OrderRecord>, string[]]>([
@@ -46,19 +46,25 @@ describe('order actions by status', () => {
     ['cancelled, unpaid', order(20, 10, 10, 10), ['返回']],
     ['not loaded', {}, ['返回']],
   ])('detail: %s', (_name, o, expected) => {
-    expect(texts(detailActions(o, false))).toEqual(expected)
+    expect(texts(detailActions(o, false, DETAIL_ACTIONS))).toEqual(expected)
   })
 
   it.each([order(10, 10, 10, 10), order(20, 10, 10, 10), order(30, 20, 20, 20), {}])('check-off mode offers only "确认核销" (%#)', (o) => {
-    expect(detailActions(o, true)).toEqual([{ key: 'extract', text: '确认核销', kind: 'button', primary: true }])
+    expect(detailActions(o, true, DETAIL_ACTIONS)).toEqual([{ key: 'extract', text: '确认核销', kind: 'button', primary: true }])
   })
 
   it('the pending-cancel note is a note, not a control', () => {
-    expect(listActions(order(21, 20, 10, 10)).find((a) => a.key === 'cancelPending')?.kind).toBe('text')
+    expect(listActions(order(21, 20, 10, 10), LIST_ACTIONS).find((a) => a.key === 'cancelPending')?.kind).toBe('text')
   })
 
   it('reads status values sent as text', () => {
     const o = { order_status: { value: '10' }, pay_status: { value: '10' } } as unknown as Partial<OrderRecord>
-    expect(texts(listActions(o))).toEqual(['取消订单', '去付款', '订单详情'])
+    expect(texts(listActions(o, LIST_ACTIONS))).toEqual(['取消订单', '去付款', '订单详情'])
+  })
+
+  it('a service alias reads a status as another (accepted by the shop, 11, as open, 10)', () => {
+    const accepted = order(11, 20, 10, 10, 20)
+    expect(texts(detailActions(accepted, false, DETAIL_ACTIONS))).toEqual(['返回'])
+    expect(texts(detailActions(accepted, false, DETAIL_ACTIONS, { 11: 10 }))).toEqual(['申请取消', '核销码', '返回'])
   })
 })
