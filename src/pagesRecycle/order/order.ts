@@ -1,8 +1,8 @@
 // The user's recycle orders under five status tabs; an order that may still be
 // cancelled can be cancelled from its card.
 import { getOrderList, orderCancel, type RecycleDataType, type RecycleOrder } from '@/api/recycleOrderApi'
-import { confirmThenRun } from '@/flows/orderActions/flows'
-import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { confirmThenRun } from '@/flows/orders/orderCalls'
+import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
 import { loadListPage } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
@@ -17,6 +17,7 @@ export const RECYCLE_TABS: ListTab<RecycleDataType>[] = [
 ]
 
 export const CANCEL_QUESTION = '是否确认取消该项？'
+export const ACTION_TEXTS = { working: '正在执行', failText: '出错了' }
 
 /** The three status texts of a card, joined by single spaces. */
 export const statusLine = (o: RecycleOrder) => [statusText(o.order_status), statusText(o.service_status), statusText(o.pay_status)].join(' ')
@@ -33,7 +34,7 @@ export function useRecycleOrderList() {
 
   /** A confirmed cancel reloads page 1 of the tab shown, without a toast. */
   async function doCancelOrder(o: RecycleOrder): Promise<void> {
-    if (await confirmThenRun(CANCEL_QUESTION, () => orderCancel({ order_id: o.order_id }))) void getData()
+    if (await confirmThenRun(CANCEL_QUESTION, () => orderCancel({ order_id: o.order_id }), ACTION_TEXTS)) void getData()
   }
 
   function seeOrderDetail(o: RecycleOrder): void {
