@@ -35,6 +35,7 @@ const cards = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="or
 const card = (id: number) => app!.top().querySelector<HTMLElement>(`[data-order-id="${id}"]`)!
 const button = (id: number, text: string) => [...card(id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const listCalls = () => requestLog.filter((r) => r.path === '/recycler.order/lists/').length
 
 describe('recycle order texts', () => {
@@ -105,7 +106,7 @@ describe('recycle order list', () => {
     await open()
     const before = listCalls()
     button(7001, '取消订单')!.click()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('回收员已接单'))
+    await vi.waitFor(() => expect(toasts()).toContain('回收员已接单'))
     expect(listCalls()).toBe(before)
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const sent = requestLog.filter((r) => r.path === '/recycler.order/cancel/').length
@@ -149,7 +150,7 @@ describe('recycle order list', () => {
     expect(app!.top().textContent).toContain('~ 空空如也 ~')
     overrideRoute(LIST, () => new Response('x', { status: 500 }))
     tab('已取消').click()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('出错了'))
+    await vi.waitFor(() => expect(toasts()).toContain('出错了'))
   })
 
   it('"查看订单" opens the detail of the order', async () => {
