@@ -44,7 +44,7 @@ describe('recycling home: a reload', () => {
     const { home, events } = body()
     await home.getData()
     await settle()
-    expect(events).toContainEqual(['refreshNav', { type: 1, msg: { title: '一键回收', headbg: '/mock/headbg.png' } }])
+    expect(events).toContainEqual(['refreshNav', { type: 1, msg: { title: '一键回收', headbg: '/static/recycle/index_bg.png' } }])
     expect(events).toContainEqual(['refreshNav', { type: 0, msg: '广州市' }])
     expect(events.filter(([n]) => n === 'refreshEnd')).toHaveLength(3)
     expect(lastRequest('GET /recycler.index/base/')?.params).toEqual({})
