@@ -24,7 +24,9 @@ describe('applications the backend does not take', () => {
     const before = requestLog.length
     app.top().querySelector<HTMLElement>('[data-test="apply-submit"]')!.click()
     await app.settle()
-    expect(requestLog.length).toBe(before)
+    // the home tab below and the province list may still be loading; nothing else is sent
+    const background = /^\/(index|article|wxapp|user)\b|^\/(index|article|wxapp)\//
+    expect(requestLog.slice(before).filter((r) => !background.test(r.path))).toEqual([])
     expect(showToast).not.toHaveBeenCalled()
   })
 
