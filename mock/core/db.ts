@@ -24,6 +24,8 @@ export const db = {
   nextOrderId: 5000,
   /** wallet balance of each user, in yuan text */
   balance: new Map<number, string>(),
+  /** stored pictures of the upload route: file id → address */
+  images: new Map<number, string>(),
 }
 
 export function addOrder(order: Omit<DbOrder, 'order_id' | 'order_no'> & Partial<Pick<DbOrder, 'order_id' | 'order_no'>>): DbOrder {

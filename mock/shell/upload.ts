@@ -3,6 +3,7 @@
 // or a placeholder picture.
 import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
+import { db } from '../core/db'
 
 const PLACEHOLDER =
   'data:image/svg+xml;charset=utf-8,' +
@@ -16,6 +17,7 @@ let nextFileId = 9001
 
 export function reset(): void {
   nextFileId = 9001
+  db.images.clear()
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -35,6 +37,8 @@ export const routes: RouteTable = {
     if (currentUserId(req) === null) return fail('请先登录', -1)
     const file = req.form?.get('iFile')
     if (!file || typeof file === 'string') return fail('请选择上传的图片')
-    return ok({ file_id: nextFileId++, file_path: await storedPath(file) })
+    const stored = { file_id: nextFileId++, file_path: await storedPath(file) }
+    db.images.set(stored.file_id, stored.file_path)
+    return ok(stored)
   },
 }
