@@ -1,4 +1,13 @@
-import type { CapacitorConfig } from '@capacitor/cli'
+// Read by the Capacitor command line, which the native steps install themselves (it is
+// not part of the default install), so the fields this app sets are typed here.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  server?: { cleartext?: boolean; allowNavigation?: string[] }
+  android?: { allowMixedContent?: boolean }
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 const config: CapacitorConfig = {
   appId: 'com.quenvix.app',

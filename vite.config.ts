@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['./mock/vitest.setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,

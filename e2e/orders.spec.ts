@@ -135,10 +135,11 @@ test('a finished order is commented with a photo; the goods comment list counts 
     expect.objectContaining({ score: 20, content: '还可以', uploaded: [] }),
   ])
 
+  // a fresh start of the demo keeps the comment just made: four of the fixtures and this one
   await openApp(page, '/pagesMerchant/goodsComment/goodsComment?id=1', { login: true })
   const tabs = topPage(page).getByRole('tab')
-  await expect(tabs).toHaveText(['全部(4)', '好评(2)', '中评(1)', '差评(1)'])
-  await expect(page.locator('[data-test="comment-row"]')).toHaveCount(4)
+  await expect(tabs).toHaveText(['全部(5)', '好评(3)', '中评(1)', '差评(1)'])
+  await expect(page.locator('[data-test="comment-row"]')).toHaveCount(5)
   await tabs.nth(3).click()
   await expect(page.locator('[data-test="comment-row"]')).toHaveCount(1)
   await expect(page.locator('[data-test="comment-row"]')).toContainText('-')

@@ -1,8 +1,11 @@
 // The fake backend in the demo build: a service worker answers the API.
 import { setupWorker } from 'msw/browser'
-import { handlers, overrideRoute, resetMock, requestLog } from './handlers'
+import { handlers, overrideRoute, requestLog } from './handlers'
+import { restoreDemoState, forgetDemoState } from './demoState'
 
 export async function startMockWorker(): Promise<void> {
+  // what the user did before this reload (or `?demo-reset`: the fixtures)
+  await restoreDemoState()
   const worker = setupWorker(...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',
@@ -10,5 +13,5 @@ export async function startMockWorker(): Promise<void> {
     serviceWorker: { url: './mockServiceWorker.js' },
   })
   // browser roads steer the fake backend from the page
-  Object.assign(window, { __mock: { overrideRoute, resetMock, requestLog }, __mockReady: true })
+  Object.assign(window, { __mock: { overrideRoute, resetMock: forgetDemoState, requestLog }, __mockReady: true })
 }

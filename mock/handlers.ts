@@ -1,7 +1,7 @@
 // One catch-all MSW handler over the route table. The API path sits in the `s`
 // query value ("/appapi/index/base/"); unknown paths answer code 0 with a clear msg.
 import { http, HttpResponse } from 'msw'
-import type { MockRequest, MockHandler, RouteTable } from './core/types'
+import type { MockRequest, MockHandler, MockEnvelope, RouteTable } from './core/types'
 import { fail } from './core/types'
 import { currentUserId } from './core/session'
 import { config } from '../src/config'
@@ -35,6 +35,22 @@ export function resetMock(): void {
 
 /** Requests the fake backend received, newest last (tests read them). */
 export const requestLog: MockRequest[] = []
+
+let recorder: ((req: MockRequest) => void) | null = null
+
+/** Hands every request that the fixtures' own routes answer to `fn` (the demo keeps them). */
+export function recordRequests(fn: ((req: MockRequest) => void) | null): void {
+  recorder = fn
+}
+
+/** Answers one request from the route table (or a test's override). */
+export async function dispatch(req: MockRequest): Promise<MockEnvelope | Response> {
+  const key = `${req.method} ${req.path}`
+  const override = overrides.get(key) ?? overrideEvery
+  if (!override) recorder?.(req)
+  const handler = override ?? routes[key]
+  return handler ? handler(req) : fail(`fake backend: no route for ${key}`)
+}
 
 /** Kept here for tests; areas import it from core/session. */
 export { currentUserId }
@@ -71,9 +87,7 @@ export const handlers = [
     const req: MockRequest = { method, path, params, headers: request.headers, token, form }
     requestLog.push(req)
     if (requestLog.length > 500) requestLog.shift()
-    const key = `${method} ${path}`
-    const handler = overrides.get(key) ?? overrideEvery ?? routes[key]
-    const answer = handler ? await handler(req) : fail(`fake backend: no route for ${key}`)
+    const answer = await dispatch(req)
     if (answer instanceof Response) return answer
     return HttpResponse.json(answer)
   }),

@@ -5,12 +5,12 @@ import { startStack, onStackChange, hardwareBack, topPage, appVisibilityChanged 
 import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
-import { config } from './config'
 import 'vant/es/style/base.css'
 
 async function start() {
-  // The fake backend answers only in demo builds; the import is left out of real builds.
-  if (config.mock) {
+  // The fake backend answers only in demo builds. The test is on the build-time value
+  // itself, so that a real build drops the branch and with it every file under mock/.
+  if (import.meta.env.VITE_MOCK === '1') {
     const { startMockWorker } = await import('../mock/browser')
     await startMockWorker()
   }

@@ -1,9 +1,15 @@
 // Who is logged in on the fake backend: token → user id.
+// Tokens are numbered, not random: the demo rebuilds its state by answering the saved
+// requests again, and those carry the tokens that the first answers gave out.
 const sessions = new Map<string, number>()
+let tokenSeq = 0
+/** Every token given out since the last reset, in order (the demo keeps them). */
+const issued: [string, number][] = []
 
 export function createSession(userId: number): string {
-  const token = `tk_${userId}_${Math.random().toString(36).slice(2, 10)}`
+  const token = `tk_${userId}_${(++tokenSeq).toString(36)}`
   sessions.set(token, userId)
+  issued.push([token, userId])
   return token
 }
 
@@ -15,8 +21,23 @@ export function dropSession(token: string): void {
   sessions.delete(token)
 }
 
+export function issuedTokens(): [string, number][] {
+  return issued.map(([t, u]) => [t, u])
+}
+
+/** Makes tokens given out before a reload valid again (the demo, before it answers its saved requests). */
+export function seedTokens(list: [string, number][]): void {
+  for (const [token, userId] of list) {
+    sessions.set(token, userId)
+    issued.push([token, userId])
+  }
+  tokenSeq = Math.max(tokenSeq, issued.length)
+}
+
 export function resetSessions(): void {
   sessions.clear()
+  issued.length = 0
+  tokenSeq = 0
 }
 
 /** The demo and tests sign in with this token without going through the login page. */

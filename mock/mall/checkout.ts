@@ -2,7 +2,7 @@
 // exchange and the cart. A submit places an order in the shared records.
 import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
-import { addOrder, pair, markOrderPaid, type Row } from '../core/db'
+import { addOrder, pair, markOrderPaid, db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from './goods'
 import { cartRowsByIds, clearCartRows } from './cart'
 import { findUser } from '../account/account'
@@ -182,7 +182,7 @@ function submit(kind: string) {
     } else if (!(d.address as Row).address_id) return fail('请先选择收货地址')
     if (kindOf === 'exchange' && Number(d.user_points) < Number(d.order_pay_points)) return fail('积分不足')
     const goods = (d.goods_list as Row[]).map((g, i) => ({
-      order_goods_id: 6000 + Math.floor(Math.random() * 1e6) * 10 + i,
+      order_goods_id: db.nextOrderId * 10 + i,
       goods_id: g.goods_id,
       goods_name: g.goods_name,
       image: { file_path: g.goods_image },

@@ -1,0 +1,53 @@
+// @vitest-environment node
+// The production build (what the phone apps pack) carries nothing of the demo's fake backend.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { build } from 'vite'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
+
+let outDir = ''
+/** Every emitted file: its path inside the build and its text. */
+let files = []
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    return statSync(p).isDirectory() ? walk(p) : [p]
+  })
+}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'quenvix-build-'))
+  await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+  files = walk(outDir).map((p) => ({ path: relative(outDir, p), text: /\.(js|css|html|json)$/.test(p) ? readFileSync(p, 'utf8') : '' }))
+}, 120000)
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+describe('production build', () => {
+  it('emits the app', () => {
+    expect(files.some((f) => f.path === 'index.html')).toBe(true)
+    expect(files.some((f) => f.path.endsWith('.js'))).toBe(true)
+  })
+
+  it('has no module of mock/ and no service worker', () => {
+    const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
+    const sources = Object.values(manifest).flatMap((c) => [c.src ?? '', ...(c.dynamicImports ?? []), ...(c.imports ?? [])])
+    expect(sources.filter((s) => s.startsWith('mock/') || s.includes('node_modules/msw'))).toEqual([])
+    expect(files.map((f) => f.path).filter((p) => /mockServiceWorker|^mock\//.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['the demo phone number', '13800138000'],
+    ['the demo token', 'tk_demo_user'],
+    ['a goods fixture', '纯棉连帽卫衣'],
+    ['a fixture picture', '/mock/goods-1.png'],
+    ['MSW', 'mockServiceWorker'],
+    ['MSW', '[MSW]'],
+  ])('holds no trace of %s (%s)', (_what, needle) => {
+    expect(files.filter((f) => f.text.includes(needle)).map((f) => f.path)).toEqual([])
+  })
+})
