@@ -7,10 +7,27 @@ import { currentUserId } from './core/session'
 import { config } from '../src/config'
 
 // one folder per subsystem (shell, account, mall, …); core/ holds what they share
-const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void }>(['./*/*.ts', '!./core/*.ts', '!./**/*.test.ts'], { eager: true })
+// An area may share a route key with another one: its `claims` name, per key, the
+// requests it answers (the second-hand checkout on the mall's buy-now path); the
+// other requests go on to the area that owns the key.
+type Claim = (req: MockRequest) => boolean
+const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void; claims?: Record<string, Claim> }>(['./*/*.ts', '!./core/*.ts', '!./**/*.test.ts'], {
+  eager: true,
+})
 
 export const routes: RouteTable = {}
-for (const mod of Object.values(areaModules)) Object.assign(routes, mod.routes)
+const claimed: Array<[string, Claim, MockHandler]> = []
+for (const mod of Object.values(areaModules)) {
+  for (const [key, handler] of Object.entries(mod.routes)) {
+    const claim = mod.claims?.[key]
+    if (claim) claimed.push([key, claim, handler])
+    else routes[key] = handler
+  }
+}
+for (const [key, claim, handler] of claimed) {
+  const owner = routes[key]
+  routes[key] = owner ? (req) => (claim(req) ? handler(req) : owner(req)) : handler
+}
 
 const overrides = new Map<string, MockHandler>()
 

@@ -2,8 +2,8 @@
 // and the real-name verification requests.
 import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
-import { db } from '../core/db'
 import { regionName } from '../shell/region'
+import { uploadedPath } from '../shell/upload'
 
 export interface MockProfile {
   nickName?: string
@@ -75,7 +75,7 @@ export const routes: RouteTable = {
       city_id: ids[1],
       region_id: ids[2],
       avatarUrl: text(p.avatarUrl),
-      avatarPath: db.images.get(avatarId) ?? before?.avatarPath ?? '/mock/avatar.png',
+      avatarPath: uploadedPath(avatarId) ?? before?.avatarPath ?? '/mock/avatar.png',
     })
     return ok({}, '保存成功')
   }),

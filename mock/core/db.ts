@@ -21,11 +21,11 @@ export interface DbOrder extends Row {
 
 export const db = {
   orders: [] as DbOrder[],
+  /** Second-hand orders: paid by the same cashier, listed only by the market's pages. */
+  sellerOrders: [] as DbOrder[],
   nextOrderId: 5000,
   /** wallet balance of each user, in yuan text */
   balance: new Map<number, string>(),
-  /** stored pictures of the upload route: file id → address */
-  images: new Map<number, string>(),
 }
 
 export function addOrder(order: Omit<DbOrder, 'order_id' | 'order_no'> & Partial<Pick<DbOrder, 'order_id' | 'order_no'>>): DbOrder {
@@ -36,7 +36,16 @@ export function addOrder(order: Omit<DbOrder, 'order_id' | 'order_no'> & Partial
 }
 
 export function findOrder(id: unknown): DbOrder | undefined {
-  return db.orders.find((o) => String(o.order_id) === String(id))
+  const same = (o: DbOrder) => String(o.order_id) === String(id)
+  return db.orders.find(same) ?? db.sellerOrders.find(same)
+}
+
+/** Places a second-hand order (ids are shared with the mall's orders). */
+export function addSellerOrder(order: Omit<DbOrder, 'order_id' | 'order_no'>): DbOrder {
+  const id = db.nextOrderId++
+  const full = { ...order, order_id: id, order_no: `2026122688${id}` } as DbOrder
+  db.sellerOrders.unshift(full)
+  return full
 }
 
 export const pair = (value: number, text: string) => ({ value, text })

@@ -52,7 +52,7 @@ export const routes: RouteTable = {
     const o = findOrder(req.params.order_id)
     if (!o || o.user_id !== uid) return fail('订单不存在')
     if (o.pay_status.value !== 10) return fail('该订单已支付')
-    return ok({ order: { order_id: o.order_id, order_no: o.order_no, pay_price: o.pay_price }, user: { balance: balanceOf(uid) }, paymentMethods: paymentMethods() })
+    return ok({ order: { order_id: o.order_id, order_no: o.order_no, pay_price: o.pay_price }, user: { balance: balanceOf(uid) }, paymentMethods: (o.paymentMethods as unknown[] | undefined) ?? paymentMethods() })
   },
   'POST /cashier/orderPay/': (req) => {
     const uid = currentUserId(req)

@@ -95,7 +95,19 @@ function seedGoods(): Row[] {
     baseRecord(4, '积分兑换 保温杯', '0.00', '0', { goods_type: 2, allow_points_num: 500 }),
     baseRecord(5, '云南高山普洱茶 357g', '0.10', '0', { goods_ensure: '' }),
     baseRecord(6, '已下架的旧款台灯', '39.00', '0', { goods_status: { value: 20, text: '下架' } }),
+    ...catalogueGoods(),
   ]
+}
+
+/** Plain single-option goods 11-40 that fill the category and search lists. */
+export const CATALOGUE_NAMES = ['加绒卫裤', '休闲牛仔裤', '东北珍珠米', '明前龙井', '北欧落地灯', '羊毛围巾']
+function catalogueGoods(): Row[] {
+  return Array.from({ length: 30 }, (_, i) => {
+    const id = 11 + i
+    const name = `${CATALOGUE_NAMES[i % CATALOGUE_NAMES.length]} ${String.fromCharCode(65 + (i % 26))}款`
+    const price = (19.9 + ((i * 37) % 180)).toFixed(2)
+    return baseRecord(id, name, price, (Number(price) + 20).toFixed(2), { goods_sales: (i * 13) % 97, allow_points_num: 100 + ((i * 70) % 900) })
+  })
 }
 
 let goods = seedGoods()
@@ -109,6 +121,11 @@ export function reset(): void {
   nextCollectId = 900
 }
 reset()
+
+/** Every goods record (lists read them). */
+export function allGoods(): readonly Row[] {
+  return goods
+}
 
 /** The goods record of an id. */
 export function findGoods(id: unknown): Row | undefined {

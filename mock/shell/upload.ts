@@ -3,7 +3,6 @@
 // or a placeholder picture.
 import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
-import { db } from '../core/db'
 
 const PLACEHOLDER =
   'data:image/svg+xml;charset=utf-8,' +
@@ -14,10 +13,16 @@ const PLACEHOLDER =
 const INLINE_LIMIT = 512 * 1024
 
 let nextFileId = 9001
+const stored = new Map<number, string>()
 
 export function reset(): void {
   nextFileId = 9001
-  db.images.clear()
+  stored.clear()
+}
+
+/** The address an uploaded image was stored under (forms that send image ids). */
+export function uploadedPath(fileId: unknown): string | undefined {
+  return stored.get(Number(fileId))
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -37,8 +42,9 @@ export const routes: RouteTable = {
     if (currentUserId(req) === null) return fail('请先登录', -1)
     const file = req.form?.get('iFile')
     if (!file || typeof file === 'string') return fail('请选择上传的图片')
-    const stored = { file_id: nextFileId++, file_path: await storedPath(file) }
-    db.images.set(stored.file_id, stored.file_path)
-    return ok(stored)
+    const id = nextFileId++
+    const path = await storedPath(file)
+    stored.set(id, path)
+    return ok({ file_id: id, file_path: path })
   },
 }

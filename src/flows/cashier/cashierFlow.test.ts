@@ -62,6 +62,23 @@ describe('order info', () => {
   })
 })
 
+describe('default method', () => {
+  it.each([
+    ['not enabled', { is_enable: 0, is_app: 1 }],
+    ['not offered in the app', { is_enable: 1, is_app: 0 }],
+  ])('a default that is %s is not chosen: nothing is ticked and paying asks for a method', async (_n, flags) => {
+    info('100.00', '0', [
+      { pay_type: 20, is_enable: 1, is_app: 1 },
+      { pay_type: 30, is_default: 1, ...flags },
+    ])
+    const c = await ready()
+    expect(c.state.payType).toBe(0)
+    await c.doPayOrder()
+    expect(toasts()).toContain('请选择支付方式')
+    expect(payCalls()).toHaveLength(0)
+  })
+})
+
 describe('balance split', () => {
   it('a balance below the amount splits with two decimals; switching off restores the chosen method', async () => {
     info('100.00', '30.25')

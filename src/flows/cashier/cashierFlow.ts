@@ -92,6 +92,9 @@ export function alipayScanAddress(base: string, qrData: string): string {
 
 export const ALIPAY_WAIT_MS = 5000
 
+/** A method the page lists: enabled and offered in the app. */
+const isShown = (m: { is_enable?: unknown; is_app?: unknown }) => isSet(m.is_enable) && isSet(m.is_app)
+
 export function createCashier(config: CashierConfig) {
   const state = reactive<CashierState>({
     order_id: '',
@@ -135,7 +138,8 @@ export function createCashier(config: CashierConfig) {
       const list = Array.isArray(d.paymentMethods) ? (d.paymentMethods as Record<string, unknown>[]) : []
       state.paymentMethods = list.map((m) => {
         const code = Number(m.pay_type)
-        if (isSet(m.is_default)) state.payType = code
+        // a default the page does not list cannot be the one paid with
+        if (isSet(m.is_default) && isShown(m)) state.payType = code
         return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
       })
       state.chosenType = state.payType
@@ -146,7 +150,7 @@ export function createCashier(config: CashierConfig) {
   }
 
   /** The rows the page lists: enabled and offered in the app, in list order. */
-  const shownMethods = () => state.paymentMethods.filter((m) => isSet(m.is_enable) && isSet(m.is_app))
+  const shownMethods = () => state.paymentMethods.filter(isShown)
 
   function doCheck(m: CashierMethod): void {
     if (!isSet(m.is_enable)) {

@@ -70,6 +70,8 @@ export interface CheckoutOrderType {
   submit: (p: Params) => Answer
   /** Query keys taken at load and sent, in this order, ahead of the common keys. */
   queryKeys: readonly string[]
+  /** Keys sent after the common keys (a service's own, e.g. the seller); from the decoded query. */
+  trailingParams?: (query: Record<string, string>) => Record<string, unknown>
   /** The coupon cell and the points cells are offered. */
   offers: boolean
   /** `is_use_points` sent: the switch, or always this value. */
@@ -85,12 +87,17 @@ export interface CheckoutPaths {
   payResult: string
   orderList: string
   addressBook: string
-  shopPicker: string
+  /** The pickup-store picker; without one the pickup place is the one the preview answers. */
+  shopPicker?: string
 }
 
 export interface CheckoutConfig {
   types: Record<string, CheckoutOrderType>
   paths: CheckoutPaths
+  /** The delivery tabs in their order; the checkout starts on the first. Default: pickup, express. */
+  deliveryTabs?: readonly DeliveryTab[]
+  /** The tabs are offered only while this holds for the preview's goods rows (default: always). */
+  tabsOffered?: (goodsList: ReadonlyArray<Record<string, unknown>>) => boolean
   /** The user record; its `shop_id` holds the buyer to pickup. */
   getUser?: () => Answer
   /** The order detail, asked on the exchange road. */
@@ -105,7 +112,7 @@ export interface DeliveryTab {
   type: number
   name: string
 }
-const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
+export const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
 const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
 
 export interface CheckoutState {
@@ -152,11 +159,14 @@ export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 
 }
 
 export function createCheckout(config: CheckoutConfig) {
+  const allTabs = config.deliveryTabs?.length ? [...config.deliveryTabs] : [PICKUP_TAB, EXPRESS_TAB]
+  /** No picker: the pickup place is the preview's, taken for pickup only. */
+  const previewPlace = !config.paths.shopPicker
   const state = reactive<CheckoutState>({
     order_type: '',
     query: {},
     from: '',
-    delivery: PICKUP,
+    delivery: allTabs[0].type,
     shop_id: 0,
     user_shop_id: 0,
     coupon_id: 0,
@@ -168,7 +178,7 @@ export function createCheckout(config: CheckoutConfig) {
     goodsList: [],
     extract_shop: {},
     previewData: { coupon_list: [], setting: {} },
-    tabs: [PICKUP_TAB, EXPRESS_TAB],
+    tabs: [...allTabs],
     couponShow: false,
     pointsShow: false,
     submitting: false,
@@ -186,8 +196,8 @@ export function createCheckout(config: CheckoutConfig) {
     if (held.value) {
       state.tabs = [PICKUP_TAB]
       state.delivery = PICKUP
-    } else if (state.tabs.length !== 2) {
-      state.tabs = [PICKUP_TAB, EXPRESS_TAB]
+    } else if (state.tabs.length !== allTabs.length) {
+      state.tabs = [...allTabs]
     }
   }
 
@@ -207,7 +217,8 @@ export function createCheckout(config: CheckoutConfig) {
   }
 
   function commonParams(): Record<string, unknown> {
-    return { ...typeParams(), is_use_points: pointsValue(), coupon_id: state.coupon_id, shop_id: state.shop_id, delivery: state.delivery }
+    const trailing = type()?.trailingParams?.(state.query) ?? {}
+    return { ...typeParams(), is_use_points: pointsValue(), coupon_id: state.coupon_id, shop_id: state.shop_id, delivery: state.delivery, ...trailing }
   }
 
   async function getUserData(): Promise<void> {
@@ -232,7 +243,9 @@ export function createCheckout(config: CheckoutConfig) {
     state.goodsList = objectRows(data.goods_list)
     if (data.delivery !== undefined && data.delivery !== null && data.delivery !== '') state.delivery = Number(data.delivery)
     state.extract_shop = asObject(data.extract_shop)
-    if (!isEmptyObject(data.extract_shop)) state.shop_id = (state.extract_shop.shop_id as number | string) ?? 0
+    if (previewPlace) {
+      if (state.delivery === PICKUP) state.shop_id = (state.extract_shop.shop_id as number | string | undefined) ?? 0
+    } else if (!isEmptyObject(data.extract_shop)) state.shop_id = (state.extract_shop.shop_id as number | string) ?? 0
     const last = asObject(data.last_extract)
     if (!state.linkman && last.linkman) state.linkman = String(last.linkman)
     if (!state.phone && last.phone) state.phone = String(last.phone)
@@ -265,7 +278,8 @@ export function createCheckout(config: CheckoutConfig) {
   }
 
   function load(query: Record<string, string>): void {
-    stops.push(on('backShopData', getBackShopData), on('backAddressData', getBackAddressData))
+    stops.push(on('backAddressData', getBackAddressData))
+    if (!previewPlace) stops.push(on('backShopData', getBackShopData))
     const q: Record<string, string> = {}
     for (const [k, v] of Object.entries(query)) q[k] = safeDecode(v)
     state.query = q
@@ -302,6 +316,8 @@ export function createCheckout(config: CheckoutConfig) {
   function clickTab(t: number): void {
     if (held.value) return
     state.delivery = t
+    // the preview names the pickup place again when pickup is chosen
+    if (previewPlace && t === EXPRESS) state.shop_id = 0
     void getData()
   }
 
@@ -310,7 +326,7 @@ export function createCheckout(config: CheckoutConfig) {
   }
 
   function chooseShop(): void {
-    if (held.value) return
+    if (held.value || !config.paths.shopPicker) return
     void navigateTo(`${config.paths.shopPicker}?shop_id=${encodeURIComponent(String(state.shop_id))}`)
   }
 
@@ -421,6 +437,10 @@ export function createCheckout(config: CheckoutConfig) {
 
   const view = {
     held,
+    /** The delivery tabs are offered. */
+    showTabs: computed(() => !config.tabsOffered || config.tabsOffered(state.goodsList)),
+    /** The pickup place is chosen on a picker. */
+    picksShop: !previewPlace,
     offers: computed(() => !!type()?.offers),
     exchange: computed(() => type()?.road === 'exchange'),
     /** "运费金额" */

@@ -14,36 +14,12 @@ import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
 import { HOME_TAB, LOGIN_PAGE } from '@/routes'
 import { isOk, msgOf } from '@/utils/http-request'
-import { getLoginStatus, getUserId, safeDecode, urlEncode, gotoPage } from '@/utils'
+import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
 import { objectRows } from '@/utils/records'
+import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
 
-/** The keys a shared goods link may carry in `scene`, each a whole number. */
-const SCENE_KEYS = new Set(['gid', 'aid'])
-const WHOLE = /^\d+$/
-
-/**
- * The launch parameter of a shared link: "gid:5,aid:2" after one URI decoding.
- * Only known keys with whole-number values are kept; a later key replaces an earlier one.
- */
-export function parseSceneParams(scene: string | undefined | null): Partial<Record<'gid' | 'aid', string>> {
-  const out: Partial<Record<'gid' | 'aid', string>> = {}
-  if (!scene) return out
-  for (const piece of safeDecode(scene).split(',')) {
-    const [key, value] = piece.split(':')
-    if (!key || !SCENE_KEYS.has(key.trim())) continue
-    const v = (value ?? '').trim()
-    if (WHOLE.test(v)) out[key.trim() as 'gid' | 'aid'] = v
-  }
-  return out
-}
-
-/** The goods id of the page: the query `id`, else `gid` of `scene`; -1 when neither is a whole number. */
-export function goodsIdOf(query: PageQuery): string | number {
-  const id = safeDecode(query.id ?? '').trim()
-  if (WHOLE.test(id)) return id
-  return parseSceneParams(query.scene).gid ?? -1
-}
+export { parseSceneParams, goodsIdOf }
 
 export const ORDER_TYPES = { 1: 'buyNow', 2: 'level', 3: 'exchange' } as const
 export type PopupAction = 0 | 1 | 2 | 3

@@ -1,0 +1,170 @@
+// A service home's shared part: its base data (`name`, `headbg`, `banner`, `menu`),
+// the report of its title and header picture to the shell, the offset of its sticky
+// tabs, the link rule of its menus, and the request step that every part of the
+// home loads through (a newer request for a part drops the older one's answer).
+import { ref, shallowRef } from 'vue'
+import type { BannerItem, MenuItem } from '@/api/homeApi'
+import { showToast } from '@/platform/ui'
+import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import { gotoPage } from '@/utils'
+import { asObject, objectRows } from '@/utils/records'
+import type { ChangeTabPayload, RefreshNavPayload } from '@/flows/moduleShell/moduleShell'
+
+/** The base data every service home reads; services add their own extras. */
+export interface ModuleBase {
+  name: string
+  headbg: string
+  banner: BannerItem[]
+  menu: MenuItem[]
+}
+
+/** What a hosted home tells its shell. */
+export interface ModuleHomeEvents {
+  refreshEnd: { msg: string }
+  refreshErr: { msg: string }
+  refreshNav: RefreshNavPayload
+  getTabHeight: { msg: string }
+  changeTab: ChangeTabPayload
+}
+export type ModuleHomeEmit = <K extends keyof ModuleHomeEvents>(name: K, payload: ModuleHomeEvents[K]) => void
+
+export const REFRESH_END = { msg: '刷新结束' }
+export const REFRESH_ERR = { msg: '刷新出错' }
+
+/** The four shared fields of a base answer, each of the expected kind (extras are the service's own). */
+export function readModuleBase(raw: unknown): ModuleBase {
+  const o = asObject(raw)
+  return {
+    name: typeof o.name === 'string' ? o.name : '',
+    headbg: typeof o.headbg === 'string' ? o.headbg : '',
+    banner: objectRows<BannerItem>(o.banner),
+    menu: objectRows<MenuItem>(o.menu),
+  }
+}
+
+export const TAB_LINK = '/pages/tab/tab'
+
+/**
+ * The query of a link: the text between the first "?" and the next "?" (or the end),
+ * trimmed, one leading "?", "#" or "&" dropped, split at "&"; "+" is a space, keys and
+ * values are URI-decoded, a piece without "=" is a key without value, and a key that
+ * comes again collects its values in a list.
+ */
+export function readLinkQuery(url: string): Record<string, string | string[] | undefined> {
+  const out: Record<string, string | string[] | undefined> = {}
+  const q = url.indexOf('?')
+  if (q < 0) return out
+  const next = url.indexOf('?', q + 1)
+  let text = url.slice(q + 1, next < 0 ? undefined : next).trim()
+  if (/^[?#&]/.test(text)) text = text.slice(1)
+  if (!text) return out
+  const decode = (s: string) => {
+    try {
+      return decodeURIComponent(s.replace(/\+/g, ' '))
+    } catch {
+      return s.replace(/\+/g, ' ')
+    }
+  }
+  for (const piece of text.split('&')) {
+    if (!piece) continue
+    const eq = piece.indexOf('=')
+    const key = decode(eq < 0 ? piece : piece.slice(0, eq))
+    const value = eq < 0 ? undefined : decode(piece.slice(eq + 1))
+    if (Object.prototype.hasOwnProperty.call(out, key)) {
+      const had = out[key]
+      out[key] = [...(Array.isArray(had) ? had : [had ?? '']), value ?? '']
+    } else out[key] = value
+  }
+  return out
+}
+
+/**
+ * A home's in-page link: the pseudo path "/pages/tab/tab" asks the shell for the tab
+ * named by `index`; any other link opens as the server gave it.
+ */
+export function followHomeLink(url: string | undefined | null, emit: ModuleHomeEmit): void {
+  const link = String(url ?? '')
+  if (link.includes(TAB_LINK)) {
+    emit('changeTab', { tabIndex: readLinkQuery(link).index, msg: 'tab跳转' })
+    return
+  }
+  gotoPage(link)
+}
+
+type StepOutcome = 'ok' | 'failed' | 'overtaken'
+
+/**
+ * One request step per part of a home. `run(part, …)` sends the call; its answer is
+ * applied only while no newer request for the same part has started. Steps marked
+ * `refresh` end the shell's pull-down (`refreshEnd` on code 1, `refreshErr` on a
+ * failure); every failure toasts the answer's `msg` or, for a failed call, `failText`.
+ */
+export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
+  const tokens = new Map<Part, number>()
+  async function run<T>(
+    part: Part,
+    call: () => Promise<HttpResponse<T>>,
+    apply: (data: T) => void,
+    failText: string,
+    refresh = true,
+  ): Promise<StepOutcome> {
+    const my = (tokens.get(part) ?? 0) + 1
+    tokens.set(part, my)
+    let res: HttpResponse<T>
+    try {
+      res = await call()
+    } catch {
+      if (tokens.get(part) !== my) return 'overtaken'
+      if (refresh) emit('refreshErr', REFRESH_ERR)
+      showToast(failText)
+      return 'failed'
+    }
+    if (tokens.get(part) !== my) return 'overtaken'
+    if (!isOk(res)) {
+      if (refresh) emit('refreshErr', REFRESH_ERR)
+      showToast(msgOf(res, failText))
+      return 'failed'
+    }
+    if (refresh) emit('refreshEnd', REFRESH_END)
+    apply((res.data.data ?? {}) as T)
+    return 'ok'
+  }
+  /** Drops whatever is in flight for a part (its answer will not be applied). */
+  function drop(part: Part): void {
+    tokens.set(part, (tokens.get(part) ?? 0) + 1)
+  }
+  return { run, drop }
+}
+
+export interface ModuleBaseOptions {
+  /** The title reported when the base has no `name`. */
+  defaultTitle: string
+  /** The header picture before the first answer. */
+  defaultHeadbg: string
+  /** Ask the shell for its bar height after the base arrives (homes with sticky tabs). */
+  asksTabHeight?: boolean
+}
+
+/**
+ * The base part of a home: the defaults before the first answer, and on an answer
+ * the report of the title (`name`, else the default) and header picture to the shell.
+ */
+export function useModuleBase(emit: ModuleHomeEmit, opts: ModuleBaseOptions) {
+  const base = shallowRef<ModuleBase>({ name: opts.defaultTitle, headbg: opts.defaultHeadbg, banner: [], menu: [] })
+  /** The offset of the home's sticky tabs, given by the shell; they show only above 10. */
+  const tabHeight = ref(0)
+
+  function applyBase(raw: unknown): ModuleBase {
+    base.value = readModuleBase(raw)
+    emit('refreshNav', { type: 1, msg: { title: base.value.name || opts.defaultTitle, headbg: base.value.headbg } })
+    if (opts.asksTabHeight) emit('getTabHeight', { msg: '主动获取tab高度' })
+    return base.value
+  }
+
+  function setTabHeight(h: number): void {
+    const n = Number(h)
+    tabHeight.value = Number.isFinite(n) ? n : 0
+  }
+
+  return { base, tabHeight, applyBase, setTabHeight }
+}

@@ -1,0 +1,110 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { runtimePort } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { readTabIndex, requestedTab, useModuleShell, type ModuleShellConfig } from './moduleShell'
+
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+
+const config: ModuleShellConfig = {
+  home: async () => ({ render: () => null }),
+  homeReload: 'getAllData',
+  indexTitle: '服务',
+  headbg: '/static/x.png',
+  barColor: '#123456',
+  barTint: '#FFFFFF',
+  rightPage: '/pagesMerchant/classify/classify',
+}
+
+beforeEach(() => {
+  startStack()
+  vi.mocked(showToast).mockClear()
+})
+
+describe('the tab a shell shows', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['2', 2],
+    ['1', 1],
+    ['x', 0],
+  ])('opens on tab %s → %i', (raw, tab) => {
+    expect(readTabIndex(raw)).toBe(tab)
+  })
+
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [null, null],
+    ['', null],
+    [0, null],
+    ['0', 0],
+    ['2', 2],
+    [1, 1],
+    [['2', '1'], 2],
+    ['7', null],
+  ])('changeTab %j asks for %s', (value, tab) => {
+    expect(requestedTab(value)).toBe(tab)
+  })
+
+  it('a changeTab without a usable index toasts "非法路径" and keeps the tab', () => {
+    const shell = useModuleShell(config)
+    shell.load({ tabIndex: '2' })
+    shell.onChangeTab({ tabIndex: 0, msg: 'tab跳转' })
+    expect(shell.tabIndex.value).toBe(2)
+    expect(showToast).toHaveBeenCalledWith('非法路径')
+    shell.onChangeTab({ tabIndex: '0', msg: 'tab跳转' })
+    expect(shell.tabIndex.value).toBe(0)
+  })
+})
+
+describe('what the home reports', () => {
+  it('type 1 with an empty title keeps the title but replaces the header picture, also by an empty one', () => {
+    const shell = useModuleShell(config)
+    shell.onRefreshNav({ type: 1, msg: { title: '优选', headbg: '/a.png' } })
+    expect([shell.indexTitle.value, shell.headbg.value]).toEqual(['优选', '/a.png'])
+    shell.onRefreshNav({ type: 1, msg: { title: '', headbg: '' } })
+    expect([shell.indexTitle.value, shell.headbg.value]).toEqual(['优选', ''])
+  })
+
+  it('type 0 sets the city', () => {
+    const shell = useModuleShell({ ...config, city: '位置' })
+    expect(shell.city.value).toBe('位置')
+    shell.onRefreshNav({ type: 0, msg: '广州市' })
+    expect(shell.city.value).toBe('广州市')
+  })
+})
+
+describe('the bar', () => {
+  it('turns solid with "我的" once scrolled past the bar height plus 24 screen units', () => {
+    vi.spyOn(runtimePort, 'getSystemInfo').mockReturnValue({ ...runtimePort.getSystemInfo(), windowWidth: 375, statusBarHeight: 20 })
+    const shell = useModuleShell(config)
+    shell.measure()
+    expect(shell.tabHeight.value).toBe(64)
+    // 64 px = 128 units; + 24 units = 152 units = 76 px
+    shell.onScroll(76)
+    expect([shell.bgColor.value, shell.title.value]).toEqual(['transparent', ''])
+    shell.onScroll(77)
+    expect([shell.bgColor.value, shell.title.value]).toEqual(['#123456', '我的'])
+    shell.onScroll(0)
+    expect([shell.bgColor.value, shell.title.value]).toEqual(['transparent', ''])
+    vi.restoreAllMocks()
+  })
+
+  it('keeps its start values when the sizes cannot be read, so a tab-height request gets 0', () => {
+    vi.spyOn(runtimePort, 'getSystemInfo').mockImplementation(() => {
+      throw new Error('no sizes')
+    })
+    const shell = useModuleShell(config)
+    shell.measure()
+    expect([shell.tabHeight.value, shell.mHeight.value, shell.mRate.value]).toEqual([0, 0, 2])
+    vi.restoreAllMocks()
+  })
+})
+
+it('"首页" leaves the service by a plain back, from any tab', async () => {
+  await navigateTo('/pagesMerchant/goodsDetail/goodsDetail?id=1')
+  await navigateTo('/pagesMerchant/index/index?tabIndex=1')
+  const shell = useModuleShell(config)
+  shell.leave()
+  await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pagesMerchant/goodsDetail/goodsDetail'))
+})

@@ -1,0 +1,41 @@
+// The second-hand buy-now checkout on the shared checkout flow: same-city delivery
+// first, pickup at the seller's place (offered only when the listing allows it),
+// no coupons and no points, the seller sent with every preview and order.
+import { buyNowOrderPreview, buyNowOrder, type ShBuyNowParams, type ShBuyNowSubmitParams } from '@/api/secondHandCheckoutApi'
+import { EXPRESS, PICKUP_TAB, type CheckoutConfig } from '@/flows/checkout/checkoutFlow'
+import type { PagePath } from '@/pagePaths'
+import { dialAfterPermission } from '@/utils/dial'
+import { asObject } from '@/utils/records'
+
+const paths = {
+  cashier: '/pagesSecondHand/payOrder/payOrder',
+  payResult: '/pagesSecondHand/payResult/payResult',
+  orderList: '/pagesSecondHand/myBuy/myBuy',
+  addressBook: '/pages/address/address',
+} satisfies Record<string, PagePath>
+
+export const secondHandCheckout: CheckoutConfig = {
+  types: {
+    buyNow: {
+      // the flow builds the keys in their order; the module's types name them
+      preview: (p) => buyNowOrderPreview(p as ShBuyNowParams),
+      submit: (p) => buyNowOrder(p as ShBuyNowSubmitParams),
+      queryKeys: ['goods_id', 'goods_num', 'goods_sku_id'],
+      trailingParams: (q) => ({ order_type: 1, seller_id: q.seller_id ?? '' }),
+      offers: false,
+      points: 0,
+      road: 'cashier',
+    },
+  },
+  paths,
+  deliveryTabs: [{ type: EXPRESS, name: '同城配送' }, PICKUP_TAB],
+  // pickup only when the listing allows it
+  tabsOffered: (rows) => Number(rows[0]?.is_pikup) > 0,
+}
+
+/** The seller's pickup place on one line. */
+export const sellerPlaceText = (shop: Record<string, unknown>) =>
+  [shop.region, shop.street_name, shop.address_detail].filter((x) => typeof x === 'string' && x !== '').join(' ')
+
+/** "联系卖家": the preview's seller, after the phone permission. */
+export const callSeller = (seller: unknown) => dialAfterPermission(asObject(seller).mobile)

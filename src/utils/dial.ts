@@ -1,0 +1,21 @@
+// Calling a person of a record (a seller, a buyer): no number toasts "未找到电话";
+// otherwise the phone permission is asked first and the dialler opens only on a grant.
+import { log } from '@/platform/log'
+import { phonePort } from '@/platform/phone'
+import { showToast } from '@/platform/ui'
+import { useAppStore } from '@/store'
+
+export const NO_PHONE_TEXT = '未找到电话'
+
+export async function dialAfterPermission(mobile: unknown): Promise<void> {
+  const number = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile).trim() : ''
+  if (!number) {
+    showToast(NO_PHONE_TEXT)
+    return
+  }
+  const answer = await useAppStore()
+    .requestPermissions('CALL_PHONE')
+    .catch(() => 0)
+  if (answer !== 1) return
+  await phonePort.makePhoneCall(number).catch((e) => log.error('makePhoneCall', e))
+}
