@@ -33,4 +33,23 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // the one component that shows server HTML, after the sanitiser; a comment in its
+    // template would make it a fragment and lose the classes its users give it
+    files: ['src/components/richText/richText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // build settings are read by their own names, so the build ships only the named ones
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env whole.',
+        },
+      ],
+    },
+  },
 )

@@ -14,7 +14,20 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const port = Number(process.env.E2E_PORT ?? 4317)
+/**
+ * The demo server's port: E2E_PORT when given, else a free one picked once here
+ * (the workers read the same value back from the environment). Never a server that
+ * already runs on the port: that may be another build's.
+ */
+function serverPort(): number {
+  if (!process.env.E2E_PORT) {
+    const free = execSync(`node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`, { encoding: 'utf8' }).trim()
+    process.env.E2E_PORT = free
+  }
+  return Number(process.env.E2E_PORT)
+}
+
+const port = serverPort()
 
 export default defineConfig({
   testDir: './e2e',
@@ -23,6 +36,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   expect: { timeout: 7000 },
+  outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
@@ -40,7 +54,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.mjs --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60000,
   },
 })

@@ -5,7 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
+import { contentSecurityPolicy, cspSettings } from './src/platform/csp'
 
 /**
  * Vant's icon style embeds its font as a data URL (about 28 KB gzip of CSS) and
@@ -30,12 +31,32 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/** Every build's index.html carries the app's content security policy; the dev server goes without. */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = ''
+  return {
+    name: 'quenvix:csp',
+    apply: 'build',
+    configResolved(c) {
+      policy = contentSecurityPolicy(cspSettings(loadEnv(c.mode, c.envDir || c.root, 'VITE_')))
+    },
+    // right after the charset, before any script or style it rules
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+      const charset = /(<meta charset="[^"]*"\s*\/?>)/i
+      if (!charset.test(html)) throw new Error('index.html needs its <meta charset> for the content security policy to follow')
+      return html.replace(charset, `$1\n    ${meta}`)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // the fake backend's service worker ships only with the demo build
   publicDir: mode === 'demo' ? 'public' : false,
   plugins: [
     vantIconFontFile(),
+    contentSecurityPolicyMeta(),
     vue(),
     // Vant parts are imported on demand, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, shot } from './helpers'
 
 const mock = (page: Page) => page.evaluate.bind(page)
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
@@ -19,7 +19,7 @@ test('spec taps change price and stock; adding logged out opens login', async ({
   const popup = page.locator('.gd-popup')
   await expect(popup.locator('.gd-tag.is-on')).toHaveText(['红色', 'M'])
   await expect(popup.locator('[data-test="stock"]')).toHaveText('库存：3')
-  await page.screenshot({ path: '/tmp/c-goods-popup.png' })
+  await shot(page, 'c-goods-popup')
 
   await popup.locator('.gd-tag', { hasText: 'S' }).click()
   await expect(popup.locator('[data-test="popup-price"]')).toHaveText('¥99.90')
@@ -59,7 +59,7 @@ test('logged in, adding counts the badge up; a favourite shows in favourites and
   await gd.locator('[data-test="collect"]').click()
   await expect(toast(page, '收藏成功')).toBeVisible()
   await expect(gd.locator('[data-test="collect"]')).toHaveClass(/is-on/)
-  await page.screenshot({ path: '/tmp/c-goods.png' })
+  await shot(page, 'c-goods')
 
   // opened from the home tab, "首页" just goes back to it
   await gd.locator('.gd-bar__icon', { hasText: '首页' }).click()
@@ -69,7 +69,7 @@ test('logged in, adding counts the badge up; a favourite shows in favourites and
   const list = topPage(page)
   await expect(list.locator('.collect-cell')).toHaveCount(2)
   await expect(list.locator('.collect-cell').first()).toContainText('云南高山普洱茶')
-  await page.screenshot({ path: '/tmp/c-collect.png' })
+  await shot(page, 'c-collect')
   const cell = list.locator('.collect-cell').first()
   const box = (await cell.boundingBox())!
   await page.mouse.move(box.x + 40, box.y + 40)
@@ -92,7 +92,7 @@ test('cart: ticks survive a reopen, counts follow the server, delete asks, check
   await rows.nth(2).locator('.van-checkbox').click()
   // 2 × 53.91 (member price) + 3 × 0.10
   await expect(cart.locator('.cart-bar__total')).toHaveText('合计：¥ 108.12')
-  await page.screenshot({ path: '/tmp/c-cart.png' })
+  await shot(page, 'c-cart')
 
   await openApp(page, '/pagesMerchant/cart/cart', { login: true })
   const again = topPage(page)

@@ -22,3 +22,11 @@ export async function expectTop(page: Page, appPath: string): Promise<void> {
   await expect(page.locator(`.page-host[data-page="${appPath}"]`).last()).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#${appPath.replace(/[/.]/g, (c) => `\\${c}`)}`))
 }
+
+/**
+ * Saves a screenshot for a look at the screen, into the project's git-ignored
+ * `.shots/` folder (never the system's temporary folder).
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `.shots/${name}.png` })
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, shot } from './helpers'
 
 const baseCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.filter((r) => r.path === '/index/base/').length)
@@ -33,7 +33,7 @@ test('the home tab loads its parts, ends a pull-down and opens a goods card', as
   await expect(home.locator('[data-section="home"] .home-shop')).toHaveCount(2)
   await expect(home.locator('.home-ads__main, .home-ads__small')).toHaveCount(3)
   await expect(home.locator('.home-goods__cell')).toHaveCount(4)
-  await page.screenshot({ path: '/tmp/c-home.png' })
+  await shot(page, 'c-home')
 
   // the second tab shows the second-hand goods
   await home.locator('.van-tab', { hasText: '二手闲置' }).click()
@@ -80,13 +80,13 @@ test('a newer server version offers the update, the next three showings do not; 
   await expectTop(page, '/pages/updateApp/updateApp')
   await expect(page).toHaveURL(/updateApp\?netVersion=1\.2\.0/)
   await expect(topPage(page)).toContainText('Quenvix V1.2.0 已发布')
-  await page.screenshot({ path: '/tmp/c-update.png' })
+  await shot(page, 'c-update')
   // the mask closes the prompt; the red packet waits below it
   await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
   await expectTop(page, '/pages/tabBar/index/index')
   const popup = page.locator('.home-tab__hongbao')
   await expect(popup).toBeVisible()
-  await page.screenshot({ path: '/tmp/c-hongbao.png' })
+  await shot(page, 'c-hongbao')
   await popup.locator('.hongbao__close').click()
   await expect(popup).toBeHidden()
   expect(await versionCalls()).toBe(1)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop } from './helpers'
+import { openApp, expectTop, shot } from './helpers'
 
 // the home tab locates the user; a known position keeps its location notice away
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -53,7 +53,7 @@ test('the privacy page shows the server text sanitised; the web page shows its a
   await expect(rule.locator('.rule-page__logo')).toHaveCount(0)
   await expect(rule.locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
-  await page.screenshot({ path: '/tmp/a2-rule.png' })
+  await shot(page, 'a2-rule')
 
   const address = 'https://chat.quenvix.example/chat/index?sysnum=e8b3d10a6f2c49d7b05e1a93c6f82d4b&from=app'
   await openApp(page, `/pages/webPage/webPage?webUrl=${encodeURIComponent(address)}`)
@@ -65,7 +65,7 @@ test('the privacy page shows the server text sanitised; the web page shows its a
   await expect(web.locator('.nav-bar')).toHaveCount(1)
   await expect(web.locator('.framework-bar .nav-bar__title')).toHaveText('')
   expect(page.url()).toContain('/#/pages/webPage/webPage')
-  await page.screenshot({ path: '/tmp/a2-web.png' })
+  await shot(page, 'a2-web')
   await web.locator('.framework-bar [data-test="nav-left"]').click()
   await expectTop(page, HOME)
 
@@ -110,7 +110,7 @@ test('the update prompt lies over the page below, refuses the hardware back and 
   await expect(prompt.locator('a', { hasText: '立即更新' })).toBeVisible()
   await expect(host(page, HOME)).toBeVisible()
   await expect(prompt.locator('[data-test="update-mask"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)')
-  await page.screenshot({ path: '/tmp/a2-update.png' })
+  await shot(page, 'a2-update')
 
   await page.goBack()
   await expectTop(page, '/pages/updateApp/updateApp')

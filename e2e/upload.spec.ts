@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { openApp, expectTop } from './helpers'
+import { openApp, expectTop, shot } from './helpers'
 
 // the home tab below locates the user; a known position keeps its location notice away
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -24,14 +24,14 @@ test('a picked photo shows "上传中", turns into the stored picture, and its i
   await list(page).locator('input[type=file]').setInputFiles(photo)
 
   await expect(list(page).locator('.image-upload-list__busy')).toHaveText('上传中')
-  await list(page).screenshot({ path: '/tmp/a1-upload-busy.png' })
+  await list(page).screenshot({ path: '.shots/a1-upload-busy.png' })
   await expect(list(page).locator('.image-upload-list__busy')).toHaveCount(0)
   await expect(list(page).locator('.van-uploader__preview-image img')).toHaveAttribute('src', /^data:image\/png;base64,/)
   // one photo fills the list: the add tile goes away
   await expect(list(page).locator('.van-uploader__upload')).toBeHidden()
   const sent = await lastParams(page, '/upload/image/')
   expect(sent).toMatchObject({ token: 'tk_demo_user', wxapp_id: expect.any(String) })
-  await page.screenshot({ path: '/tmp/a1-upload-done.png' })
+  await shot(page, 'a1-upload-done')
 
   await page.locator('[data-test=content]').fill('页面加载有点慢')
   await page.locator('[data-test=submit]').click()
@@ -48,7 +48,7 @@ test('a refused upload shows as failed with "上传图片失败"; it can be dele
   await list(page).locator('input[type=file]').setInputFiles(photo)
   await expect(page.getByText('上传图片失败')).toBeVisible()
   await expect(list(page).locator('.van-uploader__mask-message')).toHaveText('上传失败')
-  await page.screenshot({ path: '/tmp/a1-upload-failed.png' })
+  await shot(page, 'a1-upload-failed')
 
   await page.locator('[data-test=content]').fill('图片传不上')
   await page.locator('[data-test=submit]').click()

@@ -79,7 +79,11 @@ export function fakeScan(result: string | 'cancel' | 'fail'): FakeRecord {
 
 /** A picture of `size` bytes as the chooser would give it. */
 export function fakePickedFile(size = 1024, name = 'photo.jpg', type = 'image/jpeg'): PickedFile {
-  const file = new Blob([new Uint8Array(size)], { type })
+  // the bytes begin like the declared picture type (the upload checks them)
+  const bytes = new Uint8Array(size)
+  const head = type === 'image/png' ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : type.startsWith('image/') ? [0xff, 0xd8, 0xff, 0xe0] : []
+  bytes.set(head.slice(0, size))
+  const file = new Blob([bytes], { type })
   return { url: `blob:fake/${name}`, file, size, name, type }
 }
 

@@ -1,12 +1,21 @@
 // Page life-cycle hooks for page components (and components inside a page).
 import { inject, getCurrentInstance, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, PageQuery } from './pageStack'
+import { runningPage, type PageEntry, type PageHooks, type PageQuery } from './pageStack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 /** The page entry that hosts the calling component, if any. */
 export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/**
+ * The page on whose behalf code runs right now: the page whose life-cycle hook is
+ * running, or the page hosting the component being set up. Known only while that
+ * code runs synchronously (not after an await).
+ */
+export function callerPage(): PageEntry | undefined {
+  return runningPage() ?? usePageEntry()
 }
 
 function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {

@@ -1,14 +1,24 @@
 // The app's one logger. Values are redacted before they are written: tokens,
-// passwords, codes and payment fields never reach a log line.
+// passwords, codes and payment fields never reach a log line, and neither does
+// personal data (phone numbers, ID numbers, addresses), whether it comes as a
+// named field or inside a text.
 const SECRET_KEY = /token|password|passwd|pwd|code|sms|secret|sign|payment|openid|access/i
+const PERSONAL_KEY = /mobile|phone|tel$|^tel|id_?card|idcard|card_?no|identity|address|^detail$|real_?name/i
+/** Mainland mobile numbers and ID numbers (18 characters, the last may be X) standing alone in a text. */
+const PERSONAL_TEXT = /(?<![\dA-Za-z])(?:1[3-9]\d{9}|\d{17}[\dXx]|\d{15})(?![\dA-Za-z])/g
+
+function redactText(text: string): string {
+  return text.replace(PERSONAL_TEXT, '***')
+}
 
 function redact(value: unknown, depth = 0): unknown {
   if (depth > 4) return '[…]'
+  if (typeof value === 'string') return redactText(value)
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   if (value && typeof value === 'object' && !(value instanceof Error)) {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEY.test(k) ? '***' : redact(v, depth + 1)
+      out[k] = SECRET_KEY.test(k) || PERSONAL_KEY.test(k) ? '***' : redact(v, depth + 1)
     }
     return out
   }

@@ -85,14 +85,32 @@ function changed() {
   for (const fn of changeListeners) fn()
 }
 
+let running: PageEntry | null = null
+
+/** The page whose life-cycle hook is running right now (synchronously), if any. */
+export function runningPage(): PageEntry | undefined {
+  return running ?? undefined
+}
+
 function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
-  for (const fn of [...entry.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
-    try {
-      fn(...args)
-    } catch (e) {
-      console.error(`page ${entry.path} ${name} hook failed`, e)
+  const outer = running
+  running = entry
+  try {
+    for (const fn of [...entry.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
+      try {
+        fn(...args)
+      } catch (e) {
+        console.error(`page ${entry.path} ${name} hook failed`, e)
+      }
     }
+  } finally {
+    running = outer
   }
+}
+
+/** True while the entry is open (on the stack, or a tab page kept alive). */
+export function isOpen(entry: PageEntry): boolean {
+  return stackState.stack.includes(entry) || stackState.tabs.includes(entry)
 }
 
 function makeEntry(url: string): PageEntry | NavFail {

@@ -1,7 +1,16 @@
 // UI wrappers that pages call: toast, modal, loading. Server text is always shown
 // as plain text here (never as HTML). The toast and dialog code loads on first use,
 // so the first screen does not carry it; calls keep their order.
+//
+// A page that is not on top does not draw over the one that is: a toast or a
+// loading indicator of a covered page is dropped, its modal waits until the page
+// shows again (and answers cancel if the page closes first). The owner is the
+// `owner` option when given (`usePageEntry()` in setup; `callApi` finds it by
+// itself), else the page whose hook or set-up is running at the call. `owner:
+// null` always shows (the failure text of a call answered -1 above the login page).
 import type { ToastWrapperInstance } from 'vant'
+import { callerPage } from './lifecycle'
+import { topPage, isOpen, onStackChange, type PageEntry } from './pageStack'
 
 export interface ToastOptions {
   title: string
@@ -9,6 +18,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'fail' | 'loading'
   duration?: number
   mask?: boolean
+  /** The page the toast belongs to; null: none (always shown). */
+  owner?: PageEntry | null
 }
 
 export interface ModalOptions {
@@ -18,6 +29,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** The page the modal belongs to; it shows once that page is on top. null: none. */
+  owner?: PageEntry | null
 }
 
 export interface ModalResult {
@@ -43,9 +56,34 @@ function queue<T>(fn: (k: Kit) => T): Promise<T> {
 
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
+/** The page whose loading indicator shows. */
+let loadingOwner: PageEntry | undefined
+
+function ownerOf(given: PageEntry | null | undefined): PageEntry | undefined {
+  return given === null ? undefined : (given ?? callerPage())
+}
+
+/** False for a page that is covered (or closed): it must not draw over the top page. */
+function mayDraw(owner: PageEntry | undefined): boolean {
+  return !owner || topPage() === owner
+}
+
+/** Resolves true once `owner` is the top page, false if it closes first. */
+function whenOnTop(owner: PageEntry | undefined): Promise<boolean> {
+  if (mayDraw(owner)) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const off = onStackChange(() => {
+      if (topPage() === owner) resolve(true)
+      else if (!isOpen(owner!)) resolve(false)
+      else return
+      off()
+    })
+  })
+}
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  if (!mayDraw(ownerOf(o.owner))) return
   void queue((k) => {
     messageToast?.close()
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -67,8 +105,12 @@ export function hideToast(): void {
   })
 }
 
-/** Shows a modal and answers which button was tapped. */
+/** Shows a modal (once its page is on top) and answers which button was tapped. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const owner = ownerOf(opts.owner)
+  if (!mayDraw(owner)) {
+    return whenOnTop(owner).then((onTop) => (onTop ? showModal({ ...opts, owner: null }) : { confirm: false, cancel: true }))
+  }
   return queue((k) => {
     const base = {
       title: opts.title || undefined,
@@ -95,8 +137,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   )
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(opts: { title?: string; mask?: boolean; owner?: PageEntry | null } = {}): void {
+  const owner = ownerOf(opts.owner)
+  if (!mayDraw(owner)) return
   void queue((k) => {
+    loadingOwner = owner
     loadingToast?.close()
     loadingToast = k.showLoadingToast({
       message: opts.title ?? '',
@@ -109,10 +154,14 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   })
 }
 
-export function hideLoading(): void {
+/** Hides the loading indicator; a page's own call leaves another page's indicator alone. */
+export function hideLoading(opts?: { owner?: PageEntry | null }): void {
+  const owner = ownerOf(opts?.owner)
   void queue(() => {
+    if (owner && loadingOwner && owner !== loadingOwner) return
     loadingToast?.close()
     loadingToast = null
+    loadingOwner = undefined
   })
 }
 

@@ -2,8 +2,13 @@
 // loading indicator, code 1 goes on, any other code toasts `msg` (or the call's
 // own failure text when there is none), a transport failure toasts that text.
 // A call answered -1 has already been handled by the HTTP client.
-import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+// The toasts and the indicator belong to the page that started the call: while
+// another page covers it they are not drawn (see platform/ui), except the failure
+// text of a call answered -1, which shows above the login page.
+import { isOk, isLoginExpired, msgOf, type HttpResponse } from '@/utils/http-request'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { ownerOfCall } from '@/platform/pageOwner'
+import type { PageEntry } from '@/platform/pageStack'
 
 export interface CallOptions {
   /** Loading text shown while the call runs ("加载中", "正在处理"); none when absent. */
@@ -16,6 +21,8 @@ export interface CallOptions {
   toastRefusal?: boolean
   /** Toast a transport failure (default true). */
   toastFailure?: boolean
+  /** The page the call belongs to; by default the page that started the request. */
+  owner?: PageEntry
 }
 
 export type CallResult<A> =
@@ -29,23 +36,36 @@ export type CallResult<A> =
  *   use(r.data)
  */
 export async function callApi<A>(request: Promise<HttpResponse<A>>, opts: CallOptions): Promise<CallResult<A>> {
-  if (opts.loading) showLoading({ title: opts.loading, mask: opts.mask })
+  const owner = opts.owner ?? ownerOfCall(request)
+  const own = owner ? { owner } : {}
+  if (opts.loading) showLoading({ title: opts.loading, mask: opts.mask, ...own })
   let res: HttpResponse<A>
   try {
     res = await request
   } catch (error) {
-    if (opts.loading) hideLoading()
-    if (opts.toastFailure !== false) showToast({ title: opts.failText })
-    return { ok: false, reason: 'transport', msg: opts.failText, error }
+    if (opts.loading) hideLoading(owner ? { owner } : undefined)
+    const failed = { ok: false, reason: 'transport', msg: opts.failText, error } as const
+    if (opts.toastFailure !== false) toastCallFailure(failed, owner)
+    return failed
   }
-  if (opts.loading) hideLoading()
+  if (opts.loading) hideLoading(owner ? { owner } : undefined)
   if (isOk(res)) return { ok: true, data: res.data.data, msg: msgOf(res), res }
   const refused = res as HttpResponse<A> | undefined
   const msg = msgOf(refused, opts.failText)
-  if (opts.toastRefusal !== false) showToast({ title: msg })
+  if (opts.toastRefusal !== false) showToast({ title: msg, ...own })
   const envelope = refused && refused.data && typeof refused.data === 'object' ? (refused.data as { code?: unknown }) : undefined
   const code = envelope?.code
   return { ok: false, reason: 'refused', code: typeof code === 'number' ? code : undefined, msg, res: res as HttpResponse<A> }
+}
+
+/**
+ * Toasts a failed call's text for a caller that asked callApi not to (it first
+ * checks that the answer still matters): the refusal's `msg` or the failure text,
+ * drawn only while `owner` is on top, except above the login page of a -1 answer.
+ */
+export function toastCallFailure(r: Extract<CallResult<unknown>, { ok: false }>, owner?: PageEntry): void {
+  const expired = r.reason === 'transport' && isLoginExpired(r.error)
+  showToast({ title: r.msg, ...(expired ? { owner: null } : owner ? { owner } : {}) })
 }
 
 /**

@@ -3,6 +3,8 @@
 import { useAppStore } from '@/store'
 import { locationPort, type GeoFix } from '@/platform/location'
 import { showModal } from '@/platform/ui'
+import { callerPage } from '@/platform/lifecycle'
+import type { PageEntry } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 
 /** Coordinates as the page holds them: empty text before the first fix. */
@@ -20,6 +22,8 @@ export interface LocateOptions {
   failText: string
   /** A good fix, before the loads (a home takes the city from it). */
   onFix?: (fix: GeoFix) => void
+  /** The page that locates; its modal waits while another page covers it (by default the calling page). */
+  owner?: PageEntry
 }
 
 export type LocateOutcome = 'denied' | 'located' | 'failed'
@@ -42,7 +46,7 @@ export async function getLocationFun(opts: LocateOptions): Promise<Exclude<Locat
   } catch (e) {
     log.error('location fix failed', (e as { errMsg?: string })?.errMsg)
     opts.load({ ...opts.coords })
-    void showModal({ title: '提示', content: opts.failText, showCancel: false })
+    void showModal({ title: '提示', content: opts.failText, showCancel: false, ...(opts.owner ? { owner: opts.owner } : {}) })
     return 'failed'
   }
   opts.coords.latitude = fix.latitude
@@ -53,6 +57,7 @@ export async function getLocationFun(opts: LocateOptions): Promise<Exclude<Locat
 }
 
 export async function locateThenLoad(opts: LocateOptions): Promise<LocateOutcome> {
+  const owner = opts.owner ?? callerPage()
   if (!(await getLocationFirst())) return 'denied'
-  return getLocationFun(opts)
+  return getLocationFun(owner ? { ...opts, owner } : opts)
 }

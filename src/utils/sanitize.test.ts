@@ -20,5 +20,15 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('href="https://a.example"')
   })
 
+  it.each([
+    ['<div class="van-overlay">x</div>', /class=/],
+    ['<p id="app">x</p>', /id=/],
+    ['<img src="https://a.example/1.png" style="width:100%;position:fixed">', /style=/],
+    ['<base href="https://evil.example/">', /<base/],
+    ['<link rel="stylesheet" href="https://evil.example/x.css">', /<link/],
+  ])('drops the look and the page wiring of %s', (html, bad) => {
+    expect(sanitizeHtml(html)).not.toMatch(bad)
+  })
+
   it('answers empty text for non-text input', () => expect(sanitizeHtml(undefined)).toBe(''))
 })

@@ -7,7 +7,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { fakePickedFile } from '@/platform/fakes'
 import { writeKey, readKey } from '@/utils/storageKeys'
 import { startStack, topPage, resetStack } from '@/platform/pageStack'
-import { uploadFilePromise, submitFiles, useUploadLists, checkUploads, joinIds, entriesFromImages, ONE_MB, type UploadEntry } from './upload'
+import { uploadFilePromise, submitFiles, useUploadLists, checkUploads, joinIds, entriesFromImages, looksLikeImage, ONE_MB, type UploadEntry } from './upload'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -149,7 +149,7 @@ describe('upload lists', () => {
   it('an entry deleted while uploading takes no answer and the others take their own', async () => {
     const gate = gatedRoute()
     const form = useUploadLists()
-    const done = form.afterRead('1', [fakePickedFile(1, 'a'), fakePickedFile(2, 'b')])
+    const done = form.afterRead('1', [fakePickedFile(16, 'a'), fakePickedFile(16, 'b')])
     await drain()
     form.deletePic('1', 0)
     expect(form.lists['1'].map((e) => e.name)).toEqual(['b'])
@@ -185,6 +185,39 @@ describe('upload lists', () => {
     await drain()
     expect(uploads()).toBe(1)
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('takes pictures only: a file that says it is none is left out, one whose bytes are none fails before it is sent', async () => {
+    const html = new Blob(['<html><script>alert(1)</script></html>'], { type: 'image/png' })
+    const form = useUploadLists()
+    const done = form.afterRead('1', [
+      fakePickedFile(64, 'page.html', 'text/html'),
+      fakePickedFile(64, 'logo.svg', 'image/svg+xml'),
+      fakePickedFile(64, 'app.apk', 'application/vnd.android.package-archive'),
+      { url: 'blob:fake/renamed.png', file: html, size: html.size, name: 'renamed.png', type: 'image/png' },
+      fakePickedFile(64, 'ok.png', 'image/png'),
+    ])
+    expect(form.lists['1'].map((e) => e.name)).toEqual(['renamed.png', 'ok.png'])
+    await drain()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(form.lists['1'].map((e) => e.status)).toEqual(['failed', 'success'])
+    expect(uploads()).toBe(1)
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['上传图片失败'])
+  })
+
+  it.each<[string, number[], boolean]>([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe1], true],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], true],
+    ['GIF', [...'GIF89a'].map((c) => c.charCodeAt(0)), true],
+    ['WebP', [...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)), true],
+    ['HEIC', [0, 0, 0, 24, ...'ftypheic'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c)), true],
+    ['HTML', [...'<!doctype html>'].map((c) => c.charCodeAt(0)), false],
+    ['a ZIP or APK', [0x50, 0x4b, 0x03, 0x04], false],
+    ['an ELF program', [0x7f, 0x45, 0x4c, 0x46], false],
+    ['nothing', [], false],
+  ])('the bytes of %s pass as a picture: %s', (_name, head, passes) => {
+    expect(looksLikeImage(Uint8Array.from([...head, ...new Array(16).fill(0)].slice(0, Math.max(head.length, 16))))).toBe(passes)
   })
 
   it('takes no more photos than the list holds', () => {

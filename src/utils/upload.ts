@@ -5,7 +5,8 @@
 // Uploads do not go through the HTTP client: they are multipart POSTs with the
 // login token and tenant id as form fields. An answer counts only with an HTTP
 // status of 200-299, a JSON body with code 1 and a `data` object carrying a
-// `file_id`.
+// `file_id`. Only pictures are sent: the bytes of each file are checked before
+// its upload starts.
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { log } from '@/platform/log'
@@ -51,7 +52,41 @@ export type UploadSource = PickedFile | Blob | string
 
 export type UploadOutcome =
   | { ok: true; answer: UploadAnswer }
-  | { ok: false; reason: 'status' | 'body' | 'code' | 'expired' | 'transport'; msg?: string }
+  | { ok: false; reason: 'status' | 'body' | 'code' | 'expired' | 'transport' | 'notImage'; msg?: string }
+
+/**
+ * A declared file type the lists take: pictures only, and no SVG (a picture
+ * format that carries scripts). An undeclared type is decided by the bytes.
+ */
+export function isImageType(type: string | undefined): boolean {
+  if (!type) return true
+  const t = type.toLowerCase()
+  return t.startsWith('image/') && !t.startsWith('image/svg')
+}
+
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1', 'avif', 'avis']
+
+/** True when the bytes begin like a JPEG, PNG, GIF, WebP, BMP or HEIF/AVIF picture. */
+export function looksLikeImage(head: Uint8Array): boolean {
+  const at = (i: number, ...bytes: number[]) => bytes.every((b, k) => head[i + k] === b)
+  const text = (i: number, n: number) => String.fromCharCode(...head.slice(i, i + n))
+  if (at(0, 0xff, 0xd8, 0xff)) return true
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return true
+  if (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a') return true
+  if (text(0, 4) === 'RIFF' && text(8, 4) === 'WEBP') return true
+  if (text(0, 2) === 'BM' && head.length >= 14) return true
+  return text(4, 4) === 'ftyp' && HEIF_BRANDS.includes(text(8, 4))
+}
+
+/** Reads the first bytes of a file and answers whether it is a picture. */
+export async function isImageFile(blob: Blob): Promise<boolean> {
+  if (!isImageType(blob.type)) return false
+  try {
+    return looksLikeImage(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+  } catch {
+    return false
+  }
+}
 
 async function toBlob(src: UploadSource): Promise<{ blob: Blob; name: string }> {
   if (typeof src === 'string') return { blob: await (await fetch(src)).blob(), name: 'image.jpg' }
@@ -90,6 +125,8 @@ export async function sendUpload(src: UploadSource): Promise<UploadOutcome> {
   const timer = setTimeout(() => ctrl.abort(), config.networkTimeout.uploadFile)
   try {
     const { blob, name } = await toBlob(src)
+    // pictures only: anything else (a page, a program) is refused before it leaves the device
+    if (!(await isImageFile(blob))) return { ok: false, reason: 'notImage' }
     const form = new FormData()
     form.append('iFile', blob, name)
     form.append('token', getToken())
@@ -192,7 +229,8 @@ export function useUploadLists(options: Record<string, UploadListOptions> = {}) 
   function afterRead(name: string | number, files: PickedFile | PickedFile[]): Promise<void> {
     const key = String(name)
     const opt = options[key] ?? options['*'] ?? {}
-    let picked = (Array.isArray(files) ? files : [files]).filter(Boolean)
+    // files that say they are no picture are left out like oversized ones; the bytes are checked before each upload
+    let picked = (Array.isArray(files) ? files : [files]).filter((f) => f && isImageType(f.type ?? f.file?.type))
     if (opt.maxSize) picked = picked.filter((f) => (f.size ?? f.file?.size ?? 0) <= opt.maxSize!)
     const list = listOf(key)
     if (opt.maxCount) picked = picked.slice(0, Math.max(0, opt.maxCount - list.length))

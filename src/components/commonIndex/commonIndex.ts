@@ -6,8 +6,9 @@ import * as homeApi from '@/api/homeApi'
 import { getNotice, type NoticeRow } from '@/api/articleApi'
 import type { BannerItem, HomeBase, HomeGoodsRow, MenuItem, RegRewardRow, TavroShopCard } from '@/api/homeApi'
 import type { AppEvents } from '@/platform/events'
-import { showToast } from '@/platform/ui'
-import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import { usePageEntry } from '@/platform/lifecycle'
+import { callApi, toastCallFailure } from '@/utils/call'
+import type { HttpResponse } from '@/utils/http-request'
 import { gotoPage, safeDecode, getLoginStatus } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { objectRows } from '@/utils/records'
@@ -63,6 +64,8 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   const homeList = shallowRef<TavroShopCard[]>([])
   const coords = reactive<HeldCoords>({ latitude: '', longitude: '' })
   const currentTab = ref(0)
+  // the hosting page: while another page covers it, its toasts and modals wait or go
+  const page = usePageEntry()
 
   const tokens: Record<Part, number> = { base: 0, goods: 0, secondHand: 0, notice: 0, reward: 0, shops: 0, homeShops: 0 }
 
@@ -72,23 +75,16 @@ export function useCommonIndex(emit: HomeBodyEmit) {
    */
   async function step<T>(part: Part, call: () => Promise<HttpResponse<T>>, apply: (data: T) => void, failText: string, refresh: boolean): Promise<void> {
     const my = ++tokens[part]
-    let res: HttpResponse<T>
-    try {
-      res = await call()
-    } catch {
-      if (my !== tokens[part]) return
-      if (refresh) emit('refreshErr', { msg: '刷新出错' })
-      showToast(failText)
+    // an overtaken answer shows nothing, so the toast waits for the check below
+    const r = await callApi(call(), { failText, owner: page, toastRefusal: false, toastFailure: false })
+    if (my !== tokens[part]) return
+    if (r.ok) {
+      if (refresh) emit('refreshEnd', { msg: '刷新结束' })
+      apply((r.data ?? {}) as T)
       return
     }
-    if (my !== tokens[part]) return
-    if (isOk(res)) {
-      if (refresh) emit('refreshEnd', { msg: '刷新结束' })
-      apply((res.data.data ?? {}) as T)
-    } else {
-      if (refresh) emit('refreshErr', { msg: '刷新出错' })
-      showToast(msgOf(res))
-    }
+    if (refresh) emit('refreshErr', { msg: '刷新出错' })
+    toastCallFailure(r, page)
   }
 
   function getShopListData(c: HeldCoords) {
@@ -117,6 +113,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
       step('notice', () => getNotice({}), (d) => (noticeList.value = listOf(d.list)), '获取公告出错了', false),
       step('reward', () => homeApi.getRegReward({}), (d) => (regRewardList.value = listOf(d.list)), '获取最新奖励出错了', false),
       locateThenLoad({
+        owner: page,
         coords,
         failText: '不能确定你的位置',
         onFix: (fix) => emit('refreshNav', { type: 0, city: fix.city, msg: fix.city }),

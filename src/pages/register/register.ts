@@ -85,8 +85,10 @@ export function useRegister() {
       source: 'app',
       ...TYPE_FLAGS[s.type],
     }
-    // the log line leaves the passwords and the code out
-    log.log('注册params', open)
+    // the log line leaves the passwords and the code out, and the phone number too
+    // (no personal data in logs; the logger masks it as well)
+    const { mobile: _mobile, ...logged } = open
+    log.log('注册params', logged)
     showLoading({ title: '注册中...' })
     let res
     try {

@@ -1,7 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
-import { overrideRoute } from '~mock/handlers'
+import { HttpResponse } from 'msw'
+import { on } from '@/platform/events'
+import { overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useSetting } from './setting'
@@ -31,6 +33,38 @@ describe('settings', () => {
     await useSetting().doLogOut()
     expect(texts()).toEqual(['您已退出登录'])
     expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('userPhone')]).toEqual(['', '', [], '13800138000'])
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+  ])('a logout that gets %s forgets the login all the same and lands on the home tab', async (_n, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      writeKey('userToken', 'tk_demo_user')
+      writeKey('userId', 10086)
+      writeKey('checkedData', ['1_1'])
+      const events: string[] = []
+      const offs = (['updateUser', 'cartUpdated'] as const).map((n) => on(n, () => events.push(n)))
+      overrideRoute('POST /user/logout/', answer)
+      await useSetting().doLogOut()
+      expect(texts()).toEqual(['您已退出登录'])
+      expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('userPhone')]).toEqual(['', '', [], '13800138000'])
+      expect(events).toEqual(['updateUser', 'cartUpdated'])
+      expect(topPage()?.path).toBe('/pages/setting/setting')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(topPage()?.path).toBe('/pages/tabBar/index/index')
+      offs.forEach((off) => off())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a second tap while the logout is answered sends nothing more', async () => {
+    writeKey('userToken', 'tk_demo_user')
+    const st = useSetting()
+    await Promise.all([st.doLogOut(), st.doLogOut()])
+    expect(requestLog.filter((r) => r.path === '/user/logout/')).toHaveLength(1)
   })
 
   it.each([

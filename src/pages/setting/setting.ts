@@ -6,7 +6,8 @@ import { runtimePort } from '@/platform/runtime'
 import { navigateTo } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { gotoPage } from '@/utils'
-import { isOk, msgOf } from '@/utils/http-request'
+import { isOk, isLoginExpired, msgOf } from '@/utils/http-request'
+import { useSubmitLock } from '@/utils/submitLock'
 import { clearLogin, announceLogout } from '@/utils/session'
 
 export interface SettingEntry {
@@ -32,6 +33,7 @@ export const SETTING_GROUPS: SettingEntry[][] = [
 export function useSetting() {
   const version = ref('')
   const msgOpen = ref(false)
+  const lock = useSubmitLock()
 
   function ready(): void {
     const info = runtimePort.getSystemInfo()
@@ -49,21 +51,41 @@ export function useSetting() {
     log.log('change', v)
   }
 
-  /** "退出登录": no confirmation, no loading indicator. */
-  async function doLogOut(): Promise<void> {
-    let res
-    try {
-      res = await logout()
-    } catch {
-      showToast('退出登录失败')
-      return
-    }
-    log.log('退出登录', res.data?.code, res.data?.msg)
-    if (!isOk(res)) return showToast(msgOf(res))
+  function loggedOut(): void {
     showToast({ title: '您已退出登录', icon: 'success' })
     clearLogin()
     announceLogout()
   }
 
-  return { version, msgOpen, ready, open, onMsgSwitch, doLogOut }
+  /**
+   * "退出登录": no confirmation, no loading indicator. When the call gets no answer
+   * (offline, a broken server) the device forgets the login all the same: a user
+   * who logs out must not stay signed in here. A refusal keeps the login.
+   */
+  function doLogOut(): Promise<void> {
+    return lock.run(async () => {
+      let res
+      try {
+        res = await logout()
+      } catch (e) {
+        // a call answered -1 has already cleared the login and opened the login page
+        if (isLoginExpired(e)) {
+          showToast('退出登录失败')
+          return 'retry'
+        }
+        log.log('退出登录', 'no answer')
+        loggedOut()
+        return 'done'
+      }
+      log.log('退出登录', res.data?.code, res.data?.msg)
+      if (!isOk(res)) {
+        showToast(msgOf(res))
+        return 'retry'
+      }
+      loggedOut()
+      return 'done'
+    })
+  }
+
+  return { version, msgOpen, busy: lock.busy, ready, open, onMsgSwitch, doLogOut }
 }

@@ -9,26 +9,32 @@ import type { PageQuery } from '@/platform/pageStack'
 export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups'
 export const WEB_ADDRESS_REFUSED = '无法打开该网页地址'
 
-/** Optional allow-list of origins ("https://a.example,https://b.example"); empty allows any http(s) origin. */
-function allowedOrigins(): string[] {
-  const list = import.meta.env.VITE_WEB_FRAME_ORIGINS ?? ''
-  return list
-    .split(',')
-    .map((s) => s.trim().replace(/\/+$/, ''))
-    .filter(Boolean)
+/** Hosts that name this device itself: the app's own server in the native shells and in the browser build. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '')
+  if (host === 'localhost' || host.endsWith('.localhost')) return true
+  if (/^127\.\d+\.\d+\.\d+$/.test(host) || host === '0.0.0.0') return true
+  // IPv6 loopback and unspecified, also as IPv4-mapped loopback ([::ffff:7f00:1])
+  return host === '[::1]' || host === '[::]' || /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(host) || /^\[::ffff:127\./.test(host)
 }
 
 /**
- * The address the frame may show, or '' when it may not: only http(s), never the
- * app's own origin (a same-origin frame could reach the app through its parent),
- * and within the allow-list when one is set.
+ * The address the frame may show, or '' when it may not: https addresses (http
+ * only when the allow-list names its origin), never with a user name or password
+ * in them, never this device (loopback hosts, unless the allow-list names them) and
+ * never the app's own origin (a same-origin frame could reach the app through its
+ * parent). With an allow-list, only its origins.
  */
-export function frameAddress(address: string, appOrigin = globalThis.location?.origin ?? '', origins = allowedOrigins()): string {
+export function frameAddress(address: string, appOrigin = globalThis.location?.origin ?? '', origins: readonly string[] = config.webFrameOrigins): string {
   if (!isWebAddress(address)) return ''
-  const { origin, href } = new URL(address)
-  if (appOrigin && origin === appOrigin) return ''
-  if (origins.length && !origins.includes(origin)) return ''
-  return href
+  const url = new URL(address)
+  if (url.username || url.password) return ''
+  if (appOrigin && url.origin === appOrigin) return ''
+  const listed = origins.includes(url.origin)
+  if (origins.length && !listed) return ''
+  if (url.protocol !== 'https:' && !listed) return ''
+  if (isLoopbackHost(url.hostname) && !listed) return ''
+  return url.href
 }
 
 /** `webUrl` arrives URI-encoded by its opener: decoded exactly once; without it, the default address. */

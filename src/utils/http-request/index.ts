@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/pageStack'
+import { markOwner } from '@/platform/pageOwner'
 import { LOGIN_PAGE } from '@/routes'
 import { writeKey, readKey } from '@/utils/storageKeys'
 
@@ -26,6 +27,13 @@ export interface HttpFailure {
   statusCode?: number
   data?: unknown
   errMsg: string
+}
+
+const LOGIN_EXPIRED = 'request:fail login expired'
+
+/** True for the failure of a call answered -1 (the client has already cleared the login and opened the login page). */
+export function isLoginExpired(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && (failure as HttpFailure).errMsg === LOGIN_EXPIRED
 }
 
 export const TOKEN_HEADER = 'X-Access-Token'
@@ -95,17 +103,18 @@ async function request<T>(method: 'GET' | 'POST', path: string, data: Params): P
   if (res.status !== 200) throw { ...response, errMsg: `request:fail status ${res.status}` } satisfies HttpFailure
   if (parsed && typeof parsed === 'object' && (parsed as { code?: unknown }).code === -1) {
     expiredLogin()
-    throw { ...response, errMsg: 'request:fail login expired' } satisfies HttpFailure
+    throw { ...response, errMsg: LOGIN_EXPIRED } satisfies HttpFailure
   }
   return response
 }
 
+// each call's promise carries the page that started it (see platform/pageOwner)
 export const http = {
   get<T = unknown>(path: string, data?: Params): Promise<HttpResponse<T>> {
-    return request<T>('GET', path, data ?? null)
+    return markOwner(request<T>('GET', path, data ?? null))
   },
   post<T = unknown>(path: string, data?: Params): Promise<HttpResponse<T>> {
-    return request<T>('POST', path, data ?? null)
+    return markOwner(request<T>('POST', path, data ?? null))
   },
 }
 

@@ -69,12 +69,14 @@ describe('the version check', () => {
 
   it.each([
     ['a refusal', () => fail('系统维护中'), '系统维护中'],
+    ['a refusal without msg', () => new Response(JSON.stringify({ code: 0 }), { headers: { 'Content-Type': 'application/json' } }), '获取版本信息出错了'],
+    ['a 200 answer that is not JSON', () => new Response('<html>portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '获取版本信息出错了'],
     ['a transport failure', () => new Response(null, { status: 500 }), '获取版本信息出错了'],
   ])('%s toasts and decides nothing', async (_n, answer, text) => {
     overrideRoute('POST /wxapp/base/', answer)
     const t = useHomeTab()
     await t.checkVersion()
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith(text)
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: text })
     expect(t.hongbaoshow.value).toBe(false)
   })
 })

@@ -6,11 +6,12 @@ import { getAppBase } from '@/api/appBaseApi'
 import { locationPort } from '@/platform/location'
 import { runtimePort } from '@/platform/runtime'
 import { navigateTo } from '@/platform/pageStack'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
+import { usePageEntry } from '@/platform/lifecycle'
+import { callApi } from '@/utils/call'
 import { log } from '@/platform/log'
 import { staticUrl } from '@/platform/assets'
 import type { AppEvents } from '@/platform/events'
-import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 
@@ -40,6 +41,9 @@ export function useHomeTab() {
   const hongbaoshow = ref(false)
   const hongbaourl = ref('')
   const is_hongbaoshow = ref<unknown>(0)
+  // the home tab's own page: covered by another page, its toasts go and its modals wait
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
 
   async function checkLocationService(): Promise<void> {
     let on = true
@@ -48,22 +52,13 @@ export function useHomeTab() {
     } catch (e) {
       log.error('location service test failed', e)
     }
-    if (!on) void showModal({ content: LOCATION_OFF_TEXT, showCancel: false })
+    if (!on) void showModal({ content: LOCATION_OFF_TEXT, showCancel: false, ...own })
   }
 
   async function checkVersion(): Promise<void> {
-    let res
-    try {
-      res = await getAppBase()
-    } catch {
-      showToast('获取版本信息出错了')
-      return
-    }
-    if (!isOk(res)) {
-      showToast(msgOf(res))
-      return
-    }
-    const appBase = (res.data.data?.base ?? {}) as Partial<{ hongbaoshow: string; is_hongbaoshow: unknown; sysversion: unknown; version: unknown }>
+    const r = await callApi(getAppBase(), { failText: '获取版本信息出错了', ...own })
+    if (!r.ok) return
+    const appBase = (r.data?.base ?? {}) as Partial<{ hongbaoshow: string; is_hongbaoshow: unknown; sysversion: unknown; version: unknown }>
     hongbaourl.value = typeof appBase.hongbaoshow === 'string' ? appBase.hongbaoshow : ''
     is_hongbaoshow.value = appBase.is_hongbaoshow
     // once per installation, and only for the number 1
