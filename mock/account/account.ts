@@ -87,7 +87,7 @@ function userInfoOf(u: MockUser) {
   return {
     user_id: u.user_id,
     nickName: u.nickName,
-    headimage: { file_path: '' },
+    headimage: { file_path: '/mock/avatar.png' },
     avatarUrl: 0,
     mobile: u.mobile,
     real_name: '',
