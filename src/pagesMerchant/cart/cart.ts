@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { isOk, msgOf } from '@/utils/http-request'
-import { gotoPage } from '@/utils'
+import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
 import { objectRows } from '@/utils/records'
@@ -44,6 +44,8 @@ export function useCart() {
   const rightText = computed(() => (isEdit.value ? '完成' : '编辑'))
   const checkAll = ref(false)
   const totalMoney = ref('0.00')
+  /** No login: the page shows the empty cart with a login entry instead of rows. */
+  const loggedOut = ref(!getLoginStatus())
   let loadToken = 0
 
   function judgeCheckAll() {
@@ -58,6 +60,8 @@ export function useCart() {
 
   async function getData(): Promise<void> {
     const my = ++loadToken
+    loggedOut.value = !getLoginStatus()
+    if (loggedOut.value) rows.value = []
     refreshing.value = true
     let res
     try {
@@ -65,6 +69,8 @@ export function useCart() {
     } catch {
       if (my !== loadToken) return
       refreshing.value = false
+      // code -1: the client has cleared the login and opened the login page
+      loggedOut.value = !getLoginStatus()
       showToast('获取购物车出错了')
       return
     }
@@ -170,6 +176,10 @@ export function useCart() {
     else placeOrder()
   }
 
+  function gotoLogin() {
+    void navigateTo('/pages/login/login').catch((e) => log.error('open login failed', e))
+  }
+
   function gotoDetail(row: CartItem) {
     gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
   }
@@ -177,6 +187,7 @@ export function useCart() {
   return {
     rows,
     isLoading,
+    loggedOut,
     refreshing,
     isEdit,
     rightText,
@@ -194,5 +205,6 @@ export function useCart() {
     doDelete,
     placeOrder,
     gotoDetail,
+    gotoLogin,
   }
 }
