@@ -153,15 +153,6 @@ export function useProfile(timers: PageTimers = createPageTimers()) {
     cascade.open()
   }
 
-  /** The hardware back closes an open sheet, picker or popup first. */
-  function onBack(): boolean {
-    if (showSheet.value) showSheet.value = false
-    else if (showDate.value) showDate.value = false
-    else if (cascade.state.showCity) cascade.close()
-    else return false
-    return true
-  }
-
   return {
     user,
     cascade,
@@ -176,7 +167,6 @@ export function useProfile(timers: PageTimers = createPageTimers()) {
     chooseAvatar,
     confirmBirthday,
     openRegion,
-    onBack,
     changePhone: () => gotoPage(UPDATE_PHONE),
   }
 }

@@ -99,13 +99,5 @@ export function useVerifyUser(timers: PageTimers = createPageTimers()) {
       return 'done'
     })
 
-  /** The hardware back closes the street picker or the region popup first. */
-  function onBack(): boolean {
-    if (streets.show.value) streets.close()
-    else if (cascade.state.showCity) cascade.close()
-    else return false
-    return true
-  }
-
-  return { form, cascade, streets, uploads, busy: lock.busy, ready, openStreet, takeStreet, submit, onBack }
+  return { form, cascade, streets, uploads, busy: lock.busy, ready, openStreet, takeStreet, submit }
 }
