@@ -90,6 +90,13 @@ test('real-name: the checks in order, both photos uploaded, the street of real-n
   await openApp(page, VERIFY, { login: true })
   const form = topPage(page)
   await expect(form.locator('[data-test="mobile"]')).toHaveValue('13800138000')
+  /** Waits until a side's photo is picked, uploading, and then answered. */
+  const uploaded = async (side: string) => {
+    const busy = form.locator(`[data-test="${side}"] .image-upload-list__busy`)
+    await expect(busy).toHaveCount(1)
+    await expect(busy).toHaveCount(0)
+    await expect(form.locator(`[data-test="${side}"] .van-uploader__preview`)).toHaveCount(1)
+  }
   const submit = async (text: string) => {
     await form.locator('[data-test="submit"]').click()
     await expect(toast(page, text)).toBeVisible()
@@ -114,10 +121,10 @@ test('real-name: the checks in order, both photos uploaded, the street of real-n
 
   await form.locator('[data-test="front"] input[type=file]').setInputFiles(photo)
   await submit('请等待正面照上传成功')
-  await expect(form.locator('[data-test="front"] .image-upload-list__busy')).toHaveCount(0)
+  await uploaded('front')
   await submit('请上传反面照')
   await form.locator('[data-test="back"] input[type=file]').setInputFiles(photo)
-  await expect(form.locator('[data-test="back"] .image-upload-list__busy')).toHaveCount(0)
+  await uploaded('back')
   await shot(page, 'verify')
 
   await form.locator('[data-test="submit"]').dblclick()
