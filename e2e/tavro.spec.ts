@@ -13,7 +13,6 @@ test('home → search → shop list → storefront → cart → checkout', async
   // the home reports its city and title to the shell
   await expect(home.getByText('广州市').first()).toBeVisible()
   await expect(home.locator('.nav-bar__title').first()).toHaveText('本地好店')
-  await page.screenshot({ path: '.shots/tavro-home.png' })
 
   await home.locator('[data-test="tavro-search"]').click()
   await expectTop(page, '/pagesTavro/shopList/shopList')
@@ -58,7 +57,6 @@ test('home → search → shop list → storefront → cart → checkout', async
   await expect(spec.locator('[data-test="spec-price"]')).toHaveText('¥16.00')
   await spec.locator('[data-test="spec-add"]').click()
   await expect(bar.locator('.van-badge')).toHaveText('3')
-  await page.screenshot({ path: '.shots/tavro-spec.png' })
   await spec.locator('.van-popup__close-icon').click()
   await expect(spec).toBeHidden()
 
@@ -73,7 +71,6 @@ test('home → search → shop list → storefront → cart → checkout', async
   await rows.nth(1).locator('[data-test="row-minus"]').click()
   await expect(rows).toHaveCount(2)
   await expect(juice.locator('[data-test="item-num"]')).toHaveCount(0)
-  await page.screenshot({ path: '.shots/tavro-cart.png' })
 
   await bar.locator('[data-test="cart-go"]').click()
   await expectTop(page, '/pagesTavro/placeOrder/placeOrder')
@@ -91,7 +88,6 @@ test('goods detail: the minimum blocks checkout until reached; a cart the server
   await expect(page.locator('[data-test="cart-popup"]')).toBeVisible()
   await bar.click()
   await expect(page.locator('[data-test="cart-popup"]')).toBeHidden()
-  await page.screenshot({ path: '.shots/tavro-goods-min.png' })
 
   await gd.locator('[data-test="plus"]').click()
   await expect(gd.locator('[data-test="item-num"]')).toHaveText('2')
@@ -151,4 +147,17 @@ test('categories → shop list by the top name; review filters; dialling asks th
   })
   await shop.locator('[data-test="phone"]').click()
   await expect.poll(() => steps).toEqual([expect.stringContaining('拨打/管理电话权限申请说明'), 'tel:020-88881001'])
+})
+
+test('the storefront’s "消息中心" closes the shop list and shows the Tavro messages', async ({ page }) => {
+  await openApp(page, '/pagesTavro/index/index', { login: true })
+  await topPage(page).locator('[data-test="tavro-search"]').click()
+  await expectTop(page, '/pagesTavro/shopList/shopList')
+  await topPage(page).locator('[data-test="shop-card"]').first().click()
+  await expectTop(page, SHOP)
+  await topPage(page).locator('[data-test="more"]').click()
+  await topPage(page).locator('[data-test="msg-center"]').click()
+  await expectTop(page, '/pagesTavro/index/index')
+  await expect(page.locator('.page-host[data-page="/pagesTavro/shopList/shopList"]')).toHaveCount(0)
+  await expect(topPage(page).locator('.bottom-bar-item[aria-selected="true"]')).toHaveText('消息')
 })

@@ -7,6 +7,7 @@ import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton, sameAddress } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 
 async function start() {
   // The fake backend answers only in demo builds. The test is on the build-time value

@@ -1,5 +1,6 @@
 // The address editor: a new address or an existing one, with the region cascade
 // and the street chooser. Checks run in a fixed order and stop at the first.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive, ref, watch } from 'vue'
 import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
 import { createRegionCascade } from '@/components/regionCascade/regionCascade'
@@ -31,6 +32,7 @@ export function checkAddressForm(form: AddressEditorForm, area: string): string 
 }
 
 export function useAddressEditor() {
+  const timers = usePageTimers()
   const id = ref<string | number>(-1)
   const title = ref('新增收货地址')
   const cascade = createRegionCascade()
@@ -48,7 +50,6 @@ export function useAddressEditor() {
     },
     { flush: 'sync' },
   )
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   async function fetchDetail(): Promise<void> {
     showLoading({ title: '加载中' })
@@ -129,7 +130,7 @@ export function useAddressEditor() {
       emit('updateAddress', { msg: '更新地址列表' })
       showToast({ title: adding ? '添加成功' : '修改成功', icon: 'success' })
       // stays locked: the page goes back
-      backTimer = setTimeout(() => void navigateBack().catch(() => undefined), 1500)
+      timers.later(() => void navigateBack().catch(() => undefined), 1500)
     } catch {
       hideLoading()
       saving = false
@@ -137,7 +138,7 @@ export function useAddressEditor() {
     }
   }
 
-  const dispose = () => clearTimeout(backTimer)
+  const dispose = () => timers.clearAll()
 
   return { id, title, form, cascade, load, takeStreet, openStreet, save, dispose }
 }

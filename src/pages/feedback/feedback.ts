@@ -1,4 +1,5 @@
 // Feedback: a text of up to 400 characters and one optional photo.
+import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { sendFeedback } from '@/api/userApi'
 import { navigateBack } from '@/platform/pageStack'
@@ -9,6 +10,7 @@ import { useUploadLists } from '@/utils/upload'
 export const FEEDBACK_MAX = 400
 
 export function useFeedback() {
+  const timers = usePageTimers()
   const content = ref('')
   const uploads = useUploadLists({ '1': { maxCount: 1 } })
   // the list exists from the start, so the screen follows every pick
@@ -30,7 +32,7 @@ export function useFeedback() {
     }
     if (!isOk(res)) return showToast(msgOf(res))
     showToast({ title: '提交成功', icon: 'success' })
-    setTimeout(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+    timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
   }
 
   return { content, uploads, submit }

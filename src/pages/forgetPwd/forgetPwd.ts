@@ -1,5 +1,6 @@
 // Password reset in two steps on one screen: phone and code (checked on the
 // device alone), then the new password, sent together with phone and code.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { forgetPwd, forgetPwdYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'
@@ -8,6 +9,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 
 export function useForgetPwd() {
+  const timers = usePageTimers()
   const s = reactive({
     phone: '',
     yzm: '',
@@ -47,7 +49,7 @@ export function useForgetPwd() {
     log.log('找回密码', res.data?.code, res.data?.msg)
     if (isOk(res)) {
       showToast({ title: '密码已修改', icon: 'success' })
-      setTimeout(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
     } else {
       showToast(msgOf(res))
     }

@@ -1,5 +1,6 @@
 // The invitation poster: the backend's poster picture, saved to the album or
 // shared to a WeChat chat from a long-press sheet.
+import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { inviteGift } from '@/api/userApi'
 import { downloadPort } from '@/platform/download'
@@ -20,6 +21,7 @@ const SAVE: PosterAction = { name: '保存图片', type: 1 }
 const SHARE: PosterAction = { name: '分享图片', type: 2 }
 
 export function useInviteGift() {
+  const timers = usePageTimers()
   const qrcode = ref('')
   const showSaveAction = ref(false)
   const store = useAppStore()
@@ -39,7 +41,7 @@ export function useInviteGift() {
     }
     const msg = msgOf(res)
     showToast(msg)
-    if (msg.includes('不是加盟商')) setTimeout(doGoBack, 1500)
+    if (msg.includes('不是加盟商')) timers.later(doGoBack, 1500)
   }
 
   async function save(): Promise<void> {

@@ -1,5 +1,6 @@
 // Password change with the old password. A password remembered by "记住登录"
 // is replaced by the new one.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { updateUserPwd } from '@/api/userApi'
 import { log } from '@/platform/log'
@@ -25,6 +26,7 @@ export function pwdFormError(f: PwdForm): string {
 }
 
 export function useUpdatePwd() {
+  const timers = usePageTimers()
   const f = reactive<PwdForm>({ oldPwd: '', newPwd: '', newPwd1: '' })
 
   async function update(): Promise<void> {
@@ -43,7 +45,7 @@ export function useUpdatePwd() {
     const remembered = await readRemembered()
     if (remembered.phone && remembered.pwd) await rememberPassword(password)
     showToast({ title: '修改密码成功', icon: 'success' })
-    setTimeout(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+    timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
   }
 
   return { f, update }
