@@ -118,6 +118,7 @@ export type ProfileEdit = {
 
 /** A withdrawal request as the record list shows it. */
 export interface WithdrawalRow {
+  id?: number | string
   pay_type: number | string
   money: string | number
   create_time: string

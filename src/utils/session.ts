@@ -41,7 +41,6 @@ export function announceLogin(): void {
   emit('propertyUpdated', { msg: '更新物业服务' })
 }
 
-/** After a logout or a cancellation: tell the app, then the home tab 2000 ms later. */
 /** Tells the app the user left; `later` (the page's timer) switches to the home tab 2000 ms on. */
 export function announceLogout(later: (fn: () => void, ms: number) => void): void {
   emit('updateUser', { msg: '页面更新' })
