@@ -20,6 +20,8 @@ const signIn = (on: boolean) => {
   writeKey('userId', on ? 10086 : '')
 }
 
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+
 beforeEach(() => {
   startStack()
   vi.mocked(showToast).mockClear()
@@ -56,14 +58,14 @@ describe('business messages', () => {
     overrideRoute('GET /article/delete/', () => fail('消息不存在'))
     await page.remove(page.list.rows.value[0])
     expect(page.list.rows.value).toHaveLength(3)
-    expect(showToast).toHaveBeenCalledWith({ title: '消息不存在' })
+    expect(toasts()).toContain('消息不存在')
   })
 
   it('a failed page shows the fixed text', async () => {
     overrideRoute('GET /article/lists/', () => new Response(null, { status: 500 }))
     const page = useMsgBusiness()
     await page.list.reload()
-    expect(showToast).toHaveBeenCalledWith('获取业务消息出错了')
+    expect(toasts()).toContain('获取业务消息出错了')
   })
 })
 
@@ -85,7 +87,7 @@ describe('notices and news', () => {
     const page = useMsgList()
     page.load({ type: '1', title: '最新资讯' })
     await page.list.reload()
-    expect(showToast).toHaveBeenCalledWith('获取最新资讯出错了')
+    expect(toasts()).toContain('获取最新资讯出错了')
   })
 
   it('the time above a card is create_time, else view_time', () => {
@@ -118,6 +120,6 @@ describe('the article page', () => {
     await page.fetchDetail()
     expect(page.title.value).toBe('资讯详情')
     expect(page.detailData.value).toEqual({})
-    expect(showToast).toHaveBeenCalledWith({ title: '文章不存在' })
+    expect(toasts()).toContain('文章不存在')
   })
 })

@@ -11,6 +11,8 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 
 const sent = (key: string) => requestLog.filter((r) => `${r.method} ${r.path}` === key).map((r) => r.params)
 
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+
 beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('a sub-category opens the search on it', () => {
@@ -87,9 +89,9 @@ describe('the goods search', () => {
     overrideRoute('GET /category/lists/', () => new Response(null, { status: 500 }))
     overrideRoute('GET /goods/lists/', () => fail('服务繁忙'))
     await s.list.reload()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '获取一级分类失败' }))
+    await vi.waitFor(() => expect(toasts()).toContain('获取一级分类失败'))
     expect(s.tabs.value).toHaveLength(4)
-    expect(showToast).toHaveBeenCalledWith('服务繁忙')
+    expect(toasts()).toContain('服务繁忙')
     expect(s.list.error.value).toBe(true)
   })
 })
