@@ -1,7 +1,7 @@
 // The checkout that every service configures: previews on each change, delivery
 // tabs with the held-to-pickup rule, coupons and points, the pickup contact, the
 // submit checks in their fixed order, and the answer codes.
-import { reactive, computed } from 'vue'
+import { reactive, computed, ref } from 'vue'
 import type { HttpResponse, Params } from '@/utils/http-request'
 import { isOk, msgOf } from '@/utils/http-request'
 import { safeDecode } from '@/utils'
@@ -190,6 +190,8 @@ export function createCheckout(config: CheckoutConfig) {
   let previewSeq = 0
   /** A preview is on its way: its loading indicator is up. */
   let previewPending = false
+  /** The first preview has answered (until then the goods block shows its skeleton). */
+  const previewed = ref(false)
 
   const type = () => config.types[state.order_type]
   const held = computed(() => positive(state.shop_id) && positive(state.user_shop_id))
@@ -265,6 +267,7 @@ export function createCheckout(config: CheckoutConfig) {
       const res = await t.preview(commonParams())
       if (my !== previewSeq) return
       previewPending = false
+      previewed.value = true
       hideLoading()
       if (!isOk(res)) {
         showToast(msgOf(res, '出错了'))
@@ -274,6 +277,7 @@ export function createCheckout(config: CheckoutConfig) {
     } catch {
       if (my !== previewSeq) return
       previewPending = false
+      previewed.value = true
       hideLoading()
       showToast('出错了')
     }
@@ -439,6 +443,8 @@ export function createCheckout(config: CheckoutConfig) {
 
   const view = {
     held,
+    /** The first preview is still pending. */
+    waiting: computed(() => !previewed.value),
     /** The delivery tabs are offered. */
     showTabs: computed(() => !config.tabsOffered || config.tabsOffered(state.goodsList)),
     /** The pickup place is chosen on a picker. */
