@@ -6,7 +6,7 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout } from '@/flows/checkout/checkoutFlow'
-import { secondHandCheckout, sellerPlaceText } from './placeOrder'
+import { secondHandCheckout, sellerPlaceText } from './checkout'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),

@@ -5,7 +5,7 @@ import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { createCashier } from '@/flows/cashier/cashierFlow'
-import { secondHandCashier } from './payOrder'
+import { secondHandCashier } from './cashier'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
