@@ -1,6 +1,7 @@
 // The signed-in user's own data: record, me-hub counters, profile, password,
 // feedback, poster, points, money log, earnings, withdrawals and recharge.
 import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
 
 /** A server status pair: the value and its text. */
 export interface StatusPair {
@@ -97,25 +98,61 @@ export interface LeaderDetail {
   waitTotalMoney: string | number
 }
 
+/** A paged call's page. */
+export type PageParams = {
+  limit: number
+  page: number
+}
+
+/** What the profile page saves. */
+export type ProfileEdit = {
+  nickName: string
+  real_name: string
+  province_id: number | string
+  city_id: number | string
+  region_id: number | string
+  gender: string
+  birthday: string
+  avatarUrl: number | string
+}
+
+/** A withdrawal request as the record list shows it. */
+export interface WithdrawalRow {
+  id?: number | string
+  pay_type: number | string
+  money: string | number
+  create_time: string
+  apply_status: number | string
+  reject_reason?: string
+}
+
+/** The recharge settings. */
+export interface RechargeSetting {
+  /** "0" closes recharging. */
+  is_entrance?: string | number
+  is_alipay?: unknown
+  is_weixin?: unknown
+  describe?: string
+}
+
 export const getUserInfo = (params?: Params) => http.get<{ userInfo: UserInfo | null | [] }>('/user/detail', params)
 export const getMyPageData = (params?: Params) => http.get<MyPageData>('/user.index/page', params)
-export const updateUserInfo = (params?: Params) => http.post('/user/edit/', params)
+export const updateUserInfo = endpoint<ProfileEdit, unknown>('POST /user/edit/')
 export const updateUserPwd = (params?: Params) => http.post('/user/password/', params)
 export const sendFeedback = (params?: Params) => http.post('/user/guestbook/', params)
 export const inviteGift = (params?: Params) => http.get<{ qrcode: string }>('/user.qrcode/poster/', params)
 export const scoreDetail = (params?: Params) =>
   http.get<{ points: PointsSummary; list: PagedRows<PointsLogRow> }>('/points.log/index/', params)
-export const billRecord = (params?: Params) => http.get<{ list: PagedRows<AmountLog> }>('/balance.log/lists/', params)
-export const profitRecord = (params?: Params) => http.get<{ list: PagedRows<EarningRecord> }>('/user.leader/profitlists', params)
-export const getLeaderDetail = (params?: Params) => http.get<{ detail: LeaderDetail }>('/user.leader/detail', params)
-export const withdrawalPage = (params?: Params) => http.get<Record<string, unknown>>('/withdraw.withdraw/index', params)
-export const withdrawalSubmit = (params?: Params) => http.post('/withdraw.withdraw/submit/', params)
-export const withdrawalEdit = (params?: Params) => http.post('/withdraw.withdraw/account/', params)
-export const withdrawalRecord = (params?: Params) =>
-  http.get<{ list: PagedRows<Record<string, unknown>> }>('/withdraw.withdraw/lists/', params)
-export const rechargePageData = (params?: Params) =>
-  http.get<{ userInfo: { balance?: string | number }; setting: Record<string, unknown> }>('/recharge/index/', params)
-export const rechargeSubmit = (params?: Params) =>
-  http.post<{ message?: { pay_type?: number | string }; payment?: Record<string, unknown> }>('/recharge/submit/', params)
+export const billRecord = endpoint<PageParams, { list: PagedRows<AmountLog> }>('GET /balance.log/lists/')
+export const profitRecord = endpoint<PageParams, { list: PagedRows<EarningRecord> }>('GET /user.leader/profitlists')
+export const getLeaderDetail = endpoint<never, { detail: LeaderDetail }>('GET /user.leader/detail')
+export const withdrawalPage = endpoint<never, Record<string, unknown>>('GET /withdraw.withdraw/index')
+export const withdrawalSubmit = endpoint<Record<string, unknown>, unknown>('POST /withdraw.withdraw/submit/')
+export const withdrawalEdit = endpoint<Record<string, unknown>, unknown>('POST /withdraw.withdraw/account/')
+export const withdrawalRecord = endpoint<PageParams & { type: string; status?: number }, { list: PagedRows<WithdrawalRow> }>('GET /withdraw.withdraw/lists/')
+export const rechargePageData = endpoint<never, { userInfo?: { balance?: string | number }; setting?: RechargeSetting }>('GET /recharge/index/')
+export const rechargeSubmit = endpoint<{ customMoney: string; sourceType: number; payType: number }, { message?: { pay_type?: number | string }; payment?: unknown }>(
+  'POST /recharge/submit/',
+)
 export const rechargeRecord = (params?: Params) => http.get('/recharge.order/lists/', params)
 export const rechargeStatus = (params?: Params) => http.get('/recharge.order/detail/', params)

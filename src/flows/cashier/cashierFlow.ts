@@ -8,11 +8,11 @@ import { safeDecode } from '@/utils'
 import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
 import { redirectTo } from '@/platform/pageStack'
-import { payPort, type PayProvider } from '@/platform/pay'
+import type { PayProvider } from '@/platform/pay'
+import { handToProvider } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { formatCents, toCents } from '@/utils/money'
-import { log } from '@/platform/log'
 import { isSet } from '../checkout/serverFlag'
 import { asObject } from '@/utils/records'
 
@@ -225,24 +225,8 @@ export function createCashier(config: CashierConfig) {
     }
   }
 
-  async function hasProvider(p: PayProvider): Promise<boolean> {
-    try {
-      return (await payPort.getProviders()).includes(p)
-    } catch {
-      return false
-    }
-  }
-
   async function callProvider(provider: PayProvider, orderInfo: unknown): Promise<void> {
-    if (!(await hasProvider(provider))) {
-      release()
-      showToast('支付失败')
-      return
-    }
-    try {
-      await payPort.requestPayment({ provider, orderInfo })
-    } catch (e) {
-      log.error('payment not completed', provider, (e as { errMsg?: string })?.errMsg ?? '')
+    if (!(await handToProvider(provider, orderInfo))) {
       release()
       showToast('支付失败')
       return
