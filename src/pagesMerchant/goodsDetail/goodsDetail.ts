@@ -1,7 +1,7 @@
 // One mall goods: the record, the chosen variant, the quantity, and what the buyer
 // does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
 import { ref, shallowRef, computed, nextTick } from 'vue'
-import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow, type SpecGroup } from '@/api/mallGoodsApi'
+import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsRecord } from '@/api/mallGoodsApi'
 import { addCart } from '@/api/mallCartApi'
 import { emit } from '@/platform/events'
 import { navigateTo, switchTab, type PageQuery } from '@/platform/pageStack'
@@ -15,7 +15,7 @@ import { log } from '@/platform/log'
 import { HOME_TAB, LOGIN_PAGE } from '@/routes'
 import { isOk, msgOf } from '@/utils/http-request'
 import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
-import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
+import { useSkuChoice } from '@/utils/skuChoice'
 import { objectRows } from '@/utils/records'
 import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
 
@@ -36,14 +36,8 @@ export function useGoodsDetail() {
   /** The detail is being asked (the page shows its skeleton until the first answer). */
   const loading = ref(true)
   const isOnSale = ref(true)
-  const goods_sku_id = ref<string | number>(-1)
-  const goods_price = ref<string | number>(0)
-  const line_price = ref<string | number>(0)
-  const stock_num = ref(0)
-  const skuCoverImage = ref('')
-  const goodsMultiSpec = shallowRef<GoodsMultiSpec | null>(null)
-  const chosen = ref<ItemId[]>([])
-  const num = ref(1)
+  const sku = useSkuChoice()
+  const { goods_sku_id, goods_price, line_price, stock_num, skuCoverImage, goodsMultiSpec, chosen, num, specGroups, chooseSpec, itemChosen, setNum } = sku
   const cart_total_num = ref(0)
   const is_collect = ref(0)
   const showPopup = ref(false)
@@ -55,28 +49,11 @@ export function useGoodsDetail() {
   const adding = ref(false)
 
   const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
-  const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && !!goodsMultiSpec.value)
-  /** Option groups that have items, in order (the chosen ids line up with them). */
-  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
+  const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && sku.isMultiSpec.value)
   const images = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
   const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
   const hasVideo = computed(() => !!Number(detail.value?.is_video) && !!detail.value?.video_url)
   const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
-
-  function takeRow(row: SpecListRow) {
-    goods_sku_id.value = row.spec_sku_id
-    goods_price.value = row.form?.goods_price ?? 0
-    line_price.value = row.form?.line_price ?? 0
-    stock_num.value = Number(row.form?.stock_num) || 0
-    skuCoverImage.value = row.form?.image_path ?? ''
-    num.value = clampQuantity(num.value, stock_num.value)
-  }
-
-  /** A choice that names no sku: nothing can be ordered until one is chosen. */
-  function noSku() {
-    goods_sku_id.value = -1
-    stock_num.value = 0
-  }
 
   function apply(data: GoodsDetailData) {
     const d = (data?.detail ?? {}) as GoodsRecord
@@ -84,22 +61,7 @@ export function useGoodsDetail() {
     is_collect.value = Number(data?.is_collect) === 1 ? 1 : 0
     cart_total_num.value = Number(data?.cart_total_num) || 0
     isOnSale.value = Number(d.goods_status?.value) === 10
-    const sku = d.goods_sku ?? {}
-    goods_sku_id.value = sku.spec_sku_id ?? -1
-    goods_price.value = sku.goods_price ?? 0
-    line_price.value = sku.line_price ?? 0
-    stock_num.value = Number(sku.stock_num) || 0
-    skuCoverImage.value = sku.image?.file_path ?? ''
-    goodsMultiSpec.value = Number(d.spec_type) === 20 && d.goods_multi_spec ? d.goods_multi_spec : null
-    chosen.value = []
-    if (goodsMultiSpec.value) {
-      // the marks show the sku in force
-      const choice = initialChoice(goodsMultiSpec.value, sku.spec_sku_id)
-      chosen.value = choice.chosen
-      if (choice.skuKey === null) noSku()
-      else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
-    }
-    num.value = clampQuantity(num.value, stock_num.value)
+    sku.setGoods(d)
   }
 
   async function load(query: PageQuery) {
@@ -117,19 +79,6 @@ export function useGoodsDetail() {
     }
     if (isOk(res)) apply(res.data.data)
     else showToast(msgOf(res))
-  }
-
-  function chooseSpec(group: number, itemId: ItemId) {
-    const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
-    chosen.value = choice.chosen
-    if (choice.row) takeRow(choice.row)
-    else noSku()
-  }
-
-  const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)
-
-  function setNum(value: unknown) {
-    num.value = clampQuantity(value, stock_num.value)
   }
 
   function openPopup() {
@@ -304,6 +253,7 @@ export function useGoodsDetail() {
     id,
     from,
     detail,
+    sku,
     loading,
     isOnSale,
     goods_sku_id,

@@ -1,0 +1,105 @@
+// The chosen sku of a goods page: the sku in force with its prices, stock and
+// picture, the spec items shown as chosen, and the quantity. A goods with several
+// specs starts on the items of its default sku; a choice that names no sku leaves
+// none in force (its id -1), so nothing can be ordered until one is chosen.
+import { ref, shallowRef, computed } from 'vue'
+import type { GoodsMultiSpec, GoodsRecord, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
+import { objectRows } from '@/utils/records'
+import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
+
+export function useSkuChoice() {
+  /** The sku key in force; -1 before the goods has loaded or while the choice names no sku. */
+  const goods_sku_id = ref<string | number>(-1)
+  const goods_price = ref<string | number>(0)
+  /** The group price (group-buy goods). */
+  const sharing_price = ref<string | number>(0)
+  const line_price = ref<string | number>(0)
+  const stock_num = ref(0)
+  const skuCoverImage = ref('')
+  const goodsMultiSpec = shallowRef<GoodsMultiSpec | null>(null)
+  const chosen = ref<ItemId[]>([])
+  const num = ref(1)
+
+  const isMultiSpec = computed(() => !!goodsMultiSpec.value)
+  /** Spec groups that have items, in order (the chosen ids line up with them). */
+  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
+
+  function takeRow(row: SpecListRow): void {
+    goods_sku_id.value = row.spec_sku_id
+    goods_price.value = row.form?.goods_price ?? 0
+    sharing_price.value = row.form?.sharing_price ?? 0
+    line_price.value = row.form?.line_price ?? 0
+    stock_num.value = Number(row.form?.stock_num) || 0
+    skuCoverImage.value = row.form?.image_path ?? ''
+    num.value = clampQuantity(num.value, stock_num.value)
+  }
+
+  function noSku(): void {
+    goods_sku_id.value = -1
+    stock_num.value = 0
+  }
+
+  /** Starts on the goods' own sku (and, with several specs, the items that name it). */
+  function setGoods(d: GoodsRecord): void {
+    const sku = d.goods_sku ?? {}
+    goods_sku_id.value = sku.spec_sku_id ?? -1
+    goods_price.value = sku.goods_price ?? 0
+    sharing_price.value = sku.sharing_price ?? 0
+    line_price.value = sku.line_price ?? 0
+    stock_num.value = Number(sku.stock_num) || 0
+    skuCoverImage.value = sku.image?.file_path ?? ''
+    goodsMultiSpec.value = Number(d.spec_type) === 20 && d.goods_multi_spec ? d.goods_multi_spec : null
+    chosen.value = []
+    if (goodsMultiSpec.value) {
+      // the marks show the sku in force
+      const choice = initialChoice(goodsMultiSpec.value, sku.spec_sku_id)
+      chosen.value = choice.chosen
+      if (choice.skuKey === null) noSku()
+      else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
+    }
+    num.value = clampQuantity(num.value, stock_num.value)
+  }
+
+  function chooseSpec(group: number, itemId: ItemId): void {
+    const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
+    chosen.value = choice.chosen
+    if (choice.row) takeRow(choice.row)
+    else noSku()
+  }
+
+  const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)
+
+  function setNum(value: unknown): void {
+    num.value = clampQuantity(value, stock_num.value)
+  }
+
+  /** No sku is in force. */
+  const noSkuChosen = () => String(goods_sku_id.value) === '-1'
+
+  /** The chosen items' names, " / " between them. */
+  const chosenText = computed(() =>
+    specGroups.value.map((grp, gi) => grp.spec_items.find((it) => itemChosen(gi, it.item_id))?.spec_value ?? '').join(' / '),
+  )
+
+  return {
+    goods_sku_id,
+    goods_price,
+    sharing_price,
+    line_price,
+    stock_num,
+    skuCoverImage,
+    goodsMultiSpec,
+    chosen,
+    num,
+    isMultiSpec,
+    specGroups,
+    chosenText,
+    setGoods,
+    chooseSpec,
+    itemChosen,
+    setNum,
+    noSkuChosen,
+  }
+}
+
+export type SkuChoice = ReturnType<typeof useSkuChoice>
