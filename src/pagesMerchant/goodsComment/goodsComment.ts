@@ -1,9 +1,11 @@
-// The comments on one goods, by rating, with the counts in the tab names.
+// The comments on one goods, by rating, with the counts in the tab names; the
+// mall's goods and the group-buy goods differ only in the list call.
 import { getGoodsCommentList, type CommentRecord, type PagedList } from '@/api/mallGoodsApi'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
 import { loadListPage } from '@/platform/pagedList'
 import { mediaPort } from '@/platform/media'
 import { ref } from 'vue'
+import type { ParamsOf } from '@/utils/http-request/endpoint'
 
 export type ScoreType = '' | '10' | '20' | '30'
 
@@ -42,11 +44,14 @@ export const authorPicture = (c: CommentRecord) => authorOf(c)?.headimage?.file_
 export const photosOf = (c: CommentRecord): string[] =>
   (Array.isArray(c.image) ? (c.image as { file_path?: string }[]) : []).map((i) => i?.file_path ?? '').filter(Boolean)
 
-export function useGoodsComment() {
+/** The comment list call of a goods page (the mall's, the group-buy one). */
+export type CommentListCall = (p: ParamsOf<typeof getGoodsCommentList>) => ReturnType<typeof getGoodsCommentList>
+
+export function useGoodsComment(fetch: CommentListCall = getGoodsCommentList) {
   const goodsId = ref('')
   const { tabs, current, list, selectTab, clickTab, getData } = useTabbedList<CommentRecord, ScoreType>(COMMENT_TABS, (scoreType, page, limit) =>
     loadListPage<CommentRecord, PagedList<CommentRecord> & { total?: CommentCounts }>(
-      () => getGoodsCommentList({ limit, page, scoreType, goods_id: goodsId.value }),
+      () => fetch({ limit, page, scoreType, goods_id: goodsId.value }),
       '评论列表出错了',
       (data) => countedTabNames(data.total).forEach((name, i) => (tabs.value[i].name = name)),
     ),

@@ -1,0 +1,33 @@
+// The group-buy rules that the goods detail and the group detail show: the full
+// text in the rules popup, and its short form on the group detail.
+import { ref, computed } from 'vue'
+import { getSharingGoodsRule } from '@/api/mallGoodsApi'
+import { callApi } from '@/utils/call'
+import { asObject } from '@/utils/records'
+
+/** A text with its character entities decoded ("&amp;" → "&"); markup in it stays text. */
+export function decodeEntities(text: string): string {
+  if (!text || !text.includes('&')) return text
+  // a parsed document is inert: nothing in it runs or loads
+  const doc = new DOMParser().parseFromString(`<!doctype html><body><textarea>${text.replace(/<\/textarea/gi, '&lt;/textarea')}</textarea>`, 'text/html')
+  return doc.querySelector('textarea')?.value ?? text
+}
+
+export function useSharingRule() {
+  const rule = ref('')
+  const rule_brief = ref('')
+  const showSharingRule = ref(false)
+  const ruleText = computed(() => decodeEntities(rule.value))
+
+  async function getRule(): Promise<void> {
+    const r = await callApi(getSharingGoodsRule(), { failText: '获取拼团规则出错' })
+    if (!r.ok) return
+    const basic = asObject(asObject(asObject(r.data).setting).basic)
+    rule.value = typeof basic.rule_detail === 'string' ? basic.rule_detail : ''
+    rule_brief.value = typeof basic.rule_brief === 'string' ? basic.rule_brief : ''
+  }
+
+  return { rule, rule_brief, ruleText, showSharingRule, getRule }
+}
+
+export type SharingRule = ReturnType<typeof useSharingRule>
