@@ -109,6 +109,8 @@ export interface CashierConfig {
   payChecks?: (s: CashierState) => Rule[]
   /** The pay result's query (default: `outTradeNo`, `from`, `order_id`). */
   resultQuery?: (s: CashierState) => Record<string, string | number>
+  /** The methods the page lists (default: enabled and offered in the app); only a listed one is taken as the default. */
+  listed?: (m: { pay_type: number; is_enable?: unknown; is_app?: unknown }) => boolean
 }
 
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
@@ -149,6 +151,7 @@ export const ALIPAY_WAIT_MS = 5000
 const isShown = (m: { is_enable?: unknown; is_app?: unknown }) => isSet(m.is_enable) && isSet(m.is_app)
 
 export function createCashier(config: CashierConfig) {
+  const listed = config.listed ?? isShown
   const state = reactive<CashierState>({
     order_id: '',
     from: '',
@@ -201,7 +204,7 @@ export function createCashier(config: CashierConfig) {
     state.paymentMethods = list.map((m) => {
       const code = Number(m.pay_type)
       // a default the page does not list cannot be the one paid with
-      if (takesDefault && isSet(m.is_default) && isShown(m)) state.payType = code
+      if (takesDefault && isSet(m.is_default) && listed({ ...m, pay_type: code })) state.payType = code
       return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
     })
     state.chosenType = state.payType
@@ -211,8 +214,8 @@ export function createCashier(config: CashierConfig) {
   const shownShares = (): ShareRow[] =>
     shareRows.filter((k) => (k === 'balance' ? toCents(state.balance) > 0 : state.allow_points && toCents(state.points_total) > 0))
 
-  /** The rows the page lists: enabled and offered in the app, in list order. */
-  const shownMethods = () => state.paymentMethods.filter(isShown)
+  /** The rows the page lists, in list order. */
+  const shownMethods = () => state.paymentMethods.filter(listed)
 
   function doCheck(m: CashierMethod): void {
     if (!isSet(m.is_enable)) {
@@ -263,7 +266,7 @@ export function createCashier(config: CashierConfig) {
     state.balance_money = formatCents(shares.balance)
     state.online_money = formatCents(online)
     if (online > 0) {
-      if (state.payType === 0) state.payType = state.paymentMethods.find((m) => isShown(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0
+      if (state.payType === 0) state.payType = state.paymentMethods.find((m) => listed(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0
     } else {
       state.payType = PAY_BALANCE
     }
@@ -291,7 +294,8 @@ export function createCashier(config: CashierConfig) {
     if (state.paying) return
     const online = toCents(state.online_money)
     const part = toCents(state.balance_money) + toCents(state.points_money)
-    if (online === 0) state.payType = PAY_BALANCE
+    // a split whose shares cover the amount pays by them; one method alone stays the buyer's choice
+    if (online === 0 && shareRows.length) state.payType = PAY_BALANCE
     state.group_pay = online > 0 && part > 0 ? 1 : 0
     if (!checkRules((config.payChecks ?? balanceChecks)(state))) return
     state.paying = true
