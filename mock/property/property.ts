@@ -106,6 +106,24 @@ export function reset(): void {
 }
 reset()
 
+/** Binds a house to a user (tests and the demo's starting points); answers the binding id. */
+export function seedBinding(userId: number, houseId: number, verified = false): number {
+  const id = bindSeq++
+  bindings.push({ id, user_id: userId, house_id: houseId, is_verify: verified ? 1 : 0 })
+  return id
+}
+
+/** Sets a house's balance (tests). */
+export function setHouseAmount(houseId: number, amount: string): void {
+  const h = houses.find((x) => x.house_id === houseId)
+  if (h) h.amount = amount
+}
+
+/** Sets the money value of a user's points (tests). */
+export function setPoints(userId: number, money: string): void {
+  points.set(userId, money)
+}
+
 const payMethods = () => [
   { pay_type: 10, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 20, is_default: 1, is_enable: 1, is_app: 1 },
