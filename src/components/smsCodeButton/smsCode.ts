@@ -2,7 +2,7 @@
 // the 60 s countdown ("60s后重新获取" … "1s后重新获取", back to "获取验证码").
 import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
-import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 
 export const IDLE_CAPTION = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -21,7 +21,7 @@ export type PhoneChecks = 'full' | 'mobile' | 'none'
 
 export interface SmsCodeOptions {
   phone: () => string
-  send: (params?: Params) => Promise<HttpResponse<unknown>>
+  send: (params: { mobile: string }) => Promise<HttpResponse<unknown>>
   checks?: PhoneChecks
   /** Refuses taps while a request is in flight (one code request at a time). */
   oneAtATime?: boolean
