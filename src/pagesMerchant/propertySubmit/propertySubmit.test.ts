@@ -38,7 +38,7 @@ describe('fee amount page', () => {
   let app: MountedApp
   const FEE = '/pagesMerchant/propertySubmit/propertySubmit'
   beforeAll(async () => {
-    await import('./propertySubmit.vue')
+    await Promise.all([import('./propertySubmit.vue'), import('@/pagesMerchant/propertyPay/propertyPay.vue')])
   })
   beforeEach(async () => {
     vi.mocked(showToast).mockClear()
