@@ -5,6 +5,7 @@ import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
 import { objectRows } from '@/utils/records'
+import { createLatest } from '@/utils/call'
 
 export type { RegionItem }
 
@@ -69,11 +70,18 @@ export function createRegionCascade(): RegionCascade {
     area: '',
   })
 
+  // Only the newest level request may fill the list: an answer that arrives after the
+  // user went on (another province, another level) would show one province's cities
+  // under another and send mismatched ids.
+  const latest = createLatest()
+
   async function getCityData(): Promise<void> {
     const level = state.index
     const pid = level > 0 ? state.ids[level - 1] : 0
+    const ticket = latest.next()
     try {
       const res = await getRegion({ pid, level: level + 1 })
+      if (!latest.isCurrent(ticket)) return
       if (!isOk(res)) {
         showToast(msgOf(res, '获取地址数据失败'))
         return
@@ -82,7 +90,7 @@ export function createRegionCascade(): RegionCascade {
       state[LIST_KEYS[level]] = list
       state.chooseList = list
     } catch {
-      showToast('获取地址数据失败')
+      if (latest.isCurrent(ticket)) showToast('获取地址数据失败')
     }
   }
 
@@ -95,6 +103,7 @@ export function createRegionCascade(): RegionCascade {
   }
 
   function onAreaItemClick(row: RegionItem): void {
+    latest.invalidate()
     const level = state.index
     if (level === 2) {
       state.showCity = false
@@ -120,6 +129,7 @@ export function createRegionCascade(): RegionCascade {
   }
 
   function doChooseArea(level: number): void {
+    latest.invalidate()
     if (state.currentArea[level]) {
       state.index = level
       if (level === 0) {
@@ -137,6 +147,7 @@ export function createRegionCascade(): RegionCascade {
   }
 
   function fillFrom(src: RegionSource, emptyName = ''): void {
+    latest.invalidate()
     const names = [src.region?.province, src.region?.city, src.region?.region].map((n) =>
       typeof n === 'string' && n !== emptyName ? n : '',
     )
