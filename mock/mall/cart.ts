@@ -1,7 +1,8 @@
 // The mall cart per user: rows keyed "<goods_id>_<sku key>", add, minus one, delete.
-import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
 import { findGoods, goodsSkuOf } from './goods'
+import type * as mallCartApi from '../../src/api/mallCartApi'
 
 export interface CartRow {
   cart_ids: string
@@ -100,7 +101,7 @@ function withUser(req: MockRequest, fn: (userId: number) => ReturnType<typeof ok
   return fn(user)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallCartApi> = {
   'GET /cart/lists/': (req) => withUser(req, (user) => ok({ goods_list: cartOf(user), order_total_num: totalNum(user) })),
   'POST /cart/add/': (req) =>
     withUser(req, (user) => {

@@ -1,9 +1,10 @@
 // The cashier: what an unpaid order costs, the balance and the pay methods; the
 // pay call (balance payments settle at once); the trade query.
-import { ok, fail, type RouteTable } from '../core/types'
+import { ok, fail, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
 import { db, findOrder, markOrderPaid, pair } from '../core/db'
 import { toCents, formatCents } from '../../src/utils/money'
+import type * as cashierApi from '../../src/api/cashierApi'
 
 const DEMO_BALANCE = '268.50'
 
@@ -45,7 +46,7 @@ export function settleTrade(outTradeNo: string): void {
   markOrderPaid(t.order_id, t.pay_type)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof cashierApi> = {
   'GET /cashier/orderInfo/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

@@ -1,7 +1,9 @@
 // Mall goods: detail records with their variant options, favourites and the poster.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
 import { cartOf } from './cart'
+import type * as mallGoodsApi from '../../src/api/mallGoodsApi'
+import type * as promotionApi from '../../src/api/promotionApi'
 
 type Row = Record<string, unknown>
 
@@ -182,7 +184,7 @@ function needUser(req: MockRequest): number | null {
   return currentUserId(req)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallGoodsApi & typeof promotionApi> = {
   'GET /goods/detail/': (req) => {
     const g = findGoods(req.params.goods_id)
     if (!g) return fail('很抱歉，商品信息不存在或已下架')

@@ -1,5 +1,6 @@
 // Pickup stores of the mall.
-import { ok, fail, type RouteTable } from '../core/types'
+import { ok, fail, type RoutesOf } from '../core/types'
+import type * as pickupShopApi from '../../src/api/pickupShopApi'
 
 export const pickupShops = [
   {
@@ -52,7 +53,7 @@ export function extractShopOf(id: unknown): Record<string, unknown> {
   return { shop_id, shop_name, region, address, phone, shop_hours }
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof pickupShopApi> = {
   'POST /shop/lists/': () => ok({ list: pickupShops }),
   'POST /shop/detail/': (req) => {
     const s = findPickupShop(req.params.shop_id)
