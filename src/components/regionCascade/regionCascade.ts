@@ -86,9 +86,12 @@ export function createRegionCascade(): RegionCascade {
         showToast(msgOf(res, '获取地址数据失败'))
         return
       }
+      // the level's parent may have changed meanwhile (another province picked)
+      if (String(level > 0 ? state.ids[level - 1] : 0) !== String(pid)) return
       const list = objectRows<RegionItem>(res.data.data?.list)
       state[LIST_KEYS[level]] = list
-      state.chooseList = list
+      // shown only while the user still looks at that level
+      if (state.index === level) state.chooseList = list
     } catch {
       if (latest.isCurrent(ticket)) showToast('获取地址数据失败')
     }
@@ -103,7 +106,6 @@ export function createRegionCascade(): RegionCascade {
   }
 
   function onAreaItemClick(row: RegionItem): void {
-    latest.invalidate()
     const level = state.index
     if (level === 2) {
       state.showCity = false
@@ -129,7 +131,6 @@ export function createRegionCascade(): RegionCascade {
   }
 
   function doChooseArea(level: number): void {
-    latest.invalidate()
     if (state.currentArea[level]) {
       state.index = level
       if (level === 0) {
@@ -147,7 +148,6 @@ export function createRegionCascade(): RegionCascade {
   }
 
   function fillFrom(src: RegionSource, emptyName = ''): void {
-    latest.invalidate()
     const names = [src.region?.province, src.region?.city, src.region?.region].map((n) =>
       typeof n === 'string' && n !== emptyName ? n : '',
     )
