@@ -10,6 +10,7 @@ import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
 import { objectRows } from '@/utils/records'
+import { isSet } from '@/utils/serverFlag'
 
 export interface CartRowView extends CartItem {
   checked: boolean
@@ -19,7 +20,7 @@ export interface CartRowView extends CartItem {
 export const cartKey = (row: Pick<CartItem, 'goods_id' | 'goods_sku_id'>) => `${row.goods_id}_${row.goods_sku_id}`
 
 /** The price a row counts at: the member price when the buyer has one. */
-export const rowPrice = (row: CartItem) => (row.is_user_grade ? row.grade_goods_price : row.goods_price)
+export const rowPrice = (row: CartItem) => (isSet(row.is_user_grade) ? row.grade_goods_price : row.goods_price)
 
 /** The ticked rows' total in cents, row by row in order. */
 export function totalCents(rows: readonly CartRowView[]): number {
