@@ -3,12 +3,12 @@
 import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { addOrder, pair, markOrderPaid, db, type Row } from '../core/db'
-import { findGoods, goodsSkuOf } from './goods'
-import { cartRowsByIds, clearCartRows } from './cart'
+import { findGoods, goodsSkuOf } from '../core/mallGoods'
+import { cartRowsByIds, clearCartRows } from '../core/mallCarts'
 import { findUser } from '../account/account'
 import { defaultAddressOf } from '../account/address'
-import { extractShopOf } from './pickupShop'
-import { recordPaidTrade } from './cashier'
+import { extractShopOf } from '../core/pickupShops'
+import { recordPaidTrade } from '../core/trades'
 import type * as mallCartApi from '../../src/api/mallCartApi'
 
 interface Line {

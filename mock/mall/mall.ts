@@ -1,7 +1,7 @@
 // The mall home, its categories and the goods and points-goods lists.
 import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
-import { allGoods, findGoods } from './goods'
+import { allGoods, findGoods } from '../core/mallGoods'
 import type * as mallHomeApi from '../../src/api/mallHomeApi'
 import type * as promotionApi from '../../src/api/promotionApi'
 import type * as mallGoodsApi from '../../src/api/mallGoodsApi'

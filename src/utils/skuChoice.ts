@@ -10,6 +10,8 @@ import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from 
 export function useSkuChoice() {
   /** The sku key in force; -1 before the goods has loaded or while the choice names no sku. */
   const goods_sku_id = ref<string | number>(-1)
+  /** The marked items name no sku: the sheet shows them greyed, without a price. */
+  const skuMissing = ref(false)
   const goods_price = ref<string | number>(0)
   /** The group price (group-buy goods). */
   const sharing_price = ref<string | number>(0)
@@ -25,6 +27,7 @@ export function useSkuChoice() {
   const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
 
   function takeRow(row: SpecListRow): void {
+    skuMissing.value = false
     goods_sku_id.value = row.spec_sku_id
     goods_price.value = row.form?.goods_price ?? 0
     sharing_price.value = row.form?.sharing_price ?? 0
@@ -35,6 +38,8 @@ export function useSkuChoice() {
   }
 
   function noSku(): void {
+    // neither the last sku's price nor its id may stay behind the marks
+    skuMissing.value = true
     goods_sku_id.value = -1
     stock_num.value = 0
   }
@@ -42,6 +47,7 @@ export function useSkuChoice() {
   /** Starts on the goods' own sku (and, with several specs, the items that name it). */
   function setGoods(d: GoodsRecord): void {
     const sku = d.goods_sku ?? {}
+    skuMissing.value = false
     goods_sku_id.value = sku.spec_sku_id ?? -1
     goods_price.value = sku.goods_price ?? 0
     sharing_price.value = sku.sharing_price ?? 0
@@ -83,6 +89,7 @@ export function useSkuChoice() {
 
   return {
     goods_sku_id,
+    skuMissing,
     goods_price,
     sharing_price,
     line_price,
