@@ -1,0 +1,48 @@
+// Group-buy orders on the order family: five tabs with "拼团中", the group-buy
+// calls and pages; the detail always heads with the total, its goods rows open
+// nothing, and "申请取消" and "核销码" stand for any order neither cancelled nor
+// waiting for its cancellation.
+import * as api from '@/api/groupBuyOrderApi'
+import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
+import type { OrderService } from '@/flows/orders/config'
+import { price } from '@/flows/common/format'
+import { amountLines, mallOrders } from '@/services/mall/orders'
+
+const notCancelled = (status: number | undefined) => status !== 20 && status !== 21
+
+/** The mall's detail controls, but a paid order not yet sent may be cancelled (or picked up) in any state but cancelled. */
+export const GROUP_DETAIL_ACTIONS: readonly OrderActionRow[] = DETAIL_ACTIONS.map((row) => {
+  if (row.key === 'applyCancel') return { ...row, when: (f) => notCancelled(f.status) && f.pay === 20 && f.delivery === 10 }
+  if (row.key === 'qrcode') return { ...row, when: (f) => notCancelled(f.status) && f.pay === 20 && f.type === 20 && f.delivery === 10 }
+  return row
+})
+
+export const groupBuyOrders: OrderService = {
+  calls: {
+    list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),
+    detail: api.getOrderDetail,
+    cancel: api.cancelOrder,
+    receipt: api.confirmReceive,
+    qrcode: api.getOrderQrcode,
+  },
+  paths: {
+    detail: '/pagesMerchant/sharingOrderDetail/sharingOrderDetail',
+    comment: '/pagesMerchant/sharingOrderComment/sharingOrderComment',
+    cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder',
+    refundApply: '/pagesMerchant/sharingRefundApply/sharingRefundApply',
+  },
+  tabs: [
+    { name: '全部', value: 'all' },
+    { name: '待付款', value: 'payment' },
+    { name: '拼团中', value: 'sharing' },
+    { name: '待发货', value: 'delivery' },
+    { name: '待收货', value: 'received' },
+  ],
+  actions: { list: LIST_ACTIONS, detail: GROUP_DETAIL_ACTIONS },
+  pickupCode: 'popup',
+  events: mallOrders.events,
+  texts: { ...mallOrders.texts, listTitle: '拼团订单' },
+  leaveAfterMs: 1000,
+  detailLines: (o, setting) => amountLines(o, setting.points_name || '积分'),
+  detailHeadLine: (o) => (o ? `总费用：￥${price(o.total_price)}` : ''),
+}
