@@ -5,12 +5,14 @@ import { getSharingGoodsRule } from '@/api/mallGoodsApi'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 
+const ENTITY = /&(?:#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});/gi
+
 /** A text with its character entities decoded ("&amp;" → "&"); markup in it stays text. */
 export function decodeEntities(text: string): string {
   if (!text || !text.includes('&')) return text
-  // a parsed document is inert: nothing in it runs or loads
-  const doc = new DOMParser().parseFromString(`<!doctype html><body><textarea>${text.replace(/<\/textarea/gi, '&lt;/textarea')}</textarea>`, 'text/html')
-  return doc.querySelector('textarea')?.value ?? text
+  // each entity alone is parsed, so nothing but the entity is ever read as markup
+  const parser = new DOMParser()
+  return text.replace(ENTITY, (entity) => parser.parseFromString(entity, 'text/html').body.textContent ?? entity)
 }
 
 export function useSharingRule() {
