@@ -31,6 +31,8 @@ export interface OrderPaths {
   goodsDetail?: PagePath
   express?: PagePath
   shopDetail?: PagePath
+  /** The service's after-sales list, offered as "退款售后" at the right end of the list's tabs. */
+  refunds?: PagePath
 }
 
 export interface OrderTexts {

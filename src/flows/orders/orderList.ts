@@ -55,8 +55,11 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
   }
 
   const actionsOf = (o: O) => listActions(o, service.actions.list, service.statusAlias)
+  const seeRefunds = () => {
+    if (service.paths.refunds) gotoPage(service.paths.refunds)
+  }
 
-  return { ...tabbed, ...pickup, onLoad, onAction, seeOrderDetail, actionsOf }
+  return { ...tabbed, ...pickup, onLoad, onAction, seeOrderDetail, seeRefunds, actionsOf }
 }
 
 export type OrderList<O extends OrderRecord = OrderRecord> = ReturnType<typeof createOrderList<O>>

@@ -72,6 +72,13 @@ describe('group-buy order list', () => {
     expect(document.querySelector('[data-test="qr-popup"]')?.textContent).toContain('核销码')
   })
 
+  it('"退款售后" at the end of the tabs opens the group-buy after-sales', async () => {
+    await list()
+    top().querySelector<HTMLElement>('[data-test="see-refunds"]')!.click()
+    await app!.settle()
+    expect(path().path).toBe('/pagesMerchant/sharingRefund/sharingRefund')
+  })
+
   it('"去付款" opens the group-buy cashier on the order road', async () => {
     await list()
     press(card(2010), '去付款')
