@@ -10,7 +10,7 @@ import { pageUrl, type PagePath } from '@/pagePaths'
 import { safeDecode } from '@/utils'
 import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
-import { redirectTo } from '@/platform/pageStack'
+import { navigateBack, redirectTo } from '@/platform/pageStack'
 import type { PayProvider } from '@/platform/pay'
 import { handToProvider } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
@@ -92,7 +92,8 @@ export interface CashierConfig {
   pay: (p: PayParams) => Answer
   /** The pay call's parameters; by default the split parameters of the mall cashier. */
   payParams?: (s: CashierState) => PayParams
-  paths: { payResult: PagePath }
+  /** `orderList`: the cashier offers "查看订单" (back on an order road, else this list in its place). */
+  paths: { payResult: PagePath; orderList?: PagePath }
   /** Deep link of the Alipay app's scan entry. */
   alipayScanUrl?: string
   /**
@@ -109,7 +110,23 @@ export interface CashierConfig {
   payChecks?: (s: CashierState) => Rule[]
   /** The pay result's query (default: `outTradeNo`, `from`, `order_id`). */
   resultQuery?: (s: CashierState) => Record<string, string | number>
+  /**
+   * What a pay answer whose `pay_type` is none of 10, 20, 40, 50 does: `'alipay'` (default)
+   * hands it to Alipay in-app; `'only30'` hands only type 30 there and ignores the others.
+   */
+  otherPayTypes?: 'alipay' | 'only30'
+  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付"). */
+  texts?: Partial<CashierTexts>
 }
+
+export interface CashierTexts {
+  title: string
+  done: string
+  hint: string
+  pay: string
+}
+
+export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
 
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
 export const balanceChecks = (s: CashierState): Rule[] => [
@@ -291,7 +308,9 @@ export function createCashier(config: CashierConfig) {
     if (state.paying) return
     const online = toCents(state.online_money)
     const part = toCents(state.balance_money) + toCents(state.points_money)
-    if (online === 0) state.payType = PAY_BALANCE
+    // a split whose shares cover everything pays by balance; a cashier without shares pays
+    // only with the method the buyer has ticked (an amount that failed to load is no "0")
+    if (online === 0 && shareRows.length > 0 && state.payMoney !== '') state.payType = PAY_BALANCE
     state.group_pay = online > 0 && part > 0 ? 1 : 0
     if (!checkRules((config.payChecks ?? balanceChecks)(state))) return
     state.paying = true
@@ -346,7 +365,12 @@ export function createCashier(config: CashierConfig) {
       }
       return
     }
-    await callProvider('alipay', payment.orderInfo)
+    if (code === PAY_ALIPAY || (config.otherPayTypes ?? 'alipay') === 'alipay') {
+      await callProvider('alipay', payment.orderInfo)
+      return
+    }
+    // a pay type this service does not hand to any provider: nothing to pay with here
+    release()
   }
 
   /** The page shows again: back from the Alipay app, wait, then ask the result. */
@@ -372,6 +396,21 @@ export function createCashier(config: CashierConfig) {
     void redirectTo(pageUrl(config.paths.payResult, query))
   }
 
+  /** "查看订单": back on an order road (the detail below closes itself), else the order list in place of the cashier. */
+  function seeOrder(): void {
+    const list = config.paths.orderList
+    if (!list) return
+    if (state.from.includes('order')) {
+      void navigateBack()
+        .then(() => {
+          if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+        })
+        .catch(() => undefined)
+    } else void redirectTo(list)
+  }
+
+  const texts: CashierTexts = { ...CASHIER_TEXTS, ...config.texts }
+
   function dispose(): void {
     if (waitTimer) {
       clearTimeout(waitTimer)
@@ -383,6 +422,9 @@ export function createCashier(config: CashierConfig) {
   return {
     state,
     shareRows,
+    texts,
+    offersOrderList: !!config.paths.orderList,
+    seeOrder,
     load,
     getPayOrderData,
     shownMethods,
