@@ -2,10 +2,11 @@
 // (the balance, WeChat Pay, Alipay in-app, and two the app does not list); the
 // pay call answers the provider fields of each pay type (the balance settles at
 // once); the trade query.
-import { ok, fail, type RouteTable } from '../core/types'
+import { ok, fail, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
 import { db } from '../core/db'
 import { markTavroPaid, tavroOrderById } from './orders'
+import type * as tavroCashierApi from '../../src/api/tavroCashierApi'
 
 interface Trade {
   outTradeNo: string
@@ -45,7 +46,7 @@ export function settleTavroTrade(outTradeNo: string): void {
   markTavroPaid(o, t.pay_type)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof tavroCashierApi> = {
   'GET /companies.cashier/orderInfo/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

@@ -7,12 +7,14 @@
 // packing and delivery fees; the pages show `total_price` − `order_price` as
 // "已优惠".
 import QRCode from 'qrcode'
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { pair } from '../core/db'
 import { defaultAddressOf } from '../account/address'
 import { cartAnswer, clearCart } from './cart'
 import { goodsById, shopById, type ShopRecord } from './catalog'
+import type * as tavroOrderApi from '../../src/api/tavroOrderApi'
+import type * as tavroShoppingApi from '../../src/api/tavroShoppingApi'
 
 type Row = Record<string, unknown>
 type Pair = { value: number; text: string }
@@ -238,7 +240,7 @@ function previewOf(uid: number, shop: ShopRecord, delivery: number) {
 
 const MOBILE = /^1\d{10}$/
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof tavroOrderApi & typeof tavroShoppingApi> = {
   'GET /companies.order/cart/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

@@ -1,11 +1,12 @@
 // Tavro after-sales of the demo user: one record in each state the detail shows
 // (pending, refused, agreed waiting for the return, return sent, refunded,
 // exchanged), the application for a goods row and the buyer's return shipment.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { pair } from '../core/db'
 import { goodsById } from './catalog'
 import { orderGoodsById, tavroOrderById } from './orders'
+import type * as tavroOrderApi from '../../src/api/tavroOrderApi'
 
 type Row = Record<string, unknown>
 
@@ -111,7 +112,7 @@ function applicable(req: MockRequest): { order: NonNullable<ReturnType<typeof ta
   return hit
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof tavroOrderApi> = {
   'GET /companies.refund/lists/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)
