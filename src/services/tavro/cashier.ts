@@ -36,10 +36,17 @@ export const tavroPayResult: PayResultConfig = {
   outcomeOnly: true,
 }
 
-/** "联系商家": the order's shop phone, asked when tapped; without one "未找到电话". */
+let calling = false
+
+/** "联系商家": the order's shop phone, asked when tapped (one ask at a time); without one "未找到电话". */
 export async function callShopOf(orderId: string): Promise<void> {
   if (!orderId) return dialAfterPermission('')
-  const r = await callApi(getOrderDetail({ order_id: orderId }), { loading: '加载中', failText: '出错了' })
-  if (!r.ok) return
-  await dialAfterPermission(asObject(asObject(asObject(r.data).order).companies).phone)
+  if (calling) return
+  calling = true
+  try {
+    const r = await callApi(getOrderDetail({ order_id: orderId }), { loading: '加载中', failText: '出错了' })
+    if (r.ok) await dialAfterPermission(asObject(asObject(asObject(r.data).order).companies).phone)
+  } finally {
+    calling = false
+  }
 }

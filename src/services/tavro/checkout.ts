@@ -22,8 +22,10 @@ export interface TavroCheckoutExtra {
   /** Empty for delivery now and pickup; the chosen time for a scheduled delivery. */
   deliveryTime: string
   showTime: boolean
-  /** The picker's value and lower bound: first the moment the page was created (ms). */
+  /** The picker's starting value: first the moment the page was created, then the last confirmed time (ms). */
   defaultDate: number
+  /** The picker's lower bound: the moment the page was created (a later pick does not raise it). */
+  minDate: number
 }
 
 export const extraOf = (s: Pick<CheckoutState, 'extra'>): TavroCheckoutExtra => s.extra as unknown as TavroCheckoutExtra
@@ -113,7 +115,8 @@ export function pickedMoment(day: readonly (string | number)[], time: readonly (
 /** The Tavro choices on top of the family's checkout: the three delivery rows, the picker, the shop's place. */
 export function useTavroDelivery(co: Checkout) {
   const s = co.state
-  s.extra = { deliveryTime: '', showTime: false, defaultDate: Date.now() } satisfies TavroCheckoutExtra
+  const opened = Date.now()
+  s.extra = { deliveryTime: '', showTime: false, defaultDate: opened, minDate: opened } satisfies TavroCheckoutExtra
   const x = () => extraOf(s)
 
   /** The row shown chosen: now, scheduled (delivery with a time) or pickup. */
