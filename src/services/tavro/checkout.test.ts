@@ -70,7 +70,7 @@ describe('preview and delivery rows', () => {
     expect([extraOf(co.state).deliveryTime, d.chosen.value, previews().length]).toEqual(['', 'now', 1])
     // the picker opens at the last pick, but an earlier time stays choosable
     expect(extraOf(co.state).defaultDate).toBe(new Date(2026, 11, 27, 18, 30).getTime())
-    expect(extraOf(co.state).minDate).toBeLessThan(extraOf(co.state).defaultDate)
+    expect(extraOf(co.state).minDate).toBeLessThanOrEqual(Date.now())
 
     d.changeDelivery(PICKUP)
     await until(() => expect(previews()).toHaveLength(2))
