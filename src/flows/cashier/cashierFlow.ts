@@ -117,6 +117,8 @@ export interface CashierConfig {
   otherPayTypes?: 'alipay' | 'only30'
   /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付"). */
   texts?: Partial<CashierTexts>
+  /** The method rows list the online methods only: the balance is a share row of its own. */
+  onlineRowsOnly?: boolean
 }
 
 export interface CashierTexts {
@@ -134,10 +136,13 @@ export const balanceChecks = (s: CashierState): Rule[] => [
   rule(() => s.payType === 0, '请选择支付方式'),
 ]
 
-/** The three-share split's checks: the shares add up to the amount, and an online share has its method. */
+/**
+ * The three-share split's checks: the shares add up to the amount, and an online share has an
+ * online method (the balance's code cannot pay what is left to pay online).
+ */
 export const shareChecks = (s: CashierState): Rule[] => [
   rule(() => Math.abs(toCents(s.points_money) + toCents(s.balance_money) + toCents(s.online_money) - toCents(s.payMoney)) > 1, '支付金额计算错误'),
-  rule(() => toCents(s.online_money) > 0 && s.payType === 0, '请选择在线支付方式'),
+  rule(() => toCents(s.online_money) > 0 && (s.payType === 0 || s.payType === PAY_BALANCE), '请选择在线支付方式'),
 ]
 
 /** The shares of an amount over the toggled rows in their order (cents); the rest goes online. */
@@ -199,6 +204,9 @@ export function createCashier(config: CashierConfig) {
 
   const shareRows = config.shareRows ?? []
   const takesDefault = config.takesDefault ?? true
+  /** A method row the page lists (the balance is no row where it is a share of its own). */
+  const isListed = (m: { pay_type: unknown; is_enable?: unknown; is_app?: unknown }) =>
+    isShown(m) && !(config.onlineRowsOnly && Number(m.pay_type) === PAY_BALANCE)
 
   async function getPayOrderData(): Promise<void> {
     const r = await callApi(config.getOrderInfo({ order_id: state.order_id }), { loading: '加载中', failText: '获取待支付信息出错了' })
@@ -218,7 +226,7 @@ export function createCashier(config: CashierConfig) {
     state.paymentMethods = list.map((m) => {
       const code = Number(m.pay_type)
       // a default the page does not list cannot be the one paid with
-      if (takesDefault && isSet(m.is_default) && isShown(m)) state.payType = code
+      if (takesDefault && isSet(m.is_default) && isListed({ ...m, pay_type: code })) state.payType = code
       return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
     })
     state.chosenType = state.payType
@@ -229,7 +237,9 @@ export function createCashier(config: CashierConfig) {
     shareRows.filter((k) => (k === 'balance' ? toCents(state.balance) > 0 : state.allow_points && toCents(state.points_total) > 0))
 
   /** The rows the page lists: enabled and offered in the app, in list order. */
-  const shownMethods = () => state.paymentMethods.filter(isShown)
+  const shownMethods = () => state.paymentMethods.filter(isListed)
+  /** A listed method that pays online. */
+  const isOnlineMethod = (code: number) => code !== 0 && code !== PAY_BALANCE && state.paymentMethods.some((m) => m.pay_type === code && isShown(m))
 
   function doCheck(m: CashierMethod): void {
     if (!isSet(m.is_enable)) {
@@ -280,7 +290,12 @@ export function createCashier(config: CashierConfig) {
     state.balance_money = formatCents(shares.balance)
     state.online_money = formatCents(online)
     if (online > 0) {
-      if (state.payType === 0) state.payType = state.paymentMethods.find((m) => isShown(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0
+      // what the balance's code covered is back online: the buyer's own method again, else the first online one
+      if (!isOnlineMethod(state.payType)) {
+        state.payType = isOnlineMethod(state.chosenType)
+          ? state.chosenType
+          : (state.paymentMethods.find((m) => isShown(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0)
+      }
     } else {
       state.payType = PAY_BALANCE
     }
