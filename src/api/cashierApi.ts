@@ -44,9 +44,9 @@ export interface TradeResult {
 
 type TradeKey = { outTradeNo: string }
 
-export const getPayOrderInfo = endpoint<OrderKey, PayOrderInfo>('GET /cashier/orderInfo/')
-export const getPayInfo = endpoint<PayParams, PayAnswer>('POST /cashier/orderPay/')
-export const getPayStatus = endpoint<TradeKey, TradeResult>('GET /cashier/tradeQuery/')
-export const getSharingPayOrderInfo = endpoint<OrderKey, PayOrderInfo>('GET /sharing.cashier/orderInfo/')
-export const getSharingPayInfo = endpoint<PayParams, PayAnswer>('POST /sharing.cashier/orderPay/')
-export const getSharingPayStatus = endpoint<TradeKey, TradeResult>('GET /sharing.cashier/tradeQuery/')
+export const getPayOrderInfo = endpoint('GET /cashier/orderInfo/').of<OrderKey, PayOrderInfo>()
+export const getPayInfo = endpoint('POST /cashier/orderPay/').of<PayParams, PayAnswer>()
+export const getPayStatus = endpoint('GET /cashier/tradeQuery/').of<TradeKey, TradeResult>()
+export const getSharingPayOrderInfo = endpoint('GET /sharing.cashier/orderInfo/').of<OrderKey, PayOrderInfo>()
+export const getSharingPayInfo = endpoint('POST /sharing.cashier/orderPay/').of<PayParams, PayAnswer>()
+export const getSharingPayStatus = endpoint('GET /sharing.cashier/tradeQuery/').of<TradeKey, TradeResult>()

@@ -66,19 +66,19 @@ type GoodsNum = { goods_id: Id; goods_num: Id }
 export type CheckoutParams = { is_use_points: number; coupon_id: Id; shop_id: Id; delivery: number } & Record<string, unknown>
 export type CheckoutSubmitParams = CheckoutParams & { linkman: string; phone: string; remark: string }
 
-export const addCart = endpoint<GoodsNum & { spec_sku_id?: Id }, { cart_total_num?: number | string }>('POST /cart/add/')
-export const getCartList = endpoint<{ cart_ids: string }, CartListData>('GET /cart/lists/')
+export const addCart = endpoint('POST /cart/add/').of<GoodsNum & { spec_sku_id?: Id }, { cart_total_num?: number | string }>()
+export const getCartList = endpoint('GET /cart/lists/').of<{ cart_ids: string }, CartListData>()
 /** `cart_ids`: the rows' cart keys joined by ",". */
-export const deleteCart = endpoint<{ cart_ids: string }>('POST /cart/delete/')
-export const cartGoodsSub = endpoint<{ goods_id: Id; goods_sku_id: Id }>('POST /cart/sub/')
-export const cartOrderPreview = endpoint<CheckoutParams & { cart_ids: string }, PreviewData>('GET /order/cart/')
-export const cartOrder = endpoint<CheckoutSubmitParams & { cart_ids: string }, SubmitData>('POST /order/cart/')
-export const buyNowOrderPreview = endpoint<CheckoutParams & GoodsNum & { goods_sku_id: Id }, PreviewData>('GET /order/buyNow/')
-export const buyNowOrder = endpoint<CheckoutSubmitParams & GoodsNum & { goods_sku_id: Id }, SubmitData>('POST /order/buyNow/')
-export const exchangeOrderPreview = endpoint<CheckoutParams & GoodsNum & { goods_sku_id: Id }, PreviewData>('GET /order/buyPoints/')
-export const exchangeOrder = endpoint<CheckoutSubmitParams & GoodsNum & { goods_sku_id: Id }, SubmitData>('POST /order/buyPoints/')
+export const deleteCart = endpoint('POST /cart/delete/').of<{ cart_ids: string }>()
+export const cartGoodsSub = endpoint('POST /cart/sub/').of<{ goods_id: Id; goods_sku_id: Id }>()
+export const cartOrderPreview = endpoint('GET /order/cart/').of<CheckoutParams & { cart_ids: string }, PreviewData>()
+export const cartOrder = endpoint('POST /order/cart/').of<CheckoutSubmitParams & { cart_ids: string }, SubmitData>()
+export const buyNowOrderPreview = endpoint('GET /order/buyNow/').of<CheckoutParams & GoodsNum & { goods_sku_id: Id }, PreviewData>()
+export const buyNowOrder = endpoint('POST /order/buyNow/').of<CheckoutSubmitParams & GoodsNum & { goods_sku_id: Id }, SubmitData>()
+export const exchangeOrderPreview = endpoint('GET /order/buyPoints/').of<CheckoutParams & GoodsNum & { goods_sku_id: Id }, PreviewData>()
+export const exchangeOrder = endpoint('POST /order/buyPoints/').of<CheckoutSubmitParams & GoodsNum & { goods_sku_id: Id }, SubmitData>()
 /** Group buy: the goods keys and `active_id` (the group joined; 0 opens a new one). */
-export const sharingOrderPreview = endpoint<CheckoutParams, PreviewData>('GET /sharing.order/checkout/')
-export const sharingOrder = endpoint<CheckoutSubmitParams, SubmitData>('POST /sharing.order/checkout/')
-export const sharpOrderPreview = endpoint<CheckoutParams, PreviewData>('GET /sharp.order/checkout/')
-export const sharpOrder = endpoint<CheckoutSubmitParams, SubmitData>('POST /sharp.order/checkout/')
+export const sharingOrderPreview = endpoint('GET /sharing.order/checkout/').of<CheckoutParams, PreviewData>()
+export const sharingOrder = endpoint('POST /sharing.order/checkout/').of<CheckoutSubmitParams, SubmitData>()
+export const sharpOrderPreview = endpoint('GET /sharp.order/checkout/').of<CheckoutParams, PreviewData>()
+export const sharpOrder = endpoint('POST /sharp.order/checkout/').of<CheckoutSubmitParams, SubmitData>()

@@ -110,7 +110,7 @@ type WithTotal = { totalmoney?: string | number }
 export const getCoupon = endpoint('GET /user.coupon/lists').of<Page & { dataType: 'not_use' | 'is_expire' }, PagedAnswer<UserCoupon>>()
 export const receiveCoupon = endpoint('GET /user.coupon/receive').of<{ coupon_id: Id }>()
 export const getCollectList = endpoint('GET /user.collect/lists/').of<Page, PagedList<GoodsCard>>()
-export const cancelCollect = endpoint('GET /user.collect/cancel/').of<{ collect_id: Id | null }>()
+export const cancelCollect = endpoint('GET /user.collect/cancel/').of<{ collect_id: Id }>()
 
 export const getFreeCoupon = endpoint('GET /user.freecoupon/index').of<{ longitude: Id; latitude: Id }, VoucherPage>()
 export const receiveFreeCoupon = endpoint('GET /user.freecoupon/receive').of<Record<string, never>>()

@@ -1,7 +1,7 @@
 // The checkout that every service configures: previews on each change, delivery
 // tabs with the held-to-pickup rule, coupons and points, the pickup contact, the
 // submit checks as an ordered rule table, and the answer codes.
-import { reactive, computed } from 'vue'
+import { reactive, computed, ref } from 'vue'
 import type { HttpResponse, Params } from '@/utils/http-request'
 import { msgOf } from '@/utils/http-request'
 import { callApi, createLatest, toastCallFailure } from '@/utils/call'
@@ -239,6 +239,8 @@ export function createCheckout(config: CheckoutConfig) {
   const previews = createLatest()
   /** A preview is on its way: its loading indicator is up. */
   let previewPending = false
+  /** The first preview has answered (until then the goods block shows its skeleton). */
+  const previewed = ref(false)
 
   const type = () => config.types[state.order_type]
   const held = computed(() => positive(state.shop_id) && positive(state.user_shop_id))
@@ -314,6 +316,7 @@ export function createCheckout(config: CheckoutConfig) {
     const r = await callApi(t.preview(paramsFor('preview')), { failText: '出错了', toastRefusal: false, toastFailure: false })
     if (!previews.isCurrent(ticket)) return
     previewPending = false
+    previewed.value = true
     hideLoading()
     if (!r.ok) {
       toastCallFailure(r)
@@ -478,6 +481,8 @@ export function createCheckout(config: CheckoutConfig) {
 
   const view = {
     held,
+    /** The first preview is still pending. */
+    waiting: computed(() => !previewed.value),
     /** The delivery tabs are offered. */
     showTabs: computed(() => !config.tabsOffered || config.tabsOffered(state.goodsList)),
     /** The pickup place is chosen on a picker. */

@@ -26,7 +26,7 @@ export function useCollect() {
     showSheet.value = false
     showLoading({ title: 'loading...' })
     try {
-      const res = await cancelCollect({ collect_id: heldId.value })
+      const res = await cancelCollect({ collect_id: heldId.value ?? '' })
       hideLoading()
       if (isOk(res)) await list.reload()
       else showToast(msgOf(res))

@@ -33,6 +33,8 @@ export function useGoodsDetail() {
   const id = ref<string | number>(-1)
   const from = ref('')
   const detail = shallowRef<GoodsRecord | null>(null)
+  /** The detail is being asked (the page shows its skeleton until the first answer). */
+  const loading = ref(true)
   const isOnSale = ref(true)
   const goods_sku_id = ref<string | number>(-1)
   const goods_price = ref<string | number>(0)
@@ -103,12 +105,15 @@ export function useGoodsDetail() {
   async function load(query: PageQuery) {
     id.value = goodsIdOf(query)
     from.value = query.from ?? ''
+    loading.value = true
     let res
     try {
       res = await getGoodsDetail({ goods_id: id.value })
     } catch {
       showToast('获取商品详情出错')
       return
+    } finally {
+      loading.value = false
     }
     if (isOk(res)) apply(res.data.data)
     else showToast(msgOf(res))
@@ -299,6 +304,7 @@ export function useGoodsDetail() {
     id,
     from,
     detail,
+    loading,
     isOnSale,
     goods_sku_id,
     goods_price,
