@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import { fail } from '~mock/core/types'
@@ -19,6 +19,11 @@ const login = () => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
 }
+// the pages load lazily in the app; have their code ready so each opens within one wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/freeCoupon/freeCoupon.vue'), import('@/pagesMerchant/liveCoupon/liveCoupon.vue'), import('@/pagesMerchant/liveCouponCheck/liveCouponCheck.vue')])
+}, 60_000)
+
 beforeEach(login)
 afterEach(() => {
   app?.wrapper.unmount()

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { mountApp, type MountedApp } from '@/test/mountPage'
@@ -11,6 +11,11 @@ import { couponAmount, couponNameSize } from '@/utils/coupon'
 
 const PAGE = '/pagesMerchant/coupon/coupon'
 let app: MountedApp | undefined
+
+// the pages load lazily in the app; have their code ready so each opens within one wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('./coupon.vue')])
+}, 60_000)
 
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
@@ -84,7 +89,9 @@ describe('my coupons page', () => {
     await app.settle()
     stop()
     expect(heard).toHaveBeenCalledWith({ indexStr: 'pagesMerchant' })
-    expect(stackState.stack.map((e) => e.path)).toEqual(['/pages/tabBar/index/index'])
+    // the home tab takes the stack (and may already have opened the mall home above it)
+    expect(stackState.stack[0].path).toBe('/pages/tabBar/index/index')
+    expect(stackState.stack.map((e) => e.path)).not.toContain(PAGE)
   })
 
   it('a transport failure shows its text and the retry line', async () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok } from '~mock/core/types'
@@ -7,6 +7,11 @@ import { writeKey } from '@/utils/storageKeys'
 import { useHongbaoList } from '@/pagesMerchant/hongbaoList/hongbaoList'
 import { barColour, BAR_CLEAR, BAR_RED } from '@/pagesMerchant/liveHongbao/liveHongbao'
 import { inWallet } from './hongbaoRecords'
+
+// the pages load lazily in the app; have their code ready so each opens within one wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/hongbaoList/hongbaoList.vue'), import('@/pagesMerchant/liveHongbao/liveHongbao.vue')])
+}, 60_000)
 
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { mountApp, type MountedApp } from '@/test/mountPage'
@@ -12,6 +12,11 @@ const DETAIL = '/pagesMerchant/liveDetail/liveDetail'
 const PLAY = '/pagesMerchant/livePlay/livePlay'
 let app: MountedApp | undefined
 const top = () => stackState.stack.at(-1)?.path
+
+// the pages load lazily in the app; have their code ready so each opens within one wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/liveList/liveList.vue'), import('@/pagesMerchant/liveDetail/liveDetail.vue'), import('@/pagesMerchant/livePlay/livePlay.vue'), import('@/pagesMerchant/liveWebPage/liveWebPage.vue')])
+}, 60_000)
 
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
