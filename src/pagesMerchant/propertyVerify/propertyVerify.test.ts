@@ -99,6 +99,14 @@ describe('owner verification', () => {
     expect(app.top().querySelector('[data-test="fee"]')?.textContent).toBe('-360.00')
   })
 
+  it('the code field keeps digits only, at most 8', async () => {
+    await type('owner-name', '陈晓明')
+    await type('sms-input', '12a3 456789')
+    expect((el('sms-input') as HTMLInputElement).value).toBe('12345678')
+    await tap('verify-submit')
+    expect(sent('/property.bind/verify')[0]?.params.regcode).toBe('12345678')
+  })
+
   it('a refused check keeps the name and code for another try', async () => {
     await type('owner-name', '陈晓')
     await type('sms-input', DEMO_SMS_CODE)

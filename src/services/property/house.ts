@@ -1,7 +1,7 @@
 // How the property pages show a home: its number, the owner's fields and the
 // balance, masked until the owner check has passed.
 import { toCents } from '@/utils/money'
-import { isSet } from '@/flows/checkout/serverFlag'
+import { isSet } from '@/utils/serverFlag'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const nameOf = (v: unknown, key: string) => (v && typeof v === 'object' ? text((v as Record<string, unknown>)[key]) : '')
