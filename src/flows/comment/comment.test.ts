@@ -82,35 +82,15 @@ describe('order comment of another service', () => {
     await f.getData()
     expect(showToast).toHaveBeenLastCalledWith({ title: '评价页出错' })
   })
-})
 
-describe('order comment without goods', () => {
-  it('after a failed load sends nothing: the goods are asked again, and a comment then goes out', async () => {
+  it('with nothing loaded "提交" sends no empty list: it tells the load failure again', async () => {
     const { service, calls } = review()
-    const goods = calls.goods
     service.calls.goods = brokenCall()
     const f = createOrderComment(service, createPageTimers())
-    f.onLoad({ order_id: '42' })
     await f.getData()
     await f.submit()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['评价页出错', '评价页出错'])
     expect(calls.submit).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenLastCalledWith({ title: '评价页出错' })
-    service.calls.goods = goods
-    await f.submit()
-    expect(calls.submit).not.toHaveBeenCalled()
-    expect(f.goodsList.value).toHaveLength(1)
-    f.inputContent(0, '好')
-    await f.submit()
-    expect(calls.submit).toHaveBeenCalledTimes(1)
-  })
-
-  it('an order with nothing to comment on says so and sends nothing', async () => {
-    const { service, calls } = review()
-    service.calls.goods = fakeCall(() => accepted({ goodsList: [] }))
-    const f = createOrderComment(service, createPageTimers())
-    await f.getData()
-    await f.submit()
-    expect(calls.submit).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenLastCalledWith({ title: '暂无待评价的商品' })
+    expect(f.busy.value).toBe(false)
   })
 })

@@ -44,22 +44,16 @@ export function commentRules(rows: readonly CommentRow[], lists: (index: number)
 export const commentCheck = (rows: readonly CommentRow[], lists: (index: number) => readonly UploadEntry[] | undefined): string | null =>
   firstFailing(commentRules(rows, lists))
 
-/** A submit with no goods to comment on. */
-export const NO_GOODS = '暂无待评价的商品'
-
 export function createOrderComment(service: CommentService, timers: PageTimers) {
   const orderId = ref('')
   const goodsList = ref<CommentRow[]>([])
   const uploads = useUploadLists({ '*': { maxCount: service.maxPhotos, maxSize: ONE_MB } })
   const lock = useSubmitLock()
   const t = service.texts
-  /** The goods awaiting a comment have been answered (an empty list too). */
-  let loaded = false
 
   async function getData(): Promise<void> {
     const r = await callApi(service.calls.goods({ order_id: orderId.value }), { loading: t.loading, failText: t.loadFail })
     if (!r.ok) return
-    loaded = true
     const rows = objectRows<CommentGoods>(asObject(r.data).goodsList)
     const first = service.scores[0]?.value ?? 0
     goodsList.value = rows.map((g) => ({ ...g, score: first, content: '' }))
@@ -84,10 +78,9 @@ export function createOrderComment(service: CommentService, timers: PageTimers) 
 
   function submit(): Promise<void> {
     return lock.run(async () => {
-      // no goods, no comment: after a failed load the goods are asked again, never an empty list sent
+      // nothing was loaded (or nothing awaits a comment): an empty list is not a comment
       if (!goodsList.value.length) {
-        if (loaded) showToast({ title: NO_GOODS })
-        else await getData()
+        showToast({ title: t.loadFail })
         return 'retry'
       }
       const stop = commentCheck(goodsList.value, (i) => uploads.lists[String(i)])
