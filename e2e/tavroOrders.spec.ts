@@ -215,6 +215,7 @@ test('a review with a photo closes the detail; an after-sale is applied for, and
   await expect(goods.nth(0).locator('.image-upload-list__busy')).toHaveCount(0)
   await goods.nth(1).locator('[data-score="20"]').click()
   await goods.nth(1).locator('textarea').fill('一般')
+  await shot(page, 'tavro-review')
   await topPage(page).locator('[data-test="comment-submit"]').dblclick()
   await expect(page.locator('.app-toast', { hasText: '提交成功' })).toBeVisible()
   // back on the detail, which closes itself: the list
@@ -250,6 +251,7 @@ test('a review with a photo closes the detail; an after-sale is applied for, and
   const records = topPage(page).locator('[data-test="refund-card"]')
   await expect(records.first()).toContainText('等待商家审核')
   await expect(records.first()).toContainText('申请时间：')
+  await shot(page, 'tavro-refunds')
   await topPage(page).locator('[data-test="refund-card"][data-refund-id="8003"] [data-test="refund-see"]').click()
   await expectTop(page, '/pagesTavro/refundDetail/refundDetail')
   const rd = topPage(page)
@@ -257,6 +259,7 @@ test('a review with a photo closes the detail; an after-sale is applied for, and
   await rd.locator('[data-test="pick-courier"]').click()
   await page.locator('.van-picker__confirm').click()
   await rd.locator('[data-test="express-no"]').fill('SF100200300')
+  await shot(page, 'tavro-refund-detail')
   await rd.locator('[data-test="ship-submit"]').dblclick()
   await expectTop(page, ORDERS)
   expect(await sent(page, 'POST', '/companies.refund/delivery/')).toEqual([{ order_refund_id: '8003', express_id: 1, express_no: 'SF100200300' }])
