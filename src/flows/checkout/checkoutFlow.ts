@@ -111,6 +111,8 @@ export type CheckoutChecks = (s: CheckoutState, exchange: boolean) => CheckoutRu
 
 export interface CheckoutConfig {
   types: Record<string, CheckoutOrderType>
+  /** The order type of a checkout opened without `order_type` (a service with one kind of order). */
+  defaultType?: string
   paths: CheckoutPaths
   /** The delivery tabs in their order; the checkout starts on the first. Default: pickup, express. */
   deliveryTabs?: readonly DeliveryTab[]
@@ -124,8 +126,6 @@ export interface CheckoutConfig {
   checks?: CheckoutChecks
   /** The cashier's query after acceptance (default: `order_id` and `from`). */
   cashierQuery?: (answer: SubmitAnswer, s: CheckoutState) => Record<string, string | number>
-  /** The one order type of a checkout whose openers send no `order_type` (the query's is not read). */
-  orderType?: string
   /** The pickup store is only the picker's answer, never the one a preview names. */
   shopFromPickerOnly?: boolean
 }
@@ -335,7 +335,7 @@ export function createCheckout(config: CheckoutConfig) {
     const q: Record<string, string> = {}
     for (const [k, v] of Object.entries(query)) q[k] = safeDecode(v)
     state.query = q
-    state.order_type = config.orderType ?? q.order_type ?? ''
+    state.order_type = q.order_type ?? config.defaultType ?? ''
     state.from = q.from ?? ''
     if (!type()) {
       showToast('订单类型错误')

@@ -9,6 +9,7 @@ import { onLoad, onShow } from '@/platform/lifecycle'
 import { showToast } from '@/platform/ui'
 import { usePageTimers, type PageTimers } from '@/platform/pageTimers'
 import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { pageUrl } from '@/pagePaths'
 import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
@@ -35,6 +36,8 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   /** a successful action is on its way back: no further action */
   const leaving = ref(false)
   const pickup = usePickupCode(service)
+  /** One action at a time: a second tap while one is asked or sent does nothing. */
+  const lock = useSubmitLock()
 
   const isExtract = computed(() => extract.value === 1)
   const facts = computed(() => orderFacts(order.value, service.statusAlias))
@@ -70,13 +73,16 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
     if (needClose.value) doGoBack()
   }
 
-  async function confirmed(question: string, call: OrderService['calls']['cancel'] | undefined, toast: string): Promise<void> {
-    if (leaving.value || !call) return
-    if (!(await confirmThenRun(question, () => call({ order_id: orderId.value }), service.texts))) return
-    leaving.value = true
-    notify(service.events.reload.name, service.events.reload.msg)
-    showToast({ title: toast, icon: 'success' })
-    timers.later(doGoBack, service.leaveAfterMs)
+  function confirmed(question: string, call: OrderService['calls']['cancel'] | undefined, toast: string): Promise<void> {
+    return lock.run(async () => {
+      if (leaving.value || !call) return 'retry'
+      if (!(await confirmThenRun(question, () => call({ order_id: orderId.value }), service.texts))) return 'retry'
+      leaving.value = true
+      notify(service.events.reload.name, service.events.reload.msg)
+      showToast({ title: toast, icon: 'success' })
+      timers.later(doGoBack, service.leaveAfterMs)
+      return 'done'
+    })
   }
 
   function onAction(key: OrderActionKey): void {
@@ -94,10 +100,16 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
         void confirmed(q.extract, service.calls.extract, done.extract)
         break
       case 'qrcode':
-        void pickup.getQrcode(orderId.value)
+        void lock.run(async () => {
+          await pickup.getQrcode(orderId.value)
+          return 'retry'
+        })
         break
       case 'pay':
-        if (order.value) openCashier(service, order.value, 'orderDetail')
+        void lock.run(async () => {
+          if (order.value) await openCashier(service, order.value, 'orderDetail')
+          return 'retry'
+        })
         break
       case 'comment':
         gotoPage(pageUrl(service.paths.comment, { order_id: orderId.value }))
@@ -124,6 +136,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
 
   return {
     ...pickup,
+    busy: lock.busy,
     orderId,
     order,
     setting,

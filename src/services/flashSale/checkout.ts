@@ -8,7 +8,7 @@ import { EXPRESS_TAB, PICKUP_TAB, type CheckoutConfig } from '@/flows/checkout/c
 const GOODS_KEYS = ['active_time_id', 'sharp_goods_id', 'goods_num', 'goods_sku_id'] as const
 
 export const flashSaleCheckout: CheckoutConfig = {
-  orderType: 'sharp',
+  defaultType: 'sharp',
   types: {
     sharp: {
       preview: (p) => sharpOrderPreview(p as CheckoutParams),
