@@ -3,9 +3,11 @@
 import { ref, computed } from 'vue'
 import { getCartList, addCart, cartGoodsSub, deleteCart, type CartItem } from '@/api/mallCartApi'
 import { navigateTo } from '@/platform/pageStack'
-import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+import { showToast, showModal } from '@/platform/ui'
+import { usePageEntry } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi, toastCallFailure } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
@@ -45,6 +47,11 @@ export function useCart() {
   const checkAll = ref(false)
   const totalMoney = ref('0.00')
   let loadToken = 0
+  const countLock = useSubmitLock()
+  const deleteLock = useSubmitLock()
+  // the cart page: its answers draw nothing while another page covers it
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
 
   function judgeCheckAll() {
     checkAll.value = rows.value.length > 0 && rows.value.every((r) => r.checked)
@@ -59,24 +66,17 @@ export function useCart() {
   async function getData(): Promise<void> {
     const my = ++loadToken
     refreshing.value = true
-    let res
-    try {
-      res = await getCartList({ cart_ids: '' })
-    } catch {
-      if (my !== loadToken) return
-      refreshing.value = false
-      showToast('获取购物车出错了')
-      return
-    }
+    // an overtaken answer shows nothing, so the toast waits for the check below
+    const r = await callApi(getCartList({ cart_ids: '' }), { failText: '获取购物车出错了', toastRefusal: false, toastFailure: false, ...own })
     if (my !== loadToken) return
     refreshing.value = false
-    if (!isOk(res)) {
-      showToast(msgOf(res))
+    if (!r.ok) {
+      toastCallFailure(r, page)
       return
     }
     isLoading.value = true
     const ticked = new Set(getCheckedData())
-    const list = objectRows<CartItem>(res.data.data?.goods_list)
+    const list = objectRows<CartItem>(r.data?.goods_list)
     rows.value = list.map((r) => ({ ...r, checked: ticked.has(cartKey(r)) }))
     judgeCheckAll()
     updateTotalPrice()
@@ -98,27 +98,27 @@ export function useCart() {
     onUpdateChecked()
   }
 
-  /** A count change: asked of the backend first, applied only when it accepts. */
-  async function onChange(index: number, asked: number) {
-    const row = rows.value[index]
-    if (!row) return
-    const count = Math.floor(Number(row.total_num)) || 0
-    if (asked === count || asked < 1) return
-    const up = asked > count
-    showLoading({ title: '加载中', mask: true })
-    try {
-      const res = up
-        ? await addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
-        : await cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
-      if (isOk(res)) {
+  /**
+   * A count change: asked of the backend first, applied only when it accepts; one
+   * change at a time (a second tap while one is answered would count from a stale number).
+   */
+  function onChange(index: number, asked: number): Promise<void> {
+    return countLock.run(async () => {
+      const row = rows.value[index]
+      if (!row) return 'retry'
+      const count = Math.floor(Number(row.total_num)) || 0
+      if (asked === count || asked < 1) return 'retry'
+      const up = asked > count
+      const request = up
+        ? addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
+        : cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
+      const r = await callApi(request, { loading: '加载中', mask: true, failText: up ? '增加购物车商品数量失败' : '减少购物车商品数量失败', ...own })
+      if (r.ok) {
         row.total_num = up ? count + 1 : Math.max(1, count - 1)
         updateTotalPrice()
-      } else showToast(msgOf(res))
-    } catch {
-      showToast(up ? '增加购物车商品数量失败' : '减少购物车商品数量失败')
-    } finally {
-      hideLoading()
-    }
+      }
+      return 'retry'
+    })
   }
 
   const plus = (index: number) => onChange(index, (Number(rows.value[index]?.total_num) || 0) + 1)
@@ -142,27 +142,23 @@ export function useCart() {
 
   async function deleteGoods() {
     const ids = tickedIds()
-    showLoading({ title: '正在删除', mask: true })
-    try {
-      const res = await deleteCart({ cart_ids: ids.join(',') })
-      if (isOk(res)) {
-        showToast({ title: '删除成功', icon: 'success' })
-        const gone = new Set(ids)
-        rows.value = rows.value.filter((r) => !gone.has(cartKey(r)))
-        onUpdateChecked()
-        judgeCheckAll()
-        updateTotalPrice()
-      } else showToast(msgOf(res))
-    } catch {
-      showToast('删除出错了')
-    } finally {
-      hideLoading()
-    }
+    const r = await callApi(deleteCart({ cart_ids: ids.join(',') }), { loading: '正在删除', mask: true, failText: '删除出错了', ...own })
+    if (!r.ok) return
+    showToast({ title: '删除成功', icon: 'success', ...own })
+    const gone = new Set(ids)
+    rows.value = rows.value.filter((row) => !gone.has(cartKey(row)))
+    onUpdateChecked()
+    judgeCheckAll()
+    updateTotalPrice()
   }
 
-  async function doDelete() {
-    const r = await showModal({ title: '提示', content: '是否确认删除选中商品', showCancel: true })
-    if (r.confirm) await deleteGoods()
+  /** "删除": asks first; one question and one deletion at a time. */
+  function doDelete(): Promise<void> {
+    return deleteLock.run(async () => {
+      const r = await showModal({ title: '提示', content: '是否确认删除选中商品', showCancel: true, ...own })
+      if (r.confirm) await deleteGoods()
+      return 'retry'
+    })
   }
 
   function doOperation() {

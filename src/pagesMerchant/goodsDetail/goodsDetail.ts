@@ -13,7 +13,9 @@ import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
 import { HOME_TAB, LOGIN_PAGE } from '@/routes'
-import { isOk, msgOf } from '@/utils/http-request'
+import { usePageEntry } from '@/platform/lifecycle'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
 import { objectRows } from '@/utils/records'
@@ -50,7 +52,11 @@ export function useGoodsDetail() {
   const showPoster = ref(false)
   const qrcode = ref('')
   const isPlaying = ref(false)
-  const adding = ref(false)
+  const cartLock = useSubmitLock()
+  const collectLock = useSubmitLock()
+  // the page itself: its answers draw nothing while another page covers it
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
 
   const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
   const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && !!goodsMultiSpec.value)
@@ -103,15 +109,8 @@ export function useGoodsDetail() {
   async function load(query: PageQuery) {
     id.value = goodsIdOf(query)
     from.value = query.from ?? ''
-    let res
-    try {
-      res = await getGoodsDetail({ goods_id: id.value })
-    } catch {
-      showToast('获取商品详情出错')
-      return
-    }
-    if (isOk(res)) apply(res.data.data)
-    else showToast(msgOf(res))
+    const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错', ...own })
+    if (r.ok) apply(r.data)
   }
 
   function chooseSpec(group: number, itemId: ItemId) {
@@ -135,22 +134,18 @@ export function useGoodsDetail() {
     showPopup.value = true
   }
 
-  async function doAddCart() {
-    if (adding.value) return
-    adding.value = true
-    try {
-      const res = await addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value })
-      if (isOk(res)) {
-        cart_total_num.value = Number(res.data.data?.cart_total_num) || 0
+  /** "加入购物车": one request at a time; the page stays, so the lock opens again after the answer. */
+  function doAddCart(): Promise<void> {
+    return cartLock.run(async () => {
+      const r = await callApi(addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value }), { failText: '出错了', ...own })
+      if (r.ok) {
+        cart_total_num.value = Number(r.data?.cart_total_num) || 0
         showPopup.value = false
-        showToast({ title: '添加购物车成功', icon: 'success' })
+        showToast({ title: '添加购物车成功', icon: 'success', ...own })
         emit('cartUpdated', { msg: '页面更新' })
-      } else showToast(msgOf(res))
-    } catch {
-      showToast('出错了')
-    } finally {
-      adding.value = false
-    }
+      }
+      return 'retry'
+    })
   }
 
   function buyNow(action: 1 | 2 | 3) {
@@ -179,34 +174,21 @@ export function useGoodsDetail() {
       void navigateTo(LOGIN_PAGE).catch(() => undefined)
       return
     }
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await goodsCollect({ goods_id: id.value })
-      hideLoading()
-      if (isOk(res)) {
-        is_collect.value = 1
-        showToast({ title: '收藏成功', icon: 'success' })
-      } else showToast(msgOf(res))
-    } catch {
-      hideLoading()
-      showToast('收藏出错了')
-    }
+    await collectLock.run(async () => {
+      const r = await callApi(goodsCollect({ goods_id: id.value }), { loading: 'loading...', failText: '收藏出错了', ...own })
+      if (!r.ok) return 'retry'
+      is_collect.value = 1
+      showToast({ title: '收藏成功', icon: 'success', ...own })
+      return 'done'
+    })
   }
 
   async function getPosterData() {
     showShareActionSheet.value = false
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await getPoster({ goods_id: id.value })
-      hideLoading()
-      if (isOk(res)) {
-        qrcode.value = res.data.data?.qrcode ?? ''
-        showPoster.value = true
-      } else showToast(msgOf(res))
-    } catch {
-      hideLoading()
-      showToast('获取商品海报出错了')
-    }
+    const r = await callApi(getPoster({ goods_id: id.value }), { loading: 'loading...', failText: '获取商品海报出错了', ...own })
+    if (!r.ok) return
+    qrcode.value = r.data?.qrcode ?? ''
+    showPoster.value = true
   }
 
   /** Saves the poster without asking first; a refusal leads to the app's permission settings. */
@@ -245,18 +227,9 @@ export function useGoodsDetail() {
 
   async function showShare() {
     showShareActionSheet.value = false
-    let res
-    try {
-      res = await getPoster({ goods_id: id.value })
-    } catch {
-      showToast('获取商品海报出错')
-      return
-    }
-    if (!isOk(res)) {
-      showToast(msgOf(res))
-      return
-    }
-    const imageUrl = serverImage(res.data.data?.qrcode || detail.value?.goods_image || '')
+    const r = await callApi(getPoster({ goods_id: id.value }), { failText: '获取商品海报出错', ...own })
+    if (!r.ok) return
+    const imageUrl = serverImage(r.data?.qrcode || detail.value?.goods_image || '')
     try {
       if (await sharePort.isWeChatAvailable()) await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl })
       else await sharePort.shareSystem({ title: detail.value?.goods_name ?? '', url: imageUrl })
