@@ -3,7 +3,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute } from '~mock/handlers'
-import type { MockHandler } from '~mock/types'
+import type { MockHandler } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { mountApp, type MountedApp } from './mountPage'

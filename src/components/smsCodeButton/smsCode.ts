@@ -3,6 +3,7 @@
 import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export const IDLE_CAPTION = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -40,6 +41,7 @@ export function useSmsCode(opts: SmsCodeOptions) {
   const num = ref(0)
   const max = COUNTDOWN_SECONDS
   let timerId: ReturnType<typeof setInterval> | 0 = 0
+  const lock = useSubmitLock()
 
   const idle = () => caption.value === IDLE_CAPTION && !timerId
 
@@ -63,30 +65,40 @@ export function useSmsCode(opts: SmsCodeOptions) {
     }, 1000)
   }
 
-  /** A tap on the button. Not locked while a request is in flight. */
-  async function tap(): Promise<void> {
-    const phone = opts.phone()
-    const bad = phoneCheckText(phone, opts.checks ?? 'full')
-    if (bad) return showToast(bad)
-    if (!idle()) return showToast('倒计时结束后再发送')
-    let res: HttpResponse<unknown>
-    try {
-      res = await opts.send({ mobile: phone })
-    } catch {
-      showToast('获取失败')
-      return
-    }
-    opts.onAnswer?.(res)
-    if (isOk(res)) {
-      showToast({ title: '验证码已发送', icon: 'success', duration: 1000 })
-      start()
-    } else {
-      showToast(msgOf(res))
-    }
+  /** A tap on the button: one code request at a time; taps while one is answered send nothing. */
+  function tap(): Promise<void> {
+    return lock.run(async () => {
+      const phone = opts.phone()
+      const bad = phoneCheckText(phone, opts.checks ?? 'full')
+      if (bad) {
+        showToast(bad)
+        return 'retry'
+      }
+      if (!idle()) {
+        showToast('倒计时结束后再发送')
+        return 'retry'
+      }
+      let res: HttpResponse<unknown>
+      try {
+        res = await opts.send({ mobile: phone })
+      } catch {
+        showToast('获取失败')
+        return 'retry'
+      }
+      opts.onAnswer?.(res)
+      if (isOk(res)) {
+        showToast({ title: '验证码已发送', icon: 'success', duration: 1000 })
+        start()
+      } else {
+        showToast(msgOf(res, '获取失败'))
+      }
+      // the countdown keeps further requests off until it ends
+      return 'retry'
+    })
   }
 
   // leaving the page (its components unmount) stops a running countdown
   if (getCurrentInstance()) onBeforeUnmount(stop)
 
-  return { caption, num, max, tap, stop, idle }
+  return { caption, num, max, tap, stop, idle, busy: lock.busy }
 }

@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { getCollectList, cancelCollect } from '@/api/promotionApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
 import { usePagedList, loadListPage } from '@/platform/pagedList'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage } from '@/utils'
 
 export function useCollect() {
@@ -12,6 +12,7 @@ export function useCollect() {
 
   const heldId = ref<string | number | null>(null)
   const showSheet = ref(false)
+  const lock = useSubmitLock()
 
   function openGoods(row: GoodsCard) {
     gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
@@ -22,18 +23,14 @@ export function useCollect() {
     showSheet.value = true
   }
 
-  async function removeHeld() {
-    showSheet.value = false
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await cancelCollect({ collect_id: heldId.value })
-      hideLoading()
-      if (isOk(res)) await list.reload()
-      else showToast(msgOf(res))
-    } catch {
-      hideLoading()
-      showToast('出错了')
-    }
+  /** The sheet's removal: one request at a time. */
+  function removeHeld(): Promise<void> {
+    return lock.run(async () => {
+      showSheet.value = false
+      const r = await callApi(cancelCollect({ collect_id: heldId.value }), { loading: 'loading...', failText: '出错了' })
+      if (r.ok) await list.reload()
+      return 'retry'
+    })
   }
 
   return { list, heldId, showSheet, openGoods, hold, removeHeld }
