@@ -12,6 +12,7 @@ import {
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
 import { loadListPage } from '@/platform/pagedList'
 import { price } from '@/flows/orderActions/format'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'
 
@@ -35,12 +36,20 @@ export function useOrderList() {
     selectTab(tabIndexOf(query.type, ORDER_TABS.length))
   }
 
-  async function doCancelOrder(o: OrderRecord): Promise<void> {
-    if (await confirmThenRun(QUESTIONS.cancel, () => mallOrderActionApi.cancel({ order_id: o.order_id }))) void getData()
+  // one order action at a time, from the question to the answer
+  const lock = useSubmitLock()
+  const askThenRun = (question: string, call: () => ReturnType<typeof mallOrderActionApi.cancel>) =>
+    lock.run(async () => {
+      if (await confirmThenRun(question, call)) void getData()
+      return 'retry'
+    })
+
+  function doCancelOrder(o: OrderRecord): Promise<void> {
+    return askThenRun(QUESTIONS.cancel, () => mallOrderActionApi.cancel({ order_id: o.order_id }))
   }
 
-  async function doConfirmReceive(o: OrderRecord): Promise<void> {
-    if (await confirmThenRun(QUESTIONS.receipt, () => mallOrderActionApi.receipt({ order_id: o.order_id }))) void getData()
+  function doConfirmReceive(o: OrderRecord): Promise<void> {
+    return askThenRun(QUESTIONS.receipt, () => mallOrderActionApi.receipt({ order_id: o.order_id }))
   }
 
   const seeOrderDetail = (o: OrderRecord) => openOrderPage('detail', o.order_id)

@@ -9,6 +9,7 @@ import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
 import { doGoBack, gotoPage } from '@/utils'
 import { price } from '@/flows/orderActions/format'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export interface AmountLine {
   key: string
@@ -70,6 +71,7 @@ export function useOrderDetail() {
   const extract = ref(0)
   /** a successful action is on its way back: no further action */
   const leaving = ref(false)
+  const lock = useSubmitLock()
   const { qrcode, showPopup, getQrcode } = usePickupCode()
 
   const isExtract = computed(() => extract.value === 1)
@@ -123,9 +125,14 @@ export function useOrderDetail() {
     setTimeout(doGoBack, 1000)
   }
 
-  async function confirmed(question: string, call: typeof mallOrderActionApi.cancel, toast: string): Promise<void> {
-    if (leaving.value) return
-    if (await confirmThenRun(question, () => call({ order_id: orderId.value }))) await succeedThenLeave(toast)
+  /** One action at a time, from the question to the answer; after a success the page leaves. */
+  function confirmed(question: string, call: typeof mallOrderActionApi.cancel, toast: string): Promise<void> {
+    return lock.run(async () => {
+      if (leaving.value) return 'done'
+      if (!(await confirmThenRun(question, () => call({ order_id: orderId.value })))) return 'retry'
+      await succeedThenLeave(toast)
+      return 'done'
+    })
   }
 
   function onAction(key: OrderActionKey): void {

@@ -1,0 +1,199 @@
+// Every submit of every built page, tapped twice while its answer is slow, sends
+// one request. The submit lock (src/utils/submitLock.ts) holds from the tap to the
+// answer; this table checks that each submit goes through it.
+//
+// Adding a page: add one row to `submits` below (see docs/conventions.md, "Submits").
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { overrideRoute, requestLog, routes } from '~mock/handlers'
+import { addAddressFor } from '../../mock/account/address'
+import { findOrder } from '../../mock/core/db'
+import { fail, type MockRequest } from '../../mock/core/types'
+import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
+import { writeKey } from '@/utils/storageKeys'
+import { mountApp, type MountedApp } from './mountPage'
+
+/** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
+export type Step = string | Record<string, string> | ((find: (sel: string) => HTMLElement | null) => void | Promise<void>)
+
+export interface SubmitCase {
+  /** The page to open (with its query), or a setup that seeds the fake backend and answers it. */
+  url: string | (() => string)
+  /** Opens the page logged in as the demo user. */
+  loggedIn?: boolean
+  /** Fakes the device before the page opens (ports of src/platform/fakes). */
+  device?: () => void
+  /**
+   * What the user does before the submit, in order: a text is a tap on that
+   * selector (a tick, a tab, a popup that holds the form), an object types its
+   * values into the inputs of its selectors.
+   */
+  steps?: Step[]
+  /** The submit control. */
+  submit: string
+  /** A control to tap after each submit tap (a modal's confirm button), when the submit asks first. */
+  confirm?: string
+  /** The request the submit sends: "POST /user/guestbook/". */
+  route: string
+}
+
+const PHONE = '13800138000'
+const DIALOG_OK = '.van-dialog__confirm'
+
+const seedAddress = () =>
+  addAddressFor(10086, { name: '王五', phone: '13800000001', province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, detail: '中山五路' }).address_id
+
+const asDemoUser = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>) =>
+  void routes[`${method} ${path}`]({ method, path, params, token: 'tk_demo_user', headers: new Headers() } as MockRequest)
+
+/** One goods row in the demo user's cart. */
+const seedCart = () => asDemoUser('POST', '/cart/add/', { goods_id: 2, goods_num: 1, spec_sku_id: 0 })
+
+/** The first goods row of a seeded order (after-sales applications are made per row). */
+const orderGoodsId = (orderId: number) => String((findOrder(orderId)?.goods as { order_goods_id: number }[])[0].order_goods_id)
+
+/** A step that picks a picture in the page's photo list, as the file chooser does. */
+const pickPhoto =
+  (sel = 'input[type="file"]'): Step =>
+  async (find) => {
+    const input = find(sel) as HTMLInputElement
+    const png = new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0, 0, 0, 0])], 'photo.png', { type: 'image/png' })
+    Object.defineProperty(input, 'files', { value: [png], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    // the upload's answer is used 1000 ms after it arrives
+    await vi.waitFor(
+      () => {
+        expect(find('.van-uploader__preview')).toBeTruthy()
+        expect(find('.image-upload-list__busy')).toBeNull()
+      },
+      { timeout: 5000 },
+    )
+  }
+
+const submits: [string, SubmitCase][] = [
+  // account
+  ['password login', { url: '/pages/login/login', steps: [{ '[data-test="phone"]': PHONE, '[data-test="pwd"]': 'secret123' }, '[data-test="password-form"] [data-test="agree-tick"]'], submit: '[data-test="login"]', route: 'POST /user/login/' }],
+  ['one-click login', { url: '/pages/login/login', device: () => fakeUniverify(), submit: '[data-test="oneclick"]', route: 'POST /user/applogin' }],
+  ['SMS login', { url: '/pages/login/login', device: () => fakeUniverify('fail'), steps: ['[data-test="oneclick"]', '[data-test="open-sms"]', { '[data-test="sms-phone"]': PHONE, '[data-test="sms-code-input"]': '1234' }, '[data-test="sms-popup"] [data-test="agree-tick"]'], submit: '[data-test="sms-login"]', route: 'POST /user/smslogin' }],
+  ['SMS code of the login', { url: '/pages/login/login', device: () => fakeUniverify('fail'), steps: ['[data-test="oneclick"]', '[data-test="open-sms"]', { '[data-test="sms-phone"]': PHONE }], submit: '[data-test="sms-popup"] [data-test="sms-code"]', route: 'GET /user/smscode/' }],
+  ['registration', { url: '/pages/register/register', steps: [{ '[data-test="phone"]': PHONE, '[data-test="pwd"]': 'secret123', '[data-test="pwd1"]': 'secret123', '[data-test="code"]': '1234' }, '[data-test="agree-tick"]'], submit: '[data-test="register"]', route: 'POST /user/register/' }],
+  ['SMS code of the registration', { url: '/pages/register/register', steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscode/' }],
+  ['password reset', { url: '/pages/forgetPwd/forgetPwd', steps: [{ '[data-test="phone"]': PHONE, '[data-test="code"]': '1234' }, '[data-test="next"]', { '[data-test="pwd"]': 'newpass88', '[data-test="pwd1"]': 'newpass88' }], submit: '[data-test="submit"]', route: 'POST /user/findpw/' }],
+  ['SMS code of the password reset', { url: '/pages/forgetPwd/forgetPwd', steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscodepw/' }],
+  ['password change', { url: '/pages/updatePwd/updatePwd', loggedIn: true, steps: [{ '[data-test="old"]': 'secret123', '[data-test="new"]': 'newpass88', '[data-test="new1"]': 'newpass88' }], submit: '[data-test="submit"]', route: 'POST /user/password/' }],
+  ['account deletion', { url: '/pages/logOff/logOff', loggedIn: true, steps: [{ '[data-test="phone"]': PHONE, '[data-test="code"]': '1234' }], submit: '[data-test="submit"]', route: 'POST /user/cancel/' }],
+  ['SMS code of the account deletion', { url: '/pages/logOff/logOff', loggedIn: true, steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscodecancel/' }],
+  ['feedback', { url: '/pages/feedback/feedback', loggedIn: true, steps: [{ '[data-test="content"]': '页面打不开' }], submit: '[data-test="submit"]', route: 'POST /user/guestbook/' }],
+  ['logout', { url: '/pages/setting/setting', loggedIn: true, submit: '[data-test="logout"]', route: 'POST /user/logout/' }],
+  // addresses
+  ['address editor', { url: () => `/pages/addressOperation/addressOperation?id=${seedAddress()}`, loggedIn: true, steps: [{ 'input[name="name"]': '李四' }], submit: '.van-button', route: 'POST /address/edit/' }],
+  ['address made the default', { url: () => (seedAddress(), seedAddress(), '/pages/address/address'), loggedIn: true, submit: '.address-card__check:not(.is-default)', route: 'POST /address/setDefault/' }],
+  ['address deleted', { url: () => (seedAddress(), '/pages/address/address'), loggedIn: true, submit: '.address-card__btn:last-child', confirm: DIALOG_OK, route: 'POST /address/delete/' }],
+  // mall
+  ['goods made a favourite', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=1', loggedIn: true, submit: '[data-test="collect"]', route: 'GET /goods/collection/' }],
+  ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['.gd-bar__btns .gd-btn--cart'], submit: '.gd-spec__btns .gd-btn--cart', route: 'POST /cart/add/' }],
+  ['cart count raised', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, submit: '.cart-num__btn[aria-label="增加"]', route: 'POST /cart/add/' }],
+  ['cart rows deleted', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, steps: ['.cart-row__tick', '.cart-bar__edit'], submit: '.cart-bar__btn', confirm: DIALOG_OK, route: 'POST /cart/delete/' }],
+  ['checkout', { url: () => (seedAddress(), '/pagesMerchant/placeOrder/placeOrder?order_type=buyNow&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, steps: ['.checkout__tab:not(.is-on)', { 'input[name="remark"]': '请放门口' }], submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
+  ['cashier', { url: '/pagesMerchant/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
+  ['order cancelled from the list', { url: '/pagesMerchant/order/order', loggedIn: true, submit: '[data-action="cancel"]', confirm: DIALOG_OK, route: 'POST /user.order/cancel/' }],
+  ['order received from its detail', { url: '/pagesMerchant/orderDetail/orderDetail?order_id=1004', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /user.order/receipt/' }],
+  ['order comment', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, steps: [{ '[data-test="comment-text"] textarea': '很好用' }], submit: '[data-test="comment-submit"]', route: 'POST /user.comment/order/' }],
+  ['after-sales application', { url: () => `/pagesMerchant/refundApply/refundApply?order_goods_id=${orderGoodsId(1002)}`, loggedIn: true, steps: ['.ra-type', { textarea: '包装破损' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /user.refund/apply/' }],
+  ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
+]
+
+// the pages load lazily in the app; have their code ready so each opens within one settle
+beforeAll(async () => {
+  const files = import.meta.glob(['/src/pages*/**/*.vue'])
+  await Promise.all(Object.values(files).map((load) => load()))
+}, 60_000)
+
+let app: MountedApp | undefined
+afterEach(() => {
+  app?.wrapper.unmount()
+  app = undefined
+  restorePorts()
+  closeDialog()
+  closeToast(true)
+})
+
+/**
+ * Holds every answer of one route until `refuse()`, which answers them as refused:
+ * the page then takes its failure road, which starts no timer that outlives the test.
+ */
+function slowRoute(key: string) {
+  if (!routes[key]) throw new Error(`the fake backend has no route ${key}`)
+  let refuse!: () => void
+  const gate = new Promise<void>((r) => (refuse = r))
+  overrideRoute(key, async () => {
+    await gate
+    return fail('稍后再试')
+  })
+  return { refuse }
+}
+
+const sent = (key: string) => {
+  const [method, path] = key.split(' ')
+  return requestLog.filter((r) => r.method === method && r.path === path).length
+}
+
+describe('a double tap on a submit sends one request', () => {
+  it.each(submits)('%s', async (_name, c) => {
+    fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
+    c.device?.()
+    if (c.loggedIn) {
+      writeKey('userToken', 'tk_demo_user')
+      writeKey('userId', 10086)
+    }
+    const url = typeof c.url === 'string' ? c.url : c.url()
+    app = await mountApp(url)
+    const path = url.split('?')[0]
+    const host = () => document.querySelector(`.page-host[data-page="${path}"]`) as HTMLElement
+    // popups of a page are drawn on the document's body
+    const find = (sel: string) => host()?.querySelector<HTMLElement>(sel) ?? document.querySelector<HTMLElement>(sel)
+    const tap = async (sel: string) => {
+      await vi.waitFor(() => expect(find(sel), sel).toBeTruthy(), { timeout: 5000 })
+      find(sel)!.click()
+      await app!.settle()
+    }
+    await vi.waitFor(() => expect(host()?.firstElementChild).toBeTruthy(), { timeout: 10000 })
+    await app.settle()
+    for (const step of c.steps ?? []) {
+      if (typeof step === 'function') {
+        await step(find)
+        await app.settle()
+        continue
+      }
+      if (typeof step === 'string') {
+        await tap(step)
+        continue
+      }
+      for (const [sel, text] of Object.entries(step)) {
+        await vi.waitFor(() => expect(find(sel), sel).toBeTruthy(), { timeout: 5000 })
+        // every matching input (a form with one text per goods row)
+        const inputs = [...(host()?.querySelectorAll<HTMLInputElement>(sel) ?? [])]
+        for (const input of inputs.length ? inputs : [find(sel) as HTMLInputElement]) {
+          input.value = text
+          input.dispatchEvent(new Event('input'))
+        }
+      }
+      await app.settle()
+    }
+
+    const slow = slowRoute(c.route)
+    const before = sent(c.route)
+    for (let i = 0; i < 2; i++) {
+      find(c.submit)!.click()
+      await app.settle()
+      if (c.confirm && document.querySelector(c.confirm)) {
+        ;(document.querySelector(c.confirm) as HTMLElement).click()
+        await app.settle()
+      }
+    }
+    // the form passed its checks and asked once
+    expect(sent(c.route) - before).toBe(1)
+    slow.refuse()
+    await app.settle()
+  })
+})
