@@ -31,6 +31,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'warn',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      // a wait that navigates belongs to its page (usePageTimers / pageLater): a bare timer
+      // fires after the user has left and goes back a second time from the page below
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='setTimeout'] Identifier[name=/^(doGoBack|navigateBack|redirectTo|reLaunch|switchTab|navigateTo|gotoPage)$/]",
+          message: 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/platform/pageTimers), not a bare setTimeout.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='setTimeout'] Identifier[name=/^(doGoBack|navigateBack|redirectTo|reLaunch|switchTab|navigateTo|gotoPage)$/]",
+          message: 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/platform/pageTimers), not a bare setTimeout.',
+        },
+      ],
     },
   },
   {

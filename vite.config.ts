@@ -7,6 +7,14 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp'
+import type { ComponentResolver } from 'unplugin-vue-components'
+
+/** Kit parts with a `show` model come with the overlay stack (src/platform/overlay). */
+const OVERLAY_PARTS: Record<string, string> = { VanPopup: 'popup', VanActionSheet: 'actionSheet', VanShareSheet: 'shareSheet', VanCalendar: 'calendar' }
+const overlayResolver: ComponentResolver = {
+  type: 'component',
+  resolve: (name) => (OVERLAY_PARTS[name] ? { name: 'default', from: `@/platform/overlay/${OVERLAY_PARTS[name]}` } : undefined),
+}
 
 /**
  * Vant's icon style embeds its font as a data URL (about 28 KB gzip of CSS) and
@@ -58,8 +66,9 @@ export default defineConfig(({ mode }) => ({
     vantIconFontFile(),
     contentSecurityPolicyMeta(),
     vue(),
-    // Vant parts are imported on demand, each with its own style.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant parts are imported on demand, each with its own style; popups and sheets
+    // through their overlay-stack wrappers.
+    Components({ resolvers: [overlayResolver, VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {

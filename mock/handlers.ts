@@ -18,7 +18,7 @@ const areaModules = import.meta.glob<{ routes: RouteTable; reset?: () => void; c
 export const routes: RouteTable = {}
 const claimed: Array<[string, Claim, MockHandler]> = []
 for (const mod of Object.values(areaModules)) {
-  for (const [key, handler] of Object.entries(mod.routes)) {
+  for (const [key, handler] of Object.entries(mod.routes ?? {})) {
     const claim = mod.claims?.[key]
     if (claim) claimed.push([key, claim, handler])
     else routes[key] = handler

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { startStack, onStackChange, hardwareBack, topPage, appVisibilityChanged } from './platform/pageStack'
+import { startStack, openDeepLink, onStackChange, hardwareBack, topPage, appVisibilityChanged } from './platform/pageStack'
+import { HOME_TAB } from './routes'
 import { decodeNonAscii } from './platform/deepLink'
-import { installBackButton } from './platform/backButton'
+import { installBackButton, sameAddress } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
 import 'vant/es/style/base.css'
+import './styles/theme.css'
 
 async function start() {
   // The fake backend answers only in demo builds. The test is on the build-time value
@@ -18,7 +20,8 @@ async function start() {
   app.use(createPinia())
   const deepLink = readDeepLink()
   startStack(deepLink)
-  installBackButton(hardwareBack)
+  // the address after "#" edited by hand: that page opens, as a fresh deep link would
+  installBackButton(hardwareBack, topAddress, () => openDeepLink(readDeepLink() ?? HOME_TAB))
   // back from another app (a payment app, the dialler): the top page shows again
   document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
   onStackChange(syncAddress)
@@ -48,12 +51,16 @@ function readDeepLink(): string | undefined {
 
 
 
+/** "#/path?query" of the top page ('' when none). */
+function topAddress(): string {
+  const top = topPage()
+  return top ? `#${top.path}${top.rawQuery ? `?${top.rawQuery}` : ''}` : ''
+}
+
 /** The address bar shows the top page. */
 function syncAddress() {
-  const top = topPage()
-  if (!top) return
-  const url = `#${top.path}${top.rawQuery ? `?${top.rawQuery}` : ''}`
-  if (location.hash !== url) history.replaceState(history.state, '', url)
+  const url = topAddress()
+  if (url && !sameAddress(location.hash, url)) history.replaceState(history.state, '', url)
 }
 
 void start()

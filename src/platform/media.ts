@@ -1,6 +1,7 @@
 // Pictures: choose from the album or camera (with crop), preview, save to the album.
 import { Capacitor } from '@capacitor/core'
 import type { PortFailure } from './unavailable'
+import { openOverlay } from './overlays'
 
 export interface PickedFile {
   /** Local address the page can show. */
@@ -133,8 +134,18 @@ export const mediaPort = {
     const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
     if (!urls.length) return
     const at = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, at), urls.length - 1), closeable: true })
+    // only the preview part of the kit, with its style
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+      let release = () => {}
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: Math.min(Math.max(0, at), urls.length - 1),
+        closeable: true,
+        // the back button closes it through the overlay stack, not through the address bar
+        closeOnPopstate: false,
+        onClose: () => release(),
+      })
+      if (preview) release = openOverlay(() => preview.close())
     })
   },
 

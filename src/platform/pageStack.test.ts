@@ -8,6 +8,7 @@ import {
   switchTab,
   navigateBack,
   reLaunch,
+  openDeepLink,
   hardwareBack,
   pageMounted,
   topPage,
@@ -158,6 +159,20 @@ describe('hardware back', () => {
     expect(hardwareBack()).toBe(true)
     expect(paths()).toEqual([HOME])
     expect(hardwareBack()).toBe(false)
+  })
+})
+
+describe('an address typed while the app runs', () => {
+  it.each([
+    ['a page', `${B}?id=3`, [HOME, B]],
+    ['a tab', USER, [USER]],
+    ['the home tab', HOME, [HOME]],
+  ])('opens %s as a fresh start would, closing the open pages', async (_n, link, stack) => {
+    await open(A)
+    events = []
+    openDeepLink(link)
+    expect(paths()).toEqual(stack)
+    expect(events).toContain(`${A}:unload`)
   })
 })
 

@@ -3,6 +3,7 @@
 import { reactive, markRaw, nextTick } from 'vue'
 import { routeByPath, isTabPage, HOME_TAB } from '@/routes'
 import type { RouteRecord } from './manifestTypes'
+import { closeTopOverlay, dropPageOverlays } from './overlays'
 
 export type PageQuery = Record<string, string>
 
@@ -162,6 +163,7 @@ function showTop() {
 }
 
 function unloadEntry(entry: PageEntry) {
+  dropPageOverlays(entry)
   if (entry.loaded) fire(entry, 'unload')
   if (entry.isTab) stackState.tabs = stackState.tabs.filter((t) => t !== entry)
 }
@@ -250,11 +252,13 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 /**
- * The hardware (or browser) back button: the top page may refuse it; otherwise
- * it goes back one page. Answers false when there is nothing to go back to.
+ * The hardware (or browser) back button: it closes the newest open popup, sheet or
+ * dialog first; else the top page may refuse it; otherwise it goes back one page.
+ * Answers false when there is nothing to go back to.
  */
 export function hardwareBack(): boolean {
   const top = topPage()
+  if (closeTopOverlay(top?.id ?? null)) return true
   if (!top) return false
   for (const fn of top.hooks.backPress) {
     try {
@@ -291,6 +295,21 @@ export function startStack(deepLink?: string): void {
   const home = makeEntry(HOME_TAB) as PageEntry
   stackState.tabs.push(home)
   stackState.stack.push(home)
+  openAboveHome(deepLink)
+  changed()
+}
+
+/**
+ * An address typed while the app runs: every page closes and the linked one opens as
+ * it would on a fresh start (the home tab, with the page above it).
+ */
+export function openDeepLink(deepLink: string): void {
+  void reLaunch(HOME_TAB)
+  openAboveHome(deepLink)
+  changed()
+}
+
+function openAboveHome(deepLink?: string): void {
   if (deepLink) {
     const { path } = parseUrl(deepLink)
     if (isTabPage(path)) {
@@ -299,11 +318,11 @@ export function startStack(deepLink?: string): void {
       void navigateTo(deepLink)
     }
   }
-  changed()
 }
 
 /** For tests: forget every page. */
 export function resetStack(): void {
   stackState.stack = []
   stackState.tabs = []
+  changed()
 }

@@ -2,8 +2,8 @@
 // the page ends each load with the rows it received and the total. A newer load
 // overtakes an older one: the older answer is dropped.
 import { ref, shallowRef, computed, type Ref } from 'vue'
-import { showToast } from './ui'
-import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import type { HttpResponse } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
 import { objectRows } from '@/utils/records'
 
 export interface PageAnswer<T> {
@@ -108,18 +108,9 @@ export async function loadListPage<T, D extends ListEnvelope<T> = ListEnvelope<T
   failText: string,
   onOk?: (data: D) => void,
 ): Promise<PageAnswer<T> | null> {
-  let res: HttpResponse<D>
-  try {
-    res = await call()
-  } catch {
-    showToast(failText)
-    return null
-  }
-  if (!isOk(res)) {
-    showToast(msgOf(res, failText))
-    return null
-  }
-  const data = (res.data.data ?? {}) as D
+  const r = await callApi(call(), { failText })
+  if (!r.ok) return null
+  const data = (r.data ?? {}) as D
   onOk?.(data)
   const rows = objectRows<T>(data.list?.data)
   return { rows, total: Number(data.list?.total) || 0 }

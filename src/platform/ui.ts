@@ -11,6 +11,7 @@
 import type { ToastWrapperInstance } from 'vant'
 import { callerPage } from './lifecycle'
 import { topPage, isOpen, onStackChange, type PageEntry } from './pageStack'
+import { openOverlay } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -109,9 +110,12 @@ export function hideToast(): void {
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const owner = ownerOf(opts.owner)
   if (!mayDraw(owner)) {
-    return whenOnTop(owner).then((onTop) => (onTop ? showModal({ ...opts, owner: null }) : { confirm: false, cancel: true }))
+    return whenOnTop(owner).then((onTop) => (onTop ? showModal({ ...opts, owner }) : { confirm: false, cancel: true }))
   }
+  const cancelled: ModalResult = { confirm: false, cancel: true }
   return queue((k) => {
+    // its page was covered or closed before the kit drew it: it waits (or goes) once more
+    if (!mayDraw(owner)) return { result: owner && isOpen(owner) ? showModal({ ...opts, owner }) : Promise.resolve(cancelled) }
     const base = {
       title: opts.title || undefined,
       message: opts.content ?? '',
@@ -119,21 +123,28 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: opts.confirmColor ?? '#D53049',
       className: 'app-modal',
       zIndex: 2900,
+      // the app's own back handling closes it (see openOverlay)
+      closeOnPopstate: false,
     }
+    const shown =
+      opts.showCancel === false
+        ? k.showDialog({ ...base, showCancelButton: false })
+        : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    // the back button closes the modal as its cancel would (app-wide: it is not a page's)
+    let backed: (r: ModalResult) => void = () => undefined
+    const release = openOverlay(() => {
+      k.closeDialog()
+      backed({ confirm: false, cancel: true })
+    })
+    const answered = shown.then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
     // boxed, so that the queue neither adopts the dialog's promise nor waits for its close
-    return {
-      shown:
-        opts.showCancel === false
-          ? k.showDialog({ ...base, showCancelButton: false })
-          : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' }),
-    }
+    return { result: Promise.race([answered, new Promise<ModalResult>((r) => (backed = r))]).finally(release) }
   }).then(
-    ({ shown }) =>
-      shown.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ),
-    () => ({ confirm: false, cancel: true }),
+    ({ result }) => result,
+    () => cancelled,
   )
 }
 

@@ -1,8 +1,8 @@
 // Loaded on the first toast or modal.
-import { showToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
 allowMultipleToast(true)
 
-export { showToast, showLoadingToast, showDialog, showConfirmDialog }
+export { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog }

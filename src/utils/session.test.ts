@@ -3,6 +3,7 @@ import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from './storageKeys'
 import { storeLogin, clearLogin, announceLogout, readRemembered, forgetRemembered, rememberPassword } from './session'
+import { createPageTimers } from '@/platform/pageTimers'
 
 const vault = vi.hoisted(() => ({ on: true, failGet: false, entries: new Map<string, string>() }))
 vi.mock('@/platform/credentials', () => ({
@@ -58,7 +59,7 @@ describe('the stored login', () => {
     const heard: string[] = []
     on('updateUser', (p) => heard.push(`updateUser:${p.msg}`))
     on('cartUpdated', (p) => heard.push(`cartUpdated:${p.msg}`))
-    announceLogout()
+    announceLogout(createPageTimers().later)
     expect(heard).toEqual(['updateUser:页面更新', 'cartUpdated:页面更新'])
     vi.advanceTimersByTime(1999)
     expect(topPage()?.path).toBe('/pages/setting/setting')

@@ -38,10 +38,11 @@ export function announceLogin(): void {
 }
 
 /** After a logout or a cancellation: tell the app, then the home tab 2000 ms later. */
-export function announceLogout(): void {
+/** Tells the app the user left; `later` (the page's timer) switches to the home tab 2000 ms on. */
+export function announceLogout(later: (fn: () => void, ms: number) => void): void {
   emit('updateUser', { msg: '页面更新' })
   emit('cartUpdated', { msg: '页面更新' })
-  setTimeout(() => void switchTab(HOME_TAB).catch(() => undefined), 2000)
+  later(() => void switchTab(HOME_TAB).catch(() => undefined), 2000)
 }
 
 export interface Remembered {

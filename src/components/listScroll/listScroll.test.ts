@@ -17,7 +17,7 @@ function mountList(answers: (PageAnswer<Row> | null)[]) {
         return answers.shift() ?? null
       })
       return () =>
-        h(ListScroll<Row>, { list }, { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)) })
+        h(ListScroll<Row>, { list, rowKey: 'id' }, { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)) })
     },
   })
   const w = mount(Host, { attachTo: document.body })

@@ -6,6 +6,7 @@ import type { HttpResponse, Params } from '@/utils/http-request'
 import { isOk, msgOf } from '@/utils/http-request'
 import { safeDecode } from '@/utils'
 import { on } from '@/platform/events'
+import { createPageTimers } from '@/platform/pageTimers'
 import { navigateTo, redirectTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
@@ -184,7 +185,8 @@ export function createCheckout(config: CheckoutConfig) {
     submitting: false,
   })
   const stops: Array<() => void> = []
-  const timers: Array<ReturnType<typeof setTimeout>> = []
+  // the wait before the cashier belongs to the page: dispose() clears it
+  const timers = createPageTimers()
   let previewSeq = 0
   /** A preview is on its way: its loading indicator is up. */
   let previewPending = false
@@ -295,7 +297,7 @@ export function createCheckout(config: CheckoutConfig) {
 
   function dispose(): void {
     for (const stop of stops.splice(0)) stop()
-    for (const t of timers.splice(0)) clearTimeout(t)
+    timers.clearAll()
     previewSeq++
     // the dropped answer would never take its indicator down
     if (previewPending) hideLoading()
@@ -367,7 +369,7 @@ export function createCheckout(config: CheckoutConfig) {
     }
     showToast({ title: '订单提交成功', icon: 'success' })
     t.onAccepted?.()
-    timers.push(setTimeout(() => void redirectTo(`${config.paths.cashier}?order_id=${orderId}&from=${from}`), 1000))
+    timers.later(() => void redirectTo(`${config.paths.cashier}?order_id=${orderId}&from=${from}`), 1000)
   }
 
   async function getOrderStatus(orderId: string, outTradeNo: string, from: string): Promise<void> {

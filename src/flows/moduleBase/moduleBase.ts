@@ -28,6 +28,20 @@ export interface ModuleHomeEvents {
 }
 export type ModuleHomeEmit = <K extends keyof ModuleHomeEvents>(name: K, payload: ModuleHomeEvents[K]) => void
 
+/** A home component's events: `const emit = defineEmits<ModuleHomeEmits>()`. */
+export interface ModuleHomeEmits {
+  refreshEnd: [ModuleHomeEvents['refreshEnd']]
+  refreshErr: [ModuleHomeEvents['refreshErr']]
+  refreshNav: [ModuleHomeEvents['refreshNav']]
+  getTabHeight: [ModuleHomeEvents['getTabHeight']]
+  changeTab: [ModuleHomeEvents['changeTab']]
+}
+
+/** A home component's `emit` as the shared steps call it. */
+export function homeEmitOf(emit: unknown): ModuleHomeEmit {
+  return (name, payload) => (emit as (n: string, p: unknown) => void)(name, payload)
+}
+
 export const REFRESH_END = { msg: '刷新结束' }
 export const REFRESH_ERR = { msg: '刷新出错' }
 

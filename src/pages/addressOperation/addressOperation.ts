@@ -1,5 +1,6 @@
 // The address editor: a new address or an existing one, with the region cascade
 // and the street chooser. Checks run in a fixed order and stop at the first.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive, ref, watch } from 'vue'
 import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
 import { createRegionCascade } from '@/components/regionCascade/regionCascade'
@@ -33,6 +34,7 @@ export function checkAddressForm(form: AddressEditorForm, area: string): string 
 }
 
 export function useAddressEditor() {
+  const timers = usePageTimers()
   const id = ref<string | number>(-1)
   const title = ref('新增收货地址')
   const cascade = createRegionCascade()
@@ -50,7 +52,6 @@ export function useAddressEditor() {
     },
     { flush: 'sync' },
   )
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   async function fetchDetail(): Promise<void> {
     showLoading({ title: '加载中' })
@@ -127,11 +128,11 @@ export function useAddressEditor() {
     emit('updateAddress', { msg: '更新地址列表' })
     showToast({ title: adding ? '添加成功' : '修改成功', icon: 'success' })
     // stays locked: the page goes back
-    backTimer = setTimeout(() => void navigateBack().catch(() => undefined), 1500)
+    timers.later(() => void navigateBack().catch(() => undefined), 1500)
     return 'done'
   }
 
-  const dispose = () => clearTimeout(backTimer)
+  const dispose = () => timers.clearAll()
 
   return { id, title, form, cascade, busy: lock.busy, load, takeStreet, openStreet, save, dispose }
 }

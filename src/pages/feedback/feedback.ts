@@ -1,10 +1,10 @@
 // Feedback: a text of up to 400 characters and one optional photo.
+import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { sendFeedback } from '@/api/userApi'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { Params } from '@/utils/http-request'
-import { pageLater } from '@/platform/pageTimers'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists } from '@/utils/upload'
@@ -12,12 +12,12 @@ import { useUploadLists } from '@/utils/upload'
 export const FEEDBACK_MAX = 400
 
 export function useFeedback() {
+  const timers = usePageTimers()
   const content = ref('')
   const uploads = useUploadLists({ '1': { maxCount: 1 } })
   // the list exists from the start, so the screen follows every pick
   uploads.listOf('1')
   const lock = useSubmitLock()
-  const backLater = pageLater()
 
   /** "提交反馈": a refused or failed submit keeps the text and the photo; one feedback per tap, none after it is stored. */
   function submit(): Promise<void> {
@@ -36,7 +36,7 @@ export function useFeedback() {
       const r = await callApi(sendFeedback(params), { failText: '提交意见失败' })
       if (!r.ok) return 'retry'
       showToast({ title: '提交成功', icon: 'success' })
-      backLater(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
       return 'done'
     })
   }

@@ -1,15 +1,16 @@
 // Password reset in two steps on one screen: phone and code (checked on the
 // device alone), then the new password, sent together with phone and code.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { forgetPwd, forgetPwdYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { pageLater } from '@/platform/pageTimers'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 
 export function useForgetPwd() {
+  const timers = usePageTimers()
   const s = reactive({
     phone: '',
     yzm: '',
@@ -21,7 +22,6 @@ export function useForgetPwd() {
     canUse1: false,
   })
   const lock = useSubmitLock()
-  const backLater = pageLater()
 
   function checkBtnCanUse(): void {
     s.canUse = s.phone.length === 11 && s.yzm.length >= 4
@@ -43,7 +43,7 @@ export function useForgetPwd() {
       if (r.ok || r.reason === 'refused') log.log('找回密码', r.res.data?.code, r.res.data?.msg)
       if (!r.ok) return 'retry'
       showToast({ title: '密码已修改', icon: 'success' })
-      backLater(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
       return 'done'
     })
   }

@@ -1,5 +1,6 @@
 // The invitation poster: the backend's poster picture, saved to the album or
 // shared to a WeChat chat from a long-press sheet.
+import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { inviteGift } from '@/api/userApi'
 import { downloadPort } from '@/platform/download'
@@ -11,7 +12,6 @@ import { useAppStore } from '@/store'
 import { doGoBack } from '@/utils'
 import { callApi } from '@/utils/call'
 import { usePageEntry } from '@/platform/lifecycle'
-import { pageLater } from '@/platform/pageTimers'
 
 export interface PosterAction {
   name: string
@@ -24,8 +24,8 @@ const SHARE: PosterAction = { name: '分享图片', type: 2 }
 export const INVITE_FAIL_TEXT = '获取邀请海报失败'
 
 export function useInviteGift() {
+  const timers = usePageTimers()
   const qrcode = ref('')
-  const backLater = pageLater()
   const page = usePageEntry()
   const own = page ? { owner: page } : {}
   const showSaveAction = ref(false)
@@ -40,7 +40,7 @@ export function useInviteGift() {
       qrcode.value = r.data?.qrcode ?? ''
       return
     }
-    if (r.msg.includes('不是加盟商')) backLater(doGoBack, 1500)
+    if (r.msg.includes('不是加盟商')) timers.later(doGoBack, 1500)
   }
 
   async function save(): Promise<void> {

@@ -1,5 +1,6 @@
 // Account cancellation, proved by an SMS code. On success the device forgets
 // the login and the remembered phone and password.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { logOff, logOffYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'
@@ -12,6 +13,7 @@ import { readKey } from '@/utils/storageKeys'
 import { clearLogin, forgetRemembered, announceLogout } from '@/utils/session'
 
 export function useLogOff() {
+  const timers = usePageTimers()
   const s = reactive({ phone: '', yzm: '', canUse: false })
   const lock = useSubmitLock()
 
@@ -43,7 +45,7 @@ export function useLogOff() {
       showToast({ title: '注销账号成功', icon: 'success' })
       clearLogin()
       await forgetRemembered()
-      announceLogout()
+      announceLogout(timers.later)
       return 'done'
     })
   }

@@ -1,4 +1,5 @@
 // Settings: the account's entries, the message switch, logout and the version.
+import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { logout } from '@/api/accountApi'
 import { log } from '@/platform/log'
@@ -31,6 +32,7 @@ export const SETTING_GROUPS: SettingEntry[][] = [
 ]
 
 export function useSetting() {
+  const timers = usePageTimers()
   const version = ref('')
   const msgOpen = ref(false)
   const lock = useSubmitLock()
@@ -54,7 +56,7 @@ export function useSetting() {
   function loggedOut(): void {
     showToast({ title: '您已退出登录', icon: 'success' })
     clearLogin()
-    announceLogout()
+    announceLogout(timers.later)
   }
 
   /**

@@ -12,7 +12,7 @@ describe('update prompt', () => {
 
   async function open(url: string) {
     app = await mountApp(url)
-    await vi.waitFor(() => expect(app!.top().querySelector('[data-test="update-card"]')).not.toBeNull())
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-test="update-card"]')).not.toBeNull(), { timeout: 5000 })
     return app.top()
   }
   const click = async (el: Element | null) => {

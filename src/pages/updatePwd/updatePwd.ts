@@ -1,11 +1,11 @@
 // Password change with the old password. A password remembered by "记住登录"
 // is replaced by the new one.
+import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { updateUserPwd } from '@/api/userApi'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { pageLater } from '@/platform/pageTimers'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { readRemembered, rememberPassword } from '@/utils/session'
@@ -27,9 +27,9 @@ export function pwdFormError(f: PwdForm): string {
 }
 
 export function useUpdatePwd() {
+  const timers = usePageTimers()
   const f = reactive<PwdForm>({ oldPwd: '', newPwd: '', newPwd1: '' })
   const lock = useSubmitLock()
-  const backLater = pageLater()
 
   /** "确认修改": one change per tap; after a success the page goes back and takes no more taps. */
   function update(): Promise<void> {
@@ -46,7 +46,7 @@ export function useUpdatePwd() {
       const remembered = await readRemembered()
       if (remembered.phone && remembered.pwd) await rememberPassword(password)
       showToast({ title: '修改密码成功', icon: 'success' })
-      backLater(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
       return 'done'
     })
   }

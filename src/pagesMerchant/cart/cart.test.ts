@@ -161,4 +161,22 @@ describe('the cart page logic', () => {
     expect(toasts()).toEqual(['获取购物车出错了'])
     expect(c.refreshing.value).toBe(false)
   })
+
+  it('logged out, or once the login expired, shows the empty cart with a login entry', async () => {
+    const c = useCart()
+    await c.getData()
+    expect(c.loggedOut.value).toBe(false)
+    // the backend no longer knows the token: the client clears the login
+    overrideRoute('GET /cart/lists/', () => fail('请先登录', -1))
+    await c.getData()
+    expect(c.loggedOut.value).toBe(true)
+
+    writeKey('userToken', '')
+    const fresh = useCart()
+    expect(fresh.loggedOut.value).toBe(true)
+    await fresh.getData()
+    expect(fresh.rows.value).toEqual([])
+    fresh.gotoLogin()
+    expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login')
+  })
 })

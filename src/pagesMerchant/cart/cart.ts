@@ -8,7 +8,7 @@ import { usePageEntry } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 import { callApi, toastCallFailure } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
-import { gotoPage } from '@/utils'
+import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
 import { objectRows } from '@/utils/records'
@@ -46,6 +46,8 @@ export function useCart() {
   const rightText = computed(() => (isEdit.value ? '完成' : '编辑'))
   const checkAll = ref(false)
   const totalMoney = ref('0.00')
+  /** No login: the page shows the empty cart with a login entry instead of rows. */
+  const loggedOut = ref(!getLoginStatus())
   let loadToken = 0
   const countLock = useSubmitLock()
   const deleteLock = useSubmitLock()
@@ -65,12 +67,16 @@ export function useCart() {
 
   async function getData(): Promise<void> {
     const my = ++loadToken
+    loggedOut.value = !getLoginStatus()
+    if (loggedOut.value) rows.value = []
     refreshing.value = true
     // an overtaken answer shows nothing, so the toast waits for the check below
     const r = await callApi(getCartList({ cart_ids: '' }), { failText: '获取购物车出错了', toastRefusal: false, toastFailure: false, ...own })
     if (my !== loadToken) return
     refreshing.value = false
     if (!r.ok) {
+      // code -1: the client has cleared the login and opened the login page
+      if (r.reason === 'transport') loggedOut.value = !getLoginStatus()
       toastCallFailure(r, page)
       return
     }
@@ -166,6 +172,10 @@ export function useCart() {
     else placeOrder()
   }
 
+  function gotoLogin() {
+    void navigateTo('/pages/login/login').catch((e) => log.error('open login failed', e))
+  }
+
   function gotoDetail(row: CartItem) {
     gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
   }
@@ -173,6 +183,7 @@ export function useCart() {
   return {
     rows,
     isLoading,
+    loggedOut,
     refreshing,
     isEdit,
     rightText,
@@ -190,5 +201,6 @@ export function useCart() {
     doDelete,
     placeOrder,
     gotoDetail,
+    gotoLogin,
   }
 }

@@ -35,7 +35,7 @@ describe('goods comment list', () => {
     overrideRoute('GET /comment/lists/', () => new Response('', { status: 500 }))
     const c = useGoodsComment()
     await c.getData()
-    expect(showToast).toHaveBeenCalledWith('评论列表出错了')
+    expect(showToast).toHaveBeenCalledWith({ title: '评论列表出错了' })
     expect(c.list.error.value).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 // The comments on one goods, by rating, with the counts in the tab names.
 import { getGoodsCommentList, type CommentRecord, type PagedList } from '@/api/mallGoodsApi'
-import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/orderActions/tabbedList'
+import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
 import { loadListPage } from '@/platform/pagedList'
 import { mediaPort } from '@/platform/media'
 import { ref } from 'vue'

@@ -69,7 +69,7 @@ describe('order list', () => {
     await open('/pagesMerchant/order/order')
     const before = listCalls()
     button(1004, '确认收货').click()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('订单状态已变化'))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单状态已变化' })))
     expect(listCalls()).toBe(before)
   })
 
@@ -86,7 +86,7 @@ describe('order list', () => {
   it('a failed first page toasts "出错了" and shows the failure state', async () => {
     overrideRoute('GET /user.order/lists/', () => new Response('oops', { status: 500 }))
     await open('/pagesMerchant/order/order')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('出错了'))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '出错了' })))
     expect(cards()).toHaveLength(0)
     expect(app!.top().textContent).toContain('加载失败，点击重试')
   })

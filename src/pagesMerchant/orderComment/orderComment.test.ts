@@ -6,7 +6,11 @@ import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { doGoBack } from '@/utils'
 import type { UploadEntry } from '@/utils/upload'
-import { buildFormData, commentCheck, useOrderComment, type CommentRow } from './orderComment'
+import { buildFormData, commentCheck, createOrderComment, type CommentRow } from '@/flows/comment/orderComment'
+import { createPageTimers } from '@/platform/pageTimers'
+import { mallComment } from '@/services/mall/comment'
+
+const useOrderComment = () => createOrderComment(mallComment, createPageTimers())
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
@@ -93,11 +97,11 @@ describe('comment form', () => {
     f.inputContent(0, 'a')
     f.inputContent(1, 'b')
     await f.submit()
-    expect(showToast).toHaveBeenCalledWith('评价失败')
+    expect(showToast).toHaveBeenCalledWith({ title: '评价失败' })
     expect(f.goodsList.value.map((g) => g.content)).toEqual(['a', 'b'])
     overrideRoute('POST /user.comment/order/', () => new Response('', { status: 500 }))
     await f.submit()
-    expect(showToast).toHaveBeenLastCalledWith('提交评论出错')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '提交评论出错' })
     expect(doGoBack).not.toHaveBeenCalled()
   })
 
@@ -110,6 +114,6 @@ describe('comment form', () => {
   it('a failed load toasts its own text', async () => {
     overrideRoute('GET /user.comment/order/', () => new Response('', { status: 500 }))
     await loaded()
-    expect(showToast).toHaveBeenCalledWith('获取待评价详情出错')
+    expect(showToast).toHaveBeenCalledWith({ title: '获取待评价详情出错' })
   })
 })

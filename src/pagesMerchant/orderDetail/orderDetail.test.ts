@@ -1,3 +1,4 @@
+import { until } from '@/test/until'
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
@@ -7,8 +8,10 @@ import { showToast, showModal } from '@/platform/ui'
 import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, topPage } from '@/platform/pageStack'
 import { doGoBack, gotoPage } from '@/utils'
-import { amountLines, headerLine, useOrderDetail } from './orderDetail'
-import type { OrderRecord } from '@/api/mallOrderApi'
+import { amountLines, headerLine, mallOrders } from '@/services/mall/orders'
+import { createOrderDetail } from '@/flows/orders/orderDetail'
+import { createPageTimers } from '@/platform/pageTimers'
+import type { OrderRecord } from '@/api/orderTypes'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -38,18 +41,6 @@ const base: OrderRecord = {
   express_price: '0.00',
   update_price: { symbol: '+', value: 0 },
   pay_price: '100.00',
-}
-/** Waits for a condition without moving (possibly fake) timers. */
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (e) {
-      if (i > 200) throw e
-      await new Promise((r) => setImmediate(r))
-    }
-  }
 }
 
 const labels = (o: OrderRecord | null) => amountLines(o, '积分').map((l) => `${l.label}${l.value}`)
@@ -91,7 +82,7 @@ describe('order detail actions', () => {
     ['applyCancel', 1002, 'POST /user.order/cancel/', '成功', '是否确认取消该订单'],
     ['extract', 1003, 'GET /shop.order/extract', '核销成功', '是否确认核销该订单'],
   ] as const)('%s: asks, sends updateOrder, toasts and goes back 1000 ms later', async (key, id, route, toast, question) => {
-    const d = useOrderDetail()
+    const d = createOrderDetail(mallOrders, createPageTimers())
     d.onLoad({ order_id: String(id) })
     await vi.waitFor(() => expect(d.order.value?.order_id).toBe(id))
     const updates = vi.fn()
@@ -116,7 +107,7 @@ describe('order detail actions', () => {
     ['pay', 1001, '/pagesMerchant/payOrder/payOrder?order_id=1001&from=orderDetail'],
     ['comment', 1006, '/pagesMerchant/orderComment/orderComment?order_id=1006'],
   ] as const)('%s opens %s', async (key, id, url) => {
-    const d = useOrderDetail()
+    const d = createOrderDetail(mallOrders, createPageTimers())
     d.onLoad({ order_id: String(id) })
     await vi.waitFor(() => expect(d.order.value?.order_id).toBe(id))
     d.onAction(key)
@@ -125,7 +116,7 @@ describe('order detail actions', () => {
 
   it('a cancelled confirm modal sends nothing', async () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    const d = useOrderDetail()
+    const d = createOrderDetail(mallOrders, createPageTimers())
     d.onLoad({ order_id: '1001' })
     await vi.waitFor(() => expect(d.order.value?.order_id).toBe(1001))
     d.onAction('cancel')
@@ -136,10 +127,10 @@ describe('order detail actions', () => {
 
   it('a refused check-off toasts the server text and stays', async () => {
     overrideRoute('GET /shop.order/extract', () => fail('该订单已核销'))
-    const d = useOrderDetail()
+    const d = createOrderDetail(mallOrders, createPageTimers())
     d.onLoad({ order_id: '1003', extract: '1' })
     d.onAction('extract')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('该订单已核销'))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '该订单已核销' }))
     await new Promise((r) => setTimeout(r, 20))
     expect(doGoBack).not.toHaveBeenCalled()
   })
@@ -150,9 +141,9 @@ describe('order detail actions', () => {
     ['an accepted answer without an order', () => ok({}), '出错了'],
   ])('%s toasts "%s" and leaves only "返回"', async (_name, answer, text) => {
     overrideRoute('GET /user.order/detail/', answer)
-    const d = useOrderDetail()
+    const d = createOrderDetail(mallOrders, createPageTimers())
     d.onLoad({ order_id: '1004' })
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(text))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: text }))
     expect(d.order.value).toBeNull()
     expect(d.actions.value.map((a) => a.text)).toEqual(['返回'])
   })

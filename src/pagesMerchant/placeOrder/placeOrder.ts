@@ -34,5 +34,5 @@ export const mallCheckout: CheckoutConfig = {
     shopPicker: '/pagesMerchant/shopList/shopList',
   },
   getUser: () => getUserInfo(),
-  getOrderDetail: (p) => getOrderDetail(p),
+  getOrderDetail: (p) => getOrderDetail(p as { order_id: string }),
 }

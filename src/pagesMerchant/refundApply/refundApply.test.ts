@@ -6,7 +6,9 @@ import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { doGoBack } from '@/utils'
 import type { UploadEntry } from '@/utils/upload'
-import { applyCheck, useRefundApply, PHOTO_LIST, type RefundForm } from './refundApply'
+import { applyCheck as check, createRefundApply, PHOTO_LIST, type RefundForm } from '@/flows/afterSale/refundApply'
+import { createPageTimers } from '@/platform/pageTimers'
+import { mallAfterSale } from '@/services/mall/afterSale'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
@@ -19,6 +21,8 @@ beforeEach(() => {
 
 const done = (id: number): UploadEntry => ({ url: 'u', status: 'success', message: '', image_id: id })
 const busy: UploadEntry = { url: 'blob:x', status: 'uploading', message: '上传中' }
+const applyCheck = (form: RefundForm, photos: UploadEntry[]) => check(form, photos, mallAfterSale.applyTypes)
+const useRefundApply = () => createRefundApply(mallAfterSale, createPageTimers())
 
 describe('after-sales application checks', () => {
   it.each<[string, RefundForm, UploadEntry[], ReturnType<typeof applyCheck>]>([
@@ -69,7 +73,7 @@ describe('after-sales application', () => {
     overrideRoute('POST /user.refund/apply/', answer)
     const a = await filled()
     await a.submit()
-    expect(showToast).toHaveBeenCalledWith(text)
+    expect(showToast).toHaveBeenCalledWith({ title: text })
     expect(a.form.value).toEqual({ type: 10, content: '包装破损' })
     expect(a.busy.value).toBe(false)
   })
@@ -78,6 +82,6 @@ describe('after-sales application', () => {
     overrideRoute('GET /user.refund/apply/', () => new Response('', { status: 404 }))
     const a = useRefundApply()
     await a.getData()
-    expect(showToast).toHaveBeenCalledWith('获取售后页面出错')
+    expect(showToast).toHaveBeenCalledWith({ title: '获取售后页面出错' })
   })
 })

@@ -1,11 +1,16 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { until } from '@/test/until'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/mountPage'
+import { navigateTo, navigateBack, topPage } from '@/platform/pageStack'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { doGoBack } from '@/utils'
-import { getCompany, shipmentCheck, useRefundDetail } from './refundDetail'
-import { useRefundList } from '../refund/refund'
+import { getCompany, shipmentCheck, createRefundDetail } from '@/flows/afterSale/refundDetail'
+import { createRefundList } from '@/flows/afterSale/refundList'
+import { createPageTimers } from '@/platform/pageTimers'
+import { mallAfterSale } from '@/services/mall/afterSale'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
@@ -15,6 +20,9 @@ beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
 })
+
+const useRefundDetail = () => createRefundDetail(mallAfterSale, createPageTimers())
+const useRefundList = () => createRefundList(mallAfterSale)
 
 const couriers = [
   { express_id: 1, express_name: '顺丰速运' },
@@ -81,7 +89,7 @@ describe('after-sale record', () => {
     d.confirmPickerExpress(couriers[0])
     d.expressNo.value = 'SF1'
     await d.submit()
-    expect(showToast).toHaveBeenCalledWith('提交发货信息出错')
+    expect(showToast).toHaveBeenCalledWith({ title: '提交发货信息出错' })
     expect(d.busy.value).toBe(false)
     expect(d.expressNo.value).toBe('SF1')
   })
@@ -96,5 +104,44 @@ describe('after-sales list', () => {
     l.clickTab(1)
     await vi.waitFor(() => expect(lastRequest('GET /user.refund/lists/')!.params.state).toBe('0'))
     await vi.waitFor(() => expect(l.list.rows.value).toHaveLength(3))
+  })
+})
+
+describe('leaving during the wait after a success', () => {
+  let app: MountedApp | undefined
+  afterEach(() => {
+    vi.useRealTimers()
+    app?.wrapper.unmount()
+    app = undefined
+  })
+
+
+  it('a back tap during the 2000 ms after the return shipment is the only back: the list below stays', async () => {
+    const { doGoBack: realBack } = await vi.importActual<typeof import('@/utils')>('@/utils')
+    vi.mocked(doGoBack).mockImplementation(realBack)
+    app = await mountApp('/pagesMerchant/refund/refund')
+    await navigateTo('/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005')
+    await app.settle()
+    const top = () => app!.top()
+    await vi.waitFor(() => expect(top().querySelector('[data-test="ship-form"]')).not.toBeNull(), { timeout: 5000 })
+    top().querySelector<HTMLElement>('[data-test="pick-courier"]')!.click()
+    await app.settle()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    const input = top().querySelector<HTMLInputElement>('[data-test="express-no"]')!
+    input.value = 'SF1'
+    input.dispatchEvent(new Event('input'))
+    await app.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    top().querySelector<HTMLElement>('[data-test="ship-submit"]')!.click()
+    await until(() => expect(lastRequest('POST /user.refund/delivery/')).toBeDefined())
+    await until(() => expect(doGoBack).not.toHaveBeenCalled())
+    // the user goes back at once
+    void navigateBack()
+    await until(() => expect(topPage()?.path).toBe('/pagesMerchant/refund/refund'))
+    vi.advanceTimersByTime(2500)
+    vi.useRealTimers()
+    await app.settle()
+    expect(topPage()?.path).toBe('/pagesMerchant/refund/refund')
+    expect(doGoBack).not.toHaveBeenCalled()
   })
 })

@@ -1,0 +1,91 @@
+import { test, expect } from '@playwright/test'
+import { openApp, expectTop, topPage } from './helpers'
+
+// the home tab under every page locates the device
+test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
+
+const HOME = '/pages/tabBar/index/index'
+const GOODS = '/pagesMerchant/goodsDetail/goodsDetail'
+const EDITOR = '/pages/addressOperation/addressOperation'
+
+test('back closes the goods option popup first, then leaves the page', async ({ page }) => {
+  await openApp(page, `${GOODS}?id=1`)
+  await topPage(page).locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  const popup = page.locator('.gd-popup')
+  await expect(popup).toBeVisible()
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expectTop(page, GOODS)
+  await page.goBack()
+  await expectTop(page, HOME)
+})
+
+test('back with the region picker open keeps the typed address', async ({ page }) => {
+  await openApp(page, EDITOR, { login: true })
+  const editor = topPage(page)
+  await editor.locator('input[name="name"]').fill('李四')
+  await editor.locator('input[name="detail"]').fill('体育东路 1 号')
+  await editor.locator('.addr-edit__region').click()
+  await expect(page.locator('.region-cascade')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.region-cascade')).toBeHidden()
+  await expectTop(page, EDITOR)
+  await expect(editor.locator('input[name="name"]')).toHaveValue('李四')
+  await expect(editor.locator('input[name="detail"]')).toHaveValue('体育东路 1 号')
+})
+
+test('a dialog closes on back as if cancelled, and the page stays', async ({ page }) => {
+  await openApp(page, '/pagesMerchant/cart/cart', { login: true })
+  const cart = topPage(page)
+  await cart.locator('.cart-bar__edit').click()
+  await cart.locator('.cart-bar__btn', { hasText: '删除' }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '是否确认删除选中商品' })
+  await expect(dialog).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expectTop(page, '/pagesMerchant/cart/cart')
+  await expect(cart.locator('.cart-row')).toHaveCount(3)
+})
+
+test('editing the address after "#" opens that page; back goes to the home tab', async ({ page }) => {
+  await openApp(page, '/')
+  await expectTop(page, HOME)
+  await page.evaluate(() => (location.hash = '#/pages/rule/rule?id=1&title=隐私政策'))
+  await expectTop(page, '/pages/rule/rule')
+  await expect(topPage(page).getByText('隐私政策').first()).toBeVisible()
+  await page.evaluate(() => (location.hash = `#${'/pagesMerchant/goodsDetail/goodsDetail?id=2'}`))
+  await expectTop(page, GOODS)
+  await page.goBack()
+  await expectTop(page, HOME)
+  await expect(page.locator('.page-host.app-page')).toHaveCount(0)
+})
+
+test('the SMS login popup hides under the agreement page its link opens, and shows again on return', async ({ page }) => {
+  await openApp(page, '/pages/login/login')
+  const login = topPage(page)
+  await login.locator('[data-test="oneclick"]').click()
+  await login.locator('[data-test="open-sms"]').click()
+  const popup = page.locator('[data-test="sms-popup"]')
+  await expect(popup).toBeVisible()
+  await popup.getByText('《隐私政策》').click()
+  await expectTop(page, '/pages/rule/rule')
+  await expect(popup).toBeHidden()
+  await page.goBack()
+  await expectTop(page, '/pages/login/login')
+  await expect(popup).toBeVisible()
+  // and back now closes the popup before it leaves the login page
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expectTop(page, '/pages/login/login')
+})
+
+test('logged out, the cart opens login; back shows the empty cart with a login entry', async ({ page }) => {
+  await openApp(page, '/pagesMerchant/cart/cart')
+  await expectTop(page, '/pages/login/login')
+  await page.goBack()
+  await expectTop(page, '/pagesMerchant/cart/cart')
+  const empty = topPage(page).locator('[data-test="cart-empty"]')
+  await expect(empty).toContainText('购物车空空如也')
+  await empty.getByRole('button', { name: '去登录' }).click()
+  await expectTop(page, '/pages/login/login')
+})

@@ -1,0 +1,51 @@
+// Record shapes that many API modules share, declared once.
+
+/** Ids as the server sends them: numbers, sometimes texts. */
+export type Id = number | string
+
+/** A server flag: true/false, 1/0 or "1"/"0" (read with `isSet`). */
+export type Flag = boolean | number | string
+
+/** A status field as the server sends it; pages branch on `value` and show `text`. */
+export interface StatusPair<V = number | string> {
+  value: V
+  text: string
+}
+
+/** An uploaded image as records carry it. */
+export interface ImageRef {
+  file_path: string
+  file_id?: Id
+  image_id?: Id
+}
+
+/** The region names that records carry for display. */
+export interface RegionNames {
+  province?: string
+  city?: string
+  region?: string
+  street?: string
+}
+
+/** One page of rows as a paged list answers it (`data.list`). */
+export interface PagedRows<T> {
+  data: T[]
+  total: number | string
+  last_page?: number | string
+  per_page?: number | string
+  current_page?: number | string
+}
+
+/** A paged answer: the page of rows sits in `list`. */
+export interface PagedAnswer<T> {
+  list: PagedRows<T>
+}
+
+/** The query of a paged call: page size and 1-based page. */
+export type PageParams = {
+  limit: number
+  page: number
+}
+
+/** Nothing the caller reads (an answer of code and msg only). */
+export type NoAnswer = unknown

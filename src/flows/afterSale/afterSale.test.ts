@@ -1,0 +1,193 @@
+// The after-sales family driven by a made-up seller-side service: its own list
+// filter, application types and texts, and decisions (agree with a return
+// address, refuse with a remark, confirm the returned goods) in place of the
+// buyer's return shipment.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { showModal, showToast } from '@/platform/ui'
+import { on } from '@/platform/events'
+import { createPageTimers } from '@/platform/pageTimers'
+import { doGoBack, gotoPage } from '@/utils'
+import type { RefundRecord } from '@/api/orderTypes'
+import type { UploadEntry } from '@/utils/upload'
+import { rule } from '@/utils/rules'
+import { accepted, fakeCall, refused } from '@/test/answers'
+import { createRefundList } from './refundList'
+import { createRefundApply, PHOTO_LIST } from './refundApply'
+import { createRefundDetail } from './refundDetail'
+import type { AfterSaleService, DecisionForm } from './config'
+
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
+
+const p = (value: number, text = '') => ({ value, text })
+const pending: RefundRecord = { order_refund_id: 7, status: p(0), is_agree: p(0), type: p(10, '退货退款'), is_receipt: 0 }
+const agreed: RefundRecord = { ...pending, is_agree: p(10), address: { name: '李四', phone: '139', detail: '仓库' } }
+
+const blank = (v: string) => !v.trim()
+
+function market(record: RefundRecord = pending) {
+  const operate = fakeCall((_p: Record<string, unknown>) => accepted({}))
+  const calls = {
+    list: fakeCall((_q: { filter: string; page: number; limit: number }) => accepted({ list: { data: [record], total: 1 } })),
+    detail: fakeCall(() => accepted({ detail: record, expressList: [], seller: { nickName: '卖家小王', mobile: '13700000000' } })),
+    applyPage: fakeCall(() => accepted({ detail: { order_goods_id: 5, goods_id: 1, goods_name: '旧相机', total_pay_price: '300.00' } })),
+    apply: fakeCall(() => accepted({})),
+  }
+  const send = (type: string) => (r: RefundRecord, f: DecisionForm, id: string) =>
+    operate({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail, was: r.order_refund_id })
+  const service: AfterSaleService = {
+    side: 'seller',
+    calls,
+    paths: { detail: '/pagesTavro/refundDetail/refundDetail' },
+    tabs: [
+      { name: '待处理', value: 'wait' },
+      { name: '已处理', value: 'done' },
+    ],
+    applyTypes: [{ value: 30, name: '仅退款' }],
+    refundType: 30,
+    events: { reload: { name: 'updateSale', msg: '刷新卖出售后列表' }, closeOrder: { name: 'closeShopList', msg: '关掉' } },
+    texts: {
+      listTitle: '售后处理',
+      applyTitle: '申请退款',
+      detailTitle: '售后处理',
+      loading: '稍候',
+      listFail: '列表出错',
+      applyPageFail: '表单出错',
+      applyFail: '申请出错',
+      applied: '已申请',
+      detailFail: '获取售后详情出错',
+      sendFail: '寄回出错',
+      decided: '处理成功',
+      decideFail: '处理售后出错',
+    },
+    leaveAfterMs: 2000,
+    decisions: [
+      {
+        key: 'agree',
+        text: '同意退款',
+        primary: true,
+        when: (r) => Number(r.status?.value) === 0 && Number(r.is_agree?.value) === 0,
+        rules: (f) => [rule(blank(f.name), '请输入收货人'), rule(blank(f.phone), '请输入联系电话'), rule(blank(f.detail), '请输入详细地址')],
+        send: send('agree'),
+      },
+      {
+        key: 'refuse',
+        text: '拒绝',
+        when: (r) => Number(r.status?.value) === 0 && Number(r.is_agree?.value) === 0,
+        rules: (f) => [rule(blank(f.content), '请输入处理备注信息')],
+        send: send('refuse'),
+      },
+      { key: 'receipt', text: '已收货', when: (r) => Number(r.is_agree?.value) === 10 && !r.is_receipt, question: '是否确认收到商品？', send: send('receipt') },
+    ],
+    prefill: (a) => {
+      const d = a.detail as RefundRecord
+      const seller = (a.seller ?? {}) as { nickName?: string; mobile?: string }
+      return d.address ? { name: d.address.name ?? '', phone: d.address.phone ?? '', detail: d.address.detail ?? '' } : { name: seller.nickName ?? '', phone: seller.mobile ?? '' }
+    },
+  }
+  return { service, calls, operate }
+}
+
+async function opened(record: RefundRecord) {
+  const m = market(record)
+  const d = createRefundDetail(m.service, createPageTimers())
+  d.onLoad({ order_refund_id: '7' })
+  await d.getData()
+  return { ...m, d }
+}
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => vi.useRealTimers())
+
+describe('after-sales of another service', () => {
+  it('the list sends its own filter and a card opens its own detail page', async () => {
+    const { service, calls } = market()
+    const l = createRefundList(service)
+    l.onLoad({ type: '1' })
+    await l.getData()
+    expect(calls.list).toHaveBeenLastCalledWith({ filter: 'done', page: 1, limit: 15 })
+    l.seeDetail(l.list.rows.value[0])
+    expect(gotoPage).toHaveBeenCalledWith('/pagesTavro/refundDetail/refundDetail?order_refund_id=7')
+  })
+
+  it('the application checks its own types and tells its own event', async () => {
+    const { service, calls } = market()
+    const a = createRefundApply(service, createPageTimers())
+    a.onLoad({ order_goods_id: '5' })
+    await a.getData()
+    a.form.value.type = 10 // the mall's type is not one of this service's
+    a.setContent('不想要了')
+    a.uploads.lists[PHOTO_LIST].push({ url: 'u', status: 'success', message: '', image_id: 4 } as UploadEntry)
+    await a.submit()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '请选择售后类型' })
+    a.form.value.type = 30
+    const closes = vi.fn()
+    const stop = on('closeShopList', closes)
+    await a.submit()
+    expect(calls.apply).toHaveBeenCalledWith({ order_goods_id: '5', type: 30, content: '不想要了', images: '4' })
+    expect(closes).toHaveBeenCalledWith({ msg: '关掉' })
+    expect(showToast).toHaveBeenLastCalledWith({ title: '已申请', icon: 'success' })
+    stop()
+  })
+
+  it('a pending record offers agree and refuse and no return shipment; the form starts with the seller', async () => {
+    const { d } = await opened(pending)
+    expect(d.decisions.value.map((x) => x.text)).toEqual(['同意退款', '拒绝'])
+    expect(d.canSend.value).toBe(false)
+    expect({ ...d.decision }).toEqual({ name: '卖家小王', phone: '13700000000', detail: '', content: '' })
+  })
+
+  it.each<[string, Partial<DecisionForm>, string]>([
+    ['agree without a detail address', {}, '请输入详细地址'],
+    ['agree with a blank receiver', { name: '  ', detail: '仓库' }, '请输入收货人'],
+  ])('%s stops at "%s" and sends nothing', async (_n, patch, text) => {
+    const { d, operate } = await opened(pending)
+    Object.assign(d.decision, patch)
+    await d.decide(d.decisions.value[0])
+    expect(showToast).toHaveBeenLastCalledWith({ title: text })
+    expect(operate).not.toHaveBeenCalled()
+  })
+
+  it('refusing with a remark sends every field, toasts, tells the lists and goes back after 2000 ms', async () => {
+    const { d, operate } = await opened(pending)
+    d.decision.content = '已超过售后期'
+    const heard = vi.fn()
+    const stop = on('updateSale', heard)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await d.decide(d.decisions.value[1])
+    expect(operate).toHaveBeenCalledWith({
+      order_refund_id: '7',
+      type: 'refuse',
+      refuse_desc: '已超过售后期',
+      name: '卖家小王',
+      phone: '13700000000',
+      detail: '',
+      was: 7,
+    })
+    expect(showToast).toHaveBeenLastCalledWith({ title: '处理成功', icon: 'success' })
+    expect(heard).toHaveBeenCalledWith({ msg: '刷新卖出售后列表' })
+    vi.advanceTimersByTime(2000)
+    expect(doGoBack).toHaveBeenCalledTimes(1)
+    stop()
+  })
+
+  it('"已收货" asks first; a cancelled modal sends nothing, a refusal keeps the page usable', async () => {
+    const { d, operate } = await opened(agreed)
+    expect(d.decisions.value.map((x) => x.key)).toEqual(['receipt'])
+    expect(d.decision.detail).toBe('仓库')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await d.decide(d.decisions.value[0])
+    expect(operate).not.toHaveBeenCalled()
+    operate.mockResolvedValueOnce(refused('状态已变化'))
+    await d.decide(d.decisions.value[0])
+    expect(showModal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '是否确认收到商品？' }))
+    expect(showToast).toHaveBeenLastCalledWith({ title: '状态已变化' })
+    expect(d.busy.value).toBe(false)
+  })
+})

@@ -1,0 +1,86 @@
+// What a service tells the after-sales family: its calls, paths, tabs, the
+// application's types, texts, events, and, on the seller side, its decisions.
+// The mall's config (the buyer side) is in `@/services/mall/afterSale`.
+import type { HttpResponse } from '@/utils/http-request'
+import type { Id, PagedAnswer } from '@/api/types'
+import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTypes'
+import type { Notice } from '../common/notice'
+import type { PagePath } from '@/pagePaths'
+import type { Rule } from '@/utils/rules'
+import type { ListTab } from '../common/tabbedList'
+
+type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
+
+export type RefundKey = { order_refund_id: Id }
+
+/** The return address and remark a seller types before deciding. */
+export interface DecisionForm {
+  name: string
+  phone: string
+  detail: string
+  content: string
+}
+
+/** One decision a seller may take on a record (agree, refuse, confirm the returned goods). */
+export interface RefundDecision<R extends RefundRecord = RefundRecord> {
+  key: string
+  text: string
+  primary?: boolean
+  /** Offered while this holds for the record. */
+  when: (record: R) => boolean
+  /** Asked in a "提示" modal first. */
+  question?: string
+  /** The decision's checks in order. */
+  rules?: (form: DecisionForm) => Rule[]
+  send: (record: R, form: DecisionForm, refundId: string) => Promise<HttpResponse<unknown>>
+}
+
+export interface AfterSaleCalls<R extends RefundRecord = RefundRecord> {
+  list: Call<{ filter: string; page: number; limit: number }, PagedAnswer<R>>
+  detail: Call<RefundKey, RefundDetailAnswer<R>>
+  /** The goods row an application is for. */
+  applyPage?: Call<{ order_goods_id: Id }, { detail: OrderGoods }>
+  apply?: Call<{ order_goods_id: Id; type: number; content: string; images: string }>
+  /** The buyer's return shipment. */
+  send?: Call<RefundKey & { express_id: Id; express_no: string }>
+}
+
+export interface AfterSaleTexts {
+  listTitle: string
+  applyTitle: string
+  detailTitle: string
+  /** Loading text of the form and detail calls. */
+  loading: string
+  listFail: string
+  applyPageFail: string
+  applyFail: string
+  applied: string
+  detailFail: string
+  sendFail: string
+  /** Seller side: after a decision, and when its call fails. */
+  decided?: string
+  decideFail?: string
+}
+
+export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
+  side: 'buyer' | 'seller'
+  calls: AfterSaleCalls<R>
+  paths: { detail: PagePath }
+  tabs: readonly ListTab<string>[]
+  /** The application's service types. */
+  applyTypes: readonly { value: number; name: string }[]
+  /** The type whose application shows the refund amount. */
+  refundType: number
+  events: {
+    /** Heard by the list; sent after a shipment or a decision. */
+    reload: Notice
+    /** Sent after an application: the order detail below goes back when it shows. */
+    closeOrder: Notice
+  }
+  texts: AfterSaleTexts
+  leaveAfterMs: number
+  /** Seller side: the decisions, offered by the record's state. */
+  decisions?: readonly RefundDecision<R>[]
+  /** Seller side: the decision form's starting values from the detail answer. */
+  prefill?: (answer: Record<string, unknown>) => Partial<DecisionForm>
+}

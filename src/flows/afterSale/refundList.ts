@@ -1,0 +1,32 @@
+// A service's after-sales list under its tabs; a card opens the record.
+import { onLoad } from '@/platform/lifecycle'
+import { useAppEvent } from '@/platform/events.use'
+import { loadListPage } from '@/platform/pagedList'
+import { pageUrl } from '@/pagePaths'
+import { gotoPage } from '@/utils'
+import type { RefundRecord } from '@/api/orderTypes'
+import { useTabbedList, tabIndexOf } from '../common/tabbedList'
+import type { AfterSaleService } from './config'
+
+export function createRefundList<R extends RefundRecord>(service: AfterSaleService<R>) {
+  const tabbed = useTabbedList<R, string>([...service.tabs], (filter, page, limit) =>
+    loadListPage<R>(() => service.calls.list({ filter, page, limit }), service.texts.listFail),
+  )
+
+  function onLoad(query: Record<string, string>): void {
+    tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
+  }
+
+  const seeDetail = (r: R) => gotoPage(pageUrl(service.paths.detail, { order_refund_id: r.order_refund_id }))
+
+  return { ...tabbed, onLoad, seeDetail }
+}
+
+export type RefundList<R extends RefundRecord = RefundRecord> = ReturnType<typeof createRefundList<R>>
+
+export function useRefundList<R extends RefundRecord>(service: AfterSaleService<R>): RefundList<R> {
+  const list = createRefundList(service)
+  onLoad((q) => list.onLoad(q))
+  useAppEvent(service.events.reload.name, () => void list.getData())
+  return list
+}

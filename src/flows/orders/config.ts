@@ -1,0 +1,81 @@
+// What a service tells the order family: its calls, page paths, tabs, action
+// tables, events and texts. The mall's config is in `@/services/mall/orders`.
+import type { HttpResponse } from '@/utils/http-request'
+import type { PagedAnswer, Id } from '@/api/types'
+import type { OrderDetailAnswer, OrderKey, OrderRecord } from '@/api/orderTypes'
+import type { Notice, NoticeEvent } from '../common/notice'
+import type { PagePath } from '@/pagePaths'
+import type { ListTab } from '../common/tabbedList'
+import type { OrderActionRow, StatusAlias } from './actions'
+
+type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
+
+export interface OrderCalls<O extends OrderRecord = OrderRecord> {
+  /** One page of the orders under a tab's filter. */
+  list: Call<{ filter: string; page: number; limit: number }, PagedAnswer<O>>
+  detail: Call<OrderKey, OrderDetailAnswer<O>>
+  cancel: Call<OrderKey>
+  receipt: Call<OrderKey>
+  /** The pickup code (`data.qrcode`, an image address). */
+  qrcode?: Call<OrderKey, { qrcode: string }>
+  /** The shop-side check-off of a pickup order. */
+  extract?: Call<OrderKey>
+}
+
+/** Where the order pages lead; a path left out hides its entry. */
+export interface OrderPaths {
+  detail: PagePath
+  comment: PagePath
+  cashier: PagePath
+  refundApply?: PagePath
+  goodsDetail?: PagePath
+  express?: PagePath
+  shopDetail?: PagePath
+}
+
+export interface OrderTexts {
+  listTitle: string
+  detailTitle: string
+  /** Transport failure of every order call, and a refusal without `msg`. */
+  failText: string
+  /** Loading text of the actions. */
+  working: string
+  questions: { cancel: string; receipt: string; extract: string }
+  /** Success toasts of the detail's actions before it goes back. */
+  done: { cancel: string; receipt: string; extract: string }
+}
+
+/** One line of the detail's amount card. */
+export interface AmountLine {
+  key: string
+  label: string
+  value: string
+}
+
+export interface OrderService<O extends OrderRecord = OrderRecord> {
+  calls: OrderCalls<O>
+  paths: OrderPaths
+  tabs: readonly ListTab<string>[]
+  actions: { list: readonly OrderActionRow[]; detail: readonly OrderActionRow[] }
+  /** Status codes read as others (e.g. 11 as 10). */
+  statusAlias?: StatusAlias
+  /** The pickup code: in a popup at a tap, or loaded with the detail and shown inline. */
+  pickupCode: 'popup' | 'inline'
+  events: {
+    /** Heard by the list (reload) and sent by the detail after an action. */
+    reload: Notice
+    /** Heard by the detail: it goes back when it next shows. */
+    close: NoticeEvent
+  }
+  texts: OrderTexts
+  /** Pause after a detail action's success toast before going back. */
+  leaveAfterMs: number
+  /** The detail's amount card (the labels stand with empty values before the order loads). */
+  detailLines: (order: O | null, setting: { points_name?: string }) => AmountLine[]
+  /** The line under the detail's state, if any. */
+  detailHeadLine?: (order: O | null) => string
+  /** Opens the cashier; by default `paths.cashier?order_id=…&from=…`. */
+  pay?: (order: O, from: 'order' | 'orderDetail') => void | Promise<void>
+}
+
+export type { Id }

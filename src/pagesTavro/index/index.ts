@@ -1,0 +1,17 @@
+// The Tavro entry page: the Tavro home, messages and me over the service's bottom bar.
+import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
+
+export const TAVRO_TITLE = '商家Tavro'
+export const TAVRO_HEADBG = '/static/tavro/index_bg.png'
+
+export const tavroShell: ModuleShellConfig = {
+  home: () => import('@/components/tavroIndex/tavroIndex.vue'),
+  homeReload: 'getData',
+  indexTitle: TAVRO_TITLE,
+  headbg: TAVRO_HEADBG,
+  city: '城市未开放',
+  barColor: '#F8E45D',
+  barTint: '#000000',
+  rightPage: '/pagesTavro/tavroType/tavroType',
+  listensChangeTabBar: true,
+}

@@ -1,0 +1,5 @@
+import { ActionSheet } from 'vant/es'
+import 'vant/es/action-sheet/style/index'
+import { withOverlay } from './withOverlay'
+
+export default withOverlay(ActionSheet, 'VanActionSheet')

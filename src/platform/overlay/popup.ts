@@ -1,0 +1,5 @@
+import { Popup } from 'vant/es'
+import 'vant/es/popup/style/index'
+import { withOverlay } from './withOverlay'
+
+export default withOverlay(Popup, 'VanPopup')

@@ -1,0 +1,5 @@
+import { ShareSheet } from 'vant/es'
+import 'vant/es/share-sheet/style/index'
+import { withOverlay } from './withOverlay'
+
+export default withOverlay(ShareSheet, 'VanShareSheet')
