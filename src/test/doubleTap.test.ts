@@ -11,6 +11,9 @@ import { findOrder } from '../../mock/core/db'
 import { fail, type MockRequest } from '../../mock/core/types'
 import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
+import { LONG_PRESS_MS } from '@/pagesMerchant/collect/collect'
+import { routeTable } from '@/routes'
+import { hasPageFile } from '@/platform/pageRegistry'
 import { mountApp, type MountedApp } from './mountPage'
 
 /** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
@@ -70,10 +73,19 @@ const pickPhoto =
     )
   }
 
+/** A step that holds a press on an element until it counts as a long press. */
+const longPress =
+  (sel: string): Step =>
+  async (find) => {
+    find(sel)!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+    await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 50))
+  }
+
 const submits: [string, SubmitCase][] = [
   // account
   ['password login', { url: '/pages/login/login', steps: [{ '[data-test="phone"]': PHONE, '[data-test="pwd"]': 'secret123' }, '[data-test="password-form"] [data-test="agree-tick"]'], submit: '[data-test="login"]', route: 'POST /user/login/' }],
   ['one-click login', { url: '/pages/login/login', device: () => fakeUniverify(), submit: '[data-test="oneclick"]', route: 'POST /user/applogin' }],
+  ['one-click login page', { url: '/pages/univerifyLogin/univerifyLogin', device: () => fakeUniverify(), submit: '[data-test="oneclick"]', route: 'POST /user/applogin' }],
   ['SMS login', { url: '/pages/login/login', device: () => fakeUniverify('fail'), steps: ['[data-test="oneclick"]', '[data-test="open-sms"]', { '[data-test="sms-phone"]': PHONE, '[data-test="sms-code-input"]': '1234' }, '[data-test="sms-popup"] [data-test="agree-tick"]'], submit: '[data-test="sms-login"]', route: 'POST /user/smslogin' }],
   ['SMS code of the login', { url: '/pages/login/login', device: () => fakeUniverify('fail'), steps: ['[data-test="oneclick"]', '[data-test="open-sms"]', { '[data-test="sms-phone"]': PHONE }], submit: '[data-test="sms-popup"] [data-test="sms-code"]', route: 'GET /user/smscode/' }],
   ['registration', { url: '/pages/register/register', steps: [{ '[data-test="phone"]': PHONE, '[data-test="pwd"]': 'secret123', '[data-test="pwd1"]': 'secret123', '[data-test="code"]': '1234' }, '[data-test="agree-tick"]'], submit: '[data-test="register"]', route: 'POST /user/register/' }],
@@ -91,6 +103,7 @@ const submits: [string, SubmitCase][] = [
   ['address deleted', { url: () => (seedAddress(), '/pages/address/address'), loggedIn: true, submit: '.address-card__btn:last-child', confirm: DIALOG_OK, route: 'POST /address/delete/' }],
   // mall
   ['goods made a favourite', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=1', loggedIn: true, submit: '[data-test="collect"]', route: 'GET /goods/collection/' }],
+  ['favourite removed', { url: '/pagesMerchant/collect/collect', loggedIn: true, steps: [longPress('.collect-cell')], submit: '.van-action-sheet__item', route: 'GET /user.collect/cancel/' }],
   ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['.gd-bar__btns .gd-btn--cart'], submit: '.gd-spec__btns .gd-btn--cart', route: 'POST /cart/add/' }],
   ['cart count raised', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, submit: '.cart-num__btn[aria-label="增加"]', route: 'POST /cart/add/' }],
   ['cart rows deleted', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, steps: ['.cart-row__tick', '.cart-bar__edit'], submit: '.cart-bar__btn', confirm: DIALOG_OK, route: 'POST /cart/delete/' }],
@@ -100,7 +113,62 @@ const submits: [string, SubmitCase][] = [
   ['order received from its detail', { url: '/pagesMerchant/orderDetail/orderDetail?order_id=1004', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /user.order/receipt/' }],
   ['order comment', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, steps: [{ '[data-test="comment-text"] textarea': '很好用' }], submit: '[data-test="comment-submit"]', route: 'POST /user.comment/order/' }],
   ['after-sales application', { url: () => `/pagesMerchant/refundApply/refundApply?order_goods_id=${orderGoodsId(1002)}`, loggedIn: true, steps: ['.ra-type', { textarea: '包装破损' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /user.refund/apply/' }],
+  // recycling
+  ['one-tap recycle order', { url: () => (seedAddress(), '/pagesRecycle/orderRecycle/orderRecycle'), loggedIn: true, steps: ['[data-test="category"]', '[data-test="bar-button"]'], submit: '[data-test="confirm-order"]', route: 'POST /recycler.order/clickadd/' }],
+  ['recycle cart row deleted', { url: '/pagesRecycle/cart/cart', loggedIn: true, submit: '[data-test="cart-delete"]', confirm: DIALOG_OK, route: 'POST /recycler.cart/delete/' }],
+  // Tavro
+  ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
+  ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
+  // second-hand market
+  ['second-hand checkout', { url: () => (seedAddress(), '/pagesSecondHand/placeOrder/placeOrder?order_type=buyNow&goods_id=9001&goods_num=1&goods_sku_id=101_201&seller_id=20001'), loggedIn: true, submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
+  ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
   ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
+]
+
+/**
+ * Submits whose form this table cannot fill through the screen; each named test
+ * double-taps them through the page's own logic.
+ */
+const testedElsewhere: Record<string, string> = {
+  // date, time, region and street pickers before the submit
+  '/pagesRecycle/placeOrder/placeOrder': 'src/pagesRecycle/placeOrder/placeOrder.test.ts: one order from two quick taps',
+}
+
+/** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
+const noSubmit = [
+  '/pages/tabBar/index/index',
+  '/pages/updateApp/updateApp',
+  '/pages/rule/rule',
+  '/pages/updatePhone/updatePhone',
+  '/pages/registerResult/registerResult',
+  '/pages/chooseStreet/chooseStreet',
+  '/pages/webPage/webPage',
+  '/pages/contactUs/contactUs',
+  '/pages/playVideo/playVideo',
+  '/pages/inviteGift/inviteGift',
+  '/pages/score/score',
+  '/pagesMerchant/shopList/shopList',
+  '/pagesMerchant/payResult/payResult',
+  '/pagesMerchant/goodsComment/goodsComment',
+  '/pagesMerchant/refund/refund',
+  '/pagesMerchant/shopDetail/shopDetail',
+  '/pagesMerchant/orderExpress/orderExpress',
+  '/pagesMerchant/index/index',
+  '/pagesMerchant/classify/classify',
+  '/pagesRecycle/recycleShop/recycleShop',
+  '/pagesRecycle/recycleShopDetail/recycleShopDetail',
+  '/pagesRecycle/placeOrderSuccess/placeOrderSuccess',
+  '/pagesRecycle/joinResult/joinResult',
+  '/pagesRecycle/joinPay/joinPay',
+  '/pagesRecycle/joined/joined',
+  '/pagesTavro/index/index',
+  '/pagesTavro/shopList/shopList',
+  '/pagesTavro/collect/collect',
+  '/pagesTavro/tavroType/tavroType',
+  '/pagesTavro/withdrawal/withdrawal',
+  '/pagesTavro/testhome/testhome',
+  '/pagesSecondHand/goodsDetail/goodsDetail',
+  '/pagesSecondHand/payResult/payResult',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
@@ -137,6 +205,16 @@ const sent = (key: string) => {
   const [method, path] = key.split(' ')
   return requestLog.filter((r) => r.method === method && r.path === path).length
 }
+
+describe('the submit table', () => {
+  it('names every built page: its submits, the test that taps them, or that it has none', () => {
+    const tabled = new Set(submits.map(([, c]) => (typeof c.url === 'string' ? c.url : c.url()).split('?')[0]))
+    const known = new Set([...tabled, ...Object.keys(testedElsewhere), ...noSubmit])
+    const built = routeTable.map((r) => r.path).filter((p) => hasPageFile(p))
+    expect(built.filter((p) => !known.has(p)), 'built pages missing from the submit table (see docs/conventions.md, "Submits")').toEqual([])
+    expect(noSubmit.filter((p) => tabled.has(p)), 'pages both with and without submits').toEqual([])
+  })
+})
 
 describe('a double tap on a submit sends one request', () => {
   it.each(submits)('%s', async (_name, c) => {
