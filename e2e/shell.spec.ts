@@ -36,13 +36,11 @@ test('starts on the home tab; the four tabs switch; a deep link opens above home
   await expectTop(page, HOME)
   await expect(host(page, '/pages/rule/rule')).toHaveCount(0)
 
-  // the same back on the bottom page (the me tab, reached by switch-tab; its page still
-  // shows the plain bar with a back arrow) lands on the home tab
+  // the me tab draws its own bar: the scan button where a back arrow would be
   await page.locator('.root-tabbar__item').nth(3).click()
   await expectTop(page, '/pages/tabBar/user/user')
-  await host(page, '/pages/tabBar/user/user').locator('[data-test="nav-left"]').click()
-  await expectTop(page, HOME)
-  await expect(page.locator('.root-tabbar__item').nth(0)).toHaveAttribute('aria-selected', 'true')
+  await expect(host(page, '/pages/tabBar/user/user').locator('[data-test="me-scan"]')).toBeVisible()
+  await expect(host(page, '/pages/tabBar/user/user').locator('.van-icon-arrow-left')).toHaveCount(0)
 })
 
 test('the privacy page shows the server text sanitised; the web page shows its address in a sandboxed frame', async ({ page }) => {

@@ -2,6 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers, overrideRoute, requestLog } from './handlers'
 import { restoreDemoState, forgetDemoState } from './demoState'
+import * as fakes from '../src/platform/fakes'
 
 export async function startMockWorker(): Promise<void> {
   // what the user did before this reload (or `?demo-reset`: the fixtures)
@@ -12,6 +13,7 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
     serviceWorker: { url: './mockServiceWorker.js' },
   })
-  // browser roads steer the fake backend from the page
-  Object.assign(window, { __mock: { overrideRoute, resetMock: forgetDemoState, requestLog }, __mockReady: true })
+  // browser roads steer the fake backend from the page, and script the device
+  // (payments, pictures, sign-in) through the same fakes the unit tests use
+  Object.assign(window, { __mock: { overrideRoute, resetMock: forgetDemoState, requestLog }, __fakes: fakes, __mockReady: true })
 }

@@ -3,6 +3,8 @@
 import QRCode from 'qrcode'
 import { ok, fail, paged, type MockRequest, type RouteTable, type MockEnvelope } from '../core/types'
 import { createSession, dropSession, userIdOf, DEMO_TOKEN, DEMO_USER_ID } from '../core/session'
+import { db } from '../core/db'
+import { profileFields } from './profile'
 
 /** The demo account: 13800138000 / 123456 is the user of the demo token. */
 export const DEMO_PHONE = '13800138000'
@@ -85,7 +87,7 @@ function userInfoOf(u: MockUser) {
   return {
     user_id: u.user_id,
     nickName: u.nickName,
-    headimage: { file_path: '' },
+    headimage: { file_path: '/mock/avatar.png' },
     avatarUrl: 0,
     mobile: u.mobile,
     real_name: '',
@@ -95,7 +97,7 @@ function userInfoOf(u: MockUser) {
     province_id: 440000,
     city_id: 440100,
     region_id: 440106,
-    balance: '268.50',
+    balance: db.balance.get(u.user_id) ?? '0.00',
     points: u.points,
     coupon: 3,
     waitmoney: '0.00',
@@ -103,6 +105,7 @@ function userInfoOf(u: MockUser) {
     leader_id: 0,
     leader: null,
     shop_id: 0,
+    ...profileFields(u.user_id),
   }
 }
 

@@ -43,7 +43,20 @@ function seed(): Article[] {
     article_content: `<p>社区资讯第${i + 1}期正文。</p>`,
     show_views: i,
   }))
-  return [...business, ...notices, ...news]
+  // category 2: the recycling news of the one-tap order page
+  const recycleNews = ['废纸箱回收前请拆平打包', '旧衣物回收常见问题', '哪些塑料可以回收？'].map((title, i) => ({
+    article_id: 701 + i,
+    category_id: 2,
+    user_id: 0,
+    article_title: title,
+    desc: `<p>${title}</p>`,
+    image: null,
+    create_time: `2026-12-1${i} 09:00:00`,
+    view_time: `2026-12-1${i}`,
+    article_content: `<p>${title}：详见回收须知。</p>`,
+    show_views: 12 + i,
+  }))
+  return [...business, ...notices, ...news, ...recycleNews]
 }
 
 let articles = seed()

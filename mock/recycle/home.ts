@@ -84,19 +84,19 @@ const POINT_PRICES: Record<number, Record<number, { min_price: string | number; 
 
 const base = {
   name: '一键回收',
-  headbg: '/mock/headbg.png',
+  headbg: '/static/recycle/index_bg.png',
   banner: [
-    { image: '/mock/banner-1.png', url: '/pagesRecycle/recycleType/recycleType' },
-    { image: '/mock/banner-2.png', url: '/pagesRecycle/join/join' },
+    { image: '/mock/recycle-banner-1.png', url: '/pagesRecycle/recycleType/recycleType' },
+    { image: '/mock/recycle-banner-2.png', url: '/pagesRecycle/join/join' },
   ],
   menu: [],
   city: [],
-  recycling: { image: '/mock/ad-2.png' },
-  scanRecycling: { image: '/mock/ad-3.png' },
-  flow: { image: '/mock/banner-1.png', url: '/pagesRecycle/recycleType/recycleType' },
-  recyclingIntro: { image: '/mock/banner-2.png', url: '/pages/tab/tab?index=2' },
-  join: { image: '/mock/banner-1.png', url: '/pagesRecycle/join/join' },
-  promise: { image: '/mock/banner-2.png' },
+  recycling: { image: '/mock/recycle-order.png' },
+  scanRecycling: { image: '/mock/recycle-face.png' },
+  flow: { image: '/mock/recycle-flow.png', url: '/pagesRecycle/recycleType/recycleType' },
+  recyclingIntro: { image: '/mock/recycle-promise.png', url: '/pages/tab/tab?index=2' },
+  join: { image: '/mock/recycle-join.png', url: '/pagesRecycle/join/join' },
+  promise: { image: '/mock/recycle-promise.png' },
   agreement:
     '<h3>Quenvix回收协议书</h3><p>一、回收员上门后按实际重量与当日价格估价，成交价格以实际估价为准。</p><p>二、请提前整理打包废品，危险品与医疗废物不在回收范围内。</p>',
   tips_top: 1,

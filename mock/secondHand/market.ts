@@ -77,8 +77,8 @@ function seed(): Listing[] {
   return [
     {
       ...base,
-      goods_id: 9001, seller_id: 20001, city_id: 440100, goods_name: '九成新手机 128G', selling_point: '自用一年，无磕碰，配件齐全',
-      images: [pic(1, 1), pic(2, 2)], goods_sku_id: 90011, goods_price: '1299.00', line_price: '2999.00', stock_num: 3, quality: 9,
+      goods_id: 9001, seller_id: 20001, city_id: 440100, goods_name: '备用手机 128G', selling_point: '自用一年，无磕碰，配件齐全',
+      images: [pic(1, 1), pic(2, 2)], goods_sku_id: 90011, goods_price: '199.00', line_price: '999.00', stock_num: 3, quality: 9,
       seller_category_id: 11, delivery_id: 10003, is_pikup: 1, sales: 5, create_time: '2026-12-25 10:00:00',
       content: '<p>屏幕完好，电池健康 <b>92%</b>。</p>',
       multi: {
@@ -87,9 +87,9 @@ function seed(): Listing[] {
           { group_id: 2, group_name: '容量', spec_items: [{ item_id: 201, spec_value: '128G' }, { item_id: 202, spec_value: '256G' }] },
         ],
         spec_list: [
-          { goods_sku_id: 90011, spec_sku_id: '101_201', form: { goods_price: '1299.00', line_price: '2999.00', stock_num: 1, image_path: '/mock/goods-1.png' } },
-          { goods_sku_id: 90012, spec_sku_id: '102_201', form: { goods_price: '1259.00', line_price: '2999.00', stock_num: 1, image_path: '/mock/goods-2.png' } },
-          { goods_sku_id: 90013, spec_sku_id: '101_202', form: { goods_price: '1499.00', line_price: '3499.00', stock_num: 1, image_path: '/mock/goods-1.png' } },
+          { goods_sku_id: 90011, spec_sku_id: '101_201', form: { goods_price: '199.00', line_price: '999.00', stock_num: 1, image_path: '/mock/goods-1.png' } },
+          { goods_sku_id: 90012, spec_sku_id: '102_201', form: { goods_price: '189.00', line_price: '999.00', stock_num: 1, image_path: '/mock/goods-2.png' } },
+          { goods_sku_id: 90013, spec_sku_id: '101_202', form: { goods_price: '239.00', line_price: '1199.00', stock_num: 1, image_path: '/mock/goods-1.png' } },
         ],
       },
     },

@@ -4,7 +4,8 @@ import type { Params, HttpResponse } from '@/utils/http-request'
 import * as account from './accountApi'
 import * as user from './userApi'
 
-type Call = (p?: Params) => Promise<HttpResponse<unknown>>
+// any call of the modules, whatever its parameter type
+type Call = (p?: never) => Promise<HttpResponse<unknown>>
 
 describe('account and user API modules', () => {
   it.each<[string, Call, string, Params]>([
@@ -38,7 +39,7 @@ describe('account and user API modules', () => {
     ['rechargeRecord', user.rechargeRecord, 'GET /recharge.order/lists/', { page: 1 }],
     ['rechargeStatus', user.rechargeStatus, 'GET /recharge.order/detail/', { order_id: 1 }],
   ])('%s sends its parameters unchanged to %s', async (_name, call, key, params) => {
-    await call(params).catch(() => undefined)
+    await call(params as never).catch(() => undefined)
     const req = lastRequest(key)
     expect(req, key).toBeDefined()
     expect(requestLog).toHaveLength(1)

@@ -20,20 +20,20 @@ export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'
 type RefundKey = { order_refund_id: Id }
 type OrderGoodsKey = { order_goods_id: Id }
 
-export const getOrderList = endpoint<PageParams & { dataType: string }, PagedAnswer<OrderRecord>>('GET /user.order/lists/')
-export const getOrderDetail = endpoint<OrderKey, OrderDetailAnswer>('GET /user.order/detail/')
-export const cancelOrder = endpoint<OrderKey>('POST /user.order/cancel/')
-export const confirmReceive = endpoint<OrderKey>('POST /user.order/receipt/')
-export const getOrderExpress = endpoint<OrderKey, { express: ExpressTrace }>('GET /user.order/express/')
-export const getOrderQrcode = endpoint<OrderKey, { qrcode: string }>('GET /user.order/extractQrcode/')
-export const confirmExtract = endpoint<OrderKey>('GET /shop.order/extract')
-export const getCommentGoods = endpoint<OrderKey, { goodsList: CommentGoods[] }>('GET /user.comment/order/')
+export const getOrderList = endpoint('GET /user.order/lists/').of<PageParams & { dataType: string }, PagedAnswer<OrderRecord>>()
+export const getOrderDetail = endpoint('GET /user.order/detail/').of<OrderKey, OrderDetailAnswer>()
+export const cancelOrder = endpoint('POST /user.order/cancel/').of<OrderKey>()
+export const confirmReceive = endpoint('POST /user.order/receipt/').of<OrderKey>()
+export const getOrderExpress = endpoint('GET /user.order/express/').of<OrderKey, { express: ExpressTrace }>()
+export const getOrderQrcode = endpoint('GET /user.order/extractQrcode/').of<OrderKey, { qrcode: string }>()
+export const confirmExtract = endpoint('GET /shop.order/extract').of<OrderKey>()
+export const getCommentGoods = endpoint('GET /user.comment/order/').of<OrderKey, { goodsList: CommentGoods[] }>()
 /** `formData`: the JSON text of one object per goods. */
-export const submitComment = endpoint<OrderKey & { formData: string }>('POST /user.comment/order/')
+export const submitComment = endpoint('POST /user.comment/order/').of<OrderKey & { formData: string }>()
 /** `state`: "-1" all, "0" pending. */
-export const getRefundList = endpoint<PageParams & { state: string }, PagedAnswer<RefundRecord>>('GET /user.refund/lists/')
-export const getRefundDetail = endpoint<RefundKey, RefundDetailAnswer>('GET /user.refund/detail/')
-export const refundConfirmSend = endpoint<RefundKey & { express_id: Id; express_no: string }>('POST /user.refund/delivery/')
+export const getRefundList = endpoint('GET /user.refund/lists/').of<PageParams & { state: string }, PagedAnswer<RefundRecord>>()
+export const getRefundDetail = endpoint('GET /user.refund/detail/').of<RefundKey, RefundDetailAnswer>()
+export const refundConfirmSend = endpoint('POST /user.refund/delivery/').of<RefundKey & { express_id: Id; express_no: string }>()
 /** `type` 10 return and refund, 20 exchange; `images`: the photo ids joined by ",". */
-export const refundApply = endpoint<OrderGoodsKey & { type: number; content: string; images: string }>('POST /user.refund/apply/')
-export const refundPage = endpoint<OrderGoodsKey, { detail: OrderGoods }>('GET /user.refund/apply/')
+export const refundApply = endpoint('POST /user.refund/apply/').of<OrderGoodsKey & { type: number; content: string; images: string }>()
+export const refundPage = endpoint('GET /user.refund/apply/').of<OrderGoodsKey, { detail: OrderGoods }>()

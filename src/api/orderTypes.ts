@@ -130,3 +130,12 @@ export interface CommentGoods {
 
 /** The key an order call is sent with. */
 export type OrderKey = { order_id: Id }
+
+/** A cashier's pay call: the chosen method and the order; the split cashiers add their shares. */
+export type PayParams = OrderKey & {
+  pay_type: number
+  group_pay?: number
+  balance_money?: string | number
+  online_money?: string | number
+  points_money?: string | number
+}

@@ -13,12 +13,12 @@ export interface RecycleCartRow {
 }
 
 /** Declared by the backend; no page adds rows to the cart. */
-export const cartAdd = endpoint<Record<string, unknown>, unknown>('POST /recycler.cart/add/')
+export const cartAdd = endpoint('POST /recycler.cart/add/').of<Record<string, unknown>, unknown>()
 
 /** No parameters. */
-export const getCartList = endpoint<undefined, { list: RecycleCartRow[] }>('GET /recycler.cart/lists/')
+export const getCartList = endpoint('GET /recycler.cart/lists/').of<undefined, { list: RecycleCartRow[] }>()
 
-export const cartDelete = endpoint<{ cart_id: Id }, unknown>('POST /recycler.cart/delete/')
+export const cartDelete = endpoint('POST /recycler.cart/delete/').of<{ cart_id: Id }, unknown>()
 
 /** The chosen estimated weight range. */
-export const cartEdit = endpoint<{ cart_id: Id; min_value: number; max_value: number }, unknown>('POST /recycler.cart/edit/')
+export const cartEdit = endpoint('POST /recycler.cart/edit/').of<{ cart_id: Id; min_value: number; max_value: number }, unknown>()

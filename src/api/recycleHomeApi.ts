@@ -81,21 +81,21 @@ export interface ListData<T> {
 }
 
 /** Recent recycle orders for the ticker. No parameters. */
-export const getIndexNotice = endpoint<undefined, ListData<RecycleNotice>>('GET /recycler.index/neworder/')
+export const getIndexNotice = endpoint('GET /recycler.index/neworder/').of<undefined, ListData<RecycleNotice>>()
 
 /** The recycling base. No parameters. */
-export const getIndexBase = endpoint<undefined, { base: RecycleBase }>('GET /recycler.index/base/')
+export const getIndexBase = endpoint('GET /recycler.index/base/').of<undefined, { base: RecycleBase }>()
 
 /** The city test. */
-export const judgeIsOpen = endpoint<{ city_name: string }, CityCheckAnswer>('GET /recycler.index/is_city/')
+export const judgeIsOpen = endpoint('GET /recycler.index/is_city/').of<{ city_name: string }, CityCheckAnswer>()
 
 /** The address of the user's face-to-face QR picture. No parameters. */
-export const getQrCode = endpoint<undefined, { qrcode: string }>('GET /recycler.qrcode/poster/')
+export const getQrCode = endpoint('GET /recycler.qrcode/poster/').of<undefined, { qrcode: string }>()
 
 /** The points of a city near a position (empty texts without a fix); not paged. */
-export const getIndexShop = endpoint<{ city_id: Id; longitude: Id; latitude: Id }, ListData<RecyclePoint>>('GET /recycler.index/recycling/')
+export const getIndexShop = endpoint('GET /recycler.index/recycling/').of<{ city_id: Id; longitude: Id; latitude: Id }, ListData<RecyclePoint>>()
 
-export const getShopDetail = endpoint<{ recycling_id: Id }, { detail: RecyclePoint }>('GET /recycler.recycling/detail/')
+export const getShopDetail = endpoint('GET /recycler.recycling/detail/').of<{ recycling_id: Id }, { detail: RecyclePoint }>()
 
 /** One level of categories: `parent_id` 0 for the top; `recycling_id` 0 for the general prices. */
-export const getRecycleList = endpoint<{ parent_id: Id; recycling_id: Id }, ListData<RecycleCategory>>('GET /recycler.category/lists/')
+export const getRecycleList = endpoint('GET /recycler.category/lists/').of<{ parent_id: Id; recycling_id: Id }, ListData<RecycleCategory>>()

@@ -41,6 +41,6 @@ export type JoinForm = {
 }
 
 /** No parameters. */
-export const joinPage = endpoint<undefined, JoinPageData>('GET /recycler.user/joinpage/')
+export const joinPage = endpoint('GET /recycler.user/joinpage/').of<undefined, JoinPageData>()
 
-export const joinSubmit = endpoint<JoinForm, unknown>('POST /recycler.user/joinadd/')
+export const joinSubmit = endpoint('POST /recycler.user/joinadd/').of<JoinForm, unknown>()

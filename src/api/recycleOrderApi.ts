@@ -131,27 +131,27 @@ export type RecycleScore = 10 | 20 | 30
 
 export type RecycleDataType = 'all' | 'wait' | 'service' | 'finish' | 'cancel'
 
-export const getRecycleShopByStreet = endpoint<{ street_id: Id }, { detail: RecyclePoint }>('GET /recycler.recycling/getrecycling/')
+export const getRecycleShopByStreet = endpoint('GET /recycler.recycling/getrecycling/').of<{ street_id: Id }, { detail: RecyclePoint }>()
 
 /** The one-tap order. */
-export const placeOrderNew = endpoint<OneTapOrderParams, PlacedOrder>('POST /recycler.order/clickadd/')
+export const placeOrderNew = endpoint('POST /recycler.order/clickadd/').of<OneTapOrderParams, PlacedOrder>()
 
 /** The scheduled or periodic order of cart rows. */
-export const placeOrder = endpoint<PlanOrderParams, PlacedOrder>('POST /recycler.order/add/')
+export const placeOrder = endpoint('POST /recycler.order/add/').of<PlanOrderParams, PlacedOrder>()
 
-export const getOrderList = endpoint<{ limit: number; page: number; dataType: RecycleDataType }, PagedData<RecycleOrder>>('GET /recycler.order/lists/')
+export const getOrderList = endpoint('GET /recycler.order/lists/').of<{ limit: number; page: number; dataType: RecycleDataType }, PagedData<RecycleOrder>>()
 
 /** The backend cancels through a GET. */
-export const orderCancel = endpoint<{ order_id: Id }, unknown>('GET /recycler.order/cancel/')
+export const orderCancel = endpoint('GET /recycler.order/cancel/').of<{ order_id: Id }, unknown>()
 
-export const getOrderDetail = endpoint<{ order_id: Id }, { order: RecycleOrder }>('GET /recycler.order/detail/')
+export const getOrderDetail = endpoint('GET /recycler.order/detail/').of<{ order_id: Id }, { order: RecycleOrder }>()
 
-export const getOrderRegularList = endpoint<{ limit: number; page: number }, PagedData<RegularOrder>>('GET /recycler.order/regular/')
+export const getOrderRegularList = endpoint('GET /recycler.order/regular/').of<{ limit: number; page: number }, PagedData<RegularOrder>>()
 
 /** A GET, like the order cancel. */
-export const orderRegularCancel = endpoint<{ regular_id: Id }, unknown>('GET /recycler.order/regularcancel/')
+export const orderRegularCancel = endpoint('GET /recycler.order/regularcancel/').of<{ regular_id: Id }, unknown>()
 
-export const getOrderRegularDetail = endpoint<{ regular_id: Id }, { order: RegularOrder }>('GET /recycler.order/regulardetail/')
+export const getOrderRegularDetail = endpoint('GET /recycler.order/regulardetail/').of<{ regular_id: Id }, { order: RegularOrder }>()
 
 /** The rating of the recycler, sent as a GET. `score` 10 good, 20 medium, 30 bad. */
-export const sendComment = endpoint<{ comment_content: string; score: RecycleScore; order_id: Id }, unknown>('GET /recycler.order/comment/')
+export const sendComment = endpoint('GET /recycler.order/comment/').of<{ comment_content: string; score: RecycleScore; order_id: Id }, unknown>()

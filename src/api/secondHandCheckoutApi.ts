@@ -35,6 +35,6 @@ export interface ShPreviewData {
   [k: string]: unknown
 }
 
-export const buyNowOrderPreview = endpoint<ShBuyNowParams, ShPreviewData>('GET /order/buyNow/')
+export const buyNowOrderPreview = endpoint('GET /order/buyNow/').of<ShBuyNowParams, ShPreviewData>()
 /** Code 0 refused, -10 refused with a road to my purchases, any other code placed (`data.order_id`). */
-export const buyNowOrder = endpoint<ShBuyNowSubmitParams, { order_id?: Id }>('POST /order/buyNow/')
+export const buyNowOrder = endpoint('POST /order/buyNow/').of<ShBuyNowSubmitParams, { order_id?: Id }>()

@@ -97,9 +97,9 @@ export type GoodsListParams = {
   city_id: Id
 }
 
-export const getCategory = endpoint<{ parent_id: Id }, { list: ShCategory[] }>('GET /seller.category/lists/')
-export const getCategoryRecommend = endpoint<{ category_id: Id }, { list: ShGoodsCard[] }>('GET /seller.category/recommend/')
-export const getGoodsList = endpoint<GoodsListParams, PagedList<ShGoodsCard>>('GET /seller.goods/lists/')
-export const getGoodsDetail = endpoint<{ goods_id: Id }, ShGoodsDetailData>('GET /seller.goods/detail/')
+export const getCategory = endpoint('GET /seller.category/lists/').of<{ parent_id: Id }, { list: ShCategory[] }>()
+export const getCategoryRecommend = endpoint('GET /seller.category/recommend/').of<{ category_id: Id }, { list: ShGoodsCard[] }>()
+export const getGoodsList = endpoint('GET /seller.goods/lists/').of<GoodsListParams, PagedList<ShGoodsCard>>()
+export const getGoodsDetail = endpoint('GET /seller.goods/detail/').of<{ goods_id: Id }, ShGoodsDetailData>()
 /** Answers only `code` and `msg`: nothing says whether the listing is now a favourite. */
-export const goodsCollect = endpoint<{ goods_id: Id }, unknown>('GET /seller.goods/collection/')
+export const goodsCollect = endpoint('GET /seller.goods/collection/').of<{ goods_id: Id }, unknown>()

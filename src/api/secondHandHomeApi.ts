@@ -31,7 +31,7 @@ export interface ShHomeBase {
   [k: string]: unknown
 }
 
-export const getIndexBase = endpoint<Record<string, never>, { base: ShHomeBase }>('GET /seller.index/base/')
-export const judgeIsOpen = endpoint<{ city_name: string }, CityCheckAnswer>('GET /seller.index/is_city/')
+export const getIndexBase = endpoint('GET /seller.index/base/').of<Record<string, never>, { base: ShHomeBase }>()
+export const judgeIsOpen = endpoint('GET /seller.index/is_city/').of<{ city_name: string }, CityCheckAnswer>()
 /** The newest listings, unpaged; `city_id` '' or "0" for every city. */
-export const getIndexProduct = endpoint<{ city_id: Id; category_id: Id }, { list: ShGoodsCard[] }>('GET /seller.index/product/')
+export const getIndexProduct = endpoint('GET /seller.index/product/').of<{ city_id: Id; category_id: Id }, { list: ShGoodsCard[] }>()

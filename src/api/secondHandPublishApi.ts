@@ -64,13 +64,9 @@ export type ListingEditParams = ListingCommonKeys & {
 export type ListingOperation = 'up' | 'down' | 'delete'
 
 /** The whole list of that state in `data.list`, not paged. */
-export const publishGoodsList = endpoint<{ limit: number; page: number; goods_check: GoodsCheck }, { list: ShOwnListing[] }>(
-  'GET /seller.user.goods/sellerlists/',
-)
-export const publishGoodsDetail = endpoint<{ goods_id: Id }, { detail: ShOwnRecord; is_collect?: unknown; cart_total_num?: unknown }>(
-  'GET /seller.user.goods/sellerdetail/',
-)
+export const publishGoodsList = endpoint('GET /seller.user.goods/sellerlists/').of<{ limit: number; page: number; goods_check: GoodsCheck }, { list: ShOwnListing[] }>()
+export const publishGoodsDetail = endpoint('GET /seller.user.goods/sellerdetail/').of<{ goods_id: Id }, { detail: ShOwnRecord; is_collect?: unknown; cart_total_num?: unknown }>()
 /** A new listing waits for the platform's review. */
-export const publishGoods = endpoint<ListingCreateParams, unknown>('POST /seller.user.goods/addgoods/')
-export const publishGoodsOperation = endpoint<{ goods_id: Id; type: ListingOperation }, unknown>('POST /seller.user.goods/operate/')
-export const publishGoodsEdit = endpoint<ListingEditParams, unknown>('POST /seller.user.goods/editgoods/')
+export const publishGoods = endpoint('POST /seller.user.goods/addgoods/').of<ListingCreateParams, unknown>()
+export const publishGoodsOperation = endpoint('POST /seller.user.goods/operate/').of<{ goods_id: Id; type: ListingOperation }, unknown>()
+export const publishGoodsEdit = endpoint('POST /seller.user.goods/editgoods/').of<ListingEditParams, unknown>()

@@ -17,16 +17,16 @@ export interface ShRefundPageData {
   }
 }
 
-export const getOrderList = endpoint<{ limit: number; page: number; type: ShOrderListType }, ShPaged<ShOrder>>('GET /seller.user.order/lists/')
-export const getOrderDetail = endpoint<{ order_id: Id }, ShOrderDetailData>('GET /seller.user.order/detail/')
+export const getOrderList = endpoint('GET /seller.user.order/lists/').of<{ limit: number; page: number; type: ShOrderListType }, ShPaged<ShOrder>>()
+export const getOrderDetail = endpoint('GET /seller.user.order/detail/').of<{ order_id: Id }, ShOrderDetailData>()
 /** Cancels an unpaid purchase. */
-export const cancelOrder = endpoint<{ order_id: Id }, unknown>('POST /user.order/cancel/')
+export const cancelOrder = endpoint('POST /user.order/cancel/').of<{ order_id: Id }, unknown>()
 /** Confirms receipt of a shipped purchase. */
-export const confirmReceive = endpoint<{ order_id: Id }, unknown>('POST /user.order/receipt/')
-export const getRefundList = endpoint<{ limit: number; page: number; state: ShRefundState }, ShPaged<ShRefund>>('GET /seller.user.refund/lists/')
-export const getRefundDetail = endpoint<{ order_refund_id: Id }, { detail: ShRefund; expressList?: ShExpress[] }>('GET /seller.user.refund/detail/')
+export const confirmReceive = endpoint('POST /user.order/receipt/').of<{ order_id: Id }, unknown>()
+export const getRefundList = endpoint('GET /seller.user.refund/lists/').of<{ limit: number; page: number; state: ShRefundState }, ShPaged<ShRefund>>()
+export const getRefundDetail = endpoint('GET /seller.user.refund/detail/').of<{ order_refund_id: Id }, { detail: ShRefund; expressList?: ShExpress[] }>()
 /** The buyer's return shipment. */
-export const refundConfirmSend = endpoint<{ order_refund_id: Id; express_id: Id; express_no: string }, unknown>('POST /seller.user.refund/delivery/')
+export const refundConfirmSend = endpoint('POST /seller.user.refund/delivery/').of<{ order_refund_id: Id; express_id: Id; express_no: string }, unknown>()
 /** `type` 10 return and refund; `images` the uploaded ids joined by ",". */
-export const refundApply = endpoint<{ order_goods_id: Id; type: number; content: string; images: string }, unknown>('POST /seller.user.refund/apply/')
-export const refundPage = endpoint<{ order_goods_id: Id }, ShRefundPageData>('GET /seller.user.refund/apply/')
+export const refundApply = endpoint('POST /seller.user.refund/apply/').of<{ order_goods_id: Id; type: number; content: string; images: string }, unknown>()
+export const refundPage = endpoint('GET /seller.user.refund/apply/').of<{ order_goods_id: Id }, ShRefundPageData>()

@@ -16,21 +16,15 @@ export interface ShSettledRow {
 
 export type ShRefundDecision = 'agree' | 'refuse' | 'receipt'
 
-export const getOrderList = endpoint<{ limit: number; page: number; type: ShOrderListType }, ShPaged<ShOrder>>('GET /seller.user.order/sellerlists/')
-export const getOrderDetail = endpoint<{ order_id: Id }, ShOrderDetailData>('GET /seller.user.order/detail/')
+export const getOrderList = endpoint('GET /seller.user.order/sellerlists/').of<{ limit: number; page: number; type: ShOrderListType }, ShPaged<ShOrder>>()
+export const getOrderDetail = endpoint('GET /seller.user.order/detail/').of<{ order_id: Id }, ShOrderDetailData>()
 /** The two amounts go as typed, as text. */
-export const orderUpdatePrice = endpoint<{ order_id: Id; order_price: string; express_price: string }, unknown>('POST /seller.user.order/editprice/')
-export const orderSend = endpoint<{ order_id: Id; express_no: string }, unknown>('POST /seller.user.order/delivery/')
-export const getSettled = endpoint<{ limit: number; page: number }, ShPaged<ShSettledRow> & { waitmoney?: string | number; waitrefund?: string | number }>(
-  'GET /seller.user.order/settled/',
-)
-export const getRefundList = endpoint<{ limit: number; page: number; state: ShRefundState }, ShPaged<ShRefund>>('GET /seller.user.refund/sellerlists/')
-export const getRefundDetail = endpoint<
-  { order_refund_id: Id },
-  { detail: ShRefund; seller?: { nickName?: string; mobile?: string } | null; buyer?: { headimage?: string; nickName?: string; mobile?: string } | null; expressList?: ShExpress[] }
->('GET /seller.user.refund/sellerdetail/')
+export const orderUpdatePrice = endpoint('POST /seller.user.order/editprice/').of<{ order_id: Id; order_price: string; express_price: string }, unknown>()
+export const orderSend = endpoint('POST /seller.user.order/delivery/').of<{ order_id: Id; express_no: string }, unknown>()
+export const getSettled = endpoint('GET /seller.user.order/settled/').of<{ limit: number; page: number }, ShPaged<ShSettledRow> & { waitmoney?: string | number; waitrefund?: string | number }>()
+export const getRefundList = endpoint('GET /seller.user.refund/sellerlists/').of<{ limit: number; page: number; state: ShRefundState }, ShPaged<ShRefund>>()
+export const getRefundDetail = endpoint('GET /seller.user.refund/sellerdetail/').of<{ order_refund_id: Id },
+  { detail: ShRefund; seller?: { nickName?: string; mobile?: string } | null; buyer?: { headimage?: string; nickName?: string; mobile?: string } | null; expressList?: ShExpress[] }>()
 /** Every decision carries all six keys, whatever its type. */
-export const refundOperation = endpoint<
-  { order_refund_id: Id; type: ShRefundDecision; refuse_desc: string; name: string; phone: string; detail: string },
-  unknown
->('POST /seller.user.refund/operate/')
+export const refundOperation = endpoint('POST /seller.user.refund/operate/').of<{ order_refund_id: Id; type: ShRefundDecision; refuse_desc: string; name: string; phone: string; detail: string },
+  unknown>()

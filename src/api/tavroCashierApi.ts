@@ -2,6 +2,6 @@
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { PayOrderInfo, PayAnswer, TradeResult } from './cashierApi'
 
-export const getPayOrderInfo = endpoint<{ order_id: Id }, PayOrderInfo>('GET /companies.cashier/orderInfo/')
-export const getPayInfo = endpoint<{ pay_type: number; order_id: Id }, PayAnswer>('POST /companies.cashier/orderPay/')
-export const getPayStatus = endpoint<{ outTradeNo: string }, TradeResult>('GET /companies.cashier/tradeQuery/')
+export const getPayOrderInfo = endpoint('GET /companies.cashier/orderInfo/').of<{ order_id: Id }, PayOrderInfo>()
+export const getPayInfo = endpoint('POST /companies.cashier/orderPay/').of<{ pay_type: number; order_id: Id }, PayAnswer>()
+export const getPayStatus = endpoint('GET /companies.cashier/tradeQuery/').of<{ outTradeNo: string }, TradeResult>()

@@ -49,5 +49,5 @@ export type ShopListParams = {
   longitude: number | string
 }
 
-export const getCategory = endpoint<{ parent_id: Id }, { list?: TavroCategory[] }>('GET /companies.category/lists/')
-export const getShopList = endpoint<ShopListParams, { list?: { data?: TavroShopCard[]; total?: number | string } }>('GET /companies.shop/lists/')
+export const getCategory = endpoint('GET /companies.category/lists/').of<{ parent_id: Id }, { list?: TavroCategory[] }>()
+export const getShopList = endpoint('GET /companies.shop/lists/').of<ShopListParams, { list?: { data?: TavroShopCard[]; total?: number | string } }>()

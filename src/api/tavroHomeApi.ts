@@ -37,8 +37,6 @@ export interface TavroGoodsCard {
 /** 20 special-price goods, 10 latest goods. */
 export type TavroProductType = 10 | 20
 
-export const getIndexBase = endpoint<Record<string, never>, { base?: TavroIndexBase }>('GET /companies.index/base/')
-export const judgeIsOpen = endpoint<{ city_name: string }, CityCheckAnswer>('GET /companies.index/is_city/')
-export const getIndexProduct = endpoint<{ city_id: number | string; category_id: number | string; type: TavroProductType }, { list?: TavroGoodsCard[] }>(
-  'GET /companies.index/product/',
-)
+export const getIndexBase = endpoint('GET /companies.index/base/').of<Record<string, never>, { base?: TavroIndexBase }>()
+export const judgeIsOpen = endpoint('GET /companies.index/is_city/').of<{ city_name: string }, CityCheckAnswer>()
+export const getIndexProduct = endpoint('GET /companies.index/product/').of<{ city_id: number | string; category_id: number | string; type: TavroProductType }, { list?: TavroGoodsCard[] }>()

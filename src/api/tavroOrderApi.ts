@@ -11,17 +11,17 @@ export interface TavroOrderRecord extends OrderRecord {
   shop_delivery_type?: number | string
 }
 
-export const getOrderList = endpoint<{ limit: number; page: number; type: TavroOrderType }, PagedAnswer<TavroOrderRecord>>('GET /companies.order/lists/')
-export const getOrderDetail = endpoint<{ order_id: Id }, { order?: TavroOrderRecord }>('GET /companies.order/detail/')
-export const cancelOrder = endpoint<{ order_id: Id }, unknown>('POST /companies.order/cancel/')
-export const confirmReceive = endpoint<{ order_id: Id }, unknown>('POST /companies.order/receipt/')
-export const getOrderQrcode = endpoint<{ order_id: Id }, { qrcode?: string }>('GET /companies.order/extractQrcode/')
-export const getCommentGoods = endpoint<{ order_id: Id }, { goodsList?: CommentGoods[] }>('GET /companies.comment/order/')
+export const getOrderList = endpoint('GET /companies.order/lists/').of<{ limit: number; page: number; type: TavroOrderType }, PagedAnswer<TavroOrderRecord>>()
+export const getOrderDetail = endpoint('GET /companies.order/detail/').of<{ order_id: Id }, { order?: TavroOrderRecord }>()
+export const cancelOrder = endpoint('POST /companies.order/cancel/').of<{ order_id: Id }, unknown>()
+export const confirmReceive = endpoint('POST /companies.order/receipt/').of<{ order_id: Id }, unknown>()
+export const getOrderQrcode = endpoint('GET /companies.order/extractQrcode/').of<{ order_id: Id }, { qrcode?: string }>()
+export const getCommentGoods = endpoint('GET /companies.comment/order/').of<{ order_id: Id }, { goodsList?: CommentGoods[] }>()
 /** `formData`: the JSON text of the review list. */
-export const submitComment = endpoint<{ order_id: Id; formData: string }, unknown>('POST /companies.comment/order/')
-export const getRefundList = endpoint<{ limit: number; page: number }, PagedAnswer<RefundRecord>>('GET /companies.refund/lists/')
-export const getRefundDetail = endpoint<{ order_refund_id: Id }, { detail?: RefundRecord; expressList?: ExpressCompany[] }>('GET /companies.refund/detail/')
-export const refundConfirmSend = endpoint<{ order_refund_id: Id; express_id: Id; express_no: string }, unknown>('POST /companies.refund/delivery/')
+export const submitComment = endpoint('POST /companies.comment/order/').of<{ order_id: Id; formData: string }, unknown>()
+export const getRefundList = endpoint('GET /companies.refund/lists/').of<{ limit: number; page: number }, PagedAnswer<RefundRecord>>()
+export const getRefundDetail = endpoint('GET /companies.refund/detail/').of<{ order_refund_id: Id }, { detail?: RefundRecord; expressList?: ExpressCompany[] }>()
+export const refundConfirmSend = endpoint('POST /companies.refund/delivery/').of<{ order_refund_id: Id; express_id: Id; express_no: string }, unknown>()
 /** `type` 10 return and refund, 20 exchange; `images` the uploaded image ids joined by ",". */
-export const refundApply = endpoint<{ order_goods_id: Id; type: number; content: string; images: string }, unknown>('POST /companies.refund/apply/')
-export const refundPage = endpoint<{ order_goods_id: Id }, { detail?: OrderGoods }>('GET /companies.refund/apply/')
+export const refundApply = endpoint('POST /companies.refund/apply/').of<{ order_goods_id: Id; type: number; content: string; images: string }, unknown>()
+export const refundPage = endpoint('GET /companies.refund/apply/').of<{ order_goods_id: Id }, { detail?: OrderGoods }>()

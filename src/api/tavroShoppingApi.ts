@@ -114,25 +114,17 @@ export interface TavroCartData {
 /** 10 delivery, 20 pickup. */
 export type DeliveryMode = 10 | 20
 
-export const getShopDetail = endpoint<{ longitude: number | string; latitude: number | string; shop_id: Id }, { detail?: TavroShopDetail }>(
-  'GET /companies.shop/detail/',
-)
-export const getShopGoods = endpoint<{ shop_id: Id; search: string }, { list?: ShopGoodsCategory[] }>('GET /companies.shop/shopgoods/')
+export const getShopDetail = endpoint('GET /companies.shop/detail/').of<{ longitude: number | string; latitude: number | string; shop_id: Id }, { detail?: TavroShopDetail }>()
+export const getShopGoods = endpoint('GET /companies.shop/shopgoods/').of<{ shop_id: Id; search: string }, { list?: ShopGoodsCategory[] }>()
 /** No page size: the answer carries `last_page`. */
-export const getShopComment = endpoint<
-  { shop_id: Id; page: number; scoreType: ScoreType },
-  { list?: { data?: TavroReview[]; last_page?: number | string }; total?: ReviewCounts }
->('GET /companies.comment/shoplists/')
-export const getGoodsDetail = endpoint<{ goods_id: Id }, { detail?: TavroGoodsRecord; shop?: TavroGoodsShop }>('GET /companies.goods/detail/')
-export const getShopCartGoods = endpoint<{ shop_id: Id }, TavroCartData>('GET /companies.cart/lists/')
-export const addShopCart = endpoint<{ shop_id: Id; goods_id: Id; goods_num: number; spec_sku_id: string | number }, { cart_total_num?: number | string }>(
-  'POST /companies.cart/add/',
-)
-export const cartGoodsAdd = endpoint<{ shop_id: Id; cartIds: string }, unknown>('GET /companies.cart/subinc/')
-export const cartGoodsMinus = endpoint<{ shop_id: Id; cartIds: string }, unknown>('GET /companies.cart/sub/')
-export const placeOrderPreview = endpoint<{ shop_id: Id; delivery: DeliveryMode }, PreviewData>('GET /companies.order/cart/')
+export const getShopComment = endpoint('GET /companies.comment/shoplists/').of<{ shop_id: Id; page: number; scoreType: ScoreType },
+  { list?: { data?: TavroReview[]; last_page?: number | string }; total?: ReviewCounts }>()
+export const getGoodsDetail = endpoint('GET /companies.goods/detail/').of<{ goods_id: Id }, { detail?: TavroGoodsRecord; shop?: TavroGoodsShop }>()
+export const getShopCartGoods = endpoint('GET /companies.cart/lists/').of<{ shop_id: Id }, TavroCartData>()
+export const addShopCart = endpoint('POST /companies.cart/add/').of<{ shop_id: Id; goods_id: Id; goods_num: number; spec_sku_id: string | number }, { cart_total_num?: number | string }>()
+export const cartGoodsAdd = endpoint('GET /companies.cart/subinc/').of<{ shop_id: Id; cartIds: string }, unknown>()
+export const cartGoodsMinus = endpoint('GET /companies.cart/sub/').of<{ shop_id: Id; cartIds: string }, unknown>()
+export const placeOrderPreview = endpoint('GET /companies.order/cart/').of<{ shop_id: Id; delivery: DeliveryMode }, PreviewData>()
 /** `remark` and `express_time` are the empty text when none. */
-export const placeOrder = endpoint<
-  { shop_id: Id; delivery: DeliveryMode; linkman: string; phone: string; remark: string; express_time: string },
-  SubmitData
->('POST /companies.order/cart/')
+export const placeOrder = endpoint('POST /companies.order/cart/').of<{ shop_id: Id; delivery: DeliveryMode; linkman: string; phone: string; remark: string; express_time: string },
+  SubmitData>()

@@ -1,6 +1,8 @@
 // The signed-in user's own data: record, me-hub counters, profile, password,
 // feedback, poster, points, money log, earnings, withdrawals and recharge.
-import { http, type Params } from '@/utils/http-request'
+import type { Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 
 /** A server status pair: the value and its text. */
 export interface StatusPair {
@@ -97,25 +99,60 @@ export interface LeaderDetail {
   waitTotalMoney: string | number
 }
 
-export const getUserInfo = (params?: Params) => http.get<{ userInfo: UserInfo | null | [] }>('/user/detail', params)
-export const getMyPageData = (params?: Params) => http.get<MyPageData>('/user.index/page', params)
-export const updateUserInfo = (params?: Params) => http.post('/user/edit/', params)
-export const updateUserPwd = (params?: Params) => http.post('/user/password/', params)
-export const sendFeedback = (params?: Params) => http.post('/user/guestbook/', params)
-export const inviteGift = (params?: Params) => http.get<{ qrcode: string }>('/user.qrcode/poster/', params)
-export const scoreDetail = (params?: Params) =>
-  http.get<{ points: PointsSummary; list: PagedRows<PointsLogRow> }>('/points.log/index/', params)
-export const billRecord = (params?: Params) => http.get<{ list: PagedRows<AmountLog> }>('/balance.log/lists/', params)
-export const profitRecord = (params?: Params) => http.get<{ list: PagedRows<EarningRecord> }>('/user.leader/profitlists', params)
-export const getLeaderDetail = (params?: Params) => http.get<{ detail: LeaderDetail }>('/user.leader/detail', params)
-export const withdrawalPage = (params?: Params) => http.get<Record<string, unknown>>('/withdraw.withdraw/index', params)
-export const withdrawalSubmit = (params?: Params) => http.post('/withdraw.withdraw/submit/', params)
-export const withdrawalEdit = (params?: Params) => http.post('/withdraw.withdraw/account/', params)
-export const withdrawalRecord = (params?: Params) =>
-  http.get<{ list: PagedRows<Record<string, unknown>> }>('/withdraw.withdraw/lists/', params)
-export const rechargePageData = (params?: Params) =>
-  http.get<{ userInfo: { balance?: string | number }; setting: Record<string, unknown> }>('/recharge/index/', params)
-export const rechargeSubmit = (params?: Params) =>
-  http.post<{ message?: { pay_type?: number | string }; payment?: Record<string, unknown> }>('/recharge/submit/', params)
-export const rechargeRecord = (params?: Params) => http.get('/recharge.order/lists/', params)
-export const rechargeStatus = (params?: Params) => http.get('/recharge.order/detail/', params)
+/** A paged call's page. */
+export type PageParams = {
+  limit: number
+  page: number
+}
+
+/** What the profile page saves. */
+export type ProfileEdit = {
+  nickName: string
+  real_name: string
+  province_id: number | string
+  city_id: number | string
+  region_id: number | string
+  gender: string
+  birthday: string
+  avatarUrl: number | string
+}
+
+/** A withdrawal request as the record list shows it. */
+export interface WithdrawalRow {
+  id?: number | string
+  pay_type: number | string
+  money: string | number
+  create_time: string
+  apply_status: number | string
+  reject_reason?: string
+}
+
+/** The recharge settings. */
+export interface RechargeSetting {
+  /** "0" closes recharging. */
+  is_entrance?: string | number
+  is_alipay?: unknown
+  is_weixin?: unknown
+  describe?: string
+}
+
+export const getUserInfo = endpoint('GET /user/detail').of<Record<string, never>, { userInfo: UserInfo | null | [] }>()
+export const getMyPageData = endpoint('GET /user.index/page').of<Record<string, never>, MyPageData>()
+export const updateUserInfo = endpoint('POST /user/edit/').of<ProfileEdit, unknown>()
+export const updateUserPwd = endpoint('POST /user/password/').of<{ password: string; repassword: string; original_password: string }, unknown>()
+export const sendFeedback = endpoint('POST /user/guestbook/').of<Params, unknown>()
+export const inviteGift = endpoint('GET /user.qrcode/poster/').of<Record<string, never>, { qrcode: string }>()
+export const scoreDetail = endpoint('GET /points.log/index/').of<PageParams, { points: PointsSummary; list: PagedRows<PointsLogRow> }>()
+export const billRecord = endpoint('GET /balance.log/lists/').of<PageParams, { list: PagedRows<AmountLog> }>()
+export const profitRecord = endpoint('GET /user.leader/profitlists').of<PageParams, { list: PagedRows<EarningRecord> }>()
+export const getLeaderDetail = endpoint('GET /user.leader/detail').of<never, { detail: LeaderDetail }>()
+export const withdrawalPage = endpoint('GET /withdraw.withdraw/index').of<never, Record<string, unknown>>()
+export const withdrawalSubmit = endpoint('POST /withdraw.withdraw/submit/').of<Record<string, unknown>, unknown>()
+export const withdrawalEdit = endpoint('POST /withdraw.withdraw/account/').of<Record<string, unknown>, unknown>()
+export const withdrawalRecord = endpoint('GET /withdraw.withdraw/lists/').of<PageParams & { type: string; status?: number }, { list: PagedRows<WithdrawalRow> }>()
+export const rechargePageData = endpoint('GET /recharge/index/').of<never, { userInfo?: { balance?: string | number }; setting?: RechargeSetting }>()
+export const rechargeSubmit = endpoint<{ customMoney: string; sourceType: number; payType: number }, { message?: { pay_type?: number | string }; payment?: unknown }>(
+  'POST /recharge/submit/',
+)
+export const rechargeRecord = endpoint('GET /recharge.order/lists/').of<PageParams, unknown>()
+export const rechargeStatus = endpoint('GET /recharge.order/detail/').of<{ order_id: Id }, unknown>()

@@ -28,6 +28,8 @@ export interface PagedList<T> {
   error: Ref<boolean>
   /** Page 1 answered with no rows. */
   empty: Ref<boolean>
+  /** The first page is on its way and nothing has been shown yet (a skeleton shows). */
+  firstLoad?: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
 }
@@ -79,6 +81,7 @@ export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } 
     finished,
     error,
     empty: computed(() => loadedOnce.value && !error.value && rows.value.length === 0),
+    firstLoad: computed(() => !loadedOnce.value && !error.value && rows.value.length === 0 && (refreshing.value || loading.value)),
     reload() {
       refreshing.value = true
       finished.value = false

@@ -97,6 +97,8 @@ const submits: [string, SubmitCase][] = [
   ['SMS code of the account deletion', { url: '/pages/logOff/logOff', loggedIn: true, steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscodecancel/' }],
   ['feedback', { url: '/pages/feedback/feedback', loggedIn: true, steps: [{ '[data-test="content"]': '页面打不开' }], submit: '[data-test="submit"]', route: 'POST /user/guestbook/' }],
   ['logout', { url: '/pages/setting/setting', loggedIn: true, submit: '[data-test="logout"]', route: 'POST /user/logout/' }],
+  ['profile', { url: '/pages/userInfo/userInfo', loggedIn: true, steps: [{ '[data-test="nickname"] input': '小王', '[data-test="real-name"] input': '王五' }, '[data-test="birthday"]', '.van-picker__confirm'], submit: '[data-test="submit"]', route: 'POST /user/edit/' }],
+  ['withdrawal account', { url: '/pages/withdrawalAccount/withdrawalAccount?pay_type=20', loggedIn: true, steps: [{ '[data-test="field-name"] input': '王五', '[data-test="field-account"] input': 'wang@example.com' }], submit: '[data-test="submit"]', route: 'POST /withdraw.withdraw/account/' }],
   // addresses
   ['address editor', { url: () => `/pages/addressOperation/addressOperation?id=${seedAddress()}`, loggedIn: true, steps: [{ 'input[name="name"]': '李四' }], submit: '.van-button', route: 'POST /address/edit/' }],
   ['address made the default', { url: () => (seedAddress(), seedAddress(), '/pages/address/address'), loggedIn: true, submit: '.address-card__check:not(.is-default)', route: 'POST /address/setDefault/' }],
@@ -115,12 +117,14 @@ const submits: [string, SubmitCase][] = [
   ['after-sales application', { url: () => `/pagesMerchant/refundApply/refundApply?order_goods_id=${orderGoodsId(1002)}`, loggedIn: true, steps: ['.ra-type', { textarea: '包装破损' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /user.refund/apply/' }],
   // recycling
   ['one-tap recycle order', { url: () => (seedAddress(), '/pagesRecycle/orderRecycle/orderRecycle'), loggedIn: true, steps: ['[data-test="category"]', '[data-test="bar-button"]'], submit: '[data-test="confirm-order"]', route: 'POST /recycler.order/clickadd/' }],
+  ['recycle order cancelled', { url: '/pagesRecycle/order/order', loggedIn: true, submit: '.recycle-card__btn:not(.is-main)', confirm: DIALOG_OK, route: 'GET /recycler.order/cancel/' }],
   ['recycle cart row deleted', { url: '/pagesRecycle/cart/cart', loggedIn: true, submit: '[data-test="cart-delete"]', confirm: DIALOG_OK, route: 'POST /recycler.cart/delete/' }],
   // Tavro
   ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   // second-hand market
   ['second-hand checkout', { url: () => (seedAddress(), '/pagesSecondHand/placeOrder/placeOrder?order_type=buyNow&goods_id=9001&goods_num=1&goods_sku_id=101_201&seller_id=20001'), loggedIn: true, submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
+  ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.shm-btn:not(.is-main)', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
   ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
   ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
 ]
@@ -132,6 +136,12 @@ const submits: [string, SubmitCase][] = [
 const testedElsewhere: Record<string, string> = {
   // date, time, region and street pickers before the submit
   '/pagesRecycle/placeOrder/placeOrder': 'src/pagesRecycle/placeOrder/placeOrder.test.ts: one order from two quick taps',
+  '/pagesRecycle/join/join': 'src/pagesRecycle/join/join.test.ts: one application from two quick taps',
+  '/pagesRecycle/orderDetail/orderDetail': 'src/pagesRecycle/orderDetail/orderDetail.test.ts: sends one GET for two quick taps',
+  '/pages/recharge1/recharge1': 'src/pages/recharge1/recharge1.test.ts: a double tap orders once',
+  '/pages/withdrawal/withdrawal': 'src/flows/withdrawForm/withdrawForm.test.ts: a double tap sends one request',
+  '/pagesSecondHand/publish/publish': 'src/pagesSecondHand/publish/publish.test.ts: a publish from a double tap sends one request',
+  '/pagesSecondHand/verifyUser/verifyUser': 'src/pagesSecondHand/verifyUser/verifyUser.test.ts: a complete form is sent once (double tap)',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
@@ -169,6 +179,32 @@ const noSubmit = [
   '/pagesTavro/testhome/testhome',
   '/pagesSecondHand/goodsDetail/goodsDetail',
   '/pagesSecondHand/payResult/payResult',
+  '/pages/tabBar/msgCenter/msgCenter',
+  '/pages/tabBar/user/user',
+  '/pages/myWallet/myWallet',
+  '/pages/balanceList/balanceList',
+  '/pages/withdrawalResult/withdrawalResult',
+  '/pages/msgBusiness/msgBusiness',
+  '/pages/msgList/msgList',
+  '/pages/msgDetail/msgDetail',
+  '/pages/withdrawalRecord/withdrawalRecord',
+  '/pages/profitList/profitList',
+  // the amount goes on to the payment page, which sends
+  '/pages/recharge/recharge',
+  '/pages/rechargeResult/rechargeResult',
+  '/pagesMerchant/search/search',
+  '/pagesMerchant/pointsGoodsList/pointsGoodsList',
+  '/pagesRecycle/index/index',
+  // the backend takes no such applications yet: their buttons send nothing
+  '/pagesRecycle/Applydustbinman/Applydustbinman',
+  '/pagesRecycle/ApplyCompanyUser/ApplyCompanyUser',
+  '/pagesRecycle/recycleType/recycleType',
+  '/pagesSecondHand/index/index',
+  '/pagesSecondHand/typeGoods/typeGoods',
+  '/pagesSecondHand/collect/collect',
+  // "发布" sends nothing and "保存" only logs
+  '/pagesSecondHand/publishEditor/publishEditor',
+  '/pagesSecondHand/secondHandType/secondHandType',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle

@@ -7,7 +7,7 @@ import { HttpResponse } from 'msw'
 import { overrideAll, requestLog } from '../../mock/handlers'
 import { addAddressFor } from '../../mock/account/address'
 import type { MockHandler } from '../../mock/core/types'
-import { routeTable } from '@/routes'
+import { routeTable, isTabPage } from '@/routes'
 import { hasPageFile } from '@/platform/pageRegistry'
 import { navigateTo, switchTab, stackState } from '@/platform/pageStack'
 import { writeKey } from '@/utils/storageKeys'
@@ -153,7 +153,7 @@ describe('pages survive broken server answers', () => {
     take(HOME)
     for (const path of pages) {
       await switchTab(HOME)
-      await navigateTo(`${path}?${QUERY}`)
+      await (isTabPage(path) ? switchTab(path) : navigateTo(`${path}?${QUERY}`))
       await app.settle()
       // the page's later waits (back after a success, reloads, countdowns) run out here
       await vi.advanceTimersByTimeAsync(TIMERS_SETTLE_MS)

@@ -73,7 +73,7 @@ export async function checkCity(call: CityCheckCall, cityName: string, opts: Cit
   if (!current()) return null
   if (!isOk(res)) {
     opts.report?.(false)
-    showToast(msgOf(res))
+    showToast(msgOf(res, opts.failText ?? '获取城市是否开放失败'))
     return null
   }
   opts.report?.(true)

@@ -26,14 +26,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the stored login', () => {
-  it('a login stores token and id and empties the ticked rows; clearing keeps the remembered phone and password', async () => {
+  it('a login stores token and id and empties the ticked rows; clearing forgets the stored mobile and keeps the remembered phone and password', async () => {
     writeKey('checkedData', ['3_4'])
     storeLogin({ token: 'tk', user_id: 9 })
     expect([readKey('userToken'), readKey('userId'), readKey('checkedData')]).toEqual(['tk', 9, []])
     writeKey('userPhone', '13800138000')
     await rememberPassword('pw')
+    writeKey('txt-mobile', '13800138000')
     clearLogin()
-    expect([readKey('userToken'), readKey('userId'), readKey('checkedData')]).toEqual(['', '', []])
+    expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('txt-mobile')]).toEqual(['', '', [], ''])
     expect(await readRemembered()).toEqual({ phone: '13800138000', pwd: 'pw' })
     await forgetRemembered()
     expect(await readRemembered()).toEqual({ phone: '', pwd: '' })

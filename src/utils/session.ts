@@ -5,7 +5,7 @@ import { credentialStore } from '@/platform/credentials'
 import { emit } from '@/platform/events'
 import { switchTab } from '@/platform/pageStack'
 import { HOME_TAB } from '@/routes'
-import { readKey, writeKey } from './storageKeys'
+import { readKey, writeKey, removeKey } from './storageKeys'
 
 /** The credential entry of the remembered password. */
 export const PWD_ENTRY = 'userPwd'
@@ -22,11 +22,15 @@ export function storeLogin(data: LoginAnswer | null | undefined): void {
   writeKey('checkedData', [])
 }
 
-/** Forgets the login and the ticked cart rows (logout, cancellation). */
+/**
+ * Forgets the login, the ticked cart rows and the signed-in user's mobile
+ * (logout, cancellation), so the next user's forms are not prefilled with it.
+ */
 export function clearLogin(): void {
   writeKey('userToken', '')
   writeKey('userId', '')
   writeKey('checkedData', [])
+  removeKey('txt-mobile')
 }
 
 /** After a login on the login page: who listens reloads as signed in. */
@@ -37,7 +41,6 @@ export function announceLogin(): void {
   emit('propertyUpdated', { msg: '更新物业服务' })
 }
 
-/** After a logout or a cancellation: tell the app, then the home tab 2000 ms later. */
 /** Tells the app the user left; `later` (the page's timer) switches to the home tab 2000 ms on. */
 export function announceLogout(later: (fn: () => void, ms: number) => void): void {
   emit('updateUser', { msg: '页面更新' })

@@ -11,7 +11,7 @@ export interface StorageSchema {
   userPhone: string
   /** Ticked mall cart rows as `goodsId_skuId`. */
   checkedData: string[]
-  /** The user's mobile, to prefill forms. */
+  /** The signed-in user's mobile, to prefill forms; forgotten at logout and cancellation. */
   'txt-mobile': string
   /** The home tab's red-packet popup was shown. */
   hongbaoshow: boolean | number | string

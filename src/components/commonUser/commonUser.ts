@@ -97,7 +97,7 @@ export const GRID: readonly GridEntry[] = [
   { icon: 'phone-o', title: '联系我们', url: '/pages/contactUs/contactUs', needLogin: false },
   { icon: 'location-o', title: '收货地址', url: '/pages/address/address', needLogin: true },
   { icon: 'edit', title: '意见反馈', url: '/pages/feedback/feedback', needLogin: true },
-  { icon: 'description', title: '用户协议', url: '/pages/rule/rule?title=用户协议&id=0', needLogin: false },
+  { icon: 'notes-o', title: '用户协议', url: '/pages/rule/rule?title=用户协议&id=0', needLogin: false },
   { icon: 'shield-o', title: '隐私条款', url: '/pages/rule/rule?title=隐私条款&id=1', needLogin: false },
 ]
 

@@ -9,6 +9,9 @@ import { getCategory, type GoodsCard } from '@/api/mallGoodsApi'
 import { receiveCoupon } from '@/api/promotionApi'
 import type { MenuItem } from '@/api/homeApi'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
+import { redirectTo } from '@/platform/pageStack'
+import { log } from '@/platform/log'
 import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
@@ -60,9 +63,61 @@ export function couponColour(c: OfferedCoupon): (typeof COUPON_COLOURS)[number] 
   return (COUPON_COLOURS as readonly string[]).includes(t) ? (t as (typeof COUPON_COLOURS)[number]) : 'red'
 }
 
+/** Milliseconds as "HH:mm:ss" (hours may pass 99); nothing below zero. */
+export function formatHms(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+}
+
+/**
+ * The flash-sale countdown. It counts down only a positive remainder and calls
+ * `onEnd` once when that reaches zero; a remainder already at or below zero (a slot
+ * that ended before the answer, a device clock ahead) shows 00:00:00 and never ends,
+ * so a reload cannot lead to another reload.
+ */
+export function useCountdown(timers: PageTimers, onEnd: () => void, now: () => number = Date.now) {
+  const text = ref('00:00:00')
+  let ticker: { stop(): void } | null = null
+
+  function stop(): void {
+    ticker?.stop()
+    ticker = null
+  }
+
+  function start(ms: number): void {
+    stop()
+    if (!(ms > 0)) {
+      text.value = '00:00:00'
+      return
+    }
+    const endAt = now() + ms
+    text.value = formatHms(ms)
+    ticker = timers.every(() => {
+      const left = endAt - now()
+      text.value = formatHms(left)
+      if (left <= 0) {
+        stop()
+        onEnd()
+      }
+    }, 1000)
+  }
+
+  return { text, start, stop }
+}
+
+export interface MerchantIndexOptions {
+  /** The page's timers (cleared at its unload). */
+  timers?: PageTimers
+  /** Whether the mall shell is the page on top now. */
+  isTop?: () => boolean
+}
+
 const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
-export function useMerchantIndex(emit: ModuleHomeEmit) {
+export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOptions = {}) {
+  const timers = opts.timers ?? createPageTimers()
+  const isTop = opts.isTop ?? (() => true)
   const home = useModuleBase(emit, { defaultTitle: MALL_TITLE, defaultHeadbg: MALL_HEADBG, asksTabHeight: true })
   const steps = createHomeSteps<Part>(emit)
   const noticeList = shallowRef<NoticeRow[]>([])
@@ -73,8 +128,24 @@ export function useMerchantIndex(emit: ModuleHomeEmit) {
   const tabs = shallowRef<CategoryTab[]>([])
   const category_id = ref<number | string>(0)
   const dataList = shallowRef<GoodsCard[]>([])
-  /** Bumped on each flash-sale answer so that the countdown restarts from it. */
-  const seckillStamp = ref(0)
+  /** A replacement asked for while another page lay on top: done at the next showing. */
+  let replacePending = false
+
+  /** Replaces the mall shell by a fresh one, which opens on its home tab and loads everything. */
+  function replaceShell(): void {
+    if (!isTop()) {
+      replacePending = true
+      return
+    }
+    replacePending = false
+    redirectTo(MALL_ENTRY).catch((e: { errMsg?: string }) => log.error('mall reload failed', e?.errMsg))
+  }
+  const countdown = useCountdown(timers, () => timers.later(replaceShell, 200))
+
+  /** The shell shows again: a replacement that waited for it happens now. */
+  function onShowAgain(): void {
+    if (replacePending) replaceShell()
+  }
 
   function getGoods() {
     dataList.value = []
@@ -101,7 +172,7 @@ export function useMerchantIndex(emit: ModuleHomeEmit) {
           seckill.value = asObject(d.active) as SharpActiveTime
           const rows = seckillRows(d.goodsList)
           if (rows) seckillList.value = rows
-          seckillStamp.value += 1
+          countdown.start(seckillRemaining(seckill.value, Date.now()))
         },
         '获取首页秒杀失败',
       ),
@@ -159,7 +230,9 @@ export function useMerchantIndex(emit: ModuleHomeEmit) {
     couponList,
     seckill,
     seckillList,
-    seckillStamp,
+    countdown: countdown.text,
+    stopCountdown: countdown.stop,
+    onShowAgain,
     sharingList,
     tabs,
     category_id,

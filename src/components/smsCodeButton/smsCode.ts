@@ -2,7 +2,7 @@
 // the 60 s countdown ("60s后重新获取" … "1s后重新获取", back to "获取验证码").
 import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
-import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
 
 export const IDLE_CAPTION = '获取验证码'
@@ -21,7 +21,7 @@ export type PhoneChecks = 'full' | 'mobile'
 
 export interface SmsCodeOptions {
   phone: () => string
-  send: (params?: Params) => Promise<HttpResponse<unknown>>
+  send: (params: { mobile: string }) => Promise<HttpResponse<unknown>>
   checks?: PhoneChecks
   /** Sees every answer of the code request (a page's own log line). */
   onAnswer?: (res: HttpResponse<unknown>) => void

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { startStack, stackState } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { HttpResponse } from '@/utils/http-request'
-import { createHomeSteps, followHomeLink, readLinkQuery, useModuleBase, type ModuleHomeEmit } from './moduleBase'
+import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from './moduleBase'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -19,19 +19,6 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 
-describe('the link query', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['/pages/tab/tab?index=2', { index: '2' }],
-    ['/pages/tab/tab', {}],
-    ['/pages/tab/tab?&index=1&x', { index: '1', x: undefined }],
-    ['/pages/tab/tab? index=1 ?ignored=1', { index: '1' }],
-    ['/pages/tab/tab?a=1&a=2&name=%E6%88%91+%E7%9A%84', { a: ['1', '2'], name: '我 的' }],
-    ['/pages/tab/tab?bad=%E0%A4%A', { bad: '%E0%A4%A' }],
-  ])('%s reads as %j', (url, query) => {
-    expect(readLinkQuery(url)).toEqual(query)
-  })
-})
-
 describe('a home link', () => {
   it('asks the shell for the tab of the pseudo path and opens nothing', () => {
     const { events, emit } = recorder()
@@ -41,6 +28,13 @@ describe('a home link', () => {
       ['changeTab', { tabIndex: '2', msg: 'tab跳转' }],
       ['changeTab', { tabIndex: undefined, msg: 'tab跳转' }],
     ])
+    expect(stackState.stack).toHaveLength(1)
+  })
+
+  it('a pseudo-path link with a malformed escape does nothing', () => {
+    const { events, emit } = recorder()
+    followHomeLink('/pages/tab/tab?index=%E0%A4%A', emit)
+    expect(events).toEqual([])
     expect(stackState.stack).toHaveLength(1)
   })
 

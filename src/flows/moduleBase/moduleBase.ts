@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
+import { getOptions } from '@/utils/options'
 import type { ChangeTabPayload, RefreshNavPayload } from '@/flows/moduleShell/moduleShell'
 
 /** The base data every service home reads; services add their own extras. */
@@ -59,47 +60,15 @@ export function readModuleBase(raw: unknown): ModuleBase {
 export const TAB_LINK = '/pages/tab/tab'
 
 /**
- * The query of a link: the text between the first "?" and the next "?" (or the end),
- * trimmed, one leading "?", "#" or "&" dropped, split at "&"; "+" is a space, keys and
- * values are URI-decoded, a piece without "=" is a key without value, and a key that
- * comes again collects its values in a list.
- */
-export function readLinkQuery(url: string): Record<string, string | string[] | undefined> {
-  const out: Record<string, string | string[] | undefined> = {}
-  const q = url.indexOf('?')
-  if (q < 0) return out
-  const next = url.indexOf('?', q + 1)
-  let text = url.slice(q + 1, next < 0 ? undefined : next).trim()
-  if (/^[?#&]/.test(text)) text = text.slice(1)
-  if (!text) return out
-  const decode = (s: string) => {
-    try {
-      return decodeURIComponent(s.replace(/\+/g, ' '))
-    } catch {
-      return s.replace(/\+/g, ' ')
-    }
-  }
-  for (const piece of text.split('&')) {
-    if (!piece) continue
-    const eq = piece.indexOf('=')
-    const key = decode(eq < 0 ? piece : piece.slice(0, eq))
-    const value = eq < 0 ? undefined : decode(piece.slice(eq + 1))
-    if (Object.prototype.hasOwnProperty.call(out, key)) {
-      const had = out[key]
-      out[key] = [...(Array.isArray(had) ? had : [had ?? '']), value ?? '']
-    } else out[key] = value
-  }
-  return out
-}
-
-/**
  * A home's in-page link: the pseudo path "/pages/tab/tab" asks the shell for the tab
  * named by `index`; any other link opens as the server gave it.
  */
 export function followHomeLink(url: string | undefined | null, emit: ModuleHomeEmit): void {
   const link = String(url ?? '')
   if (link.includes(TAB_LINK)) {
-    emit('changeTab', { tabIndex: readLinkQuery(link).index, msg: 'tab跳转' })
+    const query = getOptions(link)
+    // a malformed escape makes the link unreadable: it does nothing
+    if (query) emit('changeTab', { tabIndex: query.index, msg: 'tab跳转' })
     return
   }
   gotoPage(link)

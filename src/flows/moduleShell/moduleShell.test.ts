@@ -108,3 +108,27 @@ it('"首页" leaves the service by a plain back, from any tab', async () => {
   shell.leave()
   await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pagesMerchant/goodsDetail/goodsDetail'))
 })
+
+describe('the mall shell on screen', () => {
+  it('opened on the me tab loads no home; the hub\'s "消息中心" shows the messages tab; the bar switches back', async () => {
+    const { mountApp } = await import('@/test/mountPage')
+    const { requestLog } = await import('~mock/handlers')
+    // the page and its tab bodies load lazily in the app; have their code ready
+    await Promise.all([
+      import('@/pagesMerchant/index/index.vue'),
+      import('@/components/commonUser/MeScreen.vue'),
+      import('@/components/commonUser/commonUser.vue'),
+      import('@/components/commonMsg/commonMsg.vue'),
+    ])
+    const app = await mountApp('/pagesMerchant/index/index?tabIndex=2')
+    const text = () => app.top().textContent ?? ''
+    await vi.waitFor(() => expect(text()).toContain('消息中心'), { timeout: 10_000 })
+    expect(text()).toContain('请先登录')
+    ;(app.top().querySelectorAll('.cu-grid__item')[3] as HTMLElement).click()
+    await vi.waitFor(() => expect(text()).toContain('业务消息'), { timeout: 10_000 })
+    ;(app.top().querySelector('[data-test="bar-me"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(text()).toContain('请先登录'), { timeout: 10_000 })
+    expect(requestLog.some((r) => r.path.startsWith('/mall/'))).toBe(false)
+    app.wrapper.unmount()
+  })
+})

@@ -58,8 +58,6 @@ export interface HostedHome {
   [method: string]: unknown
 }
 
-export const ME_PAGE_BG = '/static/merchant/page_bg426.png'
-export const SETTING_PAGE: PagePath = '/pages/setting/setting'
 export const ILLEGAL_PATH_TEXT = '非法路径'
 /** Offset past the bar (in screen units) after which the bar turns solid. */
 const SCROLL_MARGIN = 24
@@ -88,22 +86,17 @@ function navPatch(p: RefreshNavPayload): { title: string; headbg: string } {
   return { title: typeof m.title === 'string' ? m.title : '', headbg: typeof m.headbg === 'string' ? m.headbg : '' }
 }
 
-export function useModuleShell(config: ModuleShellConfig) {
-  const tabIndex = ref(0)
-  const indexTitle = ref(config.indexTitle)
-  const headbg = ref(config.headbg)
-  const city = ref(config.city ?? '')
+/**
+ * The bar over a header picture (shell home and me tabs, the me tab page): once the
+ * page is scrolled past the bar height plus 24 screen units it turns solid in
+ * `barColor` with the title "我的"; above that it is transparent with no title.
+ */
+export function useBarScroll(barColor: string) {
   const bgColor = ref('transparent')
   const title = ref('')
   const tabHeight = ref(0)
   const mHeight = ref(0)
   const mRate = ref(2)
-  /** A pull-down is in flight on the home or me tab. */
-  const refreshing = ref(false)
-
-  function load(query: Record<string, string | undefined>): void {
-    tabIndex.value = readTabIndex(query.tabIndex)
-  }
 
   /** Reads the window and status-bar sizes once the page is ready. */
   function measure(): void {
@@ -121,16 +114,36 @@ export function useModuleShell(config: ModuleShellConfig) {
 
   function onScroll(scrollTop: number): void {
     const past = scrollTop / mRate.value > mHeight.value + SCROLL_MARGIN
-    bgColor.value = past ? config.barColor : 'transparent'
+    bgColor.value = past ? barColor : 'transparent'
     title.value = past ? '我的' : ''
+  }
+
+  function reset(): void {
+    bgColor.value = 'transparent'
+    title.value = ''
+  }
+
+  return { bgColor, title, tabHeight, mHeight, mRate, measure, onScroll, reset }
+}
+
+export function useModuleShell(config: ModuleShellConfig) {
+  const bar = useBarScroll(config.barColor)
+  const tabIndex = ref(0)
+  const indexTitle = ref(config.indexTitle)
+  const headbg = ref(config.headbg)
+  const city = ref(config.city ?? '')
+  /** A pull-down is in flight on the home tab. */
+  const refreshing = ref(false)
+
+  function load(query: Record<string, string | undefined>): void {
+    tabIndex.value = readTabIndex(query.tabIndex)
   }
 
   function showTab(i: number): void {
     if (tabIndex.value === i) return
     tabIndex.value = i
     refreshing.value = false
-    bgColor.value = 'transparent'
-    title.value = ''
+    bar.reset()
   }
 
   function onChangeTab(p: ChangeTabPayload | undefined): void {
@@ -169,30 +182,20 @@ export function useModuleShell(config: ModuleShellConfig) {
   function openRight(): void {
     gotoPage(config.rightPage)
   }
-  function openSetting(): void {
-    gotoPage(SETTING_PAGE)
-  }
 
   return {
+    ...bar,
     tabIndex,
     indexTitle,
     headbg,
     city,
-    bgColor,
-    title,
-    tabHeight,
-    mHeight,
-    mRate,
     refreshing,
     load,
-    measure,
-    onScroll,
     showTab,
     onChangeTab,
     onRefreshNav,
     endRefresh,
     leave,
     openRight,
-    openSetting,
   }
 }

@@ -27,7 +27,7 @@ export function useCollect() {
   function removeHeld(): Promise<void> {
     return lock.run(async () => {
       showSheet.value = false
-      const r = await callApi(cancelCollect({ collect_id: heldId.value }), { loading: 'loading...', failText: '出错了' })
+      const r = await callApi(cancelCollect({ collect_id: heldId.value ?? '' }), { loading: 'loading...', failText: '出错了' })
       if (r.ok) await list.reload()
       return 'retry'
     })

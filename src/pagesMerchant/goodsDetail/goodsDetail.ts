@@ -35,6 +35,8 @@ export function useGoodsDetail() {
   const id = ref<string | number>(-1)
   const from = ref('')
   const detail = shallowRef<GoodsRecord | null>(null)
+  /** The detail is being asked (the page shows its skeleton until the first answer). */
+  const loading = ref(true)
   const isOnSale = ref(true)
   const goods_sku_id = ref<string | number>(-1)
   const goods_price = ref<string | number>(0)
@@ -109,7 +111,9 @@ export function useGoodsDetail() {
   async function load(query: PageQuery) {
     id.value = goodsIdOf(query)
     from.value = query.from ?? ''
+    loading.value = true
     const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错', ...own })
+    loading.value = false
     if (r.ok) apply(r.data)
   }
 
@@ -272,6 +276,7 @@ export function useGoodsDetail() {
     id,
     from,
     detail,
+    loading,
     isOnSale,
     goods_sku_id,
     goods_price,

@@ -93,3 +93,17 @@ export function goRecycleHome(): void {
   emit('gotoIndex', { indexStr: RECYCLE_FOLDER })
   void switchTab(HOME_TAB).catch((e: { errMsg?: string }) => log.error('switchTab failed', e?.errMsg))
 }
+
+/** A status pair's text ('' when the record has none). */
+export const statusText = (pair: unknown): string => text(asObject(pair).text)
+/** A status pair's value as a number (NaN when the record has none). */
+export const statusValue = (pair: unknown): number => Number(asObject(pair).value)
+
+/** The goods rows of a record; anything that is not a list reads as none. */
+export const goodsRows = (v: unknown): RecycleOrderGoods[] => (Array.isArray(v) ? v.filter((g) => g && typeof g === 'object') : [])
+
+/** "总价：¥x" once weighed, else the estimate "预估：¥min—¥max" (the list and the detail's header use an em dash). */
+export function priceLine(o: { total_price?: unknown; min_price?: unknown; max_price?: unknown }, dash = '—'): { label: string; value: string } {
+  if (positive(o.total_price)) return { label: '总价：', value: `¥${text(o.total_price)}` }
+  return { label: '预估：', value: `¥${amount(o.min_price)}${dash}¥${amount(o.max_price)}` }
+}

@@ -98,14 +98,14 @@ describe('buying', () => {
   it('options: a combination the listing lacks cannot be bought; a listed one takes its price', async () => {
     login()
     const g = await opened({ id: '9001' })
-    expect([g.goods_sku_id.value, g.goods_price.value]).toEqual(['101_201', '1299.00'])
+    expect([g.goods_sku_id.value, g.goods_price.value]).toEqual(['101_201', '199.00'])
     g.chooseSpec(0, 102)
     g.chooseSpec(1, 202)
     expect(g.itemChosen(1, 202)).toBe(true)
     g.operation()
     expect(toasts()).toContain('请先选择商品规格')
     g.chooseSpec(1, 201)
-    expect([g.goods_sku_id.value, g.goods_price.value, g.skuCoverImage.value]).toEqual(['102_201', '1259.00', '/mock/goods-2.png'])
+    expect([g.goods_sku_id.value, g.goods_price.value, g.skuCoverImage.value]).toEqual(['102_201', '189.00', '/mock/goods-2.png'])
   })
 
   it('preview mode: chat, call and the popup buy only toast; the bottom buy still opens the popup', async () => {

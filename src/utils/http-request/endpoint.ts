@@ -15,23 +15,35 @@ export interface Endpoint<P extends Params = Params, A = unknown, K extends Endp
   readonly path: string
 }
 
+/** An endpoint whose parameter and answer types are still to be named with `.of<P, A>()`. */
+export type UntypedEndpoint<K extends EndpointKey> = Endpoint<Params, unknown, K> & {
+  /** Names the call's parameter and answer types; the key keeps its literal type. */
+  of<P extends Params = Params, A = unknown>(): Endpoint<P, A, K>
+}
+
 /**
  * Declares one server call:
  *
- *   export const cancelOrder = endpoint<{ order_id: Id }, unknown>('POST /user.order/cancel/')
+ *   export const cancelOrder = endpoint('POST /user.order/cancel/').of<{ order_id: Id }, unknown>()
  *   await cancelOrder({ order_id: 5 })   // → HttpResponse of the envelope
  *
- * GET values travel as query values, POST values as the JSON body (see the client).
+ * The key keeps its literal type, so the fake backend's route tables (typed with
+ * `KeysOf<typeof api>`) refuse a misspelt verb or path. GET values travel as query
+ * values, POST values as the JSON body (see the client).
  */
-export function endpoint<P extends Params = Params, A = unknown, K extends EndpointKey = EndpointKey>(key: K): Endpoint<P, A, K> {
+export function endpoint<const K extends EndpointKey>(key: K): UntypedEndpoint<K>
+/** Older form: the key loses its literal type, so route tables cannot check it. Prefer `.of<P, A>()`. */
+export function endpoint<P extends Params, A = unknown>(key: EndpointKey): Endpoint<P, A>
+export function endpoint<const K extends EndpointKey>(key: K): UntypedEndpoint<K> {
   const space = key.indexOf(' ')
   const method = key.slice(0, space) as Verb
   const path = key.slice(space + 1)
-  const call = ((params?: P) => (method === 'GET' ? http.get<A>(path, params) : http.post<A>(path, params))) as Endpoint<P, A, K>
+  const call = ((params?: Params) => (method === 'GET' ? http.get(path, params) : http.post(path, params))) as UntypedEndpoint<K>
   Object.defineProperties(call, {
     key: { value: key, enumerable: true },
     method: { value: method, enumerable: true },
     path: { value: path, enumerable: true },
+    of: { value: () => call },
   })
   return call
 }

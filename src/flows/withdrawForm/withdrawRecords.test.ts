@@ -1,0 +1,43 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { lastRequest } from '~mock/handlers'
+import { writeKey } from '@/utils/storageKeys'
+import { userWithdrawRecords } from '@/pages/withdrawalRecord/withdrawalRecord'
+import { useWithdrawRecords } from './withdrawRecords'
+import { channelName, applyStatusText } from './channels'
+
+beforeEach(() => writeKey('userToken', 'tk_demo_user'))
+
+describe('withdrawal records', () => {
+  it.each([
+    [0, { limit: '15', page: '1', type: '10' }],
+    [1, { limit: '15', page: '1', type: '10', status: '10' }],
+    [3, { limit: '15', page: '1', type: '10', status: '40' }],
+    [4, { limit: '15', page: '1', type: '10', status: '30' }],
+  ])('tab %i asks %j', async (tab, params) => {
+    const r = useWithdrawRecords(userWithdrawRecords)
+    r.clickTab(tab)
+    await r.list.reload()
+    expect(lastRequest('GET /withdraw.withdraw/lists/')?.params).toEqual(params)
+  })
+
+  it('the query type is sent; rejected rows carry their reason', async () => {
+    const r = useWithdrawRecords(userWithdrawRecords)
+    r.load({ type: '30' })
+    await r.list.reload()
+    expect(lastRequest('GET /withdraw.withdraw/lists/')?.params.type).toBe('30')
+    r.load({ type: '10' })
+    r.clickTab(4)
+    await r.list.reload()
+    expect(r.list.rows.value.map((w) => w.reject_reason)).toEqual(['账户信息有误，请核对后重新提交'])
+  })
+
+  it.each([
+    [10, '微信', 10, '待审核'],
+    [20, '支付宝', 20, '已审核'],
+    [30, '银行卡', 40, '已发放'],
+    [99, '银行卡', 30, '已驳回'],
+    ['x', '银行卡', 77, '已驳回'],
+  ])('channel %s reads %s; status %s reads %s', (c, name, st, text) => {
+    expect([channelName(c), applyStatusText(st)]).toEqual([name, text])
+  })
+})
