@@ -164,7 +164,8 @@ describe('pages survive broken server answers', () => {
       take(path)
     }
     expect(report.join('\n')).toBe('')
-  })
+    // every built page, each with its timers run out: longer than one page's test
+  }, 60_000)
 })
 
 const seedAddress = () =>
