@@ -1,14 +1,15 @@
 // Checkout previews and submits of the mall: buy now, level goods, points
 // exchange and the cart. A submit places an order in the shared records.
-import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { addOrder, pair, markOrderPaid, db, type Row } from '../core/db'
-import { findGoods, goodsSkuOf } from './goods'
-import { cartRowsByIds, clearCartRows } from './cart'
+import { findGoods, goodsSkuOf } from '../core/mallGoods'
+import { cartRowsByIds, clearCartRows } from '../core/mallCarts'
 import { findUser } from '../account/account'
 import { defaultAddressOf } from '../account/address'
-import { extractShopOf } from './pickupShop'
-import { recordPaidTrade } from './cashier'
+import { extractShopOf } from '../core/pickupShops'
+import { recordPaidTrade } from '../core/trades'
+import type * as mallCartApi from '../../src/api/mallCartApi'
 
 interface Line {
   goods: Row
@@ -233,7 +234,7 @@ function submit(kind: string) {
   })
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallCartApi> = {
   'GET /order/buyNow/': preview('buyNow'),
   'POST /order/buyNow/': submit('buyNow'),
   'GET /order/cart/': preview('cart'),

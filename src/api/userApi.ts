@@ -151,8 +151,6 @@ export const withdrawalSubmit = endpoint('POST /withdraw.withdraw/submit/').of<R
 export const withdrawalEdit = endpoint('POST /withdraw.withdraw/account/').of<Record<string, unknown>, unknown>()
 export const withdrawalRecord = endpoint('GET /withdraw.withdraw/lists/').of<PageParams & { type: string; status?: number }, { list: PagedRows<WithdrawalRow> }>()
 export const rechargePageData = endpoint('GET /recharge/index/').of<never, { userInfo?: { balance?: string | number }; setting?: RechargeSetting }>()
-export const rechargeSubmit = endpoint<{ customMoney: string; sourceType: number; payType: number }, { message?: { pay_type?: number | string }; payment?: unknown }>(
-  'POST /recharge/submit/',
-)
+export const rechargeSubmit = endpoint('POST /recharge/submit/').of<{ customMoney: string; sourceType: number; payType: number }, { message?: { pay_type?: number | string }; payment?: unknown }>()
 export const rechargeRecord = endpoint('GET /recharge.order/lists/').of<PageParams, unknown>()
 export const rechargeStatus = endpoint('GET /recharge.order/detail/').of<{ order_id: Id }, unknown>()

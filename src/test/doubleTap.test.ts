@@ -142,6 +142,14 @@ const testedElsewhere: Record<string, string> = {
   '/pages/withdrawal/withdrawal': 'src/flows/withdrawForm/withdrawForm.test.ts: a double tap sends one request',
   '/pagesSecondHand/publish/publish': 'src/pagesSecondHand/publish/publish.test.ts: a publish from a double tap sends one request',
   '/pagesSecondHand/verifyUser/verifyUser': 'src/pagesSecondHand/verifyUser/verifyUser.test.ts: a complete form is sent once (double tap)',
+  '/pagesMerchant/propertyAdd/propertyAdd': 'src/pagesMerchant/propertyAdd/propertyAdd.test.ts: binds once however often tapped',
+  '/pagesMerchant/propertySettled/propertySettled': 'src/pagesMerchant/propertySettled/propertySettled.test.ts: sends the thirteen fields once however often tapped',
+  '/pagesMerchant/propertySubmit/propertySubmit': 'src/pagesMerchant/propertySubmit/propertySubmit.test.ts: orders once however often tapped',
+  '/pagesMerchant/propertyVerify/propertyVerify': 'src/pagesMerchant/propertyVerify/propertyVerify.test.ts: a passed check is sent once',
+  '/components/commonProperty/commonProperty': 'src/components/commonProperty/commonProperty.test.ts: unbinds once however often tapped',
+  '/pages/tabBar/property/property': 'the property hub (commonProperty), tested with it',
+  // the cashier family's screen and flow, tapped twice in the mall cashier's row above
+  '/pagesMerchant/propertyPay/propertyPay': 'the cashier family, row "cashier" of this table',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
@@ -205,6 +213,8 @@ const noSubmit = [
   // "发布" sends nothing and "保存" only logs
   '/pagesSecondHand/publishEditor/publishEditor',
   '/pagesSecondHand/secondHandType/secondHandType',
+  '/pagesMerchant/propertyBill/propertyBill',
+  '/pagesMerchant/propertyPayResult/propertyPayResult',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle

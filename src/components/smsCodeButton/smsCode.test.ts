@@ -32,6 +32,8 @@ describe('phone checks before a code request', () => {
     ['', 'mobile', '请输入正确的手机号'],
     ['1380013', 'mobile', '请输入正确的手机号'],
     ['13800138000', 'mobile', ''],
+    // a code sent to a phone on record checks no typed phone
+    ['', 'none', ''],
   ])('%j with %s checks gives %j', (phone, checks, text) => {
     expect(phoneCheckText(phone, checks)).toBe(text)
   })
@@ -95,6 +97,20 @@ describe('the code button', () => {
     const sms = useSmsCode({ phone: () => '13800138000', send: () => Promise.resolve(answer(0, '')) })
     await sms.tap()
     expect(toasts()).toEqual(['获取失败'])
+  })
+
+  it('a code for the phone on record skips the phone checks and is also sent once at a time', async () => {
+    let resolve!: (r: HttpResponse<unknown>) => void
+    const send = vi.fn(() => new Promise<HttpResponse<unknown>>((r) => (resolve = r)))
+    const sms = useSmsCode({ phone: () => '', checks: 'none', send })
+    const first = sms.tap()
+    void sms.tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    resolve(answer(0, '发送太频繁'))
+    await first
+    void sms.tap()
+    expect(send).toHaveBeenCalledTimes(2)
+    resolve(answer(1))
   })
 
   it('stops its countdown when the page goes away', async () => {

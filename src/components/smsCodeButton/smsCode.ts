@@ -15,9 +15,10 @@ export function isMobile(phone: unknown): boolean {
 
 /**
  * Which phone checks run before the request: `full` (empty, 11 digits, mobile
- * test) or `mobile` (the mobile test alone). The idle check always runs last.
+ * test), `mobile` (the mobile test alone) or `none` (the code goes to a phone
+ * on record, not a typed one). The idle check always runs last.
  */
-export type PhoneChecks = 'full' | 'mobile'
+export type PhoneChecks = 'full' | 'mobile' | 'none'
 
 export interface SmsCodeOptions {
   phone: () => string
@@ -29,6 +30,7 @@ export interface SmsCodeOptions {
 
 /** The first failing phone check's text, or '' when the phone passes. */
 export function phoneCheckText(phone: string, checks: PhoneChecks): string {
+  if (checks === 'none') return ''
   if (checks === 'full') {
     if (!phone) return '请输入手机号'
     if (phone.length !== 11) return '请输入11位手机号'

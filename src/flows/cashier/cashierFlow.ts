@@ -109,6 +109,8 @@ export interface CashierConfig {
   payChecks?: (s: CashierState) => Rule[]
   /** The pay result's query (default: `outTradeNo`, `from`, `order_id`). */
   resultQuery?: (s: CashierState) => Record<string, string | number>
+  /** The method rows list the online methods only: the balance is a share row of its own. */
+  onlineRowsOnly?: boolean
 }
 
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
@@ -117,10 +119,13 @@ export const balanceChecks = (s: CashierState): Rule[] => [
   rule(() => s.payType === 0, '请选择支付方式'),
 ]
 
-/** The three-share split's checks: the shares add up to the amount, and an online share has its method. */
+/**
+ * The three-share split's checks: the shares add up to the amount, and an online share has an
+ * online method (the balance's code cannot pay what is left to pay online).
+ */
 export const shareChecks = (s: CashierState): Rule[] => [
   rule(() => Math.abs(toCents(s.points_money) + toCents(s.balance_money) + toCents(s.online_money) - toCents(s.payMoney)) > 1, '支付金额计算错误'),
-  rule(() => toCents(s.online_money) > 0 && s.payType === 0, '请选择在线支付方式'),
+  rule(() => toCents(s.online_money) > 0 && (s.payType === 0 || s.payType === PAY_BALANCE), '请选择在线支付方式'),
 ]
 
 /** The shares of an amount over the toggled rows in their order (cents); the rest goes online. */
@@ -212,7 +217,9 @@ export function createCashier(config: CashierConfig) {
     shareRows.filter((k) => (k === 'balance' ? toCents(state.balance) > 0 : state.allow_points && toCents(state.points_total) > 0))
 
   /** The rows the page lists: enabled and offered in the app, in list order. */
-  const shownMethods = () => state.paymentMethods.filter(isShown)
+  const shownMethods = () => state.paymentMethods.filter((m) => isShown(m) && !(config.onlineRowsOnly && m.pay_type === PAY_BALANCE))
+  /** A listed method that pays online. */
+  const isOnlineMethod = (code: number) => code !== 0 && code !== PAY_BALANCE && state.paymentMethods.some((m) => m.pay_type === code && isShown(m))
 
   function doCheck(m: CashierMethod): void {
     if (!isSet(m.is_enable)) {
@@ -263,7 +270,12 @@ export function createCashier(config: CashierConfig) {
     state.balance_money = formatCents(shares.balance)
     state.online_money = formatCents(online)
     if (online > 0) {
-      if (state.payType === 0) state.payType = state.paymentMethods.find((m) => isShown(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0
+      // what the balance's code covered is back online: the buyer's own method again, else the first online one
+      if (!isOnlineMethod(state.payType)) {
+        state.payType = isOnlineMethod(state.chosenType)
+          ? state.chosenType
+          : (state.paymentMethods.find((m) => isShown(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0)
+      }
     } else {
       state.payType = PAY_BALANCE
     }

@@ -6,12 +6,13 @@ import { navigateTo } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
 import { usePageEntry } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
-import { callApi, toastCallFailure } from '@/utils/call'
+import { callApi, createLatest, toastCallFailure } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
 import { objectRows } from '@/utils/records'
+import { isSet } from '@/utils/serverFlag'
 
 export interface CartRowView extends CartItem {
   checked: boolean
@@ -21,7 +22,7 @@ export interface CartRowView extends CartItem {
 export const cartKey = (row: Pick<CartItem, 'goods_id' | 'goods_sku_id'>) => `${row.goods_id}_${row.goods_sku_id}`
 
 /** The price a row counts at: the member price when the buyer has one. */
-export const rowPrice = (row: CartItem) => (row.is_user_grade ? row.grade_goods_price : row.goods_price)
+export const rowPrice = (row: CartItem) => (isSet(row.is_user_grade) ? row.grade_goods_price : row.goods_price)
 
 /** The ticked rows' total in cents, row by row in order. */
 export function totalCents(rows: readonly CartRowView[]): number {
@@ -48,7 +49,8 @@ export function useCart() {
   const totalMoney = ref('0.00')
   /** No login: the page shows the empty cart with a login entry instead of rows. */
   const loggedOut = ref(!getLoginStatus())
-  let loadToken = 0
+  // a reload overtakes the answer of the one before
+  const loads = createLatest()
   const countLock = useSubmitLock()
   const deleteLock = useSubmitLock()
   // the cart page: its answers draw nothing while another page covers it
@@ -66,13 +68,13 @@ export function useCart() {
   }
 
   async function getData(): Promise<void> {
-    const my = ++loadToken
+    const ticket = loads.next()
     loggedOut.value = !getLoginStatus()
     if (loggedOut.value) rows.value = []
     refreshing.value = true
     // an overtaken answer shows nothing, so the toast waits for the check below
     const r = await callApi(getCartList({ cart_ids: '' }), { failText: '获取购物车出错了', toastRefusal: false, toastFailure: false, ...own })
-    if (my !== loadToken) return
+    if (!loads.isCurrent(ticket)) return
     refreshing.value = false
     if (!r.ok) {
       // code -1: the client has cleared the login and opened the login page

@@ -27,7 +27,8 @@ export function useCollect() {
   function removeHeld(): Promise<void> {
     return lock.run(async () => {
       showSheet.value = false
-      const r = await callApi(cancelCollect({ collect_id: heldId.value ?? '' }), { loading: 'loading...', failText: '出错了' })
+      if (heldId.value === null) return 'retry'
+      const r = await callApi(cancelCollect({ collect_id: heldId.value }), { loading: 'loading...', failText: '出错了' })
       if (r.ok) await list.reload()
       return 'retry'
     })

@@ -19,6 +19,7 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
 import { objectRows } from '@/utils/records'
+import { isSet } from '@/utils/serverFlag'
 import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
 
 export { parseSceneParams, goodsIdOf }
@@ -31,6 +32,28 @@ const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
 export const REFUSED_FIRST_TOAST = 700
 const ALBUM_REFUSED = /auth den|denied|permission|not authori[sz]ed/i
 
+/** The parts of the goods video that a tap works on. */
+export interface VideoControl {
+  muted: boolean
+  paused: boolean
+  play(): Promise<void>
+  pause(): void
+}
+
+/**
+ * A tap on the goods video: it starts muted (so that it may play by itself), and the
+ * first tap turns the sound on, playing it if it stood; later taps pause and play.
+ */
+export function tapVideo(v: VideoControl): void {
+  if (v.muted) {
+    v.muted = false
+    if (v.paused) void v.play().catch(() => undefined)
+    return
+  }
+  if (v.paused) void v.play().catch(() => undefined)
+  else v.pause()
+}
+
 export function useGoodsDetail() {
   const id = ref<string | number>(-1)
   const from = ref('')
@@ -39,6 +62,8 @@ export function useGoodsDetail() {
   const loading = ref(true)
   const isOnSale = ref(true)
   const goods_sku_id = ref<string | number>(-1)
+  /** The marked options name no sku: the popup shows them greyed, without a price. */
+  const skuMissing = ref(false)
   const goods_price = ref<string | number>(0)
   const line_price = ref<string | number>(0)
   const stock_num = ref(0)
@@ -66,10 +91,11 @@ export function useGoodsDetail() {
   const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
   const images = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
   const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
-  const hasVideo = computed(() => !!Number(detail.value?.is_video) && !!detail.value?.video_url)
+  const hasVideo = computed(() => isSet(detail.value?.is_video) && !!detail.value?.video_url)
   const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
 
   function takeRow(row: SpecListRow) {
+    skuMissing.value = false
     goods_sku_id.value = row.spec_sku_id
     goods_price.value = row.form?.goods_price ?? 0
     line_price.value = row.form?.line_price ?? 0
@@ -80,6 +106,9 @@ export function useGoodsDetail() {
 
   /** A choice that names no sku: nothing can be ordered until one is chosen. */
   function noSku() {
+    // nothing can be bought with a combination that has no sku: neither the last
+    // sku's price nor its id may stay behind the marks
+    skuMissing.value = true
     goods_sku_id.value = -1
     stock_num.value = 0
   }
@@ -91,6 +120,7 @@ export function useGoodsDetail() {
     cart_total_num.value = Number(data?.cart_total_num) || 0
     isOnSale.value = Number(d.goods_status?.value) === 10
     const sku = d.goods_sku ?? {}
+    skuMissing.value = false
     goods_sku_id.value = sku.spec_sku_id ?? -1
     goods_price.value = sku.goods_price ?? 0
     line_price.value = sku.line_price ?? 0
@@ -277,6 +307,7 @@ export function useGoodsDetail() {
     from,
     detail,
     loading,
+    skuMissing,
     isOnSale,
     goods_sku_id,
     goods_price,
