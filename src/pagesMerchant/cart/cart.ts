@@ -1,5 +1,6 @@
 // The mall cart: the backend's rows, the ticks kept on the device as cart keys,
 // counts that change only after the backend accepts, the total in cents.
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { ref, computed } from 'vue'
 import { getCartList, addCart, cartGoodsSub, deleteCart, type CartItem } from '@/api/mallCartApi'
 import { navigateTo } from '@/platform/pageStack'
@@ -37,7 +38,7 @@ export function getCheckedData(): string[] {
   return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
 }
 
-export const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
+export const PLACE_ORDER: PagePath = '/pagesMerchant/placeOrder/placeOrder'
 
 export function useCart() {
   const rows = ref<CartRowView[]>([])
@@ -179,7 +180,7 @@ export function useCart() {
   }
 
   function gotoDetail(row: CartItem) {
-    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
+    gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: row.goods_id }))
   }
 
   return {

@@ -1,4 +1,5 @@
 // The user's favourite mall goods: a paged grid; a long press offers the removal.
+import { pageUrl } from '@/pagePaths'
 import { ref } from 'vue'
 import { getCollectList, cancelCollect } from '@/api/promotionApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
@@ -15,7 +16,7 @@ export function useCollect() {
   const lock = useSubmitLock()
 
   function openGoods(row: GoodsCard) {
-    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
+    gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: row.goods_id }))
   }
 
   function hold(row: GoodsCard) {

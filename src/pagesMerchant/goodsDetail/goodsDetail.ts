@@ -1,5 +1,6 @@
 // One mall goods: the record, the chosen variant, the quantity, and what the buyer
 // does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { ref, shallowRef, computed, nextTick } from 'vue'
 import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow, type SpecGroup } from '@/api/mallGoodsApi'
 import { addCart } from '@/api/mallCartApi'
@@ -27,7 +28,7 @@ export { parseSceneParams, goodsIdOf }
 export const ORDER_TYPES = { 1: 'buyNow', 2: 'level', 3: 'exchange' } as const
 export type PopupAction = 0 | 1 | 2 | 3
 
-const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
+const PLACE_ORDER: PagePath = '/pagesMerchant/placeOrder/placeOrder'
 /** How long the save failure shows before the permission hint. */
 export const REFUSED_FIRST_TOAST = 700
 const ALBUM_REFUSED = /auth den|denied|permission|not authori[sz]ed/i
@@ -300,7 +301,7 @@ export function useGoodsDetail() {
   }
 
   const openCart = () => gotoPage('/pagesMerchant/cart/cart')
-  const openComments = () => gotoPage(`/pagesMerchant/goodsComment/goodsComment?id=${id.value}`)
+  const openComments = () => gotoPage(pageUrl('/pagesMerchant/goodsComment/goodsComment', { id: id.value }))
 
   return {
     id,
