@@ -115,6 +115,9 @@ const submits: [string, SubmitCase][] = [
   ['order received from its detail', { url: '/pagesMerchant/orderDetail/orderDetail?order_id=1004', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /user.order/receipt/' }],
   ['order comment', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, steps: [{ '[data-test="comment-text"] textarea': '很好用' }], submit: '[data-test="comment-submit"]', route: 'POST /user.comment/order/' }],
   ['after-sales application', { url: () => `/pagesMerchant/refundApply/refundApply?order_goods_id=${orderGoodsId(1002)}`, loggedIn: true, steps: ['.ra-type', { textarea: '包装破损' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /user.refund/apply/' }],
+  // promotions
+  ['red packet received', { url: '/pagesMerchant/hongbao/hongbao', loggedIn: true, submit: '.hongbao__btn:not([data-none])', route: 'POST /user.hongbao/receive' }],
+  ['red packet moved into the wallet', { url: '/pagesMerchant/hongbaoList/hongbaoList', loggedIn: true, submit: '.hb-records__btn', route: 'POST /user.hongbao/wallet' }],
   // recycling
   ['one-tap recycle order', { url: () => (seedAddress(), '/pagesRecycle/orderRecycle/orderRecycle'), loggedIn: true, steps: ['[data-test="category"]', '[data-test="bar-button"]'], submit: '[data-test="confirm-order"]', route: 'POST /recycler.order/clickadd/' }],
   ['recycle order cancelled', { url: '/pagesRecycle/order/order', loggedIn: true, submit: '.recycle-card__btn:not(.is-main)', confirm: DIALOG_OK, route: 'GET /recycler.order/cancel/' }],
@@ -150,6 +153,8 @@ const testedElsewhere: Record<string, string> = {
   '/pages/tabBar/property/property': 'the property hub (commonProperty), tested with it',
   // the cashier family's screen and flow, tapped twice in the mall cashier's row above
   '/pagesMerchant/propertyPay/propertyPay': 'the cashier family, row "cashier" of this table',
+  '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
+  '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
@@ -215,6 +220,14 @@ const noSubmit = [
   '/pagesSecondHand/secondHandType/secondHandType',
   '/pagesMerchant/propertyBill/propertyBill',
   '/pagesMerchant/propertyPayResult/propertyPayResult',
+  '/pagesMerchant/coupon/coupon',
+  '/pagesMerchant/freeCoupon/freeCoupon',
+  '/pagesMerchant/liveList/liveList',
+  '/pagesMerchant/liveDetail/liveDetail',
+  '/pagesMerchant/livePlay/livePlay',
+  '/pagesMerchant/liveCoupon/liveCoupon',
+  '/pagesMerchant/liveWebPage/liveWebPage',
+  '/pagesMerchant/liveHongbao/liveHongbao',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
