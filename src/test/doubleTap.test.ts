@@ -153,6 +153,14 @@ const testedElsewhere: Record<string, string> = {
   '/pages/tabBar/property/property': 'the property hub (commonProperty), tested with it',
   // the cashier family's screen and flow, tapped twice in the mall cashier's row above
   '/pagesMerchant/propertyPay/propertyPay': 'the cashier family, row "cashier" of this table',
+  // Tavro's adapters of the families whose submits the mall rows above tap twice
+  '/pagesTavro/placeOrder/placeOrder': 'the checkout family, row "checkout" of this table',
+  '/pagesTavro/payOrder/payOrder': 'the cashier family, row "cashier" of this table',
+  '/pagesTavro/order/order': 'the order family, row "order cancelled from the list" of this table',
+  '/pagesTavro/orderDetail/orderDetail': 'the order family, row "order received from its detail" of this table',
+  '/pagesTavro/orderComment/orderComment': 'the comment family, row "order comment" of this table',
+  '/pagesTavro/refundDetail/refundDetail': 'the after-sales family, row "after-sales return shipment" of this table',
+  '/pagesTavro/refundApply/refundApply': 'the after-sales family, row "after-sales application" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
 }
@@ -228,6 +236,7 @@ const noSubmit = [
   '/pagesMerchant/liveCoupon/liveCoupon',
   '/pagesMerchant/liveWebPage/liveWebPage',
   '/pagesMerchant/liveHongbao/liveHongbao',
+  '/pagesTavro/payResult/payResult',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle

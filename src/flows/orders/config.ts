@@ -2,7 +2,7 @@
 // tables, events and texts. The mall's config is in `@/services/mall/orders`.
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, Id } from '@/api/types'
-import type { OrderDetailAnswer, OrderKey, OrderRecord } from '@/api/orderTypes'
+import type { OrderDetailAnswer, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
@@ -20,6 +20,13 @@ export interface OrderCalls<O extends OrderRecord = OrderRecord> {
   qrcode?: Call<OrderKey, { qrcode: string }>
   /** The shop-side check-off of a pickup order. */
   extract?: Call<OrderKey>
+  /** One page of the buyer's after-sales, for a tab marked `refunds`. */
+  refundList?: Call<{ page: number; limit: number }, PagedAnswer<RefundRecord>>
+}
+
+/** A status tab; one marked `refunds` lists the buyer's after-sales instead of orders. */
+export interface OrderTab extends ListTab<string> {
+  refunds?: boolean
 }
 
 /** Where the order pages lead; a path left out hides its entry. */
@@ -31,6 +38,8 @@ export interface OrderPaths {
   goodsDetail?: PagePath
   express?: PagePath
   shopDetail?: PagePath
+  /** An after-sale card of a `refunds` tab opens this page. */
+  refundDetail?: PagePath
 }
 
 export interface OrderTexts {
@@ -50,12 +59,14 @@ export interface AmountLine {
   key: string
   label: string
   value: string
+  /** A muted text before the value (a discount beside the total). */
+  note?: string
 }
 
 export interface OrderService<O extends OrderRecord = OrderRecord> {
   calls: OrderCalls<O>
   paths: OrderPaths
-  tabs: readonly ListTab<string>[]
+  tabs: readonly OrderTab[]
   actions: { list: readonly OrderActionRow[]; detail: readonly OrderActionRow[] }
   /** Status codes read as others (e.g. 11 as 10). */
   statusAlias?: StatusAlias
@@ -74,6 +85,10 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   detailLines: (order: O | null, setting: { points_name?: string }) => AmountLine[]
   /** The line under the detail's state, if any. */
   detailHeadLine?: (order: O | null) => string
+  /** The goods rows show the struck-through list price beside the price. */
+  goodsLinePrice?: boolean
+  /** The after-sale cards' time label ("申请时间："). */
+  refundTimeLabel?: string
   /** Opens the cashier; by default `paths.cashier?order_id=…&from=…`. */
   pay?: (order: O, from: 'order' | 'orderDetail') => void | Promise<void>
 }

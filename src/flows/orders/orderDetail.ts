@@ -9,6 +9,7 @@ import { onLoad, onShow } from '@/platform/lifecycle'
 import { showToast } from '@/platform/ui'
 import { usePageTimers, type PageTimers } from '@/platform/pageTimers'
 import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { pageUrl } from '@/pagePaths'
 import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
@@ -17,7 +18,6 @@ import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
 import { detailActions, orderFacts, type OrderActionKey } from './actions'
 import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
 import type { OrderService } from './config'
-import { useSubmitLock } from '@/utils/submitLock'
 
 export type RefundState = 'applied' | 'apply' | 'none'
 
@@ -36,6 +36,8 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   /** a successful action is on its way back: no further action */
   const leaving = ref(false)
   const pickup = usePickupCode(service)
+  /** One action at a time: a second tap while one is asked or sent does nothing. */
+  const lock = useSubmitLock()
 
   const isExtract = computed(() => extract.value === 1)
   const facts = computed(() => orderFacts(order.value, service.statusAlias))
@@ -71,9 +73,6 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
     if (needClose.value) doGoBack()
   }
 
-  // one action at a time, from the question to the answer; after a success the page leaves
-  const lock = useSubmitLock()
-
   function confirmed(question: string, call: OrderService['calls']['cancel'] | undefined, toast: string): Promise<void> {
     return lock.run(async () => {
       if (leaving.value || !call) return 'retry'
@@ -101,10 +100,16 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
         void confirmed(q.extract, service.calls.extract, done.extract)
         break
       case 'qrcode':
-        void pickup.getQrcode(orderId.value)
+        void lock.run(async () => {
+          await pickup.getQrcode(orderId.value)
+          return 'retry'
+        })
         break
       case 'pay':
-        if (order.value) openCashier(service, order.value, 'orderDetail')
+        void lock.run(async () => {
+          if (order.value) await openCashier(service, order.value, 'orderDetail')
+          return 'retry'
+        })
         break
       case 'comment':
         gotoPage(pageUrl(service.paths.comment, { order_id: orderId.value }))
@@ -131,6 +136,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
 
   return {
     ...pickup,
+    busy: lock.busy,
     orderId,
     order,
     setting,

@@ -1,30 +1,38 @@
 // A service's order list: status tabs chosen by the query `type`, a paged list
-// per tab, and each card's actions from the service's table.
+// per tab, and each card's actions from the service's table. A tab marked
+// `refunds` lists the buyer's after-sales instead, each card opening its record.
+import { computed } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import { loadListPage } from '@/platform/pagedList'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
-import type { OrderRecord } from '@/api/orderTypes'
+import { useSubmitLock } from '@/utils/submitLock'
+import type { OrderRecord, RefundRecord } from '@/api/orderTypes'
 import { useTabbedList, tabIndexOf } from '../common/tabbedList'
 import { listActions, type OrderActionKey } from './actions'
 import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
 import type { OrderService } from './config'
-import { useSubmitLock } from '@/utils/submitLock'
+
+/** A row of the list: an order, or an after-sale on a `refunds` tab. */
+export type OrderListRow<O extends OrderRecord> = O | RefundRecord
 
 /** The list's state and actions, without page hooks (tests drive it directly). */
 export function createOrderList<O extends OrderRecord>(service: OrderService<O>) {
-  const tabbed = useTabbedList<O, string>([...service.tabs], (filter, page, limit) =>
-    loadListPage<O>(() => service.calls.list({ filter, page, limit }), service.texts.failText),
-  )
+  const refundTab = (filter: string) => !!service.tabs.find((t) => t.value === filter)?.refunds
+  const tabbed = useTabbedList<OrderListRow<O>, string>([...service.tabs], (filter, page, limit) => {
+    const refunds = service.calls.refundList
+    if (refundTab(filter) && refunds) return loadListPage<RefundRecord>(() => refunds({ page, limit }), service.texts.failText)
+    return loadListPage<O>(() => service.calls.list({ filter, page, limit }), service.texts.failText)
+  })
   const pickup = usePickupCode(service)
+  /** One action at a time: a second tap while one is asked or sent does nothing. */
+  const lock = useSubmitLock()
+  const onRefunds = computed(() => refundTab(tabbed.dataType.value))
 
   function onLoad(query: Record<string, string>): void {
     tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
   }
-
-  // one order action at a time, from the question to the answer
-  const lock = useSubmitLock()
 
   function confirmed(question: string, call: OrderService['calls']['cancel'], o: O): Promise<void> {
     return lock.run(async () => {
@@ -35,6 +43,10 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
 
   const open = (which: 'detail' | 'comment', o: O) => gotoPage(pageUrl(service.paths[which], { order_id: o.order_id }))
   const seeOrderDetail = (o: O) => open('detail', o)
+
+  function seeRefundDetail(r: RefundRecord): void {
+    if (service.paths.refundDetail) gotoPage(pageUrl(service.paths.refundDetail, { order_refund_id: r.order_refund_id }))
+  }
 
   function onAction(o: O, key: OrderActionKey): void {
     const q = service.texts.questions
@@ -47,10 +59,16 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
         void confirmed(q.receipt, service.calls.receipt, o)
         break
       case 'qrcode':
-        void pickup.getQrcode(o.order_id)
+        void lock.run(async () => {
+          await pickup.getQrcode(o.order_id)
+          return 'retry'
+        })
         break
       case 'pay':
-        openCashier(service, o, 'order')
+        void lock.run(async () => {
+          await openCashier(service, o, 'order')
+          return 'retry'
+        })
         break
       case 'comment':
         open('comment', o)
@@ -63,7 +81,7 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
 
   const actionsOf = (o: O) => listActions(o, service.actions.list, service.statusAlias)
 
-  return { ...tabbed, ...pickup, onLoad, onAction, seeOrderDetail, actionsOf }
+  return { ...tabbed, ...pickup, busy: lock.busy, onRefunds, onLoad, onAction, seeOrderDetail, seeRefundDetail, actionsOf }
 }
 
 export type OrderList<O extends OrderRecord = OrderRecord> = ReturnType<typeof createOrderList<O>>
