@@ -13,6 +13,9 @@ import { navigateTo, switchTab, stackState } from '@/platform/pageStack'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from './mountPage'
 
+// each case opens every built page in turn: far longer than one page's test
+vi.setConfig({ testTimeout: 90_000 })
+
 const HOME = '/pages/tabBar/index/index'
 const QUERY = 'id=1&order_id=1&goods_id=1&type=0&order_refund_id=1&shop_id=1'
 
@@ -164,7 +167,7 @@ describe('pages survive broken server answers', () => {
       take(path)
     }
     expect(report.join('\n')).toBe('')
-    // every built page, each with its timers run out: longer than one page's test
+    // every built page opens once per case: the time grows with the app
   }, 60_000)
 })
 
