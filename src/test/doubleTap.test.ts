@@ -161,6 +161,7 @@ const testedElsewhere: Record<string, string> = {
   '/pagesTavro/orderComment/orderComment': 'the comment family, row "order comment" of this table',
   '/pagesTavro/refundDetail/refundDetail': 'the after-sales family, row "after-sales return shipment" of this table',
   '/pagesTavro/refundApply/refundApply': 'the after-sales family, row "after-sales application" of this table',
+  '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
 }
@@ -237,6 +238,10 @@ const noSubmit = [
   '/pagesMerchant/liveWebPage/liveWebPage',
   '/pagesMerchant/liveHongbao/liveHongbao',
   '/pagesTavro/payResult/payResult',
+  '/pagesMerchant/seckill/seckill',
+  '/pagesMerchant/sharp/sharp',
+  // its buttons open the flash-sale checkout
+  '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
