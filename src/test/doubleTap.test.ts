@@ -13,7 +13,7 @@ import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
 import { LONG_PRESS_MS } from '@/pagesMerchant/collect/collect'
 import { routeTable } from '@/routes'
-import { hasPageFile } from '@/platform/pageRegistry'
+import { hasPageFile } from '@/platform/pageFiles'
 import { mountApp, type MountedApp } from './mountPage'
 
 /** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
