@@ -8,6 +8,7 @@ import { closeDialog, closeToast } from 'vant'
 import { overrideRoute, requestLog, routes } from '~mock/handlers'
 import { addAddressFor } from '../../mock/account/address'
 import { findOrder } from '../../mock/core/db'
+import { findGroupOrder } from '../../mock/groupBuy/orders'
 import { fail, type MockRequest } from '../../mock/core/types'
 import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
@@ -54,6 +55,20 @@ const seedCart = () => asDemoUser('POST', '/cart/add/', { goods_id: 2, goods_num
 
 /** The first goods row of a seeded order (after-sales applications are made per row). */
 const orderGoodsId = (orderId: number) => String((findOrder(orderId)?.goods as { order_goods_id: number }[])[0].order_goods_id)
+
+/** The first goods row of a seeded group-buy order. */
+const groupOrderGoodsId = (orderId: number) => String((findGroupOrder(orderId)?.goods as { order_goods_id: number }[])[0].order_goods_id)
+
+/** A step that types the same text for every goods of a comment form. */
+const commentEvery =
+  (text: string): Step =>
+  (find) => {
+    const form = find('[data-test="comment-goods"]')?.parentElement
+    for (const area of form?.querySelectorAll<HTMLTextAreaElement>('[data-test="comment-goods"] textarea') ?? []) {
+      area.value = text
+      area.dispatchEvent(new Event('input'))
+    }
+  }
 
 /** A step that picks a picture in the page's photo list, as the file chooser does. */
 const pickPhoto =
@@ -106,7 +121,7 @@ const submits: [string, SubmitCase][] = [
   // mall
   ['goods made a favourite', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=1', loggedIn: true, submit: '[data-test="collect"]', route: 'GET /goods/collection/' }],
   ['favourite removed', { url: '/pagesMerchant/collect/collect', loggedIn: true, steps: [longPress('.collect-cell')], submit: '.van-action-sheet__item', route: 'GET /user.collect/cancel/' }],
-  ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['.gd-bar__btns .gd-btn--cart'], submit: '.gd-spec__btns .gd-btn--cart', route: 'POST /cart/add/' }],
+  ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['.gd-bar__btns .gd-btn--cart'], submit: '.spec-popup__btns .gd-btn--cart', route: 'POST /cart/add/' }],
   ['cart count raised', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, submit: '.cart-num__btn[aria-label="增加"]', route: 'POST /cart/add/' }],
   ['cart rows deleted', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, steps: ['.cart-row__tick', '.cart-bar__edit'], submit: '.cart-bar__btn', confirm: DIALOG_OK, route: 'POST /cart/delete/' }],
   ['checkout', { url: () => (seedAddress(), '/pagesMerchant/placeOrder/placeOrder?order_type=buyNow&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, steps: ['.checkout__tab:not(.is-on)', { 'input[name="remark"]': '请放门口' }], submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
@@ -130,6 +145,14 @@ const submits: [string, SubmitCase][] = [
   ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.shm-btn:not(.is-main)', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
   ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
   ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
+  // group buying
+  ['group-buy checkout', { url: () => (seedAddress(), '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder?order_type=20&active_id=801&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, submit: '.checkout__submit', route: 'POST /sharing.order/checkout/' }],
+  ['group-buy cashier', { url: '/pagesMerchant/sharingPayOrder/sharingPayOrder?order_id=2010', loggedIn: true, submit: '.cashier__pay', route: 'POST /sharing.cashier/orderPay/' }],
+  ['group-buy order cancelled from the list', { url: '/pagesMerchant/sharingOrder/sharingOrder', loggedIn: true, submit: '[data-action="cancel"]', confirm: DIALOG_OK, route: 'POST /sharing.order/cancel/' }],
+  ['group-buy order received from its detail', { url: '/pagesMerchant/sharingOrderDetail/sharingOrderDetail?order_id=2006', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /sharing.order/receipt/' }],
+  ['group-buy order comment', { url: '/pagesMerchant/sharingOrderComment/sharingOrderComment?order_id=2005', loggedIn: true, steps: [commentEvery('很好用')], submit: '[data-test="comment-submit"]', route: 'POST /sharing.comment/order/' }],
+  ['group-buy after-sales application', { url: () => `/pagesMerchant/sharingRefundApply/sharingRefundApply?order_goods_id=${groupOrderGoodsId(2005)}`, loggedIn: true, steps: ['.ra-type', { textarea: '尺码不合适' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /sharing.refund/apply/' }],
+  ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
 ]
 
 /**
@@ -242,6 +265,14 @@ const noSubmit = [
   '/pagesMerchant/sharp/sharp',
   // its buttons open the flash-sale checkout
   '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail',
+  '/pagesMerchant/sharing/sharing',
+  // their buttons open the group-buy checkout
+  '/pagesMerchant/sharingGoodsDetail/sharingGoodsDetail',
+  '/pagesMerchant/sharingDetail/sharingDetail',
+  '/pagesMerchant/sharingGoodsComment/sharingGoodsComment',
+  '/pagesMerchant/sharingPayResult/sharingPayResult',
+  '/pagesMerchant/sharingOrderExpress/sharingOrderExpress',
+  '/pagesMerchant/sharingRefund/sharingRefund',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
