@@ -125,8 +125,7 @@ describe('pages survive broken server answers', () => {
       take(path)
     }
     expect(report.join('\n')).toBe('')
-    // every built page opens once per case: the time grows with the app
-  }, 60_000)
+  })
 })
 
 const seedAddress = () =>
