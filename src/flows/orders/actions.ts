@@ -14,6 +14,10 @@ export type OrderActionKey =
   | 'detail'
   | 'back'
   | 'extract'
+  /** seller side: the price change of an unpaid order */
+  | 'updatePrice'
+  /** seller side: shipping a paid order */
+  | 'send'
 
 export interface OrderAction {
   key: OrderActionKey
@@ -111,10 +115,18 @@ function pick(table: readonly OrderActionRow[], f: OrderFacts): OrderAction[] {
   return table.filter((row) => row.when(f)).map(({ key, text, kind, primary }) => ({ key, text, kind, primary }))
 }
 
-/** The list card's controls: none for a cancelled order or one without a status. */
-export function listActions(o: Partial<OrderRecord> | null | undefined, table: readonly OrderActionRow[], alias?: StatusAlias): OrderAction[] {
+/**
+ * The list card's controls: none for a cancelled order or one without a status,
+ * unless the service keeps the row for every order (`keepAll`).
+ */
+export function listActions(
+  o: Partial<OrderRecord> | null | undefined,
+  table: readonly OrderActionRow[],
+  alias?: StatusAlias,
+  keepAll = false,
+): OrderAction[] {
   const f = orderFacts(o, alias)
-  if (f.status === undefined || f.status === 20) return []
+  if (!keepAll && (f.status === undefined || f.status === 20)) return []
   return pick(table, f)
 }
 

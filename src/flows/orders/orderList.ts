@@ -10,6 +10,7 @@ import { useTabbedList, tabIndexOf } from '../common/tabbedList'
 import { listActions, type OrderActionKey } from './actions'
 import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
 import type { OrderService } from './config'
+import { createSellerForms } from './sellerForms'
 
 /** The list's state and actions, without page hooks (tests drive it directly). */
 export function createOrderList<O extends OrderRecord>(service: OrderService<O>) {
@@ -17,6 +18,11 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
     loadListPage<O>(() => service.calls.list({ filter, page, limit }), service.texts.failText),
   )
   const pickup = usePickupCode(service)
+  // the seller's forms: after a success the list starts again at page 1
+  const forms = createSellerForms(service, () => {
+    void tabbed.getData()
+    return 'retry'
+  })
 
   function onLoad(query: Record<string, string>): void {
     tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
@@ -26,7 +32,10 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
     if (await confirmThenRun(question, () => call({ order_id: o.order_id }), service.texts)) void tabbed.getData()
   }
 
-  const open = (which: 'detail' | 'comment', o: O) => gotoPage(pageUrl(service.paths[which], { order_id: o.order_id }))
+  const open = (which: 'detail' | 'comment', o: O) => {
+    const path = service.paths[which]
+    if (path) gotoPage(pageUrl(path, { order_id: o.order_id }))
+  }
   const seeOrderDetail = (o: O) => open('detail', o)
 
   function onAction(o: O, key: OrderActionKey): void {
@@ -51,12 +60,19 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
       case 'detail':
         seeOrderDetail(o)
         break
+      case 'updatePrice':
+      case 'send':
+        forms.open(key, o)
+        break
     }
   }
 
-  const actionsOf = (o: O) => listActions(o, service.actions.list, service.statusAlias)
+  const actionsOf = (o: O) => listActions(o, service.actions.list, service.statusAlias, service.actions.listKeepsAll)
+  const seeRefunds = () => {
+    if (service.paths.refunds) gotoPage(service.paths.refunds)
+  }
 
-  return { ...tabbed, ...pickup, onLoad, onAction, seeOrderDetail, actionsOf }
+  return { ...tabbed, ...pickup, forms, onLoad, onAction, seeOrderDetail, seeRefunds, actionsOf }
 }
 
 export type OrderList<O extends OrderRecord = OrderRecord> = ReturnType<typeof createOrderList<O>>
