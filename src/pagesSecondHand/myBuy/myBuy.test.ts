@@ -1,9 +1,8 @@
 // My purchases and the purchase detail on the fake backend's market orders.
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import { pageSession } from '@/test/pageSession'
 import { lastRequest, overrideRoute, requestLog, routes } from '~mock/handlers'
 import { fail, type MockRequest } from '~mock/core/types'
-import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
 import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, stackState } from '@/platform/pageStack'
@@ -18,25 +17,12 @@ vi.mock('@/platform/ui', async (orig) => ({
 const LIST = '/pagesSecondHand/myBuy/myBuy'
 const DETAIL = '/pagesSecondHand/myBuyDetail/myBuyDetail'
 
-let app: MountedApp | undefined
-beforeEach(() => {
-  vi.clearAllMocks()
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-})
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
-  vi.useRealTimers()
-})
+const session = pageSession()
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => vi.useRealTimers())
 
-async function open(url: string, key: string) {
-  app = await mountApp(url)
-  await vi.waitFor(() => expect(lastRequest(key)).toBeDefined(), { timeout: 5000 })
-  await app.settle()
-  return app
-}
-const top = () => app!.top()
+const open = session.open
+const top = session.top
 const card = (id: number) => top().querySelector<HTMLElement>(`[data-order-id="${id}"]`)!
 const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((b) => b.textContent?.trim())
 const button = (el: Element, text: string) => [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
@@ -74,7 +60,7 @@ describe('my purchases', () => {
     const before = count('GET /seller.user.order/lists/')
     button(card(6001), '取消订单').click()
     await vi.waitFor(() => expect(count('GET /seller.user.order/lists/')).toBe(before + 1))
-    await app!.settle()
+    await session.settle()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否确认取消该订单' }))
     expect(lastRequest('POST /user.order/cancel/')?.params).toEqual({ order_id: 6001 })
     expect(showToast).not.toHaveBeenCalled()
@@ -103,11 +89,11 @@ describe('my purchases', () => {
       return dispatchOwn(req)
     })
     emit('updateOrder', { msg: '页面更新' })
-    await app!.settle()
+    await session.settle()
     ;[...top().querySelectorAll<HTMLElement>('[role="tab"]')][1].click()
-    await app!.settle()
+    await session.settle()
     release()
-    await app!.settle()
+    await session.settle()
     const ids = [...top().querySelectorAll('[data-order-id]')].map((c) => c.getAttribute('data-order-id'))
     expect(ids).toEqual(['6001'])
   })
@@ -149,7 +135,7 @@ describe('purchase detail', () => {
     expect(pickup).toContain('天河北路 233 号')
     expect(pickup).toContain('13711112222')
     expect(top().querySelector('[data-test="shipment"]')).toBeNull()
-    app!.wrapper.unmount()
+    session.close()
     await open(`${DETAIL}?order_id=6003`, 'GET /seller.user.order/detail/')
     expect(top().querySelector('[data-test="shipment"]')?.textContent).toContain('物流公司：同城物流')
     expect(texts(top(), '.od-bar button')).toEqual(['确认收货', '返回'])
@@ -171,7 +157,7 @@ describe('purchase detail', () => {
     await open(LIST, 'GET /seller.user.order/lists/')
     await navigateTo(`${DETAIL}?order_id=6003`)
     await vi.waitFor(() => expect(lastRequest('GET /seller.user.order/detail/')).toBeDefined())
-    await app!.settle()
+    await session.settle()
     const heard = vi.fn()
     const stop = on('updateOrder', heard)
     button(top(), '确认收货').click()
@@ -186,7 +172,7 @@ describe('purchase detail', () => {
   it('goes back when it shows again after closeOrderDetail', async () => {
     await open(LIST, 'GET /seller.user.order/lists/')
     await navigateTo(`${DETAIL}?order_id=6003`)
-    await app!.settle()
+    await session.settle()
     await navigateTo('/pagesSecondHand/myBuyRefundApply/myBuyRefundApply?order_goods_id=7603')
     emit('closeOrderDetail', { msg: '关闭订单详情' })
     await navigateBack()

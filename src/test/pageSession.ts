@@ -1,0 +1,37 @@
+// Test helper: a page test signed in as the demo user that opens app pages on a
+// fresh stack and unmounts them after each test.
+//
+//   const session = pageSession()
+//   await session.open('/pagesX/list/list', 'GET /x/lists/')   // waits for that request, then settles
+//   session.top().querySelector(...)
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { lastRequest } from '~mock/handlers'
+import { writeKey } from '@/utils/storageKeys'
+import { mountApp, type MountedApp } from './mountPage'
+
+export function pageSession() {
+  let app: MountedApp | undefined
+  const close = () => {
+    app?.wrapper.unmount()
+    app = undefined
+  }
+  beforeEach(() => {
+    writeKey('userToken', 'tk_demo_user')
+    writeKey('userId', 10086)
+  })
+  afterEach(close)
+
+  return {
+    /** Opens `url` and waits until the fake backend heard `key` ("GET /x/lists/"). */
+    async open(url: string, key: string): Promise<MountedApp> {
+      close()
+      app = await mountApp(url)
+      await vi.waitFor(() => expect(lastRequest(key)).toBeDefined(), { timeout: 5000 })
+      await app.settle()
+      return app
+    },
+    top: () => app!.top(),
+    settle: () => app!.settle(),
+    close,
+  }
+}
