@@ -4,6 +4,16 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// A wait that navigates belongs to its page (usePageTimers / pageLater): a bare timer
+// fires after the user has left and goes back a second time from the page below.
+// (Every block that sets no-restricted-syntax lists these, since a later block's list replaces an earlier one.)
+const NAVIGATORS = '/^(doGoBack|navigateBack|redirectTo|reLaunch|switchTab|navigateTo|gotoPage)$/'
+const TIMER_TEXT = 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/platform/pageTimers), not a bare setTimeout.'
+const navigatingTimers = [
+  { selector: `CallExpression[callee.name='setTimeout'] Identifier[name=${NAVIGATORS}]`, message: TIMER_TEXT },
+  { selector: `CallExpression[callee.property.name='setTimeout'] Identifier[name=${NAVIGATORS}]`, message: TIMER_TEXT },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo*/**', '.shots/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.reports/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -31,21 +41,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'warn',
       'no-empty': ['error', { allowEmptyCatch: true }],
-      // a wait that navigates belongs to its page (usePageTimers / pageLater): a bare timer
-      // fires after the user has left and goes back a second time from the page below
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.name='setTimeout'] Identifier[name=/^(doGoBack|navigateBack|redirectTo|reLaunch|switchTab|navigateTo|gotoPage)$/]",
-          message: 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/platform/pageTimers), not a bare setTimeout.',
-        },
-        {
-          selector:
-            "CallExpression[callee.property.name='setTimeout'] Identifier[name=/^(doGoBack|navigateBack|redirectTo|reLaunch|switchTab|navigateTo|gotoPage)$/]",
-          message: 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/platform/pageTimers), not a bare setTimeout.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...navigatingTimers],
     },
   },
   {
@@ -60,6 +56,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...navigatingTimers,
         {
           selector: ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
           message: 'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env whole.',

@@ -27,15 +27,21 @@ test('spec taps change price and stock; adding logged out opens login', async ({
   await popup.locator('.gd-tag', { hasText: '蓝色' }).click()
   await expect(popup.locator('[data-test="popup-price"]')).toHaveText('¥89.90')
   await expect(popup.locator('[data-test="stock"]')).toHaveText('库存：8')
-  // 蓝色 + M has no sku: it shows as chosen, and nothing can be ordered with it
+  // 蓝色 + M has no sku: it shows as chosen but greyed, without a price, and nothing
+  // can be ordered with it
   await popup.locator('.gd-tag', { hasText: 'M' }).click()
   await expect(popup.locator('.gd-tag.is-on')).toHaveText(['蓝色', 'M'])
+  await expect(popup.locator('.gd-tag.is-on.is-void')).toHaveCount(2)
+  await expect(popup.locator('[data-test="popup-price"]')).toHaveText('')
+  await expect(popup.locator('.gd-btn.is-void')).toHaveCount(2)
   await expect(popup.locator('[data-test="stock"]')).toHaveText('库存：0')
   await popup.locator('.gd-btn', { hasText: '添加购物车' }).click()
   await expect(toast(page, '请先选择商品规格')).toBeVisible()
   await expectTop(page, '/pagesMerchant/goodsDetail/goodsDetail')
 
   await popup.locator('.gd-tag', { hasText: 'S' }).click()
+  await expect(popup.locator('.gd-btn.is-void')).toHaveCount(0)
+  await expect(popup.locator('[data-test="popup-price"]')).toHaveText('¥89.90')
   await popup.locator('.gd-btn', { hasText: '添加购物车' }).click()
   await expectTop(page, '/pages/login/login')
 })

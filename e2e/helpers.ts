@@ -13,13 +13,13 @@ export async function openApp(page: Page, appPath = '/', opts: { login?: boolean
   await page.waitForFunction(() => (window as unknown as { __mockReady?: boolean }).__mockReady === true)
 }
 
-/** The page on top of the stack. */
+/** The page on top of the stack (not one that is still sliding out after a back). */
 export function topPage(page: Page) {
-  return page.locator('.page-host:visible').last()
+  return page.locator('.page-host:not(.page-host--leaving):visible').last()
 }
 
 export async function expectTop(page: Page, appPath: string): Promise<void> {
-  await expect(page.locator(`.page-host[data-page="${appPath}"]`).last()).toBeVisible()
+  await expect(page.locator(`.page-host[data-page="${appPath}"]:not(.page-host--leaving)`).last()).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#${appPath.replace(/[/.]/g, (c) => `\\${c}`)}`))
 }
 
@@ -29,6 +29,24 @@ export async function expectTop(page: Page, appPath: string): Promise<void> {
  */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `.shots/${name}.png` })
+}
+
+/**
+ * Answers these routes with fixed envelopes from the fake backend's start, before the
+ * app's first call; `null` leaves a route unanswered (a first answer still pending).
+ */
+export async function answerFromStart(page: Page, answers: Record<string, unknown | null>): Promise<void> {
+  await page.addInitScript((list) => {
+    let held: unknown
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => held,
+      set: (m: { overrideRoute: (k: string, f: () => unknown) => void }) => {
+        held = m
+        for (const [k, a] of Object.entries(list)) m.overrideRoute(k, () => (a === null ? new Promise(() => undefined) : a))
+      },
+    })
+  }, answers)
 }
 
 /** A 1×1 PNG for the uploaders. */

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, answerFromStart } from './helpers'
 
 const baseCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.filter((r) => r.path === '/index/base/').length)
@@ -58,20 +58,8 @@ test('the home tab loads its parts, ends a pull-down and opens a goods card', as
 test('a newer server version offers the update, the next three showings do not; the red packet shows once', async ({ page }) => {
   await grantPosition(page)
   // the server answers a newer version from the very first call
-  await page.addInitScript(() => {
-    let held: unknown
-    Object.defineProperty(window, '__mock', {
-      configurable: true,
-      get: () => held,
-      set: (m: { overrideRoute: (k: string, f: () => unknown) => void }) => {
-        held = m
-        m.overrideRoute('POST /wxapp/base/', () => ({
-          code: 1,
-          msg: 'ok',
-          data: { base: { version: '1.2.0', sysversion: 120, hongbaoshow: '/mock/hongbao.png', is_hongbaoshow: 1 } },
-        }))
-      },
-    })
+  await answerFromStart(page, {
+    'POST /wxapp/base/': { code: 1, msg: 'ok', data: { base: { version: '1.2.0', sysversion: 120, hongbaoshow: '/mock/hongbao.png', is_hongbaoshow: 1 } } },
   })
   const versionCalls = () =>
     page.evaluate(() => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.filter((r) => r.path === '/wxapp/base/').length)

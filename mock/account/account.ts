@@ -1,10 +1,12 @@
 // Accounts: logins, SMS codes, registration, password reset and change,
 // cancellation, the user record, feedback, the invitation poster and points.
 import QRCode from 'qrcode'
-import { ok, fail, paged, type MockRequest, type RouteTable, type MockEnvelope } from '../core/types'
+import { ok, fail, paged, type MockRequest, type RoutesOf, type MockEnvelope } from '../core/types'
 import { createSession, dropSession, userIdOf, DEMO_TOKEN, DEMO_USER_ID } from '../core/session'
 import { db } from '../core/db'
 import { profileFields } from './profile'
+import type * as accountApi from '../../src/api/accountApi'
+import type * as userApi from '../../src/api/userApi'
 
 /** The demo account: 13800138000 / 123456 is the user of the demo token. */
 export const DEMO_PHONE = '13800138000'
@@ -125,7 +127,7 @@ async function posterOf(u: MockUser): Promise<string> {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof accountApi & typeof userApi> = {
   'POST /user/applogin': () => {
     const user = findUser(DEMO_USER_ID)
     return user ? loginAnswer(user) : fail('一键登录失败')

@@ -1,7 +1,8 @@
 // Each user's delivery addresses and their default.
-import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
 import { regionName, streetName } from '../shell/region'
+import type * as addressApi from '../../src/api/addressApi'
 
 export interface MockAddress {
   address_id: number
@@ -105,7 +106,7 @@ function readForm(p: Record<string, unknown>): Omit<MockAddress, 'address_id'> |
   }
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof addressApi> = {
   'POST /address/lists/': withUser((b) => ok({ list: b.list.map(addressRecord), default_id: b.default_id })),
   'POST /address/detail/': withUser((b, req) => {
     const a = b.list.find((x) => String(x.address_id) === String(req.params.address_id))

@@ -1,6 +1,7 @@
 // Articles: the user's business messages, the platform's notices and news.
-import { ok, fail, paged, type RouteTable } from '../core/types'
+import { ok, fail, paged, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
+import type * as articleApi from '../../src/api/articleApi'
 
 type Article = Record<string, unknown> & { article_id: number; category_id: number; user_id: number }
 
@@ -65,7 +66,7 @@ export function reset(): void {
   articles = seed()
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof articleApi> = {
   'GET /article/lists/': (req) => {
     const category = Number(req.params.category_id)
     const rows = articles.filter((a) => a.category_id === category && (category !== 5 || String(a.user_id) === String(req.params.user_id)))

@@ -1,9 +1,11 @@
 // The profile the user edits (nickname, names, region, gender, birthday, avatar)
 // and the real-name verification requests.
-import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { regionName } from '../shell/region'
 import { uploadedPath } from '../shell/upload'
+import type * as userApi from '../../src/api/userApi'
+import type * as realNameApi from '../../src/api/realNameApi'
 
 export interface MockProfile {
   nickName?: string
@@ -54,7 +56,7 @@ function signedIn(handler: (uid: number, req: MockRequest) => MockEnvelope) {
   }
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof userApi & typeof realNameApi> = {
   'POST /user/edit/': signedIn((uid, req) => {
     const p = req.params
     const nickName = text(p.nickName).trim()

@@ -1,9 +1,10 @@
 // The user's money: the balance log, promoter earnings, withdrawals with their
 // saved accounts and records, and recharge orders.
-import { ok, fail, paged, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { db, pair } from '../core/db'
 import { toCents, formatCents } from '../../src/utils/money'
+import type * as userApi from '../../src/api/userApi'
 
 type Row = Record<string, unknown>
 
@@ -148,7 +149,7 @@ function saveAccount(uid: number, p: Record<string, unknown>): MockEnvelope {
   return ok({}, '编辑成功')
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof userApi> = {
   'GET /balance.log/lists/': signedIn((uid, req) => ok({ list: paged(bills.get(uid) ?? [], req.params) })),
   'GET /user.leader/detail': signedIn((uid) =>
     ok({ detail: uid === DEMO_USER_ID ? { total_money: '356.00', waitTotalMoney: '48.00' } : { total_money: '0.00', waitTotalMoney: '0.00' } }),

@@ -1,4 +1,5 @@
 // The fake backend's route table: "METHOD /api/path/" → handler.
+import type { KeysOf } from '../../src/utils/http-request/endpoint'
 export interface MockRequest {
   method: 'GET' | 'POST'
   /** The API path, e.g. "/index/base/". */
@@ -22,6 +23,13 @@ export interface MockEnvelope {
 export type MockHandler = (req: MockRequest) => MockEnvelope | Response | Promise<MockEnvelope | Response>
 
 export type RouteTable = Record<string, MockHandler>
+
+/**
+ * A route table keyed by the endpoints of the API modules it answers
+ * (`RoutesOf<typeof mallOrderApi & typeof cashierApi>`, type-only imports): a key
+ * that no module declares, or one with the wrong verb or path, fails the type check.
+ */
+export type RoutesOf<M> = { [K in KeysOf<M>]?: MockHandler }
 
 export const ok = (data: unknown = {}, msg = 'success'): MockEnvelope => ({ code: 1, msg, data })
 export const fail = (msg: string, code = 0, data: unknown = {}): MockEnvelope => ({ code, msg, data })

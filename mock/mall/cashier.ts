@@ -1,20 +1,14 @@
 // The cashier: what an unpaid order costs, the balance and the pay methods; the
 // pay call (balance payments settle at once); the trade query.
-import { ok, fail, type RouteTable } from '../core/types'
+import { ok, fail, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
 import { db, findOrder, markOrderPaid, pair } from '../core/db'
+import { trades, type Trade } from '../core/trades'
 import { toCents, formatCents } from '../../src/utils/money'
+import type * as cashierApi from '../../src/api/cashierApi'
 
 const DEMO_BALANCE = '268.50'
 
-interface Trade {
-  outTradeNo: string
-  order_id: number
-  pay_type: number
-  pay_price: string
-  isPay: boolean
-}
-const trades = new Map<string, Trade>()
 let tradeSeq = 1
 
 export const paymentMethods = () => [
@@ -32,11 +26,6 @@ reset()
 
 const balanceOf = (uid: number) => db.balance.get(uid) ?? '0.00'
 
-/** A trade that was paid when the order was placed (a points exchange). */
-export function recordPaidTrade(outTradeNo: string, orderId: number, payType: number, price: string): void {
-  trades.set(outTradeNo, { outTradeNo, order_id: orderId, pay_type: payType, pay_price: price, isPay: true })
-}
-
 /** Marks a started online trade paid, as the provider's notice would (tests, demo). */
 export function settleTrade(outTradeNo: string): void {
   const t = trades.get(outTradeNo)
@@ -45,7 +34,7 @@ export function settleTrade(outTradeNo: string): void {
   markOrderPaid(t.order_id, t.pay_type)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof cashierApi> = {
   'GET /cashier/orderInfo/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

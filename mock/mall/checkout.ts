@@ -1,14 +1,15 @@
 // Checkout previews and submits of the mall: buy now, level goods, points
 // exchange and the cart. A submit places an order in the shared records.
-import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { addOrder, pair, markOrderPaid, db, type Row } from '../core/db'
-import { findGoods, goodsSkuOf } from './goods'
-import { cartRowsByIds, clearCartRows } from './cart'
+import { findGoods, goodsSkuOf } from '../core/mallGoods'
+import { cartRowsByIds, clearCartRows } from '../core/mallCarts'
 import { findUser } from '../account/account'
 import { defaultAddressOf } from '../account/address'
-import { extractShopOf } from './pickupShop'
-import { recordPaidTrade } from './cashier'
+import { extractShopOf } from '../core/pickupShops'
+import { recordPaidTrade } from '../core/trades'
+import type * as mallCartApi from '../../src/api/mallCartApi'
 
 interface Line {
   goods: Row
@@ -23,20 +24,23 @@ interface Line {
 }
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-const POINTS_PER_YUAN = 100
 
+// Each coupon says what it takes off when chosen (`takes_off`): the fake answers from these
+// fixtures rather than pricing coupons itself.
 const couponSeed = () => [
-  { user_coupon_id: 701, coupon_id: 31, name: '满50减10', coupon_type: pair(10, '满减券'), reduce_price: '10.00', discount: 0, min_price: '50.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: { text: '2026-12-01' }, end_time: { text: '2027-01-31' }, color: pair(10, 'red'), is_use: 0, is_expire: 0 },
-  { user_coupon_id: 702, coupon_id: 32, name: '全场9.5折', coupon_type: pair(20, '折扣券'), reduce_price: '0.00', discount: 9.5, min_price: '100.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: { text: '2026-12-01' }, end_time: { text: '2027-01-31' }, color: pair(20, 'blue'), is_use: 0, is_expire: 0 },
-  { user_coupon_id: 703, coupon_id: 33, name: '满500减80', coupon_type: pair(10, '满减券'), reduce_price: '80.00', discount: 0, min_price: '500.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: { text: '2026-12-01' }, end_time: { text: '2027-01-31' }, color: pair(10, 'violet'), is_use: 0, is_expire: 0 },
+  { takes_off: '10.00', user_coupon_id: 701, coupon_id: 31, name: '满50减10', coupon_type: pair(10, '满减券'), reduce_price: '10.00', discount: 0, min_price: '50.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: { text: '2026-12-01' }, end_time: { text: '2027-01-31' }, color: pair(10, 'red'), is_use: 0, is_expire: 0 },
+  { takes_off: '5.00', user_coupon_id: 702, coupon_id: 32, name: '全场9.5折', coupon_type: pair(20, '折扣券'), reduce_price: '0.00', discount: 9.5, min_price: '100.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: { text: '2026-12-01' }, end_time: { text: '2027-01-31' }, color: pair(20, 'blue'), is_use: 0, is_expire: 0 },
+  { takes_off: '80.00', user_coupon_id: 703, coupon_id: 33, name: '满500减80', coupon_type: pair(10, '满减券'), reduce_price: '80.00', discount: 0, min_price: '500.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: { text: '2026-12-01' }, end_time: { text: '2027-01-31' }, color: pair(10, 'violet'), is_use: 0, is_expire: 0 },
 ]
 
-/** Coupons and the last pickup contact per user. */
+/** Coupons, the points' money value on an order, and the last pickup contact per user. */
 let coupons = new Map<number, ReturnType<typeof couponSeed>>()
+let pointsMoneyOf = new Map<number, string>()
 let lastExtract = new Map<number, { linkman: string; phone: string; shop_id: number }>()
 
 export function reset(): void {
   coupons = new Map([[10086, couponSeed()]])
+  pointsMoneyOf = new Map([[10086, '5.99']])
   lastExtract = new Map([[10086, { linkman: '张三', phone: '13800138000', shop_id: 0 }]])
 }
 reset()
@@ -102,13 +106,14 @@ function previewOf(kind: string, userId: number, p: Record<string, unknown>): Ro
   const list = offers
     ? (coupons.get(userId) ?? []).map((c) => {
         const apply = total >= Number(c.min_price)
-        return { ...c, is_apply: apply, not_apply_info: apply ? '' : `订单金额未满${c.min_price}元` }
+        const { takes_off: _off, ...coupon } = c
+        return { ...coupon, is_apply: apply, not_apply_info: apply ? '' : `订单金额未满${c.min_price}元` }
       })
     : []
   const chosen = list.find((c) => String(c.user_coupon_id) === String(p.coupon_id) && c.is_apply)
-  const couponMoney = !chosen ? 0 : Number(chosen.coupon_type.value) === 20 ? total * (1 - chosen.discount / 10) : Number(chosen.reduce_price)
+  const couponMoney = chosen ? Number((coupons.get(userId) ?? []).find((c) => c.user_coupon_id === chosen.user_coupon_id)?.takes_off ?? 0) : 0
   const allowPoints = offers && userPoints > 0
-  const pointsCap = Math.min(userPoints / POINTS_PER_YUAN, (total - couponMoney) * 0.1)
+  const pointsCap = Number(pointsMoneyOf.get(userId) ?? 0)
   const usePoints = allowPoints && String(p.is_use_points) === '1'
   const pointsMoney = usePoints ? pointsCap : 0
   const pointsNum = kind === 'exchange' ? lines.reduce((s, l) => s + Number(l.goods.allow_points_num) * l.num, 0) : 0
@@ -233,7 +238,7 @@ function submit(kind: string) {
   })
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallCartApi> = {
   'GET /order/buyNow/': preview('buyNow'),
   'POST /order/buyNow/': submit('buyNow'),
   'GET /order/cart/': preview('cart'),

@@ -1,8 +1,10 @@
 // Comments: the goods of an order awaiting a comment, the order comment submit,
 // and the comments of a goods by rating with the counts per rating.
-import { ok, fail, paged, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { findOrder, type Row, type DbOrder } from '../core/db'
 import { currentUserId } from '../core/session'
+import type * as mallOrderApi from '../../src/api/mallOrderApi'
+import type * as mallGoodsApi from '../../src/api/mallGoodsApi'
 
 interface StoredComment extends Row {
   comment_id: number
@@ -60,7 +62,7 @@ function commentableOrder(req: MockRequest): { order: DbOrder } | { error: MockE
   return { order: o }
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallOrderApi & typeof mallGoodsApi> = {
   'GET /user.comment/order/': (req) => {
     const found = commentableOrder(req)
     if ('error' in found) return found.error

@@ -1,7 +1,10 @@
 // The mall home, its categories and the goods and points-goods lists.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
-import { allGoods, findGoods } from './goods'
+import { allGoods, findGoods } from '../core/mallGoods'
+import type * as mallHomeApi from '../../src/api/mallHomeApi'
+import type * as promotionApi from '../../src/api/promotionApi'
+import type * as mallGoodsApi from '../../src/api/mallGoodsApi'
 
 type Row = Record<string, unknown>
 
@@ -124,7 +127,7 @@ function receive(req: MockRequest) {
   return ok({}, '领取成功')
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallHomeApi & typeof promotionApi & typeof mallGoodsApi> = {
   'GET /mall/base/': () => ok({ base: mallBase }),
   'GET /mall/coupon/': () => ok({ list: coupons }),
   'GET /mall/sharp/': () => ok(sharp()),

@@ -2,9 +2,10 @@
 // act on, plus whatever the checkout places. List, detail, cancel, receipt,
 // pickup code, shop-side check-off and the logistics trace.
 import QRCode from 'qrcode'
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { db, addOrder, findOrder, pair, type DbOrder, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
+import type * as mallOrderApi from '../../src/api/mallOrderApi'
 
 /** Seeded order ids (the checkout's orders take ids from 5000). */
 const SEED_IDS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]
@@ -172,7 +173,7 @@ const trace = [
   { context: '【广州白云】已揽收', ftime: '2026-12-23 12:15:30' },
 ]
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallOrderApi> = {
   'GET /user.order/lists/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

@@ -1,8 +1,9 @@
 // After-sales of mall order goods: the list, the application (form and submit),
 // the record with its couriers, and the buyer's return shipment.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { db, pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
+import type * as mallOrderApi from '../../src/api/mallOrderApi'
 
 interface RefundRow extends Row {
   order_refund_id: number
@@ -107,7 +108,7 @@ function ownGoodsRow(req: MockRequest) {
   return { error: fail('订单商品不存在') }
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallOrderApi> = {
   'GET /user.refund/lists/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

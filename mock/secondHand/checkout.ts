@@ -1,11 +1,12 @@
 // The second-hand buy-now checkout: the mall's buy-now path, answered here for
 // requests with `order_type` 1. A placed order waits in the shared records for
 // the cashier.
-import { ok, fail, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { addSellerOrder, pair, type Row } from '../core/db'
 import { defaultAddressOf } from '../account/address'
 import { findListing, isPublic, sellers, skuOf } from './market'
+import type * as mallCartApi from '../../src/api/mallCartApi'
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
@@ -115,7 +116,7 @@ const nextGoodsRowId = () => goodsRowSeq++
 
 const isSecondHand = (req: MockRequest) => String(req.params.order_type) === '1'
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof mallCartApi> = {
   'GET /order/buyNow/': preview,
   'POST /order/buyNow/': submit,
 }

@@ -1,8 +1,10 @@
 // The second-hand market: categories, city tabs, sellers and every listing (the
 // public catalogue reads the approved ones on sale; the seller's own pages read
 // the seller's own), the market home, the goods list and the listing detail.
-import { ok, fail, paged, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { pair, type Row } from '../core/db'
+import type * as secondHandHomeApi from '../../src/api/secondHandHomeApi'
+import type * as secondHandGoodsApi from '../../src/api/secondHandGoodsApi'
 
 export interface Listing {
   goods_id: number
@@ -205,7 +207,7 @@ function inCategory(l: Listing, id: unknown): boolean {
   return l.seller_category_id === c.category_id || categories.some((x) => x.parent_id === c.category_id && x.category_id === l.seller_category_id)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof secondHandHomeApi & typeof secondHandGoodsApi> = {
   'GET /seller.index/base/': () =>
     ok({
       base: {

@@ -1,10 +1,11 @@
 // The seller's own listings: the list by review state, the own copy, publishing
 // (a new listing waits for review), editing (back to review) and the shelf operations.
-import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
 import { pair } from '../core/db'
 import { uploadedPath } from '../shell/upload'
 import { market, findListing, detailOf, categoryName, isLeafCategory, sellers, QUALITY_TEXT, type Listing } from './market'
+import type * as secondHandPublishApi from '../../src/api/secondHandPublishApi'
 
 const own = (req: MockRequest) => {
   const uid = currentUserId(req)
@@ -42,7 +43,7 @@ function readForm(p: Record<string, unknown>, sku: (k: string) => unknown, held:
   }
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof secondHandPublishApi> = {
   'GET /seller.user.goods/sellerlists/': (req) => {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)

@@ -1,6 +1,8 @@
 // The home tab's data: base (banners, menus, entries, ads, goods tabs), notices,
 // registration rewards, featured goods and the nearby / home-service shops.
-import { ok, type RouteTable } from '../core/types'
+import { ok, type RoutesOf } from '../core/types'
+import type * as homeApi from '../../src/api/homeApi'
+import type * as articleApi from '../../src/api/articleApi'
 
 function seedBase() {
   return {
@@ -72,7 +74,7 @@ export function reset(): void {
   base = seedBase()
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof homeApi & typeof articleApi> = {
   'GET /index/base/': () => ok({ base }),
   'GET /index/product/': () => ok({ list: mallGoods }),
   'GET /index/seller/': () => ok({ list: secondHand }),

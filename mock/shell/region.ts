@@ -1,5 +1,6 @@
 // Regions (three levels) and the streets of each district per use (`type`).
-import { ok, fail, type RouteTable } from '../core/types'
+import { ok, fail, type RoutesOf } from '../core/types'
+import type * as appBaseApi from '../../src/api/appBaseApi'
 
 interface RegionRow {
   id: number
@@ -53,7 +54,7 @@ export function streetName(id: unknown): string {
   return ''
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof appBaseApi> = {
   'POST /wxapp/region/': (req) => {
     const level = Number(req.params.level)
     const pid = Number(req.params.pid ?? 0)

@@ -1,5 +1,6 @@
 // The app base: version, login switches and the agreement texts.
-import { ok, type RouteTable } from '../core/types'
+import { ok, type RoutesOf } from '../core/types'
+import type * as appBaseApi from '../../src/api/appBaseApi'
 
 export const appBase = {
   version: '1.1.8',
@@ -24,6 +25,6 @@ export function reset(): void {
   base = structuredClone(appBase)
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof appBaseApi> = {
   'POST /wxapp/base/': () => ok({ base }),
 }

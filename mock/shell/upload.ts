@@ -1,7 +1,8 @@
 // The shared image upload: POST /upload/image/ with the photo in `iFile`.
 // The stored image's address is the photo itself as a data: URL (small photos)
 // or a placeholder picture.
-import { ok, fail, type RouteTable, type MockRequest } from '../core/types'
+import { ok, fail, type MockHandler, type MockRequest } from '../core/types'
+import type { UploadKey } from '../../src/utils/upload'
 import { currentUserId } from '../core/session'
 
 const PLACEHOLDER =
@@ -37,7 +38,7 @@ async function storedPath(file: Blob): Promise<string> {
   return `data:${type};base64,${toBase64(new Uint8Array(await file.arrayBuffer()))}`
 }
 
-export const routes: RouteTable = {
+export const routes: { [K in UploadKey]: MockHandler } = {
   'POST /upload/image/': async (req: MockRequest) => {
     if (currentUserId(req) === null) return fail('请先登录', -1)
     const file = req.form?.get('iFile')

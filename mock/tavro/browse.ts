@@ -1,7 +1,10 @@
 // Tavro browsing: the service home, shop categories, the shop list, a storefront
 // (detail, goods by the shop's own categories, reviews) and a goods detail.
-import { ok, fail, paged, type RouteTable } from '../core/types'
+import { ok, fail, paged, type RoutesOf } from '../core/types'
 import { categories, goods, goodsById, shopById, shopCategories, shops, reviews, distanceText, previewGoods, type ShopRecord, type TavroGoods } from './catalog'
+import type * as tavroHomeApi from '../../src/api/tavroHomeApi'
+import type * as tavroCategoryApi from '../../src/api/tavroCategoryApi'
+import type * as tavroShoppingApi from '../../src/api/tavroShoppingApi'
 
 /** Cities where the service is open. */
 export const OPEN_CITIES = ['广州市', '深圳市']
@@ -71,7 +74,7 @@ const goodsRow = (g: TavroGoods) => ({
   goods_multi_spec: g.goods_multi_spec,
 })
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof tavroHomeApi & typeof tavroCategoryApi & typeof tavroShoppingApi> = {
   'GET /companies.index/base/': () => ok({ base }),
   'GET /companies.index/is_city/': ({ params }) => {
     const name = String(params.city_name ?? '')

@@ -1,8 +1,9 @@
 // The Tavro cart: one per user and shop, rows keyed "<goods_id>_<sku key>".
 // A row holding more pieces than its sku's stock makes the cart not orderable.
-import { ok, fail, type RouteTable } from '../core/types'
+import { ok, fail, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
 import { goodsById, shopById, type TavroGoods } from './catalog'
+import type * as tavroShoppingApi from '../../src/api/tavroShoppingApi'
 
 interface Row {
   goods_id: number
@@ -82,7 +83,7 @@ function findRow(rows: Row[], cartIds: unknown): Row | undefined {
   return rows.find((r) => `${r.goods_id}_${r.sku}` === String(cartIds))
 }
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof tavroShoppingApi> = {
   'GET /companies.cart/lists/': (req) => {
     const user = currentUserId(req)
     if (user === null) return fail('请先登录', -1)

@@ -1,6 +1,7 @@
 // Sign-in family: the three logins, the SMS code requests, registration,
 // logout, password reset and account cancellation.
-import { http, type Params } from '@/utils/http-request'
+import type { Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
 
 /** `data` of a successful login answer. */
 export interface LoginData {
@@ -9,13 +10,13 @@ export interface LoginData {
 }
 
 /** One-click login: `access_token`/`openid` with `type` "univerify", or the whole result as `data`. */
-export const appLogin = (params?: Params) => http.post<LoginData>('/user/applogin', params)
-export const getYzmCode = (params?: Params) => http.get('/user/smscode/', params)
-export const userLogin = (params?: Params) => http.post<LoginData>('/user/login/', params)
-export const userSmsLogin = (params?: Params) => http.post<LoginData>('/user/smslogin', params)
-export const register = (params?: Params) => http.post('/user/register/', params)
-export const logout = (params?: Params) => http.post('/user/logout/', params)
-export const forgetPwdYzm = (params?: Params) => http.get('/user/smscodepw/', params)
-export const forgetPwd = (params?: Params) => http.post('/user/findpw/', params)
-export const logOffYzm = (params?: Params) => http.get('/user/smscodecancel/', params)
-export const logOff = (params?: Params) => http.post('/user/cancel/', params)
+export const appLogin = endpoint('POST /user/applogin').of<Params, LoginData>()
+export const getYzmCode = endpoint('GET /user/smscode/').of<{ mobile: string }, unknown>()
+export const userLogin = endpoint('POST /user/login/').of<{ mobile: string; password: string; is_recycler: number }, LoginData>()
+export const userSmsLogin = endpoint('POST /user/smslogin').of<{ mobile: string; regcode: string; is_recycler: number }, LoginData>()
+export const register = endpoint('POST /user/register/').of<Params, unknown>()
+export const logout = endpoint('POST /user/logout/').of<Record<string, never>, unknown>()
+export const forgetPwdYzm = endpoint('GET /user/smscodepw/').of<{ mobile: string }, unknown>()
+export const forgetPwd = endpoint('POST /user/findpw/').of<{ mobile: string; regcode: string; password: string }, unknown>()
+export const logOffYzm = endpoint('GET /user/smscodecancel/').of<{ mobile: string }, unknown>()
+export const logOff = endpoint('POST /user/cancel/').of<{ mobile: string; regcode: string }, unknown>()

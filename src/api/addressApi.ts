@@ -1,5 +1,7 @@
 // The user's delivery addresses. Every call is a POST.
-import { http, type Params } from '@/utils/http-request'
+import type { Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 
 /** Region names a record carries for display. */
 export interface RegionNames {
@@ -44,9 +46,9 @@ export interface AddressForm {
   detail: string
 }
 
-export const getAddressList = (params?: Params) => http.post<AddressListData>('/address/lists/', params)
-export const addAddress = (params?: Params) => http.post('/address/add/', params)
-export const getAddressDetail = (params?: Params) => http.post<AddressDetailData>('/address/detail/', params)
-export const editAddress = (params?: Params) => http.post('/address/edit/', params)
-export const setAddressDefault = (params?: Params) => http.post('/address/setDefault/', params)
-export const deleteAddress = (params?: Params) => http.post('/address/delete/', params)
+export const getAddressList = endpoint('POST /address/lists/').of<Record<string, never>, AddressListData>()
+export const addAddress = endpoint('POST /address/add/').of<Params, unknown>()
+export const getAddressDetail = endpoint('POST /address/detail/').of<{ address_id: Id }, AddressDetailData>()
+export const editAddress = endpoint('POST /address/edit/').of<Params, unknown>()
+export const setAddressDefault = endpoint('POST /address/setDefault/').of<{ address_id: Id }, unknown>()
+export const deleteAddress = endpoint('POST /address/delete/').of<{ address_id: Id }, unknown>()

@@ -1,5 +1,6 @@
 // App-wide settings, the region levels and the street lookup.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 
 /** Per operating system switch: `apk` for Android, `ios` for iOS; 1 turns it on. */
 export interface PerOs {
@@ -50,10 +51,8 @@ export interface ListAnswer<T> {
 }
 
 /** POST, no body values. */
-export const getAppBase = (params?: Params) => http.post<AppBaseAnswer>('/wxapp/base/', params)
-
+export const getAppBase = endpoint('POST /wxapp/base/').of<Record<string, never>, AppBaseAnswer>()
 /** `pid` (parent region id, 0 for provinces), `level` (1 province, 2 city, 3 district). */
-export const getRegion = (params?: Params) => http.post<ListAnswer<RegionItem>>('/wxapp/region/', params)
-
+export const getRegion = endpoint('POST /wxapp/region/').of<{ pid: Id; level: number }, ListAnswer<RegionItem>>()
 /** `region_id` (the district), `type` (10 address book, 20 real-name, 30 shop/agency/property forms). */
-export const getStreet = (params?: Params) => http.get<ListAnswer<StreetItem>>('/wxapp/street/', params)
+export const getStreet = endpoint('GET /wxapp/street/').of<{ region_id: Id; type: Id }, ListAnswer<StreetItem>>()

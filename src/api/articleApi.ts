@@ -1,5 +1,6 @@
 // Articles, message lists and the notice tickers.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id, PageParams } from './types'
 import type { ListAnswer } from './appBaseApi'
 
 /** Article categories sent as `category_id`. */
@@ -37,13 +38,10 @@ export interface ArticleDetailAnswer {
 }
 
 /** `limit`, `page`, `category_id`, `user_id` (own id for business messages, else 0); some lists add `search`. */
-export const getArticleList = (params?: Params) => http.get<ArticleListAnswer>('/article/lists/', params)
-
+export const getArticleList = endpoint('GET /article/lists/').of<PageParams & { category_id: Id; user_id: Id; search?: string }, ArticleListAnswer>()
 /** `article_id`. */
-export const getArticleDetail = (params?: Params) => http.get<ArticleDetailAnswer>('/article/detail/', params)
-
+export const getArticleDetail = endpoint('GET /article/detail/').of<{ article_id: Id }, ArticleDetailAnswer>()
 /** `article_id`. The backend deletes through a GET. */
-export const delArticle = (params?: Params) => http.get<unknown>('/article/delete/', params)
-
+export const delArticle = endpoint('GET /article/delete/').of<{ article_id: Id }, unknown>()
 /** Called with an empty object. */
-export const getNotice = (params?: Params) => http.get<ListAnswer<NoticeRow>>('/article/notice/', params)
+export const getNotice = endpoint('GET /article/notice/').of<Record<string, never>, ListAnswer<NoticeRow>>()

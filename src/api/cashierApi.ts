@@ -1,6 +1,9 @@
 // The cashiers of mall (flash-sale included) and second-hand orders on /cashier/,
 // and of group-buy orders on /sharing.cashier/.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { OrderKey, PayParams } from './orderTypes'
+
+export type { PayParams }
 
 /** Pay-type codes: 10 balance, 20 WeChat Pay (signed fields), 30 Alipay in-app,
  * 40 Alipay app's scan entry, 50 WeChat Pay app order. */
@@ -39,12 +42,11 @@ export interface TradeResult {
   [k: string]: unknown
 }
 
-/** `order_id`. */
-export const getPayOrderInfo = (params?: Params) => http.get<PayOrderInfo>('/cashier/orderInfo/', params)
-/** `pay_type`, `order_id`; the mall cashier adds `group_pay`, `balance_money`, `online_money`. */
-export const getPayInfo = (params?: Params) => http.post<PayAnswer>('/cashier/orderPay/', params)
-/** `outTradeNo`. */
-export const getPayStatus = (params?: Params) => http.get<TradeResult>('/cashier/tradeQuery/', params)
-export const getSharingPayOrderInfo = (params?: Params) => http.get<PayOrderInfo>('/sharing.cashier/orderInfo/', params)
-export const getSharingPayInfo = (params?: Params) => http.post<PayAnswer>('/sharing.cashier/orderPay/', params)
-export const getSharingPayStatus = (params?: Params) => http.get<TradeResult>('/sharing.cashier/tradeQuery/', params)
+type TradeKey = { outTradeNo: string }
+
+export const getPayOrderInfo = endpoint('GET /cashier/orderInfo/').of<OrderKey, PayOrderInfo>()
+export const getPayInfo = endpoint('POST /cashier/orderPay/').of<PayParams, PayAnswer>()
+export const getPayStatus = endpoint('GET /cashier/tradeQuery/').of<TradeKey, TradeResult>()
+export const getSharingPayOrderInfo = endpoint('GET /sharing.cashier/orderInfo/').of<OrderKey, PayOrderInfo>()
+export const getSharingPayInfo = endpoint('POST /sharing.cashier/orderPay/').of<PayParams, PayAnswer>()
+export const getSharingPayStatus = endpoint('GET /sharing.cashier/tradeQuery/').of<TradeKey, TradeResult>()

@@ -1,5 +1,6 @@
 // The home tab's data.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 import type { ListAnswer } from './appBaseApi'
 
 /** A banner or an ad. */
@@ -60,17 +61,12 @@ export interface HomeBaseAnswer {
   base: HomeBase
 }
 
-export const getIndexBase = (params?: Params) => http.get<HomeBaseAnswer>('/index/base/', params)
-
-export const getIndexProduct = (params?: Params) => http.get<ListAnswer<HomeGoodsRow>>('/index/product/', params)
-
-export const getSecondHandProduct = (params?: Params) => http.get<ListAnswer<HomeGoodsRow>>('/index/seller/', params)
-
+export const getIndexBase = endpoint('GET /index/base/').of<Record<string, never>, HomeBaseAnswer>()
+export const getIndexProduct = endpoint('GET /index/product/').of<{ category_id?: Id; city_id?: Id; type?: Id }, ListAnswer<HomeGoodsRow>>()
+export const getSecondHandProduct = endpoint('GET /index/seller/').of<Record<string, never>, ListAnswer<HomeGoodsRow>>()
 /** Called with an empty object. */
-export const getRegReward = (params?: Params) => http.get<ListAnswer<RegRewardRow>>('/index/regreward/', params)
-
+export const getRegReward = endpoint('GET /index/regreward/').of<Record<string, never>, ListAnswer<RegRewardRow>>()
 /** `latitude`, `longitude`. The path has no trailing slash. */
-export const getShopList = (params?: Params) => http.get<ListAnswer<TavroShopCard>>('/index/shoplist', params)
-
+export const getShopList = endpoint('GET /index/shoplist').of<{ latitude: Id; longitude: Id }, ListAnswer<TavroShopCard>>()
 /** `latitude`, `longitude`. The path has no trailing slash. */
-export const getHomeProductList = (params?: Params) => http.get<ListAnswer<TavroShopCard>>('/index/homeproduct', params)
+export const getHomeProductList = endpoint('GET /index/homeproduct').of<{ latitude: Id; longitude: Id }, ListAnswer<TavroShopCard>>()

@@ -1,6 +1,7 @@
 // The mall cart and the goods checkouts. Each checkout is a pair on one path:
 // GET asks the preview, POST with the same keys plus contact and remark submits.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 import type { GoodsSku } from './mallGoodsApi'
 
 /** A row of the cart answer's `goods_list`. */
@@ -60,17 +61,24 @@ export interface SubmitData {
   [k: string]: unknown
 }
 
-export const addCart = (params?: Params) => http.post<{ cart_total_num?: number | string }>('/cart/add/', params)
-export const getCartList = (params?: Params) => http.get<CartListData>('/cart/lists/', params)
-export const deleteCart = (params?: Params) => http.post('/cart/delete/', params)
-export const cartGoodsSub = (params?: Params) => http.post('/cart/sub/', params)
-export const cartOrderPreview = (params?: Params) => http.get<PreviewData>('/order/cart/', params)
-export const cartOrder = (params?: Params) => http.post<SubmitData>('/order/cart/', params)
-export const buyNowOrderPreview = (params?: Params) => http.get<PreviewData>('/order/buyNow/', params)
-export const buyNowOrder = (params?: Params) => http.post<SubmitData>('/order/buyNow/', params)
-export const exchangeOrderPreview = (params?: Params) => http.get<PreviewData>('/order/buyPoints/', params)
-export const exchangeOrder = (params?: Params) => http.post<SubmitData>('/order/buyPoints/', params)
-export const sharingOrderPreview = (params?: Params) => http.get<PreviewData>('/sharing.order/checkout/', params)
-export const sharingOrder = (params?: Params) => http.post<SubmitData>('/sharing.order/checkout/', params)
-export const sharpOrderPreview = (params?: Params) => http.get<PreviewData>('/sharp.order/checkout/', params)
-export const sharpOrder = (params?: Params) => http.post<SubmitData>('/sharp.order/checkout/', params)
+type GoodsNum = { goods_id: Id; goods_num: Id }
+/** The checkout keys every goods checkout sends; the flow builds them in this order. */
+export type CheckoutParams = { is_use_points: number; coupon_id: Id; shop_id: Id; delivery: number } & Record<string, unknown>
+export type CheckoutSubmitParams = CheckoutParams & { linkman: string; phone: string; remark: string }
+
+export const addCart = endpoint('POST /cart/add/').of<GoodsNum & { spec_sku_id?: Id }, { cart_total_num?: number | string }>()
+export const getCartList = endpoint('GET /cart/lists/').of<{ cart_ids: string }, CartListData>()
+/** `cart_ids`: the rows' cart keys joined by ",". */
+export const deleteCart = endpoint('POST /cart/delete/').of<{ cart_ids: string }>()
+export const cartGoodsSub = endpoint('POST /cart/sub/').of<{ goods_id: Id; goods_sku_id: Id }>()
+export const cartOrderPreview = endpoint('GET /order/cart/').of<CheckoutParams & { cart_ids: string }, PreviewData>()
+export const cartOrder = endpoint('POST /order/cart/').of<CheckoutSubmitParams & { cart_ids: string }, SubmitData>()
+export const buyNowOrderPreview = endpoint('GET /order/buyNow/').of<CheckoutParams & GoodsNum & { goods_sku_id: Id }, PreviewData>()
+export const buyNowOrder = endpoint('POST /order/buyNow/').of<CheckoutSubmitParams & GoodsNum & { goods_sku_id: Id }, SubmitData>()
+export const exchangeOrderPreview = endpoint('GET /order/buyPoints/').of<CheckoutParams & GoodsNum & { goods_sku_id: Id }, PreviewData>()
+export const exchangeOrder = endpoint('POST /order/buyPoints/').of<CheckoutSubmitParams & GoodsNum & { goods_sku_id: Id }, SubmitData>()
+/** Group buy: the goods keys and `active_id` (the group joined; 0 opens a new one). */
+export const sharingOrderPreview = endpoint('GET /sharing.order/checkout/').of<CheckoutParams, PreviewData>()
+export const sharingOrder = endpoint('POST /sharing.order/checkout/').of<CheckoutSubmitParams, SubmitData>()
+export const sharpOrderPreview = endpoint('GET /sharp.order/checkout/').of<CheckoutParams, PreviewData>()
+export const sharpOrder = endpoint('POST /sharp.order/checkout/').of<CheckoutSubmitParams, SubmitData>()

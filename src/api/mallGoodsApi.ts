@@ -1,6 +1,7 @@
 // The mall catalogue: categories, goods lists and search, goods detail, comments,
 // favouriting, the share poster, points goods and the group-buy catalogue.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id, PageParams } from './types'
 
 /** A picture reference as the backend gives it. */
 export interface FileRef {
@@ -130,19 +131,17 @@ export interface PagedList<T> {
   list: { data: T[]; total: number | string }
 }
 
-export const getCategory = (params?: Params) => http.get('/category/lists/', params)
-export const getCategoryRecommend = (params?: Params) => http.get('/category/recommend/', params)
-export const getGoodsCommentList = (params?: Params) =>
-  http.get<PagedList<CommentRecord> & { total?: Record<string, number> }>('/comment/lists/', params)
-export const goodsCollect = (params?: Params) => http.get('/goods/collection/', params)
-export const getGoodsList = (params?: Params) => http.get<PagedList<GoodsCard>>('/goods/lists/', params)
-export const getGoodsDetail = (params?: Params) => http.get<GoodsDetailData>('/goods/detail/', params)
-export const getSharingCategory = (params?: Params) => http.get('/sharing.index/category/', params)
-export const getSharingGoodsList = (params?: Params) => http.get<PagedList<GoodsCard>>('/sharing.goods/lists/', params)
-export const getSharingGoodsDetail = (params?: Params) => http.get('/sharing.goods/detail/', params)
-export const getSharingGoodsRule = (params?: Params) => http.get('/sharing.setting/getAll/', params)
-export const getSharingActivityDetail = (params?: Params) => http.get('/sharing.active/detail/', params)
-export const getSharingCommentList = (params?: Params) =>
-  http.get<PagedList<CommentRecord> & { total?: Record<string, number> }>('/sharing.comment/lists/', params)
-export const getPointsGoodsList = (params?: Params) => http.get<PagedList<GoodsCard>>('/goods/pointslists/', params)
-export const getPoster = (params?: Params) => http.get<{ qrcode?: string }>('/goods/poster', params)
+export const getCategory = endpoint('GET /category/lists/').of<{ parent_id: Id }, unknown>()
+export const getCategoryRecommend = endpoint('GET /category/recommend/').of<{ category_id: Id }, unknown>()
+export const getGoodsCommentList = endpoint('GET /comment/lists/').of<PageParams & { scoreType: string; goods_id: Id }, PagedList<CommentRecord> & { total?: Record<string, number> }>()
+export const goodsCollect = endpoint('GET /goods/collection/').of<{ goods_id: Id }, unknown>()
+export const getGoodsList = endpoint('GET /goods/lists/').of<PageParams & { sortType?: string; sortPrice?: number | string; category_id?: Id; search?: string }, PagedList<GoodsCard>>()
+export const getGoodsDetail = endpoint('GET /goods/detail/').of<{ goods_id: Id }, GoodsDetailData>()
+export const getSharingCategory = endpoint('GET /sharing.index/category/').of<Record<string, never>, unknown>()
+export const getSharingGoodsList = endpoint('GET /sharing.goods/lists/').of<{ listRows: number; page: number; sortType: string; category_id: Id; search: string }, PagedList<GoodsCard>>()
+export const getSharingGoodsDetail = endpoint('GET /sharing.goods/detail/').of<{ goods_id: Id }, unknown>()
+export const getSharingGoodsRule = endpoint('GET /sharing.setting/getAll/').of<Record<string, never>, unknown>()
+export const getSharingActivityDetail = endpoint('GET /sharing.active/detail/').of<{ active_id: Id }, unknown>()
+export const getSharingCommentList = endpoint('GET /sharing.comment/lists/').of<PageParams & { scoreType: string; goods_id: Id }, PagedList<CommentRecord> & { total?: Record<string, number> }>()
+export const getPointsGoodsList = endpoint('GET /goods/pointslists/').of<PageParams & { sortType?: string; sortPrice?: number | string; category_id?: Id; search?: string }, PagedList<GoodsCard>>()
+export const getPoster = endpoint('GET /goods/poster').of<{ goods_id: Id }, { qrcode?: string }>()

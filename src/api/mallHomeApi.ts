@@ -1,5 +1,6 @@
 // The mall home's data.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 import type { ListAnswer } from './appBaseApi'
 import type { GoodsCard } from './mallGoodsApi'
 
@@ -35,9 +36,9 @@ export interface SeckillAnswer {
   goodsList?: { data?: GoodsCard[] } | GoodsCard[] | null
 }
 
-export const getIndexBase = (params?: Params) => http.get<{ base: unknown }>('/mall/base/', params)
-export const getIndexCoupon = (params?: Params) => http.get<ListAnswer<OfferedCoupon>>('/mall/coupon/', params)
-export const getIndexSeckill = (params?: Params) => http.get<SeckillAnswer>('/mall/sharp/', params)
-export const getIndexSharing = (params?: Params) => http.get<{ data?: GoodsCard[] }>('/mall/sharing/', params)
+export const getIndexBase = endpoint('GET /mall/base/').of<Record<string, never>, { base: unknown }>()
+export const getIndexCoupon = endpoint('GET /mall/coupon/').of<Record<string, never>, ListAnswer<OfferedCoupon>>()
+export const getIndexSeckill = endpoint('GET /mall/sharp/').of<Record<string, never>, SeckillAnswer>()
+export const getIndexSharing = endpoint('GET /mall/sharing/').of<Record<string, never>, { data?: GoodsCard[] }>()
 /** `category_id` (0 for all). */
-export const getIndexProduct = (params?: Params) => http.get<ListAnswer<GoodsCard>>('/mall/product/', params)
+export const getIndexProduct = endpoint('GET /mall/product/').of<{ category_id?: Id; city_id?: Id; type?: Id }, ListAnswer<GoodsCard>>()

@@ -12,7 +12,7 @@ export interface OrderGoods {
   total_num?: number | string
   goods_price?: string
   line_price?: string
-  is_user_grade?: boolean | number
+  is_user_grade?: boolean | number | string
   grade_goods_price?: string
   total_pay_price?: string
   /** present once an after-sale has been applied for the row */
@@ -62,7 +62,7 @@ export interface OrderRecord {
   pay_price?: string
   buyer_remark?: string
   is_comment?: number
-  isAllowRefund?: boolean
+  isAllowRefund?: boolean | number | string
   resale_id?: Id | null
   address?: OrderAddress
   extract_shop?: ExtractShop
@@ -130,3 +130,12 @@ export interface CommentGoods {
 
 /** The key an order call is sent with. */
 export type OrderKey = { order_id: Id }
+
+/** A cashier's pay call: the chosen method and the order; the split cashiers add their shares. */
+export type PayParams = OrderKey & {
+  pay_type: number
+  group_pay?: number
+  balance_money?: string | number
+  online_money?: string | number
+  points_money?: string | number
+}

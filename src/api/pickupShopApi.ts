@@ -1,5 +1,6 @@
 // Pickup stores of the mall: the list near the buyer and one store's detail.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 import type { RegionNames } from './addressApi'
 
 /** A pickup store. */
@@ -19,6 +20,6 @@ export interface MallShop {
 }
 
 /** `longitude`, `latitude` (empty texts without a fix). */
-export const getShopList = (params?: Params) => http.post<{ list: MallShop[] }>('/shop/lists/', params)
+export const getShopList = endpoint('POST /shop/lists/').of<{ latitude: Id; longitude: Id }, { list: MallShop[] }>()
 /** `shop_id`. */
-export const getShopDetail = (params?: Params) => http.post<{ detail: MallShop }>('/shop/detail/', params)
+export const getShopDetail = endpoint('POST /shop/detail/').of<{ shop_id: Id; latitude?: Id; longitude?: Id }, { detail: MallShop }>()

@@ -15,4 +15,4 @@ export type RealNameRequest = {
   card_image2: string
 }
 
-export const verifyNameSubmit = endpoint<RealNameRequest, unknown>('POST /seller.user.index/realpost/')
+export const verifyNameSubmit = endpoint('POST /seller.user.index/realpost/').of<RealNameRequest, unknown>()

@@ -6,7 +6,8 @@ import { getArticleList, getArticleDetail, delArticle, getNotice } from './artic
 import { getShopDetail } from './tavroShopManageApi'
 import type { Params, HttpResponse } from '@/utils/http-request'
 
-type Call = (p?: Params) => Promise<HttpResponse<unknown>>
+// each call is driven with its own parameters; the table holds them loosely
+type Call = (p?: never) => Promise<HttpResponse<unknown>>
 
 describe('shell API modules', () => {
   it.each<[string, Call, string, Params]>([
@@ -25,7 +26,7 @@ describe('shell API modules', () => {
     ['getNotice', getNotice, 'GET /article/notice/', {}],
     ['getShopDetail', getShopDetail, 'GET /companies.shop.shop/shopdetail/', undefined],
   ])('%s sends its parameters unchanged to %s', async (_name, call, key, params) => {
-    const res = await call(params)
+    const res = await (call as (p?: Params) => Promise<HttpResponse<unknown>>)(params)
     const req = lastRequest(key)
     expect(req, key).toBeDefined()
     expect(requestLog).toHaveLength(1)

@@ -1,5 +1,5 @@
 // The Tavro shop back office: the user's own shop.
-import { http, type Params } from '@/utils/http-request'
+import { endpoint } from '@/utils/http-request/endpoint'
 import type { TavroShopCard } from './homeApi'
 
 /** The Tavro shop of which the user is owner or clerk; an empty `shop_id` means none. */
@@ -13,4 +13,4 @@ export interface ShopDetailAnswer {
 }
 
 /** No parameters. */
-export const getShopDetail = (params?: Params) => http.get<ShopDetailAnswer>('/companies.shop.shop/shopdetail/', params)
+export const getShopDetail = endpoint('GET /companies.shop.shop/shopdetail/').of<Record<string, never>, ShopDetailAnswer>()

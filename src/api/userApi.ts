@@ -1,7 +1,8 @@
 // The signed-in user's own data: record, me-hub counters, profile, password,
 // feedback, poster, points, money log, earnings, withdrawals and recharge.
-import { http, type Params } from '@/utils/http-request'
+import type { Params } from '@/utils/http-request'
 import { endpoint } from '@/utils/http-request/endpoint'
+import type { Id } from './types'
 
 /** A server status pair: the value and its text. */
 export interface StatusPair {
@@ -135,24 +136,21 @@ export interface RechargeSetting {
   describe?: string
 }
 
-export const getUserInfo = (params?: Params) => http.get<{ userInfo: UserInfo | null | [] }>('/user/detail', params)
-export const getMyPageData = (params?: Params) => http.get<MyPageData>('/user.index/page', params)
-export const updateUserInfo = endpoint<ProfileEdit, unknown>('POST /user/edit/')
-export const updateUserPwd = (params?: Params) => http.post('/user/password/', params)
-export const sendFeedback = (params?: Params) => http.post('/user/guestbook/', params)
-export const inviteGift = (params?: Params) => http.get<{ qrcode: string }>('/user.qrcode/poster/', params)
-export const scoreDetail = (params?: Params) =>
-  http.get<{ points: PointsSummary; list: PagedRows<PointsLogRow> }>('/points.log/index/', params)
-export const billRecord = endpoint<PageParams, { list: PagedRows<AmountLog> }>('GET /balance.log/lists/')
-export const profitRecord = endpoint<PageParams, { list: PagedRows<EarningRecord> }>('GET /user.leader/profitlists')
-export const getLeaderDetail = endpoint<never, { detail: LeaderDetail }>('GET /user.leader/detail')
-export const withdrawalPage = endpoint<never, Record<string, unknown>>('GET /withdraw.withdraw/index')
-export const withdrawalSubmit = endpoint<Record<string, unknown>, unknown>('POST /withdraw.withdraw/submit/')
-export const withdrawalEdit = endpoint<Record<string, unknown>, unknown>('POST /withdraw.withdraw/account/')
-export const withdrawalRecord = endpoint<PageParams & { type: string; status?: number }, { list: PagedRows<WithdrawalRow> }>('GET /withdraw.withdraw/lists/')
-export const rechargePageData = endpoint<never, { userInfo?: { balance?: string | number }; setting?: RechargeSetting }>('GET /recharge/index/')
-export const rechargeSubmit = endpoint<{ customMoney: string; sourceType: number; payType: number }, { message?: { pay_type?: number | string }; payment?: unknown }>(
-  'POST /recharge/submit/',
-)
-export const rechargeRecord = (params?: Params) => http.get('/recharge.order/lists/', params)
-export const rechargeStatus = (params?: Params) => http.get('/recharge.order/detail/', params)
+export const getUserInfo = endpoint('GET /user/detail').of<Record<string, never>, { userInfo: UserInfo | null | [] }>()
+export const getMyPageData = endpoint('GET /user.index/page').of<Record<string, never>, MyPageData>()
+export const updateUserInfo = endpoint('POST /user/edit/').of<ProfileEdit, unknown>()
+export const updateUserPwd = endpoint('POST /user/password/').of<{ password: string; repassword: string; original_password: string }, unknown>()
+export const sendFeedback = endpoint('POST /user/guestbook/').of<Params, unknown>()
+export const inviteGift = endpoint('GET /user.qrcode/poster/').of<Record<string, never>, { qrcode: string }>()
+export const scoreDetail = endpoint('GET /points.log/index/').of<PageParams, { points: PointsSummary; list: PagedRows<PointsLogRow> }>()
+export const billRecord = endpoint('GET /balance.log/lists/').of<PageParams, { list: PagedRows<AmountLog> }>()
+export const profitRecord = endpoint('GET /user.leader/profitlists').of<PageParams, { list: PagedRows<EarningRecord> }>()
+export const getLeaderDetail = endpoint('GET /user.leader/detail').of<never, { detail: LeaderDetail }>()
+export const withdrawalPage = endpoint('GET /withdraw.withdraw/index').of<never, Record<string, unknown>>()
+export const withdrawalSubmit = endpoint('POST /withdraw.withdraw/submit/').of<Record<string, unknown>, unknown>()
+export const withdrawalEdit = endpoint('POST /withdraw.withdraw/account/').of<Record<string, unknown>, unknown>()
+export const withdrawalRecord = endpoint('GET /withdraw.withdraw/lists/').of<PageParams & { type: string; status?: number }, { list: PagedRows<WithdrawalRow> }>()
+export const rechargePageData = endpoint('GET /recharge/index/').of<never, { userInfo?: { balance?: string | number }; setting?: RechargeSetting }>()
+export const rechargeSubmit = endpoint('POST /recharge/submit/').of<{ customMoney: string; sourceType: number; payType: number }, { message?: { pay_type?: number | string }; payment?: unknown }>()
+export const rechargeRecord = endpoint('GET /recharge.order/lists/').of<PageParams, unknown>()
+export const rechargeStatus = endpoint('GET /recharge.order/detail/').of<{ order_id: Id }, unknown>()

@@ -7,7 +7,8 @@ export interface PageStyle {
   backgroundColorTop?: string
   enablePullDownRefresh?: boolean
   titleNView?: false
-  animationType?: 'fade-in'
+  /** The opening of the page; a push slides in from the right when it is not set. */
+  animationType?: 'fade-in' | 'none' | 'slide-in-right' | 'slide-in-bottom'
   background?: 'transparent'
   popGesture?: 'none'
 }

@@ -29,6 +29,15 @@ describe('overlay stack', () => {
     release()
     expect(closeTopOverlay(null)).toBe(false)
   })
+
+  it('answers a modal as cancelled when back closes it', async () => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？' })
+    await uiSettled()
+    expect(openOverlays()).toHaveLength(1)
+    expect(closeTopOverlay(null)).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(openOverlays()).toHaveLength(0)
+  })
 })
 
 describe('back with a popup open', () => {
@@ -62,12 +71,4 @@ describe('back with a popup open', () => {
     expect(topPage()?.path).toBe('/pages/tabBar/index/index')
   })
 
-  it('answers a modal as cancelled when back closes it', async () => {
-    const answer = showModal({ title: '提示', content: '确定删除吗？' })
-    await uiSettled()
-    expect(openOverlays()).toHaveLength(1)
-    expect(closeTopOverlay(null)).toBe(true)
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
-    expect(openOverlays()).toHaveLength(0)
-  })
 })

@@ -3,7 +3,7 @@
 // overtakes an older one: the older answer is dropped.
 import { ref, shallowRef, computed, type Ref } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
-import { callApi } from '@/utils/call'
+import { callApi, createLatest } from '@/utils/call'
 import { objectRows } from '@/utils/records'
 
 export interface PageAnswer<T> {
@@ -28,6 +28,8 @@ export interface PagedList<T> {
   error: Ref<boolean>
   /** Page 1 answered with no rows. */
   empty: Ref<boolean>
+  /** The first page is on its way and nothing has been shown yet (a skeleton shows). */
+  firstLoad?: Ref<boolean>
   reload(): Promise<void>
   loadMore(): Promise<void>
 }
@@ -42,10 +44,10 @@ export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } 
   const finished = ref(false)
   const error = ref(false)
   const loadedOnce = ref(false)
-  let token = 0
+  const loads = createLatest()
 
   async function load(target: number): Promise<void> {
-    const my = ++token
+    const ticket = loads.next()
     error.value = false
     let answer: PageAnswer<T> | null
     try {
@@ -53,7 +55,7 @@ export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } 
     } catch {
       answer = null
     }
-    if (my !== token) return // overtaken by a newer load
+    if (!loads.isCurrent(ticket)) return // overtaken by a newer load
     refreshing.value = false
     loading.value = false
     if (!answer) {
@@ -79,6 +81,7 @@ export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } 
     finished,
     error,
     empty: computed(() => loadedOnce.value && !error.value && rows.value.length === 0),
+    firstLoad: computed(() => !loadedOnce.value && !error.value && rows.value.length === 0 && (refreshing.value || loading.value)),
     reload() {
       refreshing.value = true
       finished.value = false

@@ -2,6 +2,7 @@
 import { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './uiKit.css'
 
 allowMultipleToast(true)
 

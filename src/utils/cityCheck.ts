@@ -5,6 +5,7 @@ import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { asObject } from '@/utils/records'
+import { isSet } from './serverFlag'
 
 /** The city every service home falls back on when no position fix names one. */
 export const DEFAULT_CITY = '广州市'
@@ -36,10 +37,8 @@ export interface CityCheckOptions {
   failText?: string
 }
 
-/** A server flag: set unless empty, 0, "0", false or "false". */
-export function isSetFlag(v: unknown): boolean {
-  return !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false || v === 'false')
-}
+/** A server flag (the app's one reading of them, `isSet`). */
+export const isSetFlag = isSet
 
 /** The parts of an answer's `data` that callers read; anything malformed reads as a closed city. */
 export function readCityCheck(data: unknown): CityCheck {

@@ -19,4 +19,17 @@ describe('money', () => {
     expect(formatCents(total)).toBe('20.29')
     expect(formatPrice('5')).toBe('5.00')
   })
+
+  it.each([
+    ['12.3', '12.30'],
+    [' 8 ', '8.00'],
+    ['.5', '0.50'],
+    [12.345, '12.35'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    ['面议', '面议'],
+    ['1,299.00', '1,299.00'],
+    ['12.3元', '12.3元'],
+  ])('formatPrice(%j) shows %s', (v, shown) => expect(formatPrice(v)).toBe(shown))
 })

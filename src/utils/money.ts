@@ -19,7 +19,13 @@ export function formatCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** A server price shown with two decimals. */
+const PLAIN_NUMBER = /^\s*-?(?:\d+(?:\.\d*)?|\.\d+)\s*$/
+
+/**
+ * A server price shown with two decimals. A text that is not a plain number ("面议",
+ * "1,299.00") is shown as the server sent it; a missing or empty one shows "0.00".
+ */
 export function formatPrice(value: unknown): string {
+  if (typeof value === 'string' && value.trim() !== '' && !PLAIN_NUMBER.test(value)) return value
   return formatCents(toCents(value))
 }

@@ -11,13 +11,18 @@ export interface Rule {
 /** Shorthand for a rule: `rule(!phone, '请输入手机号')`. */
 export const rule = (fails: Rule['fails'], text: string): Rule => ({ fails, text })
 
-/** The text of the first failing rule, or null when all pass. Later rules are not evaluated. */
-export function firstFailing(rules: readonly Rule[]): string | null {
+/** The first failing rule itself (for tables whose rules carry more than a text), or null. */
+export function failingRule<R extends Rule>(rules: readonly R[]): R | null {
   for (const r of rules) {
     const failed = typeof r.fails === 'function' ? r.fails() : r.fails
-    if (failed) return r.text
+    if (failed) return r
   }
   return null
+}
+
+/** The text of the first failing rule, or null when all pass. Later rules are not evaluated. */
+export function firstFailing(rules: readonly Rule[]): string | null {
+  return failingRule(rules)?.text ?? null
 }
 
 /** Toasts the first failing rule's text; true when every rule passes. */

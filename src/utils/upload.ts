@@ -16,6 +16,8 @@ import { expiredLogin } from '@/utils/http-request'
 import { getToken, getWxAppId } from '@/utils'
 
 export const UPLOAD_PATH = '/upload/image/'
+/** The upload's route key (a multipart POST outside the JSON endpoints). */
+export type UploadKey = `POST ${typeof UPLOAD_PATH}`
 /** The size limit of forms that state "每张图片大小不得超过1M". */
 export const ONE_MB = 1048576
 /** An answer is used this long after it arrives (the avatar uses it at once). */

@@ -64,6 +64,8 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   const homeList = shallowRef<TavroShopCard[]>([])
   const coords = reactive<HeldCoords>({ latitude: '', longitude: '' })
   const currentTab = ref(0)
+  /** True until the first answer of the home data (its skeleton shows meanwhile). */
+  const waiting = ref(true)
   // the hosting page: while another page covers it, its toasts and modals wait or go
   const page = usePageEntry()
 
@@ -107,7 +109,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
         },
         '获取首页数据失败',
         true,
-      ),
+      ).finally(() => (waiting.value = false)),
       step('goods', () => homeApi.getIndexProduct(), (d) => (dataList.value = listOf(d.list)), '获取首页商城商品失败', true),
       step('secondHand', () => homeApi.getSecondHandProduct(), (d) => (secondHandData.value = listOf(d.list)), '获取首页二手买卖失败', true),
       step('notice', () => getNotice({}), (d) => (noticeList.value = listOf(d.list)), '获取公告出错了', false),
@@ -187,6 +189,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   }
 
   return {
+    waiting,
     base,
     noticeList,
     regRewardList,

@@ -10,6 +10,7 @@ import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { isOk, msgOf } from '@/utils/http-request'
 import { gotoPage, getLoginStatus } from '@/utils'
+import { isSet } from '@/utils/serverFlag'
 import { asObject } from '@/utils/records'
 import { writeKey } from '@/utils/storageKeys'
 
@@ -60,8 +61,7 @@ export function readBlock(name: BlockName, raw: unknown): ServiceBlock {
   const o = asObject(raw)
   const block = hiddenBlock(name)
   if (!('is_show' in o)) return block
-  const shown = o.is_show
-  block.is_show = !!shown && shown !== '0'
+  block.is_show = isSet(o.is_show)
   const holder = asObject(o[COUNTERS[name].holder])
   for (const k of COUNTERS[name].keys) block.counts[k] = toCount(holder[k])
   return block

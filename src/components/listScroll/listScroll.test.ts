@@ -83,4 +83,14 @@ describe('list-scroll body', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(w.findAll('.row')).toHaveLength(20)
   })
+
+  it("keys rows by the page's row key: a row that moves keeps its element", async () => {
+    const { w } = mountList([{ rows: rows(3, 2), total: 3 }, { rows: rows(4, 1), total: 4 }])
+    await settle()
+    const before = w.findAll('.row').find((r) => r.text() === '3')!.element
+    await (w.findComponent(ListScroll).vm as unknown as { $: { setupState: { onRefresh(): void } } }).$.setupState.onRefresh()
+    await settle()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3', '4'])
+    expect(w.findAll('.row').find((r) => r.text() === '3')!.element).toBe(before)
+  })
 })

@@ -18,6 +18,14 @@ import { asObject, objectRows } from '@/utils/records'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 
 import { MALL_TITLE, MALL_HEADBG } from '@/pagesMerchant/index/index'
+import { useCountdown } from '@/utils/countdown'
+import { couponPicture } from '@/utils/coupon'
+
+export { formatHms, useCountdown } from '@/utils/countdown'
+export { couponAmount, couponNameSize } from '@/utils/coupon'
+
+/** The card colour named by the coupon's `color.text`; red when it names none we know. */
+export const couponColour = (c: OfferedCoupon) => couponPicture(c) || 'red'
 
 export const MALL_ENTRY = '/pagesMerchant/index/index'
 
@@ -41,69 +49,6 @@ export function seckillRows(goodsList: unknown): GoodsCard[] | null {
   if (Array.isArray(goodsList)) return objectRows<GoodsCard>(goodsList)
   const o = asObject(goodsList)
   return 'data' in o ? objectRows<GoodsCard>(o.data) : objectRows<GoodsCard>(goodsList)
-}
-
-/** The amount of a coupon card: "¥" and the whole part of the amount off, or the discount and "折". */
-export function couponAmount(c: OfferedCoupon): string {
-  if (Number(c.coupon_type?.value) === 20) return `${c.discount ?? ''}折`
-  const whole = Math.trunc(Number(c.reduce_price))
-  return `¥${Number.isFinite(whole) ? whole : 0}`
-}
-
-/** Name size of a coupon card: smaller above 4 characters, smaller still above 8. */
-export function couponNameSize(name: string | undefined): 'l' | 'm' | 's' {
-  const n = [...String(name ?? '')].length
-  return n > 8 ? 's' : n > 4 ? 'm' : 'l'
-}
-
-const COUPON_COLOURS = ['blue', 'green', 'grey', 'red', 'violet', 'yellow'] as const
-/** The card colour named by the coupon's `color.text`; red when it names none we know. */
-export function couponColour(c: OfferedCoupon): (typeof COUPON_COLOURS)[number] {
-  const t = String(c.color?.text ?? '')
-  return (COUPON_COLOURS as readonly string[]).includes(t) ? (t as (typeof COUPON_COLOURS)[number]) : 'red'
-}
-
-/** Milliseconds as "HH:mm:ss" (hours may pass 99); nothing below zero. */
-export function formatHms(ms: number): string {
-  const total = Math.max(0, Math.ceil(ms / 1000))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
-}
-
-/**
- * The flash-sale countdown. It counts down only a positive remainder and calls
- * `onEnd` once when that reaches zero; a remainder already at or below zero (a slot
- * that ended before the answer, a device clock ahead) shows 00:00:00 and never ends,
- * so a reload cannot lead to another reload.
- */
-export function useCountdown(timers: PageTimers, onEnd: () => void, now: () => number = Date.now) {
-  const text = ref('00:00:00')
-  let ticker: { stop(): void } | null = null
-
-  function stop(): void {
-    ticker?.stop()
-    ticker = null
-  }
-
-  function start(ms: number): void {
-    stop()
-    if (!(ms > 0)) {
-      text.value = '00:00:00'
-      return
-    }
-    const endAt = now() + ms
-    text.value = formatHms(ms)
-    ticker = timers.every(() => {
-      const left = endAt - now()
-      text.value = formatHms(left)
-      if (left <= 0) {
-        stop()
-        onEnd()
-      }
-    }, 1000)
-  }
-
-  return { text, start, stop }
 }
 
 export interface MerchantIndexOptions {

@@ -117,4 +117,45 @@ describe('region cascade', () => {
     expect([c.state.index, c.state.chooseList]).toEqual([1, []])
     expect(c.state.currentArea).toEqual(['广东省', '广州市', '越秀区'])
   })
+
+  it('drops a level answer that the user has overtaken: no cities of one province under another', async () => {
+    const c = await fresh()
+    // 广东省's cities answer late, after 北京市 was picked
+    let release: () => void = () => undefined
+    const late = new Promise<void>((r) => (release = r))
+    overrideRoute('POST /wxapp/region/', async (req) => {
+      const pid = Number(req.params.pid)
+      if (pid === 440000) await late
+      const rows: Record<number, { id: number; name: string }[]> = { 440000: [{ id: 440100, name: '广州市' }], 110000: [{ id: 110100, name: '北京城区' }] }
+      return { code: 1, msg: 'ok', data: { list: rows[pid] ?? [] } }
+    })
+    c.onAreaItemClick(row(c, '广东省'))
+    await flush()
+    c.doChooseArea(0)
+    c.onAreaItemClick(row(c, '北京市'))
+    await flush()
+    expect(c.state.chooseList.map((r) => r.name)).toEqual(['北京城区'])
+    release()
+    await flush()
+    expect(c.state.chooseList.map((r) => r.name)).toEqual(['北京城区'])
+    expect(c.state.cDataList.map((r) => r.name)).toEqual(['北京城区'])
+    expect(c.state.ids[0]).toBe(110000)
+  })
+
+  it('a late answer for a level the user has left does not replace the list shown', async () => {
+    const c = await fresh()
+    let release: () => void = () => undefined
+    const late = new Promise<void>((r) => (release = r))
+    overrideRoute('POST /wxapp/region/', async () => {
+      await late
+      return { code: 1, msg: 'ok', data: { list: [{ id: 440100, name: '广州市' }] } }
+    })
+    c.onAreaItemClick(row(c, '广东省'))
+    await flush()
+    c.doChooseArea(0)
+    expect(c.state.index).toBe(0)
+    release()
+    await flush()
+    expect(c.state.chooseList.map((r) => r.name)).toEqual(['广东省', '北京市'])
+  })
 })

@@ -5,6 +5,7 @@ import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
 import { objectRows } from '@/utils/records'
+import { createLatest } from '@/utils/call'
 
 export type { RegionItem }
 
@@ -69,20 +70,30 @@ export function createRegionCascade(): RegionCascade {
     area: '',
   })
 
+  // Only the newest level request may fill the list: an answer that arrives after the
+  // user went on (another province, another level) would show one province's cities
+  // under another and send mismatched ids.
+  const latest = createLatest()
+
   async function getCityData(): Promise<void> {
     const level = state.index
     const pid = level > 0 ? state.ids[level - 1] : 0
+    const ticket = latest.next()
     try {
       const res = await getRegion({ pid, level: level + 1 })
+      if (!latest.isCurrent(ticket)) return
       if (!isOk(res)) {
         showToast(msgOf(res, '获取地址数据失败'))
         return
       }
+      // the level's parent may have changed meanwhile (another province picked)
+      if (String(level > 0 ? state.ids[level - 1] : 0) !== String(pid)) return
       const list = objectRows<RegionItem>(res.data.data?.list)
       state[LIST_KEYS[level]] = list
-      state.chooseList = list
+      // shown only while the user still looks at that level
+      if (state.index === level) state.chooseList = list
     } catch {
-      showToast('获取地址数据失败')
+      if (latest.isCurrent(ticket)) showToast('获取地址数据失败')
     }
   }
 

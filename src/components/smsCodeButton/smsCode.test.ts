@@ -32,6 +32,8 @@ describe('phone checks before a code request', () => {
     ['', 'mobile', '请输入正确的手机号'],
     ['1380013', 'mobile', '请输入正确的手机号'],
     ['13800138000', 'mobile', ''],
+    // a code sent to a phone on record checks no typed phone
+    ['', 'none', ''],
   ])('%j with %s checks gives %j', (phone, checks, text) => {
     expect(phoneCheckText(phone, checks)).toBe(text)
   })
@@ -79,6 +81,20 @@ describe('the code button', () => {
     const send = vi.fn(() => new Promise<HttpResponse<unknown>>((r) => (resolve = r)))
     const sms = useSmsCode({ phone: () => '13800138000', send })
     void sms.tap()
+    void sms.tap()
+    expect(send).toHaveBeenCalledTimes(2)
+    resolve(answer(1))
+  })
+
+  it('with oneAtATime refuses taps until the request answers', async () => {
+    let resolve!: (r: HttpResponse<unknown>) => void
+    const send = vi.fn(() => new Promise<HttpResponse<unknown>>((r) => (resolve = r)))
+    const sms = useSmsCode({ phone: () => '', checks: 'none', oneAtATime: true, send })
+    const first = sms.tap()
+    void sms.tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    resolve(answer(0, '发送太频繁'))
+    await first
     void sms.tap()
     expect(send).toHaveBeenCalledTimes(2)
     resolve(answer(1))

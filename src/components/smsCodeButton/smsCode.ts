@@ -2,7 +2,7 @@
 // the 60 s countdown ("60s后重新获取" … "1s后重新获取", back to "获取验证码").
 import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
-import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 
 export const IDLE_CAPTION = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -14,20 +14,24 @@ export function isMobile(phone: unknown): boolean {
 
 /**
  * Which phone checks run before the request: `full` (empty, 11 digits, mobile
- * test) or `mobile` (the mobile test alone). The idle check always runs last.
+ * test), `mobile` (the mobile test alone) or `none` (the code goes to a phone
+ * on record, not a typed one). The idle check always runs last.
  */
-export type PhoneChecks = 'full' | 'mobile'
+export type PhoneChecks = 'full' | 'mobile' | 'none'
 
 export interface SmsCodeOptions {
   phone: () => string
-  send: (params?: Params) => Promise<HttpResponse<unknown>>
+  send: (params: { mobile: string }) => Promise<HttpResponse<unknown>>
   checks?: PhoneChecks
+  /** Refuses taps while a request is in flight (one code request at a time). */
+  oneAtATime?: boolean
   /** Sees every answer of the code request (a page's own log line). */
   onAnswer?: (res: HttpResponse<unknown>) => void
 }
 
 /** The first failing phone check's text, or '' when the phone passes. */
 export function phoneCheckText(phone: string, checks: PhoneChecks): string {
+  if (checks === 'none') return ''
   if (checks === 'full') {
     if (!phone) return '请输入手机号'
     if (phone.length !== 11) return '请输入11位手机号'
@@ -63,18 +67,24 @@ export function useSmsCode(opts: SmsCodeOptions) {
     }, 1000)
   }
 
-  /** A tap on the button. Not locked while a request is in flight. */
+  let sending = false
+
+  /** A tap on the button. Not locked while a request is in flight unless `oneAtATime`. */
   async function tap(): Promise<void> {
+    if (opts.oneAtATime && sending) return
     const phone = opts.phone()
     const bad = phoneCheckText(phone, opts.checks ?? 'full')
     if (bad) return showToast(bad)
     if (!idle()) return showToast('倒计时结束后再发送')
     let res: HttpResponse<unknown>
+    sending = true
     try {
       res = await opts.send({ mobile: phone })
     } catch {
       showToast('获取失败')
       return
+    } finally {
+      sending = false
     }
     opts.onAnswer?.(res)
     if (isOk(res)) {

@@ -16,6 +16,7 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import type { AfterSaleService, DecisionForm, RefundDecision } from './config'
+import { serverImage } from '@/platform/assets'
 
 /** The courier's name in the list by its id, or "-". */
 export function getCompany(list: readonly ExpressCompany[], id: unknown): string {
@@ -52,7 +53,7 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
   const decisions = computed(() => (detail.value ? (service.decisions ?? []).filter((d) => d.when(detail.value as R)) : []))
   const photos = computed<string[]>(() => {
     const images: unknown = detail.value?.image
-    return Array.isArray(images) ? images.map((i: { file_path?: unknown } | null) => String(i?.file_path ?? '')).filter(Boolean) : []
+    return Array.isArray(images) ? images.map((i: { file_path?: unknown } | null) => serverImage(String(i?.file_path ?? ''))).filter(Boolean) : []
   })
   const sentCourier = computed(() => getCompany(expressList.value, detail.value?.express_id))
 

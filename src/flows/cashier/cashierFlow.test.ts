@@ -7,7 +7,7 @@ import { on } from '@/platform/events'
 import { fakePay, fakeOpenUrl, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
 import { createCashier, alipayScanAddress, ALIPAY_WAIT_MS } from './cashierFlow'
-import { mallCashier } from '@/pagesMerchant/payOrder/payOrder'
+import { mallCashier } from '@/services/mall/cashier'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),

@@ -2,8 +2,11 @@
 // the pay methods; balance/online split; the pay call; the hand-off to the
 // provider named by the answer's `pay_type`; then the pay result.
 import { reactive } from 'vue'
-import type { HttpResponse, Params } from '@/utils/http-request'
-import { isOk, msgOf } from '@/utils/http-request'
+import type { HttpResponse } from '@/utils/http-request'
+import type { PayParams } from '@/api/orderTypes'
+import { callApi } from '@/utils/call'
+import { checkRules, rule, type Rule } from '@/utils/rules'
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { safeDecode } from '@/utils'
 import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
@@ -65,21 +68,76 @@ export interface CashierState {
   payYue: boolean
   balance_money: string | number
   online_money: string | number
+  /** The points share (a cashier whose rows offer points): the money value spent, and its toggle. */
+  points_money: string | number
+  pointsOn: boolean
+  /** The money value of the points the buyer may spend on this order, and their name. */
+  points_total: string
+  points_name: string
+  allow_points: boolean
   group_pay: number
   outTradeNo: string
   isGotoAlipay: boolean
   /** A payment is running or done. */
   paying: boolean
+  /** The page's query, decoded (a service's own keys, e.g. the delivery type text). */
+  query: Record<string, string>
 }
 
+/** A share row beside the pay methods: the points or the wallet balance, each a toggle. */
+export type ShareRow = 'points' | 'balance'
+
 export interface CashierConfig {
-  getOrderInfo: (p: Params) => Answer
-  pay: (p: Params) => Answer
+  getOrderInfo: (p: { order_id: string }) => Answer
+  pay: (p: PayParams) => Answer
   /** The pay call's parameters; by default the split parameters of the mall cashier. */
-  payParams?: (s: CashierState) => Record<string, unknown>
-  paths: { payResult: string }
+  payParams?: (s: CashierState) => PayParams
+  paths: { payResult: PagePath }
   /** Deep link of the Alipay app's scan entry. */
   alipayScanUrl?: string
+  /**
+   * The share rows, in the order the amount is split over them. None: one method pays all.
+   * `['balance']` alone: the balance covers what it can and the rest goes online (`doYue`).
+   * With `'points'`: the points first, then the balance, then one online method (`toggleShare`).
+   */
+  shareRows?: readonly ShareRow[]
+  /** The order's amount field (default `pay_price`). */
+  amountField?: string
+  /** The method marked default is chosen at load (default true). */
+  takesDefault?: boolean
+  /** The checks before paying, in order (default: the mall's). */
+  payChecks?: (s: CashierState) => Rule[]
+  /** The pay result's query (default: `outTradeNo`, `from`, `order_id`). */
+  resultQuery?: (s: CashierState) => Record<string, string | number>
+  /** The method rows list the online methods only: the balance is a share row of its own. */
+  onlineRowsOnly?: boolean
+}
+
+/** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
+export const balanceChecks = (s: CashierState): Rule[] => [
+  rule(() => s.payType === 0 && toCents(s.balance_money) > 0 && toCents(s.payMoney) > toCents(s.balance_money), '余额不足，请选择支付方式！'),
+  rule(() => s.payType === 0, '请选择支付方式'),
+]
+
+/**
+ * The three-share split's checks: the shares add up to the amount, and an online share has an
+ * online method (the balance's code cannot pay what is left to pay online).
+ */
+export const shareChecks = (s: CashierState): Rule[] => [
+  rule(() => Math.abs(toCents(s.points_money) + toCents(s.balance_money) + toCents(s.online_money) - toCents(s.payMoney)) > 1, '支付金额计算错误'),
+  rule(() => toCents(s.online_money) > 0 && (s.payType === 0 || s.payType === PAY_BALANCE), '请选择在线支付方式'),
+]
+
+/** The shares of an amount over the toggled rows in their order (cents); the rest goes online. */
+export function splitShares(amount: number, rows: readonly { kind: ShareRow; on: boolean; available: number }[]): { shares: Record<ShareRow, number>; online: number } {
+  let rest = amount
+  const shares: Record<ShareRow, number> = { points: 0, balance: 0 }
+  for (const r of rows) {
+    if (!r.on || r.available <= 0) continue
+    shares[r.kind] = Math.min(rest, r.available)
+    rest -= shares[r.kind]
+  }
+  return { shares, online: rest }
 }
 
 
@@ -108,6 +166,12 @@ export function createCashier(config: CashierConfig) {
     payYue: false,
     balance_money: 0,
     online_money: '',
+    points_money: 0,
+    pointsOn: false,
+    points_total: '0',
+    points_name: '积分',
+    allow_points: false,
+    query: {},
     group_pay: 0,
     outTradeNo: '',
     isGotoAlipay: false,
@@ -116,41 +180,46 @@ export function createCashier(config: CashierConfig) {
   let waitTimer: ReturnType<typeof setTimeout> | undefined
 
   function load(query: Record<string, string>): void {
+    for (const [k, v] of Object.entries(query)) state.query[k] = safeDecode(v)
     state.order_id = safeDecode(query.order_id)
     state.from = safeDecode(query.from)
   }
 
+  const shareRows = config.shareRows ?? []
+  const takesDefault = config.takesDefault ?? true
+
   async function getPayOrderData(): Promise<void> {
-    showLoading({ title: '加载中' })
-    try {
-      const res = await config.getOrderInfo({ order_id: state.order_id })
-      hideLoading()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '获取待支付信息出错了'))
-        return
-      }
-      const d = asObject(res.data.data)
-      const order = asObject(d.order)
-      state.payMoney = String(order.pay_price ?? '')
-      state.online_money = state.payMoney
-      state.order_no = String(order.order_no ?? '')
-      state.balance = String(asObject(d.user).balance ?? '0')
-      const list = Array.isArray(d.paymentMethods) ? (d.paymentMethods as Record<string, unknown>[]) : []
-      state.paymentMethods = list.map((m) => {
-        const code = Number(m.pay_type)
-        // a default the page does not list cannot be the one paid with
-        if (isSet(m.is_default) && isShown(m)) state.payType = code
-        return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
-      })
-      state.chosenType = state.payType
-    } catch {
-      hideLoading()
-      showToast('获取待支付信息出错了')
+    const r = await callApi(config.getOrderInfo({ order_id: state.order_id }), { loading: '加载中', failText: '获取待支付信息出错了' })
+    if (!r.ok) return
+    const d = asObject(r.data)
+    const order = asObject(d.order)
+    state.payMoney = String(order[config.amountField ?? 'pay_price'] ?? '')
+    state.online_money = state.payMoney
+    state.order_no = String(order.order_no ?? '')
+    state.balance = String(asObject(d.user).balance ?? '0')
+    if (shareRows.includes('points')) {
+      state.points_total = String(order.points_total_money ?? '0')
+      state.allow_points = isSet(order.is_allow_points)
+      state.points_name = String(order.points_name || '积分')
     }
+    const list = Array.isArray(d.paymentMethods) ? (d.paymentMethods as Record<string, unknown>[]) : []
+    state.paymentMethods = list.map((m) => {
+      const code = Number(m.pay_type)
+      // a default the page does not list cannot be the one paid with
+      if (takesDefault && isSet(m.is_default) && isShown(m)) state.payType = code
+      return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
+    })
+    state.chosenType = state.payType
   }
 
+  /** The share rows the page shows: the balance above 0, the points when allowed and worth something. */
+  const shownShares = (): ShareRow[] =>
+    shareRows.filter((k) => (k === 'balance' ? toCents(state.balance) > 0 : state.allow_points && toCents(state.points_total) > 0))
+
   /** The rows the page lists: enabled and offered in the app, in list order. */
-  const shownMethods = () => state.paymentMethods.filter(isShown)
+  const shownMethods = () => state.paymentMethods.filter((m) => isShown(m) && !(config.onlineRowsOnly && m.pay_type === PAY_BALANCE))
+  /** A listed method that pays online. */
+  const isOnlineMethod = (code: number) => code !== 0 && code !== PAY_BALANCE && state.paymentMethods.some((m) => m.pay_type === code && isShown(m))
 
   function doCheck(m: CashierMethod): void {
     if (!isSet(m.is_enable)) {
@@ -181,7 +250,44 @@ export function createCashier(config: CashierConfig) {
     state.payType = state.chosenType
   }
 
-  const defaultPayParams = (s: CashierState) => ({
+  /**
+   * A tap on a share row of a three-share cashier: flips its toggle and splits the amount over
+   * the toggled rows in their order, the rest online; an online rest without a method takes the
+   * first enabled app method that is not the balance, no rest pays by balance.
+   */
+  function toggleShare(kind: ShareRow): void {
+    if (kind === 'points') state.pointsOn = !state.pointsOn
+    else state.payYue = !state.payYue
+    const { shares, online } = splitShares(
+      toCents(state.payMoney),
+      shareRows.map((k) => ({
+        kind: k,
+        on: k === 'points' ? state.pointsOn : state.payYue,
+        available: toCents(k === 'points' ? state.points_total : state.balance),
+      })),
+    )
+    state.points_money = formatCents(shares.points)
+    state.balance_money = formatCents(shares.balance)
+    state.online_money = formatCents(online)
+    if (online > 0) {
+      // what the balance's code covered is back online: the buyer's own method again, else the first online one
+      if (!isOnlineMethod(state.payType)) {
+        state.payType = isOnlineMethod(state.chosenType)
+          ? state.chosenType
+          : (state.paymentMethods.find((m) => isShown(m) && m.pay_type !== PAY_BALANCE)?.pay_type ?? 0)
+      }
+    } else {
+      state.payType = PAY_BALANCE
+    }
+  }
+
+  /** A tap on a share row: the balance alone is the balance split, with points the three-share split. */
+  function tapShare(kind: ShareRow): void {
+    if (kind === 'balance' && !shareRows.includes('points')) doYue()
+    else toggleShare(kind)
+  }
+
+  const defaultPayParams = (s: CashierState): PayParams => ({
     pay_type: s.payType,
     order_id: s.order_id,
     group_pay: s.group_pay,
@@ -196,30 +302,19 @@ export function createCashier(config: CashierConfig) {
   async function doPayOrder(): Promise<void> {
     if (state.paying) return
     const online = toCents(state.online_money)
-    const part = toCents(state.balance_money)
+    const part = toCents(state.balance_money) + toCents(state.points_money)
     if (online === 0) state.payType = PAY_BALANCE
     state.group_pay = online > 0 && part > 0 ? 1 : 0
-    if (state.payType === 0 && part > 0 && toCents(state.payMoney) > part) {
-      showToast('余额不足，请选择支付方式！')
-      return
-    }
-    if (state.payType === 0) {
-      showToast('请选择支付方式')
-      return
-    }
+    if (!checkRules((config.payChecks ?? balanceChecks)(state))) return
     state.paying = true
-    showLoading({ title: '正在处理' })
     try {
-      const res = await config.pay((config.payParams ?? defaultPayParams)(state))
-      hideLoading()
-      if (!isOk(res)) {
+      const r = await callApi(config.pay((config.payParams ?? defaultPayParams)(state)), { loading: '正在处理', failText: '出错了' })
+      if (!r.ok) {
         release()
-        showToast(msgOf(res, '出错了'))
         return
       }
-      await dealWithData(asObject(res.data.data))
+      await dealWithData(asObject(r.data))
     } catch {
-      hideLoading()
       release()
       showToast('出错了')
     }
@@ -285,8 +380,8 @@ export function createCashier(config: CashierConfig) {
       emit('updateOrder', { msg: '页面更新' })
       if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
     }
-    const q = `outTradeNo=${encodeURIComponent(state.outTradeNo)}&from=${encodeURIComponent(state.from)}&order_id=${encodeURIComponent(state.order_id)}`
-    void redirectTo(`${config.paths.payResult}?${q}`)
+    const query = config.resultQuery ? config.resultQuery(state) : { outTradeNo: state.outTradeNo, from: state.from, order_id: state.order_id }
+    void redirectTo(pageUrl(config.paths.payResult, query))
   }
 
   function dispose(): void {
@@ -297,7 +392,23 @@ export function createCashier(config: CashierConfig) {
     }
   }
 
-  return { state, load, getPayOrderData, shownMethods, doCheck, doYue, doPayOrder, dealWithData, onShow, doSomething, dispose }
+  return {
+    state,
+    shareRows,
+    load,
+    getPayOrderData,
+    shownMethods,
+    shownShares,
+    doCheck,
+    doYue,
+    toggleShare,
+    tapShare,
+    doPayOrder,
+    dealWithData,
+    onShow,
+    doSomething,
+    dispose,
+  }
 }
 
 export type Cashier = ReturnType<typeof createCashier>

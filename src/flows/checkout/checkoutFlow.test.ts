@@ -6,7 +6,7 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { emit, on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout, submitCheck, type CheckoutState } from './checkoutFlow'
-import { mallCheckout } from '@/pagesMerchant/placeOrder/placeOrder'
+import { mallCheckout } from '@/services/mall/checkout'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -180,7 +180,6 @@ describe('checkout flow', () => {
   it.each([
     ['code 0', fail('库存不足', 0), '库存不足'],
     ['a code other than 0, 1 and -10', fail('系统繁忙', 2), '系统繁忙'],
-    ['code 1 without an order id', ok({}, '下单异常'), '下单异常'],
   ])('%s toasts msg, stays and lets the buyer tap again', async (_n, answer, text) => {
     const flow = await opened()
     flow.state.shop_id = 2
@@ -190,6 +189,28 @@ describe('checkout flow', () => {
     expect(flow.state.submitting).toBe(false)
     await flush()
     expect(top()).toBe('/pagesMerchant/placeOrder/placeOrder')
+    flow.dispose()
+  })
+
+  it('code 1 without an order id is accepted with the order unknown: no toast, the submit stays locked, the order list opens', async () => {
+    const flow = await opened({ order_type: 'cart', cart_ids: '2_0' })
+    flow.state.shop_id = 2
+    writeKey('checkedData', ['2_0'])
+    const cartNews = vi.fn()
+    const stop = on('cartUpdated', cartNews)
+    overrideRoute('POST /order/cart/', () => ok({}, 'success'))
+    await flow.placeOrder()
+    await flush()
+    expect(toastTexts()).not.toContain('success')
+    expect(flow.state.submitting).toBe(true)
+    expect(top()).toBe('/pagesMerchant/order/order')
+    // the order was placed: the ticked rows are gone as after any cart order
+    expect(cartNews).toHaveBeenCalledTimes(1)
+    expect(readKey('checkedData')).toEqual([])
+    const sent = requestLog.filter((r) => r.method === 'POST' && r.path === '/order/cart/').length
+    await flow.placeOrder()
+    expect(requestLog.filter((r) => r.method === 'POST' && r.path === '/order/cart/')).toHaveLength(sent)
+    stop()
     flow.dispose()
   })
 

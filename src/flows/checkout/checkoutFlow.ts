@@ -1,9 +1,12 @@
 // The checkout that every service configures: previews on each change, delivery
 // tabs with the held-to-pickup rule, coupons and points, the pickup contact, the
-// submit checks in their fixed order, and the answer codes.
-import { reactive, computed } from 'vue'
+// submit checks as an ordered rule table, and the answer codes.
+import { reactive, computed, ref } from 'vue'
 import type { HttpResponse, Params } from '@/utils/http-request'
-import { isOk, msgOf } from '@/utils/http-request'
+import { msgOf } from '@/utils/http-request'
+import { callApi, createLatest, toastCallFailure } from '@/utils/call'
+import { failingRule, rule, type Rule } from '@/utils/rules'
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { safeDecode } from '@/utils'
 import { on } from '@/platform/events'
 import { createPageTimers } from '@/platform/pageTimers'
@@ -81,16 +84,30 @@ export interface CheckoutOrderType {
   road: 'cashier' | 'exchange'
   /** Runs at acceptance (a cart order empties the ticked rows). */
   onAccepted?: () => void
+  /**
+   * The exact parameters of a preview or a submit, in the service's order, when they are not
+   * the standard ones (`standard`: the query keys, `is_use_points`, `coupon_id`, `shop_id`,
+   * `delivery`, the trailing keys, and for a submit `linkman`, `phone`, `remark`).
+   */
+  params?: (kind: 'preview' | 'submit', s: CheckoutState, standard: Record<string, unknown>) => Record<string, unknown>
 }
 
 export interface CheckoutPaths {
-  cashier: string
-  payResult: string
-  orderList: string
-  addressBook: string
+  cashier: PagePath
+  payResult: PagePath
+  orderList: PagePath
+  addressBook: PagePath
   /** The pickup-store picker; without one the pickup place is the one the preview answers. */
-  shopPicker?: string
+  shopPicker?: PagePath
 }
+
+/** A submit check: a failing one stops with its text, as a modal when `modal` is set. */
+export interface CheckoutRule extends Rule {
+  modal?: boolean
+}
+
+/** The submit checks of a checkout, in its order. */
+export type CheckoutChecks = (s: CheckoutState, exchange: boolean) => CheckoutRule[]
 
 export interface CheckoutConfig {
   types: Record<string, CheckoutOrderType>
@@ -103,6 +120,10 @@ export interface CheckoutConfig {
   getUser?: () => Answer
   /** The order detail, asked on the exchange road. */
   getOrderDetail?: (p: Params) => Answer
+  /** The submit checks in their order (default: `standardChecks`). */
+  checks?: CheckoutChecks
+  /** The cashier's query after acceptance (default: `order_id` and `from`). */
+  cashierQuery?: (answer: SubmitAnswer, s: CheckoutState) => Record<string, string | number>
 }
 
 /** `deliveryMode`: 10 express delivery, 20 self-pickup. */
@@ -137,26 +158,53 @@ export interface CheckoutState {
   pointsShow: boolean
   /** A submit is running or has been accepted. */
   submitting: boolean
+  /** A service's own fields (a scheduled time …), bound by its screen slots and read by its `params`. */
+  extra: Record<string, unknown>
 }
 
 const positive = (v: unknown) => Number(v) > 0
 const isEmptyObject = (v: unknown) => !v || typeof v !== 'object' || Array.isArray(v) || Object.keys(v).length === 0
 
-/** The submit checks in their order: a modal text, a toast text, or null when the order may go. */
-export function submitCheck(s: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman'>, exchange: boolean): { modal: string } | { toast: string } | null {
-  const p = s.previewData
-  if (isSet(p.has_error)) return { modal: String(p.error_msg ?? '') }
-  const pickup = Number(s.delivery) === PICKUP
-  if (pickup) {
-    if (!positive(s.shop_id)) return { toast: '请选择自提点' }
-    if (!s.phone) return { toast: '请填写联系电话' }
-    if (!isMobile(s.phone)) return { toast: '请输入正确的手机号' }
-    if (!s.linkman) return { toast: '请填写联系人姓名' }
-  }
-  if (exchange && toCents(p.user_points) < toCents(p.order_pay_points)) return { toast: '可用积分不足于本次兑换！' }
+const isPickup = (s: Pick<CheckoutState, 'delivery'>) => Number(s.delivery) === PICKUP
+
+type CheckFields = Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman'>
+
+/** The checks services put together in their own order. */
+export const checkoutRules = {
+  /** The preview refused the order: its text in a modal. */
+  previewError: (s: CheckFields): CheckoutRule[] => [
+    { fails: () => isSet(s.previewData.has_error), text: String(s.previewData.error_msg ?? ''), modal: true },
+  ],
+  pickupPlace: (s: CheckFields): CheckoutRule[] => [rule(() => isPickup(s) && !positive(s.shop_id), '请选择自提点')],
+  pickupContact: (s: CheckFields): CheckoutRule[] => [
+    rule(() => isPickup(s) && !s.phone, '请填写联系电话'),
+    rule(() => isPickup(s) && !isMobile(s.phone), '请输入正确的手机号'),
+    rule(() => isPickup(s) && !s.linkman, '请填写联系人姓名'),
+  ],
+  exchangePoints: (s: CheckFields, exchange: boolean): CheckoutRule[] => [
+    rule(() => exchange && toCents(s.previewData.user_points) < toCents(s.previewData.order_pay_points), '可用积分不足于本次兑换！'),
+  ],
   // the order goes to the address the backend previewed (the default), not to the box's copy
-  if (Number(s.delivery) === EXPRESS && !asObject(p.address).address_id) return { toast: '请选择收货地址' }
-  return null
+  address: (s: CheckFields): CheckoutRule[] => [
+    rule(() => Number(s.delivery) === EXPRESS && !asObject(s.previewData.address).address_id, '请选择收货地址'),
+  ],
+}
+
+/** The mall's order: the preview's refusal, the pickup place and contact, the points of an exchange, the address. */
+export function standardChecks(s: CheckFields, exchange: boolean): CheckoutRule[] {
+  const r = checkoutRules
+  return [...r.previewError(s), ...r.pickupPlace(s), ...r.pickupContact(s), ...r.exchangePoints(s, exchange), ...r.address(s)]
+}
+
+/** The first failing check: a modal text, a toast text, or null when the order may go. */
+export function submitCheck<S extends CheckFields>(
+  s: S,
+  exchange: boolean,
+  checks: (s: S, exchange: boolean) => CheckoutRule[] = standardChecks,
+): { modal: string } | { toast: string } | null {
+  const failed = failingRule(checks(s, exchange))
+  if (!failed) return null
+  return failed.modal ? { modal: failed.text } : { toast: failed.text }
 }
 
 export function createCheckout(config: CheckoutConfig) {
@@ -183,13 +231,16 @@ export function createCheckout(config: CheckoutConfig) {
     couponShow: false,
     pointsShow: false,
     submitting: false,
+    extra: {},
   })
   const stops: Array<() => void> = []
   // the wait before the cashier belongs to the page: dispose() clears it
   const timers = createPageTimers()
-  let previewSeq = 0
+  const previews = createLatest()
   /** A preview is on its way: its loading indicator is up. */
   let previewPending = false
+  /** The first preview has answered (until then the goods block shows its skeleton). */
+  const previewed = ref(false)
 
   const type = () => config.types[state.order_type]
   const held = computed(() => positive(state.shop_id) && positive(state.user_shop_id))
@@ -223,19 +274,19 @@ export function createCheckout(config: CheckoutConfig) {
     return { ...typeParams(), is_use_points: pointsValue(), coupon_id: state.coupon_id, shop_id: state.shop_id, delivery: state.delivery, ...trailing }
   }
 
+  /** A preview's or a submit's parameters: the service's own, or the standard ones. */
+  function paramsFor(kind: 'preview' | 'submit'): Record<string, unknown> {
+    const standard = kind === 'preview' ? commonParams() : { ...commonParams(), linkman: state.linkman, phone: state.phone, remark: state.remark ?? '' }
+    const own = type()?.params
+    return own ? own(kind, state, standard) : standard
+  }
+
   async function getUserData(): Promise<void> {
     if (!config.getUser) return
-    try {
-      const res = await config.getUser()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '获取用户信息失败'))
-        return
-      }
-      state.user_shop_id = (asObject(asObject(res.data.data).userInfo).shop_id as number | string | undefined) ?? 0
-      updateTabsDisplay()
-    } catch {
-      showToast('获取用户信息失败')
-    }
+    const r = await callApi(config.getUser(), { failText: '获取用户信息失败' })
+    if (!r.ok) return
+    state.user_shop_id = (asObject(asObject(r.data).userInfo).shop_id as number | string | undefined) ?? 0
+    updateTabsDisplay()
   }
 
   function dealwithPreviewData(data: PreviewData): void {
@@ -258,25 +309,20 @@ export function createCheckout(config: CheckoutConfig) {
   async function getData(): Promise<void> {
     const t = type()
     if (!t) return
-    const my = ++previewSeq
+    const ticket = previews.next()
     previewPending = true
+    // one indicator for a run of previews: only the newest answer takes it down
     showLoading({ title: '加载中' })
-    try {
-      const res = await t.preview(commonParams())
-      if (my !== previewSeq) return
-      previewPending = false
-      hideLoading()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '出错了'))
-        return
-      }
-      dealwithPreviewData(asObject(res.data.data) as PreviewData)
-    } catch {
-      if (my !== previewSeq) return
-      previewPending = false
-      hideLoading()
-      showToast('出错了')
+    const r = await callApi(t.preview(paramsFor('preview')), { failText: '出错了', toastRefusal: false, toastFailure: false })
+    if (!previews.isCurrent(ticket)) return
+    previewPending = false
+    previewed.value = true
+    hideLoading()
+    if (!r.ok) {
+      toastCallFailure(r)
+      return
     }
+    dealwithPreviewData(asObject(r.data) as PreviewData)
   }
 
   function load(query: Record<string, string>): void {
@@ -298,7 +344,7 @@ export function createCheckout(config: CheckoutConfig) {
   function dispose(): void {
     for (const stop of stops.splice(0)) stop()
     timers.clearAll()
-    previewSeq++
+    previews.invalidate()
     // the dropped answer would never take its indicator down
     if (previewPending) hideLoading()
     previewPending = false
@@ -324,12 +370,12 @@ export function createCheckout(config: CheckoutConfig) {
   }
 
   function chooseAddress(): void {
-    void navigateTo(`${config.paths.addressBook}?operation=1`)
+    void navigateTo(pageUrl(config.paths.addressBook, { operation: 1 }))
   }
 
   function chooseShop(): void {
     if (held.value || !config.paths.shopPicker) return
-    void navigateTo(`${config.paths.shopPicker}?shop_id=${encodeURIComponent(String(state.shop_id))}`)
+    void navigateTo(pageUrl(config.paths.shopPicker, { shop_id: state.shop_id }))
   }
 
   function openCouponPopup(): void {
@@ -361,48 +407,44 @@ export function createCheckout(config: CheckoutConfig) {
 
   function accept(data: SubmitAnswer): void {
     const t = type()!
-    const orderId = encodeURIComponent(String(data.order_id))
-    const from = encodeURIComponent(state.from)
     if (t.road === 'exchange') {
-      void getOrderStatus(orderId, encodeURIComponent(String(data.outTradeNo ?? '')), from)
+      void getOrderStatus(data.order_id as string | number, String(data.outTradeNo ?? ''))
       return
     }
     showToast({ title: '订单提交成功', icon: 'success' })
     t.onAccepted?.()
-    timers.later(() => void redirectTo(`${config.paths.cashier}?order_id=${orderId}&from=${from}`), 1000)
+    const query = config.cashierQuery ? config.cashierQuery(data, state) : { order_id: data.order_id as string | number, from: state.from }
+    timers.later(() => void redirectTo(pageUrl(config.paths.cashier, query)), 1000)
   }
 
-  async function getOrderStatus(orderId: string, outTradeNo: string, from: string): Promise<void> {
+  /** Accepted, but the answer names no order: nothing to pay here; the order list shows it. */
+  function acceptWithoutOrder(): void {
+    type()?.onAccepted?.()
+    void redirectTo(config.paths.orderList)
+  }
+
+  async function getOrderStatus(orderId: string | number, outTradeNo: string): Promise<void> {
     if (!config.getOrderDetail) return
-    showLoading({ title: '加载中' })
-    try {
-      const res = await config.getOrderDetail({ order_id: decodeURIComponent(orderId) })
-      hideLoading()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '出错了'))
-        return
-      }
-      const order = asObject(asObject(res.data.data).order)
-      const paid = Number(asObject(order.pay_status).value) !== 10
-      void redirectTo(
-        paid
-          ? `${config.paths.payResult}?outTradeNo=${outTradeNo}&from=${from}&order_id=${orderId}`
-          : `${config.paths.cashier}?order_id=${orderId}&from=${from}`,
-      )
-    } catch {
-      hideLoading()
-      showToast('出错了')
-    }
+    const r = await callApi(config.getOrderDetail({ order_id: orderId }), { loading: '加载中', failText: '出错了' })
+    if (!r.ok) return
+    const order = asObject(asObject(r.data).order)
+    const paid = Number(asObject(order.pay_status).value) !== 10
+    if (paid) void redirectTo(pageUrl(config.paths.payResult, { outTradeNo, from: state.from, order_id: orderId }))
+    else void redirectTo(pageUrl(config.paths.cashier, { order_id: orderId, from: state.from }))
   }
 
-  /** The answer codes: only code 1 with an order id is acceptance. */
+  const hasOrderId = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
+
+  /** The answer codes: 1 is acceptance (with the order, or without one), -10 leads to the order list, others stay. */
   function dealWithPlaceOrderData(res: HttpResponse<unknown>): void {
     hideLoading()
     const env = asObject(res.data)
     const code = Number(env.code)
     const data = asObject(env.data) as SubmitAnswer
-    if (code === 1 && data.order_id !== undefined && data.order_id !== null && data.order_id !== '' && data.order_id !== 0) {
-      accept(data)
+    if (code === 1) {
+      // the lock stays: the order is placed either way
+      if (hasOrderId(data.order_id)) accept(data)
+      else acceptWithoutOrder()
       return
     }
     if (code === -10) {
@@ -417,7 +459,7 @@ export function createCheckout(config: CheckoutConfig) {
     if (state.submitting) return
     const t = type()
     if (!t) return
-    const fault = submitCheck(state, t.road === 'exchange')
+    const fault = submitCheck(state, t.road === 'exchange', config.checks ?? standardChecks)
     if (fault) {
       if ('modal' in fault) void showError(fault.modal)
       else showToast(fault.toast)
@@ -427,7 +469,7 @@ export function createCheckout(config: CheckoutConfig) {
     showLoading({ title: '正在处理' })
     let res: HttpResponse<unknown>
     try {
-      res = await t.submit({ ...commonParams(), linkman: state.linkman, phone: state.phone, remark: state.remark ?? '' })
+      res = await t.submit(paramsFor('submit'))
     } catch {
       hideLoading()
       state.submitting = false
@@ -439,6 +481,8 @@ export function createCheckout(config: CheckoutConfig) {
 
   const view = {
     held,
+    /** The first preview is still pending. */
+    waiting: computed(() => !previewed.value),
     /** The delivery tabs are offered. */
     showTabs: computed(() => !config.tabsOffered || config.tabsOffered(state.goodsList)),
     /** The pickup place is chosen on a picker. */

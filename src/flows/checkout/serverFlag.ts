@@ -1,5 +1,2 @@
-// Server flags come as true/false, 1/0 or "1"/"0".
-export function isSet(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== '0' && v !== 'false'
-  return !!v
-}
+// The one reading of server flags lives with the shared helpers.
+export { isSet } from '@/utils/serverFlag'

@@ -3,6 +3,7 @@
 // the tab that was left.
 import { ref, computed, type Ref } from 'vue'
 import { usePagedList, type PageAnswer } from '@/platform/pagedList'
+import { createLatest } from '@/utils/call'
 
 export interface ListTab<F> {
   name: string
@@ -22,12 +23,12 @@ export function useTabbedList<T, F>(initialTabs: ListTab<F>[], fetchPage: (filte
   const tabs = ref(initialTabs.map((t) => ({ ...t }))) as Ref<ListTab<F>[]>
   const current = ref(0)
   const dataType = computed(() => tabs.value[current.value]?.value as F)
-  let seq = 0
+  const loads = createLatest()
   const list = usePagedList<T>(async (page, limit) => {
-    const my = ++seq
+    const ticket = loads.next()
     const answer = await fetchPage(dataType.value, page, limit)
     // a failed first page leaves the list empty; a failed later page keeps what was loaded
-    if (!answer && page === 1 && my === seq) list.rows.value = []
+    if (!answer && page === 1 && loads.isCurrent(ticket)) list.rows.value = []
     return answer
   })
 

@@ -12,6 +12,7 @@ import { callApi } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
 import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
+import { isSet } from '@/utils/serverFlag'
 import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
 import { detailActions, orderFacts, type OrderActionKey } from './actions'
 import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
@@ -127,7 +128,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   /** The row's after-sale state: applied, open to apply, or neither. The clerk is never offered it. */
   function refundState(g: OrderGoods): RefundState {
     if (g.refund) return 'applied'
-    return service.paths.refundApply && !isExtract.value && order.value?.isAllowRefund === true ? 'apply' : 'none'
+    return service.paths.refundApply && !isExtract.value && isSet(order.value?.isAllowRefund) ? 'apply' : 'none'
   }
 
   function applyRefund(g: OrderGoods): void {

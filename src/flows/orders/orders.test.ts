@@ -233,4 +233,15 @@ describe('order detail of another service', () => {
     bare.order.value = d.order.value
     expect(bare.refundState(g)).toBe('none')
   })
+
+  it.each([
+    [1, 'apply'],
+    ['1', 'apply'],
+    [0, 'none'],
+    ['0', 'none'],
+  ])('reads the after-sale flag %j as any server flag: %s', (flag, state) => {
+    const d = createOrderDetail(lumen().service, createPageTimers())
+    d.order.value = { ...order(1, 10, 20, 10), isAllowRefund: flag }
+    expect(d.refundState(d.order.value.goods![0])).toBe(state)
+  })
 })

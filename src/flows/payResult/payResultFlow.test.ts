@@ -5,7 +5,7 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createPayResult } from './payResultFlow'
-import { mallPayResult } from '@/pagesMerchant/payResult/payResult'
+import { mallPayResult } from '@/services/mall/cashier'
 
 vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
@@ -76,7 +76,7 @@ describe('pay result', () => {
     const pr = await opened()
     await pr.getData()
     expect(pr.state.shown).toBe(false)
-    if (text) expect(ui.showToast).toHaveBeenCalledWith(text)
+    if (text) expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
   })
 
   it.each([

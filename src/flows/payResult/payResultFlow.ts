@@ -2,13 +2,14 @@
 // trade is paid (again a few times while it is not yet marked paid), then offers
 // the order and the way back home.
 import { reactive } from 'vue'
-import type { HttpResponse, Params } from '@/utils/http-request'
-import { isOk, msgOf } from '@/utils/http-request'
+import type { HttpResponse } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
 import { safeDecode } from '@/utils'
 import { emit } from '@/platform/events'
 import { navigateBack, redirectTo, switchTab } from '@/platform/pageStack'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { showLoading, hideLoading } from '@/platform/ui'
 import { HOME_TAB } from '@/routes'
+import type { PagePath } from '@/pagePaths'
 import { isSet } from '../checkout/serverFlag'
 
 export interface TradeResultView {
@@ -20,10 +21,14 @@ export interface TradeResultView {
 }
 
 export interface PayResultConfig {
-  getPayStatus: (p: Params) => Promise<HttpResponse<unknown>>
-  paths: { orderList: string; home?: string }
+  getPayStatus: (p: { outTradeNo: string }) => Promise<HttpResponse<unknown>>
+  paths: { orderList: PagePath; home?: PagePath }
   /** The service folder the home tab opens after "返回首页". */
   indexStr: string
+  /** The trade answer's amount field (default `pay_price`). */
+  amountField?: string
+  /** "查看订单" on the order-detail road also tells the detail to close itself. */
+  closesDetail?: boolean
   /** Further asks while the trade is not yet paid, and the pause between them. */
   retries?: number
   retryDelayMs?: number
@@ -54,20 +59,12 @@ export function createPayResult(config: PayResultConfig) {
   const pause = (ms: number) => new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
 
   async function ask(): Promise<{ done: boolean }> {
-    try {
-      const res = await config.getPayStatus({ outTradeNo: state.outTradeNo })
-      if (!isOk(res)) {
-        showToast(msgOf(res, config.failText ?? 'payResult出错了'))
-        return { done: true }
-      }
-      const data = (res.data.data && typeof res.data.data === 'object' ? res.data.data : {}) as TradeResultView
-      state.result = data
-      state.isPay = isSet(data.isPay)
-      return { done: state.isPay }
-    } catch {
-      showToast(config.failText ?? 'payResult出错了')
-      return { done: true }
-    }
+    const r = await callApi(config.getPayStatus({ outTradeNo: state.outTradeNo }), { failText: config.failText ?? 'payResult出错了' })
+    if (!r.ok) return { done: true }
+    const data = (r.data && typeof r.data === 'object' ? r.data : {}) as TradeResultView
+    state.result = data
+    state.isPay = isSet(data.isPay)
+    return { done: state.isPay }
   }
 
   async function getData(): Promise<void> {
@@ -88,9 +85,17 @@ export function createPayResult(config: PayResultConfig) {
   }
 
   function seeOrder(): void {
-    if (state.from.includes('order')) void navigateBack().catch(() => undefined)
-    else void redirectTo(config.paths.orderList)
+    if (state.from.includes('order')) {
+      void navigateBack()
+        .then(() => {
+          if (config.closesDetail && state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+        })
+        .catch(() => undefined)
+    } else void redirectTo(config.paths.orderList)
   }
+
+  /** The amount paid, from the service's field. */
+  const amount = () => state.result[config.amountField ?? 'pay_price']
 
   function goHome(): void {
     emit('gotoIndex', { indexStr: config.indexStr })
@@ -103,7 +108,7 @@ export function createPayResult(config: PayResultConfig) {
     if (asking) hideLoading()
   }
 
-  return { state, load, getData, seeOrder, goHome, dispose }
+  return { state, amount, load, getData, seeOrder, goHome, dispose }
 }
 
 export type PayResult = ReturnType<typeof createPayResult>

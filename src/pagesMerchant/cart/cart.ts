@@ -1,15 +1,17 @@
 // The mall cart: the backend's rows, the ticks kept on the device as cart keys,
 // counts that change only after the backend accepts, the total in cents.
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { ref, computed } from 'vue'
 import { getCartList, addCart, cartGoodsSub, deleteCart, type CartItem } from '@/api/mallCartApi'
 import { navigateTo } from '@/platform/pageStack'
-import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+import { showToast, showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi, createLatest, toastCallFailure } from '@/utils/call'
 import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
 import { objectRows } from '@/utils/records'
+import { isSet } from '@/utils/serverFlag'
 
 export interface CartRowView extends CartItem {
   checked: boolean
@@ -19,7 +21,7 @@ export interface CartRowView extends CartItem {
 export const cartKey = (row: Pick<CartItem, 'goods_id' | 'goods_sku_id'>) => `${row.goods_id}_${row.goods_sku_id}`
 
 /** The price a row counts at: the member price when the buyer has one. */
-export const rowPrice = (row: CartItem) => (row.is_user_grade ? row.grade_goods_price : row.goods_price)
+export const rowPrice = (row: CartItem) => (isSet(row.is_user_grade) ? row.grade_goods_price : row.goods_price)
 
 /** The ticked rows' total in cents, row by row in order. */
 export function totalCents(rows: readonly CartRowView[]): number {
@@ -34,7 +36,7 @@ export function getCheckedData(): string[] {
   return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
 }
 
-export const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
+export const PLACE_ORDER: PagePath = '/pagesMerchant/placeOrder/placeOrder'
 
 export function useCart() {
   const rows = ref<CartRowView[]>([])
@@ -46,7 +48,8 @@ export function useCart() {
   const totalMoney = ref('0.00')
   /** No login: the page shows the empty cart with a login entry instead of rows. */
   const loggedOut = ref(!getLoginStatus())
-  let loadToken = 0
+  // a reload overtakes the answer of the one before
+  const loads = createLatest()
 
   function judgeCheckAll() {
     checkAll.value = rows.value.length > 0 && rows.value.every((r) => r.checked)
@@ -59,30 +62,22 @@ export function useCart() {
   }
 
   async function getData(): Promise<void> {
-    const my = ++loadToken
+    const ticket = loads.next()
     loggedOut.value = !getLoginStatus()
     if (loggedOut.value) rows.value = []
     refreshing.value = true
-    let res
-    try {
-      res = await getCartList({ cart_ids: '' })
-    } catch {
-      if (my !== loadToken) return
-      refreshing.value = false
-      // code -1: the client has cleared the login and opened the login page
-      loggedOut.value = !getLoginStatus()
-      showToast('获取购物车出错了')
-      return
-    }
-    if (my !== loadToken) return
+    const r = await callApi(getCartList({ cart_ids: '' }), { failText: '获取购物车出错了', toastRefusal: false, toastFailure: false })
+    if (!loads.isCurrent(ticket)) return
     refreshing.value = false
-    if (!isOk(res)) {
-      showToast(msgOf(res))
+    if (!r.ok) {
+      // code -1: the client has cleared the login and opened the login page
+      if (r.reason === 'transport') loggedOut.value = !getLoginStatus()
+      toastCallFailure(r)
       return
     }
     isLoading.value = true
     const ticked = new Set(getCheckedData())
-    const list = objectRows<CartItem>(res.data.data?.goods_list)
+    const list = objectRows<CartItem>(r.data?.goods_list)
     rows.value = list.map((r) => ({ ...r, checked: ticked.has(cartKey(r)) }))
     judgeCheckAll()
     updateTotalPrice()
@@ -111,20 +106,13 @@ export function useCart() {
     const count = Math.floor(Number(row.total_num)) || 0
     if (asked === count || asked < 1) return
     const up = asked > count
-    showLoading({ title: '加载中', mask: true })
-    try {
-      const res = up
-        ? await addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
-        : await cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
-      if (isOk(res)) {
-        row.total_num = up ? count + 1 : Math.max(1, count - 1)
-        updateTotalPrice()
-      } else showToast(msgOf(res))
-    } catch {
-      showToast(up ? '增加购物车商品数量失败' : '减少购物车商品数量失败')
-    } finally {
-      hideLoading()
-    }
+    const call = up
+      ? addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
+      : cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
+    const r = await callApi(call, { loading: '加载中', mask: true, failText: up ? '增加购物车商品数量失败' : '减少购物车商品数量失败' })
+    if (!r.ok) return
+    row.total_num = up ? count + 1 : Math.max(1, count - 1)
+    updateTotalPrice()
   }
 
   const plus = (index: number) => onChange(index, (Number(rows.value[index]?.total_num) || 0) + 1)
@@ -148,22 +136,14 @@ export function useCart() {
 
   async function deleteGoods() {
     const ids = tickedIds()
-    showLoading({ title: '正在删除', mask: true })
-    try {
-      const res = await deleteCart({ cart_ids: ids.join(',') })
-      if (isOk(res)) {
-        showToast({ title: '删除成功', icon: 'success' })
-        const gone = new Set(ids)
-        rows.value = rows.value.filter((r) => !gone.has(cartKey(r)))
-        onUpdateChecked()
-        judgeCheckAll()
-        updateTotalPrice()
-      } else showToast(msgOf(res))
-    } catch {
-      showToast('删除出错了')
-    } finally {
-      hideLoading()
-    }
+    const r = await callApi(deleteCart({ cart_ids: ids.join(',') }), { loading: '正在删除', mask: true, failText: '删除出错了' })
+    if (!r.ok) return
+    showToast({ title: '删除成功', icon: 'success' })
+    const gone = new Set(ids)
+    rows.value = rows.value.filter((row) => !gone.has(cartKey(row)))
+    onUpdateChecked()
+    judgeCheckAll()
+    updateTotalPrice()
   }
 
   async function doDelete() {
@@ -181,7 +161,7 @@ export function useCart() {
   }
 
   function gotoDetail(row: CartItem) {
-    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
+    gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: row.goods_id }))
   }
 
   return {

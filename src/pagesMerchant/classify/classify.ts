@@ -34,7 +34,7 @@ export function useClassify() {
     gotoPage(subCategoryUrl(sub, cat.leftData.value))
   }
   function openGoods(g: GoodsCard): void {
-    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${encodeURIComponent(String(g.goods_id))}`)
+    gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: g.goods_id }))
   }
   function openSearch(): void {
     gotoPage(SEARCH_PAGE)

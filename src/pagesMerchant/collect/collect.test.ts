@@ -56,6 +56,6 @@ describe('favourites', () => {
     c.hold(c.list.rows.value[0])
     await c.removeHeld()
     expect(c.list.rows.value).toHaveLength(1)
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('收藏不存在')
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '收藏不存在' }))
   })
 })

@@ -1,10 +1,10 @@
 // The user's favourite mall goods: a paged grid; a long press offers the removal.
+import { pageUrl } from '@/pagePaths'
 import { ref } from 'vue'
 import { getCollectList, cancelCollect } from '@/api/promotionApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
 import { usePagedList, loadListPage } from '@/platform/pagedList'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
 
 export function useCollect() {
@@ -14,7 +14,7 @@ export function useCollect() {
   const showSheet = ref(false)
 
   function openGoods(row: GoodsCard) {
-    gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}`)
+    gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: row.goods_id }))
   }
 
   function hold(row: GoodsCard) {
@@ -24,16 +24,9 @@ export function useCollect() {
 
   async function removeHeld() {
     showSheet.value = false
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await cancelCollect({ collect_id: heldId.value })
-      hideLoading()
-      if (isOk(res)) await list.reload()
-      else showToast(msgOf(res))
-    } catch {
-      hideLoading()
-      showToast('出错了')
-    }
+    if (heldId.value === null) return
+    const r = await callApi(cancelCollect({ collect_id: heldId.value }), { loading: 'loading...', failText: '出错了' })
+    if (r.ok) await list.reload()
   }
 
   return { list, heldId, showSheet, openGoods, hold, removeHeld }

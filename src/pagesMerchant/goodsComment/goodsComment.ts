@@ -4,6 +4,7 @@ import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedLi
 import { loadListPage } from '@/platform/pagedList'
 import { mediaPort } from '@/platform/media'
 import { ref } from 'vue'
+import { serverImage } from '@/platform/assets'
 
 export type ScoreType = '' | '10' | '20' | '30'
 
@@ -38,9 +39,9 @@ interface CommentUser {
 
 export const authorOf = (c: CommentRecord): CommentUser | null => c.user ?? null
 export const authorName = (c: CommentRecord) => authorOf(c)?.nickName || '-'
-export const authorPicture = (c: CommentRecord) => authorOf(c)?.headimage?.file_path || authorOf(c)?.avatarUrl || ''
+export const authorPicture = (c: CommentRecord) => serverImage(authorOf(c)?.headimage?.file_path || authorOf(c)?.avatarUrl || '')
 export const photosOf = (c: CommentRecord): string[] =>
-  (Array.isArray(c.image) ? (c.image as { file_path?: string }[]) : []).map((i) => i?.file_path ?? '').filter(Boolean)
+  (Array.isArray(c.image) ? (c.image as { file_path?: string }[]) : []).map((i) => serverImage(i?.file_path ?? '')).filter(Boolean)
 
 export function useGoodsComment() {
   const goodsId = ref('')

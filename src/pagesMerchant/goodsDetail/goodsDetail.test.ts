@@ -9,7 +9,7 @@ import { permissionsPort } from '@/platform/permissions'
 import { mediaPort } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
-import { useGoodsDetail, parseSceneParams, goodsIdOf, REFUSED_FIRST_TOAST } from './goodsDetail'
+import { useGoodsDetail, parseSceneParams, goodsIdOf, tapVideo, REFUSED_FIRST_TOAST } from './goodsDetail'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -70,9 +70,12 @@ describe('choosing a variant on the page', () => {
     expect(g.goods_price.value).toBe('109.90')
     expect(g.stock_num.value).toBe(3)
 
+    expect(g.skuMissing.value).toBe(false)
     g.chooseSpec(0, 11) // 蓝 + M: no sku
     expect(g.chosen.value).toEqual([11, 21])
     expect(g.goods_sku_id.value).toBe(-1)
+    // shown greyed without the last sku's price
+    expect(g.skuMissing.value).toBe(true)
     g.operation(0)
     g.operation(1)
     expect(toasts()).toEqual(['请先选择商品规格', '请先选择商品规格'])
@@ -80,6 +83,7 @@ describe('choosing a variant on the page', () => {
     expect(stackState.stack).toHaveLength(1)
 
     g.chooseSpec(1, 20) // 蓝 + S
+    expect(g.skuMissing.value).toBe(false)
     expect(g.goods_sku_id.value).toBe('11_20')
     expect(g.goods_price.value).toBe('89.90')
     g.setNum(99)
@@ -235,4 +239,29 @@ it('the share menu gets the goods path, with the referee when logged in', async 
   expect(g.shareDescription().path).toBe('/pagesMerchant/goodsDetail/goodsDetail?id=1')
   login()
   expect(g.shareDescription()).toMatchObject({ title: '纯棉连帽卫衣 秋冬加厚', path: '/pagesMerchant/goodsDetail/goodsDetail?id=1&referee_id=10086' })
+})
+
+describe('the goods video', () => {
+  const video = (muted: boolean, paused: boolean) => {
+    const v = { muted, paused, play: vi.fn(async () => undefined), pause: vi.fn() }
+    return v
+  }
+
+  it('plays muted by itself; the first tap turns the sound on and keeps it playing', () => {
+    const v = video(true, false)
+    tapVideo(v)
+    expect(v.muted).toBe(false)
+    expect(v.pause).not.toHaveBeenCalled()
+    expect(v.play).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a muted video that stood', true, true, { muted: false, play: 1, pause: 0 }],
+    ['a playing video with sound', false, false, { muted: false, play: 0, pause: 1 }],
+    ['a paused video with sound', false, true, { muted: false, play: 1, pause: 0 }],
+  ])('a tap on %s', (_n, muted, paused, after) => {
+    const v = video(muted, paused)
+    tapVideo(v)
+    expect({ muted: v.muted, play: v.play.mock.calls.length, pause: v.pause.mock.calls.length }).toEqual(after)
+  })
 })

@@ -1,5 +1,6 @@
 // One mall goods: the record, the chosen variant, the quantity, and what the buyer
 // does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
+import { pageUrl, type PagePath } from '@/pagePaths'
 import { ref, shallowRef, computed, nextTick } from 'vue'
 import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsMultiSpec, type GoodsRecord, type SpecListRow, type SpecGroup } from '@/api/mallGoodsApi'
 import { addCart } from '@/api/mallCartApi'
@@ -13,10 +14,11 @@ import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
 import { HOME_TAB, LOGIN_PAGE } from '@/routes'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
 import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
 import { objectRows } from '@/utils/records'
+import { isSet } from '@/utils/serverFlag'
 import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
 
 export { parseSceneParams, goodsIdOf }
@@ -24,17 +26,43 @@ export { parseSceneParams, goodsIdOf }
 export const ORDER_TYPES = { 1: 'buyNow', 2: 'level', 3: 'exchange' } as const
 export type PopupAction = 0 | 1 | 2 | 3
 
-const PLACE_ORDER = '/pagesMerchant/placeOrder/placeOrder'
+const PLACE_ORDER: PagePath = '/pagesMerchant/placeOrder/placeOrder'
 /** How long the save failure shows before the permission hint. */
 export const REFUSED_FIRST_TOAST = 700
 const ALBUM_REFUSED = /auth den|denied|permission|not authori[sz]ed/i
+
+/** The parts of the goods video that a tap works on. */
+export interface VideoControl {
+  muted: boolean
+  paused: boolean
+  play(): Promise<void>
+  pause(): void
+}
+
+/**
+ * A tap on the goods video: it starts muted (so that it may play by itself), and the
+ * first tap turns the sound on, playing it if it stood; later taps pause and play.
+ */
+export function tapVideo(v: VideoControl): void {
+  if (v.muted) {
+    v.muted = false
+    if (v.paused) void v.play().catch(() => undefined)
+    return
+  }
+  if (v.paused) void v.play().catch(() => undefined)
+  else v.pause()
+}
 
 export function useGoodsDetail() {
   const id = ref<string | number>(-1)
   const from = ref('')
   const detail = shallowRef<GoodsRecord | null>(null)
+  /** The detail is being asked (the page shows its skeleton until the first answer). */
+  const loading = ref(true)
   const isOnSale = ref(true)
   const goods_sku_id = ref<string | number>(-1)
+  /** The marked options name no sku: the popup shows them greyed, without a price. */
+  const skuMissing = ref(false)
   const goods_price = ref<string | number>(0)
   const line_price = ref<string | number>(0)
   const stock_num = ref(0)
@@ -58,10 +86,11 @@ export function useGoodsDetail() {
   const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
   const images = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
   const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
-  const hasVideo = computed(() => !!Number(detail.value?.is_video) && !!detail.value?.video_url)
+  const hasVideo = computed(() => isSet(detail.value?.is_video) && !!detail.value?.video_url)
   const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
 
   function takeRow(row: SpecListRow) {
+    skuMissing.value = false
     goods_sku_id.value = row.spec_sku_id
     goods_price.value = row.form?.goods_price ?? 0
     line_price.value = row.form?.line_price ?? 0
@@ -72,6 +101,9 @@ export function useGoodsDetail() {
 
   /** A choice that names no sku: nothing can be ordered until one is chosen. */
   function noSku() {
+    // nothing can be bought with a combination that has no sku: neither the last
+    // sku's price nor its id may stay behind the marks
+    skuMissing.value = true
     goods_sku_id.value = -1
     stock_num.value = 0
   }
@@ -83,6 +115,7 @@ export function useGoodsDetail() {
     cart_total_num.value = Number(data?.cart_total_num) || 0
     isOnSale.value = Number(d.goods_status?.value) === 10
     const sku = d.goods_sku ?? {}
+    skuMissing.value = false
     goods_sku_id.value = sku.spec_sku_id ?? -1
     goods_price.value = sku.goods_price ?? 0
     line_price.value = sku.line_price ?? 0
@@ -103,15 +136,10 @@ export function useGoodsDetail() {
   async function load(query: PageQuery) {
     id.value = goodsIdOf(query)
     from.value = query.from ?? ''
-    let res
-    try {
-      res = await getGoodsDetail({ goods_id: id.value })
-    } catch {
-      showToast('获取商品详情出错')
-      return
-    }
-    if (isOk(res)) apply(res.data.data)
-    else showToast(msgOf(res))
+    loading.value = true
+    const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错' })
+    loading.value = false
+    if (r.ok) apply(r.data)
   }
 
   function chooseSpec(group: number, itemId: ItemId) {
@@ -138,19 +166,13 @@ export function useGoodsDetail() {
   async function doAddCart() {
     if (adding.value) return
     adding.value = true
-    try {
-      const res = await addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value })
-      if (isOk(res)) {
-        cart_total_num.value = Number(res.data.data?.cart_total_num) || 0
-        showPopup.value = false
-        showToast({ title: '添加购物车成功', icon: 'success' })
-        emit('cartUpdated', { msg: '页面更新' })
-      } else showToast(msgOf(res))
-    } catch {
-      showToast('出错了')
-    } finally {
-      adding.value = false
-    }
+    const r = await callApi(addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value }), { failText: '出错了' })
+    adding.value = false
+    if (!r.ok) return
+    cart_total_num.value = Number(r.data?.cart_total_num) || 0
+    showPopup.value = false
+    showToast({ title: '添加购物车成功', icon: 'success' })
+    emit('cartUpdated', { msg: '页面更新' })
   }
 
   function buyNow(action: 1 | 2 | 3) {
@@ -179,34 +201,18 @@ export function useGoodsDetail() {
       void navigateTo(LOGIN_PAGE).catch(() => undefined)
       return
     }
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await goodsCollect({ goods_id: id.value })
-      hideLoading()
-      if (isOk(res)) {
-        is_collect.value = 1
-        showToast({ title: '收藏成功', icon: 'success' })
-      } else showToast(msgOf(res))
-    } catch {
-      hideLoading()
-      showToast('收藏出错了')
-    }
+    const r = await callApi(goodsCollect({ goods_id: id.value }), { loading: 'loading...', failText: '收藏出错了' })
+    if (!r.ok) return
+    is_collect.value = 1
+    showToast({ title: '收藏成功', icon: 'success' })
   }
 
   async function getPosterData() {
     showShareActionSheet.value = false
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await getPoster({ goods_id: id.value })
-      hideLoading()
-      if (isOk(res)) {
-        qrcode.value = res.data.data?.qrcode ?? ''
-        showPoster.value = true
-      } else showToast(msgOf(res))
-    } catch {
-      hideLoading()
-      showToast('获取商品海报出错了')
-    }
+    const r = await callApi(getPoster({ goods_id: id.value }), { loading: 'loading...', failText: '获取商品海报出错了' })
+    if (!r.ok) return
+    qrcode.value = r.data?.qrcode ?? ''
+    showPoster.value = true
   }
 
   /** Saves the poster without asking first; a refusal leads to the app's permission settings. */
@@ -245,18 +251,9 @@ export function useGoodsDetail() {
 
   async function showShare() {
     showShareActionSheet.value = false
-    let res
-    try {
-      res = await getPoster({ goods_id: id.value })
-    } catch {
-      showToast('获取商品海报出错')
-      return
-    }
-    if (!isOk(res)) {
-      showToast(msgOf(res))
-      return
-    }
-    const imageUrl = serverImage(res.data.data?.qrcode || detail.value?.goods_image || '')
+    const r = await callApi(getPoster({ goods_id: id.value }), { failText: '获取商品海报出错' })
+    if (!r.ok) return
+    const imageUrl = serverImage(r.data?.qrcode || detail.value?.goods_image || '')
     try {
       if (await sharePort.isWeChatAvailable()) await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl })
       else await sharePort.shareSystem({ title: detail.value?.goods_name ?? '', url: imageUrl })
@@ -293,12 +290,14 @@ export function useGoodsDetail() {
   }
 
   const openCart = () => gotoPage('/pagesMerchant/cart/cart')
-  const openComments = () => gotoPage(`/pagesMerchant/goodsComment/goodsComment?id=${id.value}`)
+  const openComments = () => gotoPage(pageUrl('/pagesMerchant/goodsComment/goodsComment', { id: id.value }))
 
   return {
     id,
     from,
     detail,
+    loading,
+    skuMissing,
     isOnSale,
     goods_sku_id,
     goods_price,

@@ -1,8 +1,8 @@
 // The shipment of one mall order: courier, tracking number and the courier's trace.
 import { ref, computed } from 'vue'
 import { getOrderExpress, type ExpressTrace } from '@/api/mallOrderApi'
-import { showLoading, hideLoading, showToast } from '@/platform/ui'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { safeDecode } from '@/utils'
 
 export function useOrderExpress() {
   const orderId = ref('')
@@ -10,20 +10,12 @@ export function useOrderExpress() {
   const steps = computed(() => (Array.isArray(express.value.list) ? express.value.list : []))
 
   async function getData(): Promise<void> {
-    showLoading({ title: '正在执行' })
-    try {
-      const res = await getOrderExpress({ order_id: orderId.value })
-      hideLoading()
-      if (isOk(res)) express.value = res.data.data?.express ?? {}
-      else showToast(msgOf(res, '出错了'))
-    } catch {
-      hideLoading()
-      showToast('出错了')
-    }
+    const r = await callApi(getOrderExpress({ order_id: orderId.value }), { loading: '正在执行', failText: '出错了' })
+    if (r.ok) express.value = r.data?.express ?? {}
   }
 
   function onLoad(query: Record<string, string>): void {
-    orderId.value = query.order_id ?? ''
+    orderId.value = safeDecode(query.order_id)
     void getData()
   }
 

@@ -8,14 +8,15 @@ import { callApi, createLatest } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
-import type { HttpResponse, Params } from '@/utils/http-request'
+import type { HttpResponse } from '@/utils/http-request'
+import type { Id, PageParams } from '@/api/types'
 
 export interface GoodsSearchConfig {
   /** The bar's title: fixed, or the query's `title` (else "搜索") when absent. */
   fixedTitle?: string
   /** The second sort: its label and `sortType`. */
   secondSort: { label: string; value: string }
-  list: (params?: Params) => Promise<HttpResponse<{ list: { data: GoodsCard[]; total: number | string } }>>
+  list: (params: PageParams & { sortType: string; category_id: Id; search: string }) => Promise<HttpResponse<{ list: { data: GoodsCard[]; total: number | string } }>>
   /** The price in a cell. */
   price: (g: GoodsCard) => string
 }

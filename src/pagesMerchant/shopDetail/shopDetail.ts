@@ -1,10 +1,11 @@
 // One pickup store: contact, address with map navigation, hours.
 import { reactive } from 'vue'
 import { getShopDetail, type MallShop } from '@/api/pickupShopApi'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { safeDecode } from '@/utils'
 import { locationPort } from '@/platform/location'
 import { runtimePort } from '@/platform/runtime'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { shopAddressText } from '../shopList/shopList'
 
@@ -20,20 +21,12 @@ export function useShopDetail() {
   const state = reactive({ shopId: '', detail: null as MallShop | null, bgColor: BAR_CLEAR })
 
   async function getData(): Promise<void> {
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await getShopDetail({ shop_id: state.shopId })
-      hideLoading()
-      if (isOk(res)) state.detail = res.data.data?.detail ?? null
-      else showToast(msgOf(res, '出错了'))
-    } catch {
-      hideLoading()
-      showToast('出错了')
-    }
+    const r = await callApi(getShopDetail({ shop_id: state.shopId }), { loading: 'loading...', failText: '出错了' })
+    if (r.ok) state.detail = r.data?.detail ?? null
   }
 
   function load(query: Record<string, string>): void {
-    state.shopId = query.shopId ?? ''
+    state.shopId = safeDecode(query.shopId)
     void getData()
   }
 

@@ -1,11 +1,10 @@
 // The pickup store picker: stores near the buyer; a tap hands the bare id back.
 import { reactive } from 'vue'
 import { getShopList, type MallShop } from '@/api/pickupShopApi'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { objectRows } from '@/utils/records'
 
 export function shopAddressText(s: MallShop): string {
@@ -27,19 +26,11 @@ export function useShopPicker() {
   }
 
   async function getData(pos: HeldCoords): Promise<void> {
-    showLoading({ title: 'loading...' })
-    try {
-      const res = await getShopList({ longitude: pos.longitude, latitude: pos.latitude })
-      if (isOk(res)) {
-        state.list = objectRows(res.data.data?.list)
-        state.answered = true
-      } else showToast(msgOf(res, '出错了'))
-    } catch {
-      showToast('出错了')
-    } finally {
-      hideLoading()
-      state.loading = false
-    }
+    const r = await callApi(getShopList({ longitude: pos.longitude, latitude: pos.latitude }), { loading: 'loading...', failText: '出错了' })
+    state.loading = false
+    if (!r.ok) return
+    state.list = objectRows(r.data?.list)
+    state.answered = true
   }
 
   function start(): Promise<unknown> {

@@ -12,7 +12,7 @@ export async function loadDefaultAddress(): Promise<AddressRecord | null> {
   if (!list.ok) return null
   const id = asObject(list.data).default_id
   if (noId(id)) return null
-  const detail = await callApi(getAddressDetail({ address_id: id }), { failText: '获取默认地址详情出错了' })
+  const detail = await callApi(getAddressDetail({ address_id: id as number | string }), { failText: '获取默认地址详情出错了' })
   if (!detail.ok) return null
   const d = asObject(detail.data).detail
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as AddressRecord) : null

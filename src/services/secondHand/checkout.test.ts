@@ -107,7 +107,7 @@ describe('second-hand checkout', () => {
   })
 
   it.each([
-    ['code 1 without an order id', ok({}, '下单异常'), '/pagesSecondHand/placeOrder/placeOrder'],
+    ['code 1 without an order id: accepted, the order list shows it', ok({}, 'success'), '/pagesSecondHand/myBuy/myBuy'],
     ['code -10', fail('您有未支付的订单', -10), '/pagesSecondHand/myBuy/myBuy'],
   ])('%s', async (_n, answer, page) => {
     const flow = await opened()

@@ -1,0 +1,119 @@
+import { test, expect } from '@playwright/test'
+import { openApp, expectTop, topPage, answerFromStart } from './helpers'
+
+// the home tab under every page locates the device
+test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
+
+const HOME = '/pages/tabBar/index/index'
+
+test.describe('a skeleton while the first answer is pending', () => {
+  for (const [name, path, routes] of [
+    ['the home tab', '/', ['GET /index/base/']],
+    ['the goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', ['GET /goods/detail/']],
+    ['the order list', '/pagesMerchant/order/order?type=0', ['GET /user.order/lists/']],
+    ['the checkout', '/pagesMerchant/placeOrder/placeOrder?order_type=cart&cart_ids=2_0', ['GET /order/cart/']],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await answerFromStart(page, Object.fromEntries(routes.map((k) => [k, null])))
+      await openApp(page, path, { login: true })
+      await expect(topPage(page).locator('[data-test="skeleton"]')).toBeVisible()
+    })
+  }
+
+  test('and none once it has come', async ({ page }) => {
+    await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=1', { login: true })
+    await expect(topPage(page).locator('[data-test="price"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="skeleton"]')).toHaveCount(0)
+  })
+})
+
+test('a pushed page slides in over the page it covers; a tab switch has no motion', async ({ page }) => {
+  await openApp(page, '/')
+  await expect(topPage(page).locator('.home-goods__cell').first()).toBeVisible()
+  const during = await page.evaluate(
+    () =>
+      new Promise<{ moving: string[]; homeShown: boolean }>((resolve) => {
+        ;(document.querySelector('.home-goods__cell') as HTMLElement).click()
+        requestAnimationFrame(() =>
+          resolve({
+            moving: document
+              .getAnimations()
+              .map((a) => (a.effect as KeyframeEffect).target as HTMLElement)
+              .filter((el) => el.classList.contains('page-host'))
+              .map((el) => el.dataset.page ?? ''),
+            homeShown: getComputedStyle(document.querySelector('.page-host[data-page="/pages/tabBar/index/index"]')!).display !== 'none',
+          }),
+        )
+      }),
+  )
+  expect(during).toEqual({ moving: ['/pagesMerchant/goodsDetail/goodsDetail'], homeShown: true })
+  await expectTop(page, '/pagesMerchant/goodsDetail/goodsDetail')
+  await page.goBack()
+  await expectTop(page, HOME)
+  // it slides out again, and is gone after that
+  await expect(page.locator('.page-host.app-page')).toHaveCount(0)
+
+  const tabs = page.locator('.root-tabbar__item')
+  await tabs.nth(3).click()
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect).target instanceof HTMLElement && ((a.effect as KeyframeEffect).target as HTMLElement).classList.contains('page-host')).length)).toBe(0)
+})
+
+test('with reduced motion asked for, pages change without motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await openApp(page, '/')
+  await expect(topPage(page).locator('.home-goods__cell').first()).toBeVisible()
+  const moving = await page.evaluate(() => {
+    ;(document.querySelector('.home-goods__cell') as HTMLElement).click()
+    return new Promise<number>((r) => requestAnimationFrame(() => r(document.getAnimations().filter((a) => ((a.effect as KeyframeEffect).target as HTMLElement).classList?.contains('page-host')).length)))
+  })
+  expect(moving).toBe(0)
+})
+
+test('a dialog keeps the kit\'s look after pages with buttons have loaded', async ({ page }) => {
+  await openApp(page, '/pages/addressOperation/addressOperation', { login: true })
+  await expect(topPage(page).getByRole('button', { name: '保存地址' })).toBeVisible()
+  await openApp(page, '/pagesMerchant/cart/cart', { login: true })
+  await topPage(page).locator('.cart-bar__edit').click()
+  await topPage(page).locator('.cart-bar__btn', { hasText: '删除' }).click()
+  const cancel = page.locator('.van-dialog .van-dialog__cancel')
+  await expect(cancel).toBeVisible()
+  const look = await cancel.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { border: s.borderTopWidth, radius: s.borderTopLeftRadius }
+  })
+  expect(look).toEqual({ border: '0px', radius: '0px' })
+})
+
+test('small controls answer taps within 44×44 px', async ({ page }) => {
+  await openApp(page, '/pages/login/login')
+  await expect(topPage(page).locator('[data-test="eye"]')).toBeVisible()
+  const hit = (selector: string, dx: number, dy: number) =>
+    page.evaluate(
+      ({ selector, dx, dy }) => {
+        const el = [...document.querySelectorAll(selector)].find((e) => (e as HTMLElement).offsetParent !== null) as HTMLElement
+        const r = el.getBoundingClientRect()
+        const at = document.elementFromPoint(r.left + r.width / 2 + dx, r.top + r.height / 2 + dy)
+        return !!at && (at === el || el.contains(at))
+      },
+      { selector, dx, dy },
+    )
+  for (const selector of ['[data-test="password-form"] [data-test="agree-tick"]', '[data-test="eye"]']) {
+    expect(await hit(selector, 0, 20), selector).toBe(true)
+    expect(await hit(selector, 0, -20), selector).toBe(true)
+  }
+
+  await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=5')
+  await topPage(page).locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  await expect(page.locator('.gd-popup')).toBeVisible()
+  for (const selector of ['.gd-popup .van-stepper__plus', '.gd-popup .van-stepper__minus', '.gd-popup .van-popup__close-icon']) {
+    // the popup may still be sliding up
+    await expect.poll(() => hit(selector, 0, 20), { message: selector }).toBe(true)
+    expect(await hit(selector, 0, -20), selector).toBe(true)
+  }
+})
+
+test('a page that is not built yet says "敬请期待" under its title', async ({ page }) => {
+  await openApp(page, '/pagesMerchant/shopProfit/shopProfit')
+  await expect(topPage(page).locator('[data-test="coming-soon"]')).toHaveText('敬请期待')
+  await expect(topPage(page)).toContainText('收益记录')
+})

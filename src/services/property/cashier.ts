@@ -1,0 +1,48 @@
+// The property cashier and pay result on their families: the fee's amount is
+// `order_price`; points, then the balance, then one online method; no method is
+// chosen in advance; the result asks once and leads back to the property tab.
+import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/propertyApi'
+import { shareChecks, type CashierConfig } from '@/flows/cashier/cashierFlow'
+import type { PayResultConfig } from '@/flows/payResult/payResultFlow'
+import { switchTab } from '@/platform/pageStack'
+
+export const PROPERTY_TAB = '/pages/tabBar/property/property'
+
+export const propertyCashier: CashierConfig = {
+  getOrderInfo: getPayOrderInfo,
+  pay: (p) =>
+    getPayInfo({
+      pay_type: p.pay_type,
+      order_id: p.order_id,
+      group_pay: p.group_pay ?? 0,
+      balance_money: p.balance_money ?? 0,
+      online_money: p.online_money ?? 0,
+      points_money: p.points_money ?? 0,
+    }),
+  payParams: (s) => ({
+    pay_type: s.payType,
+    order_id: s.order_id,
+    group_pay: s.group_pay,
+    balance_money: s.balance_money,
+    online_money: s.online_money,
+    points_money: s.points_money,
+  }),
+  paths: { payResult: '/pagesMerchant/propertyPayResult/propertyPayResult' },
+  shareRows: ['points', 'balance'],
+  amountField: 'order_price',
+  takesDefault: false,
+  payChecks: shareChecks,
+  onlineRowsOnly: true,
+}
+
+export const propertyPayResult: PayResultConfig = {
+  getPayStatus,
+  // no list of fee orders exists: the result's only way on is the property tab
+  paths: { orderList: PROPERTY_TAB, home: PROPERTY_TAB },
+  indexStr: '',
+  amountField: 'order_price',
+  retries: 0,
+}
+
+/** "返回": the property tab, as it was (it reloads on a pull-down). */
+export const backToPropertyTab = () => void switchTab(PROPERTY_TAB).catch(() => undefined)
