@@ -3,10 +3,12 @@
 // plus whatever the checkout places. The buyer cancels and receives through the
 // mall's order paths (they find these orders too); this area answers the lists,
 // the detail of either side, the price change, the shipment and the settlement.
-import { ok, fail, paged, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { db, pair, type DbOrder, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { sellers } from './market'
+import type * as purchaseApi from '../../src/api/secondHandPurchaseApi'
+import type * as salesApi from '../../src/api/secondHandSalesApi'
 
 /** A second buyer, who buys the demo user's listings. */
 export const NEIGHBOUR_ID = 10087
@@ -25,8 +27,8 @@ const v = (p: unknown): number => Number((p as { value?: unknown } | undefined)?
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** After-sales records of order goods rows, kept by the refunds area. */
-export const trades = { refunds: [] as Row[] }
-export const refundOfGoods = (orderGoodsId: unknown) => trades.refunds.find((r) => String(r.order_goods_id) === String(orderGoodsId))
+export const afterSales = { refunds: [] as Row[] }
+export const refundOfGoods = (orderGoodsId: unknown) => afterSales.refunds.find((r) => String(r.order_goods_id) === String(orderGoodsId))
 
 export function goodsRow(id: number, name: string, picture: number, price: string, quality: number, attr = ''): Row {
   return {
@@ -188,7 +190,7 @@ const isFailure = (x: unknown): x is MockEnvelope => !!x && typeof x === 'object
 /** An amount as the server accepts it: digits with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof purchaseApi & typeof salesApi> = {
   'GET /seller.user.order/lists/': listOf('buyer'),
   'GET /seller.user.order/sellerlists/': listOf('seller'),
   'GET /seller.user.order/detail/': (req) => {
@@ -232,7 +234,7 @@ export const routes: RouteTable = {
     if (uid === null) return fail('请先登录', -1)
     const pending = db.sellerOrders.filter((o) => o.seller_id === uid && v(o.pay_status) === 20 && v(o.order_status) !== 20)
     const waitmoney = pending.reduce((sum, o) => sum + Number(o.order_price ?? o.total_price) - Number(o.seller_fees ?? 0), 0)
-    const waitrefund = trades.refunds.filter((r) => r.seller_id === uid && v(r.status) === 0).length
+    const waitrefund = afterSales.refunds.filter((r) => r.seller_id === uid && v(r.status) === 0).length
     const rows = pending.map((o) => ({
       order_id: o.order_id,
       order_no: o.order_no,

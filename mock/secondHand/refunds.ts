@@ -3,11 +3,13 @@
 // user's sales. The buyer applies (return and refund only) and ships the goods
 // back once agreed; the seller agrees with a return address, refuses with a
 // remark, or confirms the returned goods.
-import { ok, fail, paged, type RouteTable, type MockRequest, type MockEnvelope } from '../core/types'
+import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { db, pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
-import { goodsRow, NEIGHBOUR_ID, partyOf, trades } from './orders'
+import { goodsRow, NEIGHBOUR_ID, partyOf, afterSales } from './orders'
 import { sellers } from './market'
+import type * as purchaseApi from '../../src/api/secondHandPurchaseApi'
+import type * as salesApi from '../../src/api/secondHandSalesApi'
 
 const EXPRESS = [
   { express_id: 1, express_name: '顺丰速运' },
@@ -94,7 +96,7 @@ function seeds(): Row[] {
 let nextId = 3200
 
 export function reset(): void {
-  trades.refunds = seeds()
+  afterSales.refunds = seeds()
   nextId = 3200
 }
 reset()
@@ -106,7 +108,7 @@ function listOf(side: 'user_id' | 'seller_id') {
     const uid = currentUserId(req)
     if (uid === null) return fail('请先登录', -1)
     const pendingOnly = String(req.params.state ?? '-1') === '0'
-    const rows = trades.refunds.filter((r) => r[side] === uid && (!pendingOnly || v(r.status) === 0)).map(present)
+    const rows = afterSales.refunds.filter((r) => r[side] === uid && (!pendingOnly || v(r.status) === 0)).map(present)
     return ok({ list: paged(rows, req.params) })
   }
 }
@@ -115,7 +117,7 @@ function listOf(side: 'user_id' | 'seller_id') {
 function own(req: MockRequest, side: 'user_id' | 'seller_id'): Row | MockEnvelope {
   const uid = currentUserId(req)
   if (uid === null) return fail('请先登录', -1)
-  const r = trades.refunds.find((x) => String(x.order_refund_id) === String(req.params.order_refund_id))
+  const r = afterSales.refunds.find((x) => String(x.order_refund_id) === String(req.params.order_refund_id))
   if (!r || r[side] !== uid) return fail('售后记录不存在')
   return r
 }
@@ -134,7 +136,7 @@ function buyerGoods(uid: number, id: unknown): { order: Row; goods: Row } | null
 
 const text = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
 
-export const routes: RouteTable = {
+export const routes: RoutesOf<typeof purchaseApi & typeof salesApi> = {
   'GET /seller.user.refund/lists/': listOf('user_id'),
   'GET /seller.user.refund/sellerlists/': listOf('seller_id'),
   'GET /seller.user.refund/apply/': (req) => {
@@ -153,14 +155,14 @@ export const routes: RouteTable = {
     if (!hit) return fail('订单商品不存在')
     const o = hit.order
     if (v(o.order_status) === 20 || v(o.pay_status) !== 20 || v(o.delivery_status) !== 20) return fail('该订单暂不能申请售后')
-    if (trades.refunds.some((r) => String(r.order_goods_id) === String(hit.goods.order_goods_id))) return fail('该商品已申请售后')
+    if (afterSales.refunds.some((r) => String(r.order_goods_id) === String(hit.goods.order_goods_id))) return fail('该商品已申请售后')
     if (Number(p.type) !== 10) return fail('请选择售后类型')
     if (!text(p.content).trim()) return fail('请填写原因')
     const images = text(p.images).split(',').filter(Boolean)
     if (!images.length) return fail('请上传图片')
     const r = record({ id: nextId++, buyer: uid, seller: Number(o.seller_id), orderId: Number(o.order_id), goods: hit.goods, status: 0, agree: 0 })
     Object.assign(r, { apply_desc: text(p.content), image: images.map((id) => ({ file_path: '/mock/goods-1.png', image_id: id })), create_time: '2026-12-26 16:00:00' })
-    trades.refunds.unshift(r)
+    afterSales.refunds.unshift(r)
     return ok({}, '提交成功')
   },
   'GET /seller.user.refund/detail/': (req) => {

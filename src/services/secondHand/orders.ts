@@ -14,7 +14,7 @@ import type { AmountLine, OrderCalls, OrderService } from '@/flows/orders/config
 import { price } from '@/flows/common/format'
 
 /** A second-hand order as the family carries it, with the market's extra fields. */
-export type ShFamilyOrder = OrderRecord & {
+export interface ShFamilyOrder extends OrderRecord {
   order_price?: string
   pay_time?: string
   delivery_time?: string
