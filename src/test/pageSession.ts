@@ -26,7 +26,8 @@ export function pageSession() {
     async open(url: string, key: string): Promise<MountedApp> {
       close()
       app = await mountApp(url)
-      await vi.waitFor(() => expect(lastRequest(key)).toBeDefined(), { timeout: 5000 })
+      // the first page of a file is compiled on demand: a loaded machine takes a while
+      await vi.waitFor(() => expect(lastRequest(key)).toBeDefined(), { timeout: 10000 })
       await app.settle()
       return app
     },

@@ -168,6 +168,6 @@ describe('seller after-sales handling', () => {
     overrideRoute('GET /seller.user.refund/sellerdetail/', () => fail('售后记录不存在'))
     await open(`${PAGE}?order_refund_id=1`, 'GET /seller.user.refund/sellerdetail/')
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '售后记录不存在' }))
-    expect([...session.top().querySelectorAll('[data-test="decisions"] button')].map((b) => b.textContent?.trim())).toEqual(['返回'])
+    await vi.waitFor(() => expect([...session.top().querySelectorAll('[data-test="decisions"] button')].map((b) => b.textContent?.trim())).toEqual(['返回']))
   })
 })
