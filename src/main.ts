@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
 import { startStack, openDeepLink, onStackChange, hardwareBack, topPage, appVisibilityChanged } from './platform/pageStack'
 import { HOME_TAB } from './routes'
@@ -28,6 +29,11 @@ async function start() {
   syncAddress()
   app.mount('#app')
   void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
+  if (Capacitor.isNativePlatform()) {
+    void import('./platform/statusBar').then((m) =>
+      m.installStatusBar(() => topPage()?.route.window.navigationBarTextStyle, (fn) => void onStackChange(fn)),
+    )
+  }
   prefetchWhenIdle(LIKELY_NEXT_PAGES)
 }
 

@@ -46,7 +46,8 @@ function skuOf(g: TavroGoods, sku: string) {
 const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
-function cartAnswer(user: number, shopId: unknown) {
+/** One shop's cart as the server answers it (the checkout prices it too). */
+export function cartAnswer(user: number, shopId: unknown) {
   const shop = shopById(shopId)
   const rows = rowsOf(user, shopId)
   let total = 0
@@ -77,6 +78,11 @@ function cartAnswer(user: number, shopId: unknown) {
     has_error: short !== null,
     error_msg: short ? `很抱歉，商品 ${short} 库存不足` : '',
   }
+}
+
+/** An order placed from the cart empties it. */
+export function clearCart(user: number, shopId: unknown): void {
+  rowsOf(user, shopId).splice(0)
 }
 
 function findRow(rows: Row[], cartIds: unknown): Row | undefined {

@@ -116,6 +116,21 @@ function blobToBase64(blob: Blob): Promise<string> {
   })
 }
 
+/** The app's own album on Android, where a saved photo must name one; made on first use. */
+export const ALBUM_NAME = 'Quenvix'
+
+type MediaPlugin = typeof import('@capacitor-community/media').Media
+
+async function androidAlbum(media: MediaPlugin): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier
+  const found = await find()
+  if (found) return found
+  await media.createAlbum({ name: ALBUM_NAME })
+  const made = await find()
+  if (!made) throw new Error('album not available')
+  return made
+}
+
 export const mediaPort = {
   async chooseImage(opts: ChooseImageOptions = {}): Promise<PickedFile[]> {
     const count = Math.max(1, Math.floor(opts.count ?? 1))
@@ -162,9 +177,12 @@ export const mediaPort = {
     const ext = blob.type === 'image/jpeg' ? 'jpg' : 'png'
     const name = `quenvix_${Date.now()}.${ext}`
     if (Capacitor.isNativePlatform()) {
-      const { Filesystem, Directory } = await import('@capacitor/filesystem')
+      // into the system's photo album (the system asks for its own permission there)
+      const { Media } = await import('@capacitor-community/media')
       try {
-        await Filesystem.writeFile({ path: `Pictures/${name}`, data: await blobToBase64(blob), directory: Directory.Documents, recursive: true })
+        const path = `data:${blob.type || 'image/png'};base64,${await blobToBase64(blob)}`
+        const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbum(Media) : undefined
+        await Media.savePhoto({ path, albumIdentifier, fileName: name.replace(/\.\w+$/, '') })
       } catch (e) {
         throw { errMsg: `saveImageToPhotosAlbum:fail ${(e as Error)?.message ?? ''}` } satisfies PortFailure
       }

@@ -103,3 +103,31 @@ export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
   /** Seller side: the decision form's starting values from the detail answer. */
   prefill?: (answer: Record<string, unknown>) => Partial<DecisionForm>
 }
+
+/** What the buyer sides of most services share: the two types, the texts, the events, back after 2000 ms. */
+export const BUYER_AFTER_SALE: Omit<AfterSaleService, 'calls' | 'paths'> = {
+  side: 'buyer',
+  tabs: [
+    { name: '全部', value: '-1' },
+    { name: '待处理', value: '0' },
+  ],
+  applyTypes: [
+    { value: 10, name: '退货退款' },
+    { value: 20, name: '换货' },
+  ],
+  refundType: 10,
+  events: { reload: { name: 'updateRefund', msg: '更新售后列表' }, closeOrder: { name: 'closeOrderDetail', msg: '关闭订单详情' } },
+  texts: {
+    listTitle: '退款售后',
+    applyTitle: '申请售后',
+    detailTitle: '售后详情',
+    loading: 'loading...',
+    listFail: '出错了',
+    applyPageFail: '获取售后页面出错',
+    applyFail: '申请售后出错',
+    applied: '提交成功',
+    detailFail: '获取售后详情出错',
+    sendFail: '提交发货信息出错',
+  },
+  leaveAfterMs: 2000,
+}

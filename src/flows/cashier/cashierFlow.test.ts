@@ -79,6 +79,16 @@ describe('default method', () => {
   })
 })
 
+describe('a failed load', () => {
+  it('leaves nothing to pay with: the balance is not taken for an amount that never came', async () => {
+    overrideRoute('GET /cashier/orderInfo/', () => new Response('', { status: 500 }))
+    const c = await ready()
+    await c.doPayOrder()
+    expect(toasts()).toEqual(['获取待支付信息出错了', '请选择支付方式'])
+    expect(payCalls()).toHaveLength(0)
+  })
+})
+
 describe('balance split', () => {
   it('a balance below the amount splits with two decimals; switching off restores the chosen method', async () => {
     info('100.00', '30.25')

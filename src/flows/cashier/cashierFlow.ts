@@ -10,7 +10,7 @@ import { pageUrl, type PagePath } from '@/pagePaths'
 import { safeDecode } from '@/utils'
 import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
-import { redirectTo } from '@/platform/pageStack'
+import { navigateBack, redirectTo } from '@/platform/pageStack'
 import type { PayProvider } from '@/platform/pay'
 import { handToProvider } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
@@ -92,7 +92,8 @@ export interface CashierConfig {
   pay: (p: PayParams) => Answer
   /** The pay call's parameters; by default the split parameters of the mall cashier. */
   payParams?: (s: CashierState) => PayParams
-  paths: { payResult: PagePath }
+  /** `orderList`: the cashier offers "查看订单" (back on an order road, else this list in its place). */
+  paths: { payResult: PagePath; orderList?: PagePath }
   /** Deep link of the Alipay app's scan entry. */
   alipayScanUrl?: string
   /**
@@ -109,9 +110,25 @@ export interface CashierConfig {
   payChecks?: (s: CashierState) => Rule[]
   /** The pay result's query (default: `outTradeNo`, `from`, `order_id`). */
   resultQuery?: (s: CashierState) => Record<string, string | number>
+  /**
+   * What a pay answer whose `pay_type` is none of 10, 20, 40, 50 does: `'alipay'` (default)
+   * hands it to Alipay in-app; `'only30'` hands only type 30 there and ignores the others.
+   */
+  otherPayTypes?: 'alipay' | 'only30'
+  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付"). */
+  texts?: Partial<CashierTexts>
   /** The method rows list the online methods only: the balance is a share row of its own. */
   onlineRowsOnly?: boolean
 }
+
+export interface CashierTexts {
+  title: string
+  done: string
+  hint: string
+  pay: string
+}
+
+export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
 
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
 export const balanceChecks = (s: CashierState): Rule[] => [
@@ -187,6 +204,9 @@ export function createCashier(config: CashierConfig) {
 
   const shareRows = config.shareRows ?? []
   const takesDefault = config.takesDefault ?? true
+  /** A method row the page lists (the balance is no row where it is a share of its own). */
+  const isListed = (m: { pay_type: unknown; is_enable?: unknown; is_app?: unknown }) =>
+    isShown(m) && !(config.onlineRowsOnly && Number(m.pay_type) === PAY_BALANCE)
 
   async function getPayOrderData(): Promise<void> {
     const r = await callApi(config.getOrderInfo({ order_id: state.order_id }), { loading: '加载中', failText: '获取待支付信息出错了' })
@@ -206,7 +226,7 @@ export function createCashier(config: CashierConfig) {
     state.paymentMethods = list.map((m) => {
       const code = Number(m.pay_type)
       // a default the page does not list cannot be the one paid with
-      if (takesDefault && isSet(m.is_default) && isShown(m)) state.payType = code
+      if (takesDefault && isSet(m.is_default) && isListed({ ...m, pay_type: code })) state.payType = code
       return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
     })
     state.chosenType = state.payType
@@ -217,7 +237,7 @@ export function createCashier(config: CashierConfig) {
     shareRows.filter((k) => (k === 'balance' ? toCents(state.balance) > 0 : state.allow_points && toCents(state.points_total) > 0))
 
   /** The rows the page lists: enabled and offered in the app, in list order. */
-  const shownMethods = () => state.paymentMethods.filter((m) => isShown(m) && !(config.onlineRowsOnly && m.pay_type === PAY_BALANCE))
+  const shownMethods = () => state.paymentMethods.filter(isListed)
   /** A listed method that pays online. */
   const isOnlineMethod = (code: number) => code !== 0 && code !== PAY_BALANCE && state.paymentMethods.some((m) => m.pay_type === code && isShown(m))
 
@@ -303,7 +323,9 @@ export function createCashier(config: CashierConfig) {
     if (state.paying) return
     const online = toCents(state.online_money)
     const part = toCents(state.balance_money) + toCents(state.points_money)
-    if (online === 0) state.payType = PAY_BALANCE
+    // a split whose shares cover everything pays by balance; a cashier without shares pays
+    // only with the method the buyer has ticked (an amount that failed to load is no "0")
+    if (online === 0 && shareRows.length > 0 && state.payMoney !== '') state.payType = PAY_BALANCE
     state.group_pay = online > 0 && part > 0 ? 1 : 0
     if (!checkRules((config.payChecks ?? balanceChecks)(state))) return
     state.paying = true
@@ -358,7 +380,12 @@ export function createCashier(config: CashierConfig) {
       }
       return
     }
-    await callProvider('alipay', payment.orderInfo)
+    if (code === PAY_ALIPAY || (config.otherPayTypes ?? 'alipay') === 'alipay') {
+      await callProvider('alipay', payment.orderInfo)
+      return
+    }
+    // a pay type this service does not hand to any provider: nothing to pay with here
+    release()
   }
 
   /** The page shows again: back from the Alipay app, wait, then ask the result. */
@@ -384,6 +411,21 @@ export function createCashier(config: CashierConfig) {
     void redirectTo(pageUrl(config.paths.payResult, query))
   }
 
+  /** "查看订单": back on an order road (the detail below closes itself), else the order list in place of the cashier. */
+  function seeOrder(): void {
+    const list = config.paths.orderList
+    if (!list) return
+    if (state.from.includes('order')) {
+      void navigateBack()
+        .then(() => {
+          if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+        })
+        .catch(() => undefined)
+    } else void redirectTo(list)
+  }
+
+  const texts: CashierTexts = { ...CASHIER_TEXTS, ...config.texts }
+
   function dispose(): void {
     if (waitTimer) {
       clearTimeout(waitTimer)
@@ -395,6 +437,9 @@ export function createCashier(config: CashierConfig) {
   return {
     state,
     shareRows,
+    texts,
+    offersOrderList: !!config.paths.orderList,
+    seeOrder,
     load,
     getPayOrderData,
     shownMethods,

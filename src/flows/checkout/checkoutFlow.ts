@@ -111,6 +111,8 @@ export type CheckoutChecks = (s: CheckoutState, exchange: boolean) => CheckoutRu
 
 export interface CheckoutConfig {
   types: Record<string, CheckoutOrderType>
+  /** The order type of a checkout opened without `order_type` (a service with one kind of order). */
+  defaultType?: string
   paths: CheckoutPaths
   /** The delivery tabs in their order; the checkout starts on the first. Default: pickup, express. */
   deliveryTabs?: readonly DeliveryTab[]
@@ -331,7 +333,7 @@ export function createCheckout(config: CheckoutConfig) {
     const q: Record<string, string> = {}
     for (const [k, v] of Object.entries(query)) q[k] = safeDecode(v)
     state.query = q
-    state.order_type = q.order_type ?? ''
+    state.order_type = q.order_type ?? config.defaultType ?? ''
     state.from = q.from ?? ''
     if (!type()) {
       showToast('订单类型错误')

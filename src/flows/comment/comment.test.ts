@@ -82,4 +82,15 @@ describe('order comment of another service', () => {
     await f.getData()
     expect(showToast).toHaveBeenLastCalledWith({ title: '评价页出错' })
   })
+
+  it('with nothing loaded "提交" sends no empty list: it tells the load failure again', async () => {
+    const { service, calls } = review()
+    service.calls.goods = brokenCall()
+    const f = createOrderComment(service, createPageTimers())
+    await f.getData()
+    await f.submit()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['评价页出错', '评价页出错'])
+    expect(calls.submit).not.toHaveBeenCalled()
+    expect(f.busy.value).toBe(false)
+  })
 })

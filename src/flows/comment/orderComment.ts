@@ -78,6 +78,11 @@ export function createOrderComment(service: CommentService, timers: PageTimers) 
 
   function submit(): Promise<void> {
     return lock.run(async () => {
+      // nothing was loaded (or nothing awaits a comment): an empty list is not a comment
+      if (!goodsList.value.length) {
+        showToast({ title: t.loadFail })
+        return 'retry'
+      }
       const stop = commentCheck(goodsList.value, (i) => uploads.lists[String(i)])
       if (stop) {
         showToast({ title: stop })

@@ -30,6 +30,8 @@ export interface OrderAction {
 
 export interface OrderActionRow extends OrderAction {
   when: (o: OrderFacts) => boolean
+  /** Offered on a list card also when the order is cancelled or has no status (e.g. "订单详情"). */
+  evenCancelled?: boolean
 }
 
 /** The status values an action depends on; `undefined` when the order lacks the field. */
@@ -115,18 +117,10 @@ function pick(table: readonly OrderActionRow[], f: OrderFacts): OrderAction[] {
   return table.filter((row) => row.when(f)).map(({ key, text, kind, primary }) => ({ key, text, kind, primary }))
 }
 
-/**
- * The list card's controls: none for a cancelled order or one without a status,
- * unless the service keeps the row for every order (`keepAll`).
- */
-export function listActions(
-  o: Partial<OrderRecord> | null | undefined,
-  table: readonly OrderActionRow[],
-  alias?: StatusAlias,
-  keepAll = false,
-): OrderAction[] {
+/** The list card's controls: for a cancelled order or one without a status only the rows marked `evenCancelled`. */
+export function listActions(o: Partial<OrderRecord> | null | undefined, table: readonly OrderActionRow[], alias?: StatusAlias): OrderAction[] {
   const f = orderFacts(o, alias)
-  if (!keepAll && (f.status === undefined || f.status === 20)) return []
+  if (f.status === undefined || f.status === 20) return pick(table.filter((r) => r.evenCancelled), f)
   return pick(table, f)
 }
 

@@ -2,7 +2,7 @@
 // tables, events and texts. The mall's config is in `@/services/mall/orders`.
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, Id } from '@/api/types'
-import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord } from '@/api/orderTypes'
+import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
@@ -24,6 +24,13 @@ export interface OrderCalls<O extends OrderRecord = OrderRecord> {
   updatePrice?: Call<OrderKey & { order_price: string; express_price: string }>
   /** Seller side: ships a paid order with its tracking number, as typed. */
   send?: Call<OrderKey & { express_no: string }>
+  /** One page of the buyer's after-sales, for a tab marked `refunds`. */
+  refundList?: Call<{ page: number; limit: number }, PagedAnswer<RefundRecord>>
+}
+
+/** A status tab; one marked `refunds` lists the buyer's after-sales instead of orders. */
+export interface OrderTab extends ListTab<string> {
+  refunds?: boolean
 }
 
 /** Where the order pages lead; a path left out hides its entry. */
@@ -37,7 +44,9 @@ export interface OrderPaths {
   express?: PagePath
   shopDetail?: PagePath
   /** The service's after-sales list, offered as "退款售后" at the right end of the list's tabs. */
-  refunds?: PagePath
+  refundList?: PagePath
+  /** An after-sale card of a `refunds` tab opens this page. */
+  refundDetail?: PagePath
 }
 
 export interface OrderTexts {
@@ -57,14 +66,15 @@ export interface AmountLine {
   key: string
   label: string
   value: string
+  /** A muted text before the value (a discount beside the total). */
+  note?: string
 }
 
 export interface OrderService<O extends OrderRecord = OrderRecord> {
   calls: OrderCalls<O>
   paths: OrderPaths
-  tabs: readonly ListTab<string>[]
-  /** `listKeepsAll`: the list card shows its row for every order, a cancelled one too. */
-  actions: { list: readonly OrderActionRow[]; detail: readonly OrderActionRow[]; listKeepsAll?: boolean }
+  tabs: readonly OrderTab[]
+  actions: { list: readonly OrderActionRow[]; detail: readonly OrderActionRow[] }
   /** Status codes read as others (e.g. 11 as 10). */
   statusAlias?: StatusAlias
   /** The pickup code: in a popup at a tap, or loaded with the detail and shown inline. */
@@ -84,6 +94,10 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   detailHeadLine?: (order: O | null) => string
   /** The option line under a goods row's name; by default its `goods_attr`. */
   goodsAttr?: (goods: OrderGoods) => string
+  /** The goods rows show the struck-through list price beside the price. */
+  goodsLinePrice?: boolean
+  /** The after-sale cards' time label ("申请时间："). */
+  refundTimeLabel?: string
   /** Opens the cashier; by default `paths.cashier?order_id=…&from=…`. */
   pay?: (order: O, from: 'order' | 'orderDetail') => void | Promise<void>
 }

@@ -45,9 +45,9 @@ export function usePickupCode(service: Pick<OrderService, 'calls' | 'texts'>) {
 }
 
 /** Opens the service's cashier for an order, by its own opener or with `order_id` and `from`. */
-export function openCashier<O extends OrderRecord>(service: OrderService<O>, order: O, from: 'order' | 'orderDetail'): void {
+export async function openCashier<O extends OrderRecord>(service: OrderService<O>, order: O, from: 'order' | 'orderDetail'): Promise<void> {
   if (service.pay) {
-    void service.pay(order, from)
+    await service.pay(order, from)
     return
   }
   gotoPage(pageUrl(service.paths.cashier, { order_id: order.order_id, from }))

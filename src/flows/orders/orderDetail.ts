@@ -9,6 +9,7 @@ import { onLoad, onShow } from '@/platform/lifecycle'
 import { showToast } from '@/platform/ui'
 import { usePageTimers, type PageTimers } from '@/platform/pageTimers'
 import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { pageUrl } from '@/pagePaths'
 import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
@@ -38,6 +39,8 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   /** a successful action is on its way back: no further action */
   const leaving = ref(false)
   const pickup = usePickupCode(service)
+  /** One action at a time: a second tap while one is asked or sent does nothing. */
+  const lock = useSubmitLock()
   // the seller's forms: after a success the page tells the lists and leaves after the service's pause
   const forms = createSellerForms(service, () => {
     leaving.value = true
@@ -83,13 +86,16 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
     if (needClose.value) doGoBack()
   }
 
-  async function confirmed(question: string, call: OrderService['calls']['cancel'] | undefined, toast: string): Promise<void> {
-    if (leaving.value || !call) return
-    if (!(await confirmThenRun(question, () => call({ order_id: orderId.value }), service.texts))) return
-    leaving.value = true
-    notify(service.events.reload.name, service.events.reload.msg)
-    showToast({ title: toast, icon: 'success' })
-    timers.later(doGoBack, service.leaveAfterMs)
+  function confirmed(question: string, call: OrderService['calls']['cancel'] | undefined, toast: string): Promise<void> {
+    return lock.run(async () => {
+      if (leaving.value || !call) return 'retry'
+      if (!(await confirmThenRun(question, () => call({ order_id: orderId.value }), service.texts))) return 'retry'
+      leaving.value = true
+      notify(service.events.reload.name, service.events.reload.msg)
+      showToast({ title: toast, icon: 'success' })
+      timers.later(doGoBack, service.leaveAfterMs)
+      return 'done'
+    })
   }
 
   function onAction(key: OrderActionKey): void {
@@ -107,10 +113,16 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
         void confirmed(q.extract, service.calls.extract, done.extract)
         break
       case 'qrcode':
-        void pickup.getQrcode(orderId.value)
+        void lock.run(async () => {
+          await pickup.getQrcode(orderId.value)
+          return 'retry'
+        })
         break
       case 'pay':
-        if (order.value) openCashier(service, order.value, 'orderDetail')
+        void lock.run(async () => {
+          if (order.value) await openCashier(service, order.value, 'orderDetail')
+          return 'retry'
+        })
         break
       case 'comment':
         if (service.paths.comment) gotoPage(pageUrl(service.paths.comment, { order_id: orderId.value }))
@@ -142,6 +154,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   return {
     ...pickup,
     forms,
+    busy: lock.busy,
     orderId,
     order,
     answer,

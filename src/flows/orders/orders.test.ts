@@ -100,7 +100,7 @@ describe('order list of another service', () => {
     l.onLoad({ type: '2' })
     await l.getData()
     expect(calls.list).toHaveBeenLastCalledWith({ filter: 'delivery', page: 1, limit: 15 })
-    expect(l.list.rows.value.map((r) => r.order_id)).toEqual([1, 2, 3])
+    expect(l.list.rows.value.map((r) => (r as OrderRecord).order_id)).toEqual([1, 2, 3])
     l.clickTab(4)
     await vi.waitFor(() => expect(calls.list).toHaveBeenLastCalledWith({ filter: 'refund', page: 1, limit: 15 }))
   })

@@ -35,7 +35,7 @@ const order = (id: number, status: number, pay: number): OrderRecord => ({
 const table: OrderActionRow[] = [
   { key: 'updatePrice', text: '调价', kind: 'button', when: (f) => f.pay === 10 && f.status === 10 },
   { key: 'send', text: '出库', kind: 'button', when: (f) => f.pay === 20 && f.delivery === 10 },
-  { key: 'detail', text: '查看', kind: 'button', when: () => true },
+  { key: 'detail', text: '查看', kind: 'button', when: () => true, evenCancelled: true },
 ]
 
 function stall() {
@@ -52,7 +52,7 @@ function stall() {
     calls,
     paths: { detail: '/pagesTavro/orderDetail/orderDetail', cashier: '/pagesTavro/payOrder/payOrder' },
     tabs: [{ name: '全部', value: 'all' }],
-    actions: { list: table, detail: table, listKeepsAll: true },
+    actions: { list: table, detail: table },
     pickupCode: 'popup',
     events: { reload: { name: 'updateShop', msg: '摊位更新' } },
     texts: {
@@ -73,11 +73,9 @@ beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
 
 describe('seller side of the order family', () => {
-  it('the list keeps its row for a cancelled order when the service says so', () => {
+  it('a cancelled order keeps only the rows marked for it', () => {
     const { service, rows } = stall()
     expect(rows.map((r) => createOrderList(service).actionsOf(r).map((a) => a.text))).toEqual([['调价', '查看'], ['出库', '查看'], ['查看']])
-    service.actions = { ...service.actions, listKeepsAll: false }
-    expect(createOrderList(service).actionsOf(rows[2])).toEqual([])
   })
 
   it('each opening empties the inputs; blank ones stop in order and send nothing', async () => {

@@ -74,8 +74,13 @@ describe('pay result', () => {
   ])('%s shows no result block', async (_n, answer, text) => {
     overrideRoute('GET /cashier/tradeQuery/', answer)
     const pr = await opened()
+    // nothing is claimed before an answer
+    expect([pr.state.isPay, pr.state.outcome]).toEqual([false, 'asking'])
     await pr.getData()
     expect(pr.state.shown).toBe(false)
+    // a failed query leaves the outcome unknown (the neutral block with its retry), never paid
+    expect(pr.state.outcome).toBe(text ? 'unknown' : 'paid')
+    if (text) expect(pr.state.isPay).toBe(false)
     if (text) expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
   })
 

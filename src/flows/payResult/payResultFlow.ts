@@ -1,6 +1,7 @@
 // The pay result that every service configures: asks the backend whether the
 // trade is paid (again a few times while it is not yet marked paid), then offers
-// the order and the way back home.
+// the order and the way back home. Nothing is claimed before a code-1 answer: a
+// failed query leaves the outcome unknown, with a way to ask again.
 import { reactive } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
 import { callApi } from '@/utils/call'
@@ -34,16 +35,31 @@ export interface PayResultConfig {
   retryDelayMs?: number
   /** Failure text of a transport failure. */
   failText?: string
+  /**
+   * The result block shows the outcome alone (picture and text, no pay type or amount) and
+   * stands whether or not the answer carries a `msg`.
+   */
+  outcomeOnly?: boolean
 }
+
+/**
+ * What the page knows of the trade: still asking, paid or not paid (from a code-1 answer),
+ * or unknown (the query failed: nothing is claimed, the buyer may ask again).
+ */
+export type PayOutcome = 'asking' | 'paid' | 'unpaid' | 'unknown'
 
 export function createPayResult(config: PayResultConfig) {
   const state = reactive({
     outTradeNo: '',
     from: '',
     order_id: '',
+    /** The page's query, decoded (a service's own keys: an order number, a delivery kind). */
+    query: {} as Record<string, string>,
     result: {} as TradeResultView,
-    isPay: true,
-    /** The answer carries a non-empty `msg`: the result block is shown. */
+    /** Only a code-1 answer sets it; until then the trade is not claimed paid. */
+    isPay: false,
+    outcome: 'asking' as PayOutcome,
+    /** The result block is shown: an answer came (with a `msg`, unless the block needs none). */
     shown: false,
   })
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -51,6 +67,7 @@ export function createPayResult(config: PayResultConfig) {
   let asking = false
 
   function load(query: Record<string, string>): void {
+    for (const [k, v] of Object.entries(query)) state.query[k] = safeDecode(v)
     state.outTradeNo = safeDecode(query.outTradeNo)
     state.from = safeDecode(query.from)
     state.order_id = safeDecode(query.order_id)
@@ -60,15 +77,23 @@ export function createPayResult(config: PayResultConfig) {
 
   async function ask(): Promise<{ done: boolean }> {
     const r = await callApi(config.getPayStatus({ outTradeNo: state.outTradeNo }), { failText: config.failText ?? 'payResult出错了' })
-    if (!r.ok) return { done: true }
+    if (!r.ok) {
+      state.outcome = 'unknown'
+      state.isPay = false
+      return { done: true }
+    }
     const data = (r.data && typeof r.data === 'object' ? r.data : {}) as TradeResultView
     state.result = data
     state.isPay = isSet(data.isPay)
+    state.outcome = state.isPay ? 'paid' : 'unpaid'
     return { done: state.isPay }
   }
 
   async function getData(): Promise<void> {
+    if (asking) return
     asking = true
+    state.outcome = 'asking'
+    state.shown = false
     showLoading({ title: '加载中', mask: true })
     let tries = config.retries ?? 3
     let answer = await ask()
@@ -81,7 +106,13 @@ export function createPayResult(config: PayResultConfig) {
     if (!alive) return
     asking = false
     hideLoading()
-    state.shown = typeof state.result.msg === 'string' && state.result.msg !== ''
+    const answered = (state.outcome as PayOutcome) !== 'unknown'
+    state.shown = answered && (!!config.outcomeOnly || (typeof state.result.msg === 'string' && state.result.msg !== ''))
+  }
+
+  /** The neutral state's "重新查询": asks the trade again. */
+  function retry(): Promise<void> {
+    return getData()
   }
 
   function seeOrder(): void {
@@ -108,7 +139,7 @@ export function createPayResult(config: PayResultConfig) {
     if (asking) hideLoading()
   }
 
-  return { state, amount, load, getData, seeOrder, goHome, dispose }
+  return { state, amount, outcomeOnly: !!config.outcomeOnly, load, getData, retry, seeOrder, goHome, dispose }
 }
 
 export type PayResult = ReturnType<typeof createPayResult>

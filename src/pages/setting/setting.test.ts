@@ -7,6 +7,7 @@ import { overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useSetting } from './setting'
+import { runtimePort } from '@/platform/runtime'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -19,11 +20,18 @@ beforeEach(async () => {
 })
 
 describe('settings', () => {
-  it('shows the version name and starts the message switch off', () => {
+  it('shows the version name and starts the message switch off', async () => {
     const st = useSetting()
-    st.ready()
+    await st.ready()
     expect(`版本号 V${st.version.value}`).toBe('版本号 V1.1.8')
     expect(st.msgOpen.value).toBe(false)
+  })
+
+  it('shows the installed app\'s own version in the phone apps', async () => {
+    vi.spyOn(runtimePort, 'getAppInfo').mockResolvedValue({ versionName: '1.2.3', versionCode: 123 })
+    const st = useSetting()
+    await st.ready()
+    expect(st.version.value).toBe('1.2.3')
   })
 
   it('a logout clears the login and ticked rows and keeps the remembered phone', async () => {

@@ -37,10 +37,18 @@ export function useSetting() {
   const msgOpen = ref(false)
   const lock = useSubmitLock()
 
-  function ready(): void {
-    const info = runtimePort.getSystemInfo()
-    log.log({ appVersion: info.appVersion, appVersionCode: info.appVersionCode })
-    version.value = info.appVersion
+  /** The installed app's version (the phone app's own; the build's in the browser). */
+  async function ready(): Promise<void> {
+    let info: { versionName: string; versionCode: number }
+    try {
+      info = await runtimePort.getAppInfo()
+    } catch (e) {
+      log.error('app properties unavailable', e)
+      const built = runtimePort.getSystemInfo()
+      info = { versionName: built.appVersion, versionCode: built.appVersionCode }
+    }
+    log.log({ appVersion: info.versionName, appVersionCode: info.versionCode })
+    version.value = info.versionName
   }
 
   function open(target: string): void {

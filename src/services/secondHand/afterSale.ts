@@ -10,15 +10,10 @@ import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTy
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
 import { rule } from '@/utils/rules'
-import type { AfterSaleService, AfterSaleTexts, DecisionForm, RefundDecision } from '@/flows/afterSale/config'
+import { BUYER_AFTER_SALE, type AfterSaleService, type DecisionForm, type RefundDecision } from '@/flows/afterSale/config'
 import { qualityLine } from './orders'
 
 const asFamily = <A>(answer: Promise<HttpResponse<unknown>>) => answer as Promise<HttpResponse<A>>
-
-const TABS = [
-  { name: '全部', value: '-1' },
-  { name: '待处理', value: '0' },
-] as const satisfies readonly { name: string; value: ShRefundState }[]
 
 const stateOf = (value: string): ShRefundState => (value === '0' ? '0' : '-1')
 
@@ -28,31 +23,16 @@ export function shGoodsLine(g: OrderGoods, variant: 'list' | 'form'): string {
   return variant === 'list' ? qualityLine({ goods_attr: g.goods_attr, quality: q }) : `规格：${qualityLine({ goods_attr: g.goods_attr || '无', quality: q })}`
 }
 
-const TEXTS: AfterSaleTexts = {
-  listTitle: '',
-  applyTitle: '申请售后',
-  detailTitle: '售后详情',
-  loading: 'loading...',
-  listFail: '出错了',
-  applyPageFail: '获取售后页面出错',
-  applyFail: '申请售后出错',
-  applied: '提交成功',
-  detailFail: '获取售后详情出错',
-  sendFail: '提交发货信息出错',
-}
-
-const common = {
-  tabs: TABS,
+/** The market's own on both sides: return and refund only, chosen from the start, the quality on the goods lines. */
+const market = {
+  ...BUYER_AFTER_SALE,
   applyTypes: [{ value: 10, name: '退货退款' }],
-  refundType: 10,
   startType: 10,
   goodsLine: shGoodsLine,
-  leaveAfterMs: 2000,
 } as const
 
 export const shBuyerAfterSale: AfterSaleService = {
-  ...common,
-  side: 'buyer',
+  ...market,
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<RefundRecord>>(buy.getRefundList({ limit, page, state: stateOf(filter) })),
     detail: (k) => asFamily<RefundDetailAnswer>(buy.getRefundDetail(k)),
@@ -61,8 +41,7 @@ export const shBuyerAfterSale: AfterSaleService = {
     send: buy.refundConfirmSend,
   },
   paths: { detail: '/pagesSecondHand/myBuyRefundDetail/myBuyRefundDetail' },
-  events: { reload: { name: 'updateRefund', msg: '更新售后列表' }, closeOrder: { name: 'closeOrderDetail', msg: '关闭订单详情' } },
-  texts: { ...TEXTS, listTitle: '买入售后' },
+  texts: { ...market.texts, listTitle: '买入售后' },
 }
 
 const v = (p: { value?: unknown } | undefined | null) => Number(p?.value)
@@ -100,16 +79,16 @@ export function prefillReturnAddress(answer: Record<string, unknown>): Partial<D
 }
 
 export const shSellerAfterSale: AfterSaleService = {
-  ...common,
+  ...market,
   side: 'seller',
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<RefundRecord>>(sell.getRefundList({ limit, page, state: stateOf(filter) })),
     detail: (k) => asFamily<RefundDetailAnswer>(sell.getRefundDetail(k)),
   },
   paths: { detail: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve' },
-  events: { reload: { name: 'updateRefund', msg: '刷新卖出售后列表' }, closeOrder: { name: 'closeOrderDetail', msg: '关闭订单详情' } },
+  events: { ...market.events, reload: { name: 'updateRefund', msg: '刷新卖出售后列表' } },
   texts: {
-    ...TEXTS,
+    ...market.texts,
     listTitle: '卖出售后',
     detailTitle: '售后处理',
     decided: '处理成功',

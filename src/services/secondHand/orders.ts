@@ -62,11 +62,11 @@ export const awaitsPrice = (f: OrderFacts) => f.status === 10 && f.pay === 10
 /** An open paid same-city order not yet shipped. */
 export const awaitsShipping = (f: OrderFacts) => f.status === 10 && f.pay === 20 && f.type === 10 && f.delivery === 10
 
-/** The seller's list card: its row stands for every order, a cancelled one too. */
+/** The seller's list card: "订单详情" stands for every order, a cancelled one too. */
 export const SALE_LIST_ACTIONS: readonly OrderActionRow[] = [
   { key: 'updatePrice', text: '改价', kind: 'button', when: awaitsPrice },
   { key: 'send', text: '去发货', kind: 'button', primary: true, when: awaitsShipping },
-  { key: 'detail', text: '订单详情', kind: 'button', when: () => true },
+  { key: 'detail', text: '订单详情', kind: 'button', when: () => true, evenCancelled: true },
 ]
 
 export const SALE_DETAIL_ACTIONS: readonly OrderActionRow[] = [
@@ -111,7 +111,7 @@ export const shPurchases: OrderService<ShFamilyOrder> = {
     detail: '/pagesSecondHand/myBuyDetail/myBuyDetail',
     cashier: '/pagesSecondHand/payOrder/payOrder',
     refundApply: '/pagesSecondHand/myBuyRefundApply/myBuyRefundApply',
-    refunds: '/pagesSecondHand/myBuyRefund/myBuyRefund',
+    refundList: '/pagesSecondHand/myBuyRefund/myBuyRefund',
   },
   tabs: TABS,
   actions: { list: PURCHASE_LIST_ACTIONS, detail: PURCHASE_DETAIL_ACTIONS },
@@ -137,10 +137,10 @@ export const shSales: OrderService<ShFamilyOrder> = {
   paths: {
     detail: '/pagesSecondHand/mySaleDetail/mySaleDetail',
     cashier: '/pagesSecondHand/payOrder/payOrder',
-    refunds: '/pagesSecondHand/mySaleRefund/mySaleRefund',
+    refundList: '/pagesSecondHand/mySaleRefund/mySaleRefund',
   },
   tabs: TABS,
-  actions: { list: SALE_LIST_ACTIONS, detail: SALE_DETAIL_ACTIONS, listKeepsAll: true },
+  actions: { list: SALE_LIST_ACTIONS, detail: SALE_DETAIL_ACTIONS },
   pickupCode: 'popup',
   events: { reload: { name: 'updateSale', msg: '页面更新' } },
   texts: { ...TEXTS, listTitle: '我的卖出' },

@@ -61,7 +61,15 @@ describe('the version check', () => {
 
   it('reads the installed code as a whole number', async () => {
     serverBase({ sysversion: 120 })
-    vi.spyOn(runtimePort, 'getSystemInfo').mockReturnValue({ ...runtimePort.getSystemInfo(), appVersionCode: '120' as unknown as number })
+    vi.spyOn(runtimePort, 'getAppInfo').mockResolvedValue({ versionName: '1.2.0', versionCode: '120' as unknown as number })
+    const t = useHomeTab()
+    await t.checkVersion()
+    expect(stackState.stack).toHaveLength(1)
+  })
+
+  it('compares the installed app\'s own code, not the build\'s', async () => {
+    serverBase({ sysversion: 119 })
+    vi.spyOn(runtimePort, 'getAppInfo').mockResolvedValue({ versionName: '1.2.0', versionCode: 120 })
     const t = useHomeTab()
     await t.checkVersion()
     expect(stackState.stack).toHaveLength(1)

@@ -68,7 +68,8 @@ export function useHomeTab() {
     }
     let installed: number
     try {
-      installed = Number.parseInt(String(runtimePort.getSystemInfo().appVersionCode), 10)
+      // the installed app's own code (the build's in the browser)
+      installed = Number.parseInt(String((await runtimePort.getAppInfo()).versionCode), 10)
     } catch (e) {
       log.error('app properties unavailable', e)
       return

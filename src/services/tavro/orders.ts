@@ -1,0 +1,140 @@
+// Tavro orders on the order family: four order tabs sent as `type` and the
+// after-sales as the fifth, status 11 (accepted by the shop) read as open, the
+// pickup code in a popup on the list and inline on the detail, the shop's
+// delivery kind handed to the cashier, and the detail's own amount lines.
+import * as api from '@/api/tavroOrderApi'
+import type { TavroOrderRecord } from '@/api/tavroOrderApi'
+import type { OrderActionRow } from '@/flows/orders/actions'
+import type { AmountLine, OrderService } from '@/flows/orders/config'
+import { price } from '@/flows/common/format'
+import { callApi } from '@/utils/call'
+import { gotoPage } from '@/utils'
+import { pageUrl } from '@/pagePaths'
+import { toCents } from '@/utils/money'
+import { asObject } from '@/utils/records'
+
+export type TavroOrder = TavroOrderRecord & {
+  companies?: Record<string, unknown>
+  packaging_fees?: string
+  order_price?: string
+  fees?: string | number
+  pay_time?: string
+  delivery_time?: string
+}
+
+/** The shop's delivery kind as the cashier's query carries it: 10 the shop, 20 the platform, else none. */
+export function deliveryKindText(shopDeliveryType: unknown): string {
+  const n = Number(shopDeliveryType)
+  if (shopDeliveryType === '' || shopDeliveryType === null || shopDeliveryType === undefined) return ''
+  return n === 10 ? '商家配送' : n === 20 ? '平台配送' : ''
+}
+
+const v = (p: { value?: unknown } | undefined) => Number(p?.value)
+
+/** The detail's delivery words: pickup, else who delivers. */
+export function deliveryWords(o: TavroOrder | null): string {
+  if (!o) return ''
+  if (v(o.delivery_type) === 20) return '到店自提'
+  return Number(o.shop_delivery_type) === 10 ? '商家配送' : '平台配送'
+}
+
+/** Who the buyer reaches from the detail: the shop's pickup place, the shop, the platform, or no one. */
+export function contactKind(o: TavroOrder | null): 'pickup' | 'shop' | 'platform' | 'none' {
+  if (!o) return 'none'
+  const type = v(o.delivery_type)
+  if (type === 20) return 'pickup'
+  if (type === 10 && Number(o.shop_delivery_type) === 10) return 'shop'
+  if (type === 10 && Number(o.shop_delivery_type) === 20) return 'platform'
+  return 'none'
+}
+
+/** The detail's discount: the goods total minus the goods amount charged (`total_price` − `order_price`), never below 0. */
+export const orderDiscount = (o: TavroOrder | null): number => (o ? Math.max(0, toCents(o.total_price) - toCents(o.order_price)) : 0)
+
+// 11 reads as 10 (see statusAlias), so "open" below covers an order the shop accepted
+const notCancelled = (f: { status?: number }) => f.status !== 20
+
+export const TAVRO_LIST_ACTIONS: readonly OrderActionRow[] = [
+  { key: 'cancel', text: '取消订单', kind: 'button', when: (f) => f.pay === 10 },
+  { key: 'pay', text: '去付款', kind: 'button', primary: true, when: (f) => f.pay === 10 },
+  { key: 'applyCancel', text: '取消', kind: 'button', when: (f) => f.status !== 21 && f.pay === 20 && f.delivery === 10 },
+  { key: 'qrcode', text: '核销码', kind: 'button', primary: true, when: (f) => f.status !== 21 && f.pay === 20 && f.type === 20 && f.delivery === 10 },
+  { key: 'cancelPending', text: '取消订单申请中', kind: 'text', when: (f) => f.status === 21 },
+  { key: 'receipt', text: '确认收货', kind: 'button', primary: true, when: (f) => f.delivery === 20 && f.receipt === 10 },
+  { key: 'comment', text: '去评价', kind: 'button', primary: true, when: (f) => f.status === 30 && f.commented === 0 },
+  { key: 'detail', text: '订单详情', kind: 'button', when: () => true, evenCancelled: true },
+]
+
+export const TAVRO_DETAIL_ACTIONS: readonly OrderActionRow[] = [
+  { key: 'pay', text: '去付款', kind: 'button', primary: true, when: (f) => notCancelled(f) && f.pay === 10 },
+  { key: 'cancel', text: '取消订单', kind: 'button', when: (f) => notCancelled(f) && f.pay === 10 },
+  { key: 'applyCancel', text: '申请取消', kind: 'button', when: (f) => notCancelled(f) && f.status !== 21 && f.pay === 20 && f.delivery === 10 },
+  { key: 'cancelPending', text: '取消订单申请中', kind: 'text', when: (f) => f.status === 21 },
+  { key: 'receipt', text: '确认收货', kind: 'button', primary: true, when: (f) => notCancelled(f) && f.delivery === 20 && f.receipt === 10 },
+  { key: 'comment', text: '去评价', kind: 'button', primary: true, when: (f) => f.status === 30 && f.commented === 0 },
+  { key: 'back', text: '返回', kind: 'button', when: () => true },
+]
+
+const cashier = '/pagesTavro/payOrder/payOrder' as const
+
+/** "去付款": the order list reads the order first for the shop's delivery kind; the detail has it. */
+async function pay(o: TavroOrder, from: 'order' | 'orderDetail'): Promise<void> {
+  let kind = o.shop_delivery_type
+  if (from === 'order') {
+    const r = await callApi(api.getOrderDetail({ order_id: o.order_id }), { loading: '正在执行', failText: '出错了' })
+    if (!r.ok) return
+    kind = asObject(asObject(r.data).order).shop_delivery_type as typeof kind
+  }
+  gotoPage(pageUrl(cashier, { order_id: o.order_id, from, deliveryType: deliveryKindText(kind) }))
+}
+
+/** The amount lines under the goods: the fees and the total with its discount. */
+export function tavroAmountLines(o: TavroOrder | null): AmountLine[] {
+  return [
+    { key: 'packing', label: '打包费', value: `￥${price(o?.packaging_fees)}` },
+    { key: 'express', label: '配送费', value: `￥${price(o?.express_price)}` },
+    { key: 'pay', label: '总计', note: `已优惠¥${orderDiscount(o) / 100}`, value: `￥${price(o?.pay_price)}` },
+  ]
+}
+
+export const tavroOrders: OrderService<TavroOrder> = {
+  calls: {
+    list: ({ filter, page, limit }) => api.getOrderList({ limit, page, type: filter as api.TavroOrderType }),
+    detail: (k) => api.getOrderDetail(k) as ReturnType<OrderService<TavroOrder>['calls']['detail']>,
+    cancel: api.cancelOrder,
+    receipt: api.confirmReceive,
+    qrcode: (k) => api.getOrderQrcode(k) as ReturnType<NonNullable<OrderService['calls']['qrcode']>>,
+    refundList: ({ page, limit }) => api.getRefundList({ limit, page }),
+  },
+  paths: {
+    detail: '/pagesTavro/orderDetail/orderDetail',
+    comment: '/pagesTavro/orderComment/orderComment',
+    cashier,
+    refundApply: '/pagesTavro/refundApply/refundApply',
+    refundDetail: '/pagesTavro/refundDetail/refundDetail',
+  },
+  tabs: [
+    { name: '全部', value: 'all' },
+    { name: '待付款', value: 'payment' },
+    { name: '待发货', value: 'delivery' },
+    { name: '待收货', value: 'received' },
+    { name: '退款/售后', value: 'refund', refunds: true },
+  ],
+  actions: { list: TAVRO_LIST_ACTIONS, detail: TAVRO_DETAIL_ACTIONS },
+  statusAlias: { 11: 10 },
+  pickupCode: 'inline',
+  events: { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' },
+  texts: {
+    listTitle: '我的订单',
+    detailTitle: '订单详情',
+    failText: '出错了',
+    working: '正在执行',
+    questions: { cancel: '是否确认取消该订单', receipt: '是否确认收到该订单商品？', extract: '' },
+    done: { cancel: '成功', receipt: '确认收货成功', extract: '' },
+  },
+  leaveAfterMs: 1000,
+  detailLines: (o) => tavroAmountLines(o),
+  goodsLinePrice: true,
+  refundTimeLabel: '申请时间：',
+  pay,
+}
