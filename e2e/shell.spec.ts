@@ -9,7 +9,8 @@ const host = (page: Page, path: string) => page.locator(`.page-host[data-page="$
 
 
 test('starts on the home tab; the four tabs switch; a deep link opens above home; back and the nav back land on home', async ({ page }) => {
-  await openApp(page)
+  // signed in: the property tab of a signed-out user hands over to the login page
+  await openApp(page, '/', { login: true })
   await expectTop(page, HOME)
   const tabs = page.locator('.root-tabbar__item')
   await expect(tabs).toHaveCount(4)

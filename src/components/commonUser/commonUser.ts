@@ -8,7 +8,7 @@ import { getShopDetail } from '@/api/tavroShopManageApi'
 import { navigateTo, switchTab } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { isOk, msgOf } from '@/utils/http-request'
+import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { gotoPage, getLoginStatus } from '@/utils'
 import { isSet } from '@/utils/serverFlag'
 import { asObject } from '@/utils/records'
@@ -181,26 +181,36 @@ export function useCommonUser(emit: CommonUserEmit) {
   const end = () => emit('refreshEnd', { msg: '刷新结束' })
   const fail = () => emit('refreshErr', { msg: '刷新出错' })
 
-  async function getData(my: number): Promise<void> {
+  /**
+   * One request of reload `my`: its data on code 1 (the pull-down ends), or null after the
+   * failure is reported and toasted; null, silently, when a newer reload has begun.
+   */
+  async function ask<T>(my: number, call: () => Promise<HttpResponse<T>>, failText: string): Promise<{ data: T } | null> {
     let res
     try {
-      res = await getUserInfo()
+      res = await call()
     } catch {
       hideLoading()
-      if (my !== generation) return
+      if (my !== generation) return null
       fail()
-      showToast('获取用户信息失败')
-      return
+      showToast(failText)
+      return null
     }
     hideLoading()
-    if (my !== generation) return
+    if (my !== generation) return null
     if (!isOk(res)) {
       fail()
       showToast(msgOf(res))
-      return
+      return null
     }
     end()
-    const raw = asObject(res.data.data).userInfo
+    return { data: res.data.data }
+  }
+
+  async function getData(my: number): Promise<void> {
+    const res = await ask(my, getUserInfo, '获取用户信息失败')
+    if (!res) return
+    const raw = asObject(res.data).userInfo
     const user = asObject(raw)
     const hasUser = user.user_id !== undefined && user.user_id !== null && user.user_id !== ''
     if (!hasUser) {
@@ -226,25 +236,9 @@ export function useCommonUser(emit: CommonUserEmit) {
   }
 
   async function getCount(my: number): Promise<void> {
-    let res
-    try {
-      res = await getMyPageData()
-    } catch {
-      hideLoading()
-      if (my !== generation) return
-      fail()
-      showToast('获取用户统计信息失败')
-      return
-    }
-    hideLoading()
-    if (my !== generation) return
-    if (!isOk(res)) {
-      fail()
-      showToast(msgOf(res))
-      return
-    }
-    end()
-    const data = asObject(res.data.data)
+    const res = await ask(my, getMyPageData, '获取用户统计信息失败')
+    if (!res) return
+    const data = asObject(res.data)
     blocks.value = Object.fromEntries(BLOCK_NAMES.map((n) => [n, readBlock(n, data[n])])) as Record<BlockName, ServiceBlock>
   }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
 import { fail } from '../../../mock/core/types'
 import * as ui from '@/platform/ui'
-import { createRegionCascade, isChosenRow, type RegionCascade } from './regionCascade'
+import { createRegionCascade, dropStreetWithDistrict, isChosenRow, type RegionCascade } from './regionCascade'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -157,5 +157,20 @@ describe('region cascade', () => {
     release()
     await flush()
     expect(c.state.chooseList.map((r) => r.name)).toEqual(['广东省', '北京市'])
+  })
+})
+
+describe('street of the district', () => {
+  it('a stored record keeps its street; picking another district drops it', async () => {
+    const c = await fresh()
+    const form = { street_id: '' as string | number, street_name: '' }
+    const fill = dropStreetWithDistrict(c, form)
+    form.street_id = 7
+    form.street_name = '林和街道'
+    fill({ region: { province: '广东省', city: '广州市', region: '越秀区' }, province_id: 440000, city_id: 440100, region_id: 440104 })
+    expect(form).toEqual({ street_id: 7, street_name: '林和街道' })
+    c.doChooseArea(0)
+    await pickTo(c, '广东省', '广州市', '天河区')
+    expect(form).toEqual({ street_id: '', street_name: '' })
   })
 })

@@ -1,6 +1,6 @@
 // The province → city → district choice of every address-bearing form. Each level
 // is fetched by its parent's id the first time it is needed; one cascade per form.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
@@ -181,4 +181,33 @@ export function createRegionCascade(): RegionCascade {
 /** The row shown highlighted: its id equals the level's chosen id, number or text. */
 export function isChosenRow(state: RegionCascadeState, row: RegionItem): boolean {
   return String(row.id) === String(state.ids[state.index])
+}
+
+/**
+ * A street belongs to its district: picking another district drops the form's street.
+ * Fill the cascade from a stored record through the returned function, which keeps it.
+ */
+export function dropStreetWithDistrict(
+  cascade: RegionCascade,
+  form: { street_id: unknown; street_name: unknown },
+): (src: RegionSource) => void {
+  let filling = false
+  watch(
+    () => cascade.state.ids[2],
+    (now, before) => {
+      if (!filling && String(now) !== String(before)) {
+        form.street_id = ''
+        form.street_name = ''
+      }
+    },
+    { flush: 'sync' },
+  )
+  return (src) => {
+    filling = true
+    try {
+      cascade.fillFrom(src)
+    } finally {
+      filling = false
+    }
+  }
 }

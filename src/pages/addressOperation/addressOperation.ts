@@ -1,9 +1,9 @@
 // The address editor: a new address or an existing one, with the region cascade
 // and the street chooser. Checks run in a fixed order and stop at the first.
 import { usePageTimers } from '@/platform/pageTimers'
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref } from 'vue'
 import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
-import { createRegionCascade } from '@/components/regionCascade/regionCascade'
+import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { isOk, msgOf } from '@/utils/http-request'
 import { emit } from '@/platform/events'
@@ -38,18 +38,7 @@ export function useAddressEditor() {
   const cascade = createRegionCascade()
   const form = reactive<AddressEditorForm>({ name: '', phone: '', street_id: '', street_name: '', detail: '' })
   let saving = false
-  let filling = false
-  // a street belongs to its district: another district drops it
-  watch(
-    () => cascade.state.ids[2],
-    (now, before) => {
-      if (!filling && String(now) !== String(before)) {
-        form.street_id = ''
-        form.street_name = ''
-      }
-    },
-    { flush: 'sync' },
-  )
+  const fillRegion = dropStreetWithDistrict(cascade, form)
 
   async function fetchDetail(): Promise<void> {
     showLoading({ title: '加载中' })
@@ -65,9 +54,7 @@ export function useAddressEditor() {
       form.name = String(d.name ?? '')
       form.phone = String(d.phone ?? '')
       form.detail = String(d.detail ?? '')
-      filling = true
-      cascade.fillFrom(d)
-      filling = false
+      fillRegion(d)
       form.street_id = d.street_id ? d.street_id : ''
       form.street_name = d.region?.street ?? ''
     } catch {

@@ -1,7 +1,7 @@
 // The one-tap recycle order: tick categories under their tabs, hold an address
 // with a street, see the point that serves it, confirm and send.
 import { computed, reactive, ref } from 'vue'
-import { getIndexBase, getRecycleList, type RecycleCategory, type RecyclePoint } from '@/api/recycleHomeApi'
+import { getIndexBase, type RecycleCategory, type RecyclePoint } from '@/api/recycleHomeApi'
 import { getRecycleShopByStreet, placeOrderNew, type OneTapOrderParams } from '@/api/recycleOrderApi'
 import { getArticleList, ARTICLE_CATEGORY, type ArticleRecord } from '@/api/articleApi'
 import type { AddressRecord } from '@/api/addressApi'
@@ -18,6 +18,7 @@ import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
 import { openPointMap, successPageUrl } from '../shared/recycle'
 import { hasId, loadDefaultAddress } from '../shared/defaultAddress'
+import { createPointCategories } from '../shared/pointCategories'
 
 export const ADDRESS_BOOK = '/pages/address/address?operation=1'
 const LOCATE_FAIL = '不能确定你的位置，将使用默认位置'
@@ -51,7 +52,7 @@ export function useOrderRecycle() {
   const showAllChecked = ref(false)
   const lock = useSubmitLock()
   const orderTap = createTapThrottle(1500)
-  const secondLevel = createLatest()
+  const categories = createPointCategories(state, { tabs: '获取一级分类出错了', list: '获取二级分类出错了' })
   const addressLoads = createLatest()
   const pointLoads = createLatest()
 
@@ -124,33 +125,6 @@ export function useOrderRecycle() {
     void getBaseData()
   }
 
-  async function getRecycleListData(): Promise<void> {
-    const t = secondLevel.next()
-    const r = await callApi(getRecycleList({ parent_id: state.parent_id, recycling_id: state.recycling_id }), { loading: 'loading...', failText: '获取二级分类出错了' })
-    if (secondLevel.isCurrent(t) && r.ok) state.dataList = objectRows<RecycleCategory>(asObject(r.data).list)
-  }
-
-  /** First render: the first level, then the first tab's list. */
-  async function getRecycleListFirst(): Promise<void> {
-    const r = await callApi(getRecycleList({ parent_id: 0, recycling_id: state.recycling_id }), { loading: 'loading...', failText: '获取一级分类出错了' })
-    if (!r.ok) return
-    state.tabs = objectRows<RecycleCategory>(asObject(r.data).list)
-    const first = state.tabs[0]
-    if (!first) return
-    state.current = 0
-    state.parent_id = first.category_id
-    void getRecycleListData()
-  }
-
-  function clickTab(index: number): void {
-    const tab = state.tabs[index]
-    if (!tab || String(tab.category_id) === String(state.parent_id)) return
-    state.current = index
-    state.parent_id = tab.category_id
-    state.dataList = []
-    void getRecycleListData()
-  }
-
   function doAddCart(row: RecycleCategory): void {
     const at = state.categorySelect.findIndex((c) => String(c.category_id) === String(row.category_id))
     if (at >= 0) state.categorySelect.splice(at, 1)
@@ -212,8 +186,9 @@ export function useOrderRecycle() {
     isChosen,
     load,
     onShow,
-    getRecycleListFirst,
-    clickTab,
+    /** First render: the first level, then the first tab's list. */
+    getRecycleListFirst: categories.loadTabs,
+    clickTab: categories.clickTab,
     doAddCart,
     getBackAddressData,
     chooseAddress,

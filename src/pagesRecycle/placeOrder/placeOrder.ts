@@ -1,10 +1,10 @@
 // The scheduled or periodic order of cart rows: a date and a time window, once or
 // daily, weekly or monthly, a remark and the contact address with its street.
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref } from 'vue'
 import { placeOrder, type PlanOrderParams } from '@/api/recycleOrderApi'
 import type { RecycleCartRow } from '@/api/recycleCartApi'
 import { getStreet, type StreetItem } from '@/api/appBaseApi'
-import { createRegionCascade } from '@/components/regionCascade/regionCascade'
+import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
 import { callApi } from '@/utils/call'
 import { rule, checkRules } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
@@ -85,18 +85,7 @@ export function usePlaceOrder() {
   const lock = useSubmitLock()
   const submitTap = createTapThrottle(1500)
 
-  // a street belongs to its district: a different district drops it
-  let filling = false
-  watch(
-    () => cascade.state.ids[2],
-    (now, before) => {
-      if (!filling && String(now) !== String(before)) {
-        form.street_id = ''
-        form.street_name = ''
-      }
-    },
-    { flush: 'sync' },
-  )
+  const fillRegion = dropStreetWithDistrict(cascade, form)
 
   async function getDefaultAddress(): Promise<void> {
     const d = await loadDefaultAddress()
@@ -104,9 +93,7 @@ export function usePlaceOrder() {
     form.name = String(d.name ?? '')
     form.phone = String(d.phone ?? '')
     form.detail = String(d.detail ?? '')
-    filling = true
-    cascade.fillFrom(d)
-    filling = false
+    fillRegion(d)
   }
 
   function load(query: Record<string, string>): void {

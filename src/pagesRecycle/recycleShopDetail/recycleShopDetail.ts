@@ -1,15 +1,16 @@
 // One recycle point: its contact and map, its own prices per top category, and
 // the way to book it.
 import { reactive } from 'vue'
-import { getRecycleList, getShopDetail, type RecycleCategory, type RecyclePoint } from '@/api/recycleHomeApi'
-import { callApi, createLatest } from '@/utils/call'
-import { asObject, objectRows } from '@/utils/records'
+import { getShopDetail, type RecycleCategory, type RecyclePoint } from '@/api/recycleHomeApi'
+import { callApi } from '@/utils/call'
+import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
 import { createTapThrottle } from '@/utils/tapThrottle'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
 import { openPointMap } from '../shared/recycle'
+import { createPointCategories } from '../shared/pointCategories'
 
 export function useRecycleShopDetail() {
   const state = reactive({
@@ -21,7 +22,7 @@ export function useRecycleShopDetail() {
     parent_id: 0 as string | number,
     dataList: [] as RecycleCategory[],
   })
-  const prices = createLatest()
+  const categories = createPointCategories(state, { tabs: '出错了', list: '出错了' })
   const orderTap = createTapThrottle(1500)
 
   function load(query: Record<string, string>): void {
@@ -36,35 +37,9 @@ export function useRecycleShopDetail() {
     state.detail = d && typeof d === 'object' && !Array.isArray(d) ? (d as RecyclePoint) : {}
   }
 
-  async function getRecycleListData(): Promise<void> {
-    const t = prices.next()
-    const r = await callApi(getRecycleList({ parent_id: state.parent_id, recycling_id: state.recycling_id }), { loading: 'loading...', failText: '出错了' })
-    if (prices.isCurrent(t) && r.ok) state.dataList = objectRows<RecycleCategory>(asObject(r.data).list)
-  }
-
-  async function getTabs(): Promise<void> {
-    const r = await callApi(getRecycleList({ parent_id: 0, recycling_id: state.recycling_id }), { loading: 'loading...', failText: '出错了' })
-    if (!r.ok) return
-    state.tabs = objectRows<RecycleCategory>(asObject(r.data).list)
-    const first = state.tabs[0]
-    if (!first) return
-    state.current = 0
-    state.parent_id = first.category_id
-    void getRecycleListData()
-  }
-
   function ready(): void {
     void getData()
-    void getTabs()
-  }
-
-  function clickTab(index: number): void {
-    const tab = state.tabs[index]
-    if (!tab || String(tab.category_id) === String(state.parent_id)) return
-    state.current = index
-    state.parent_id = tab.category_id
-    state.dataList = []
-    void getRecycleListData()
+    void categories.loadTabs()
   }
 
   const openAddress = () => void openPointMap(state.detail)
@@ -75,5 +50,5 @@ export function useRecycleShopDetail() {
       )
     })
 
-  return { state, load, ready, clickTab, openAddress, orderRecycle }
+  return { state, load, ready, clickTab: categories.clickTab, openAddress, orderRecycle }
 }
