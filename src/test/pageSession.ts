@@ -2,7 +2,8 @@
 // fresh stack and unmounts them after each test.
 //
 //   const session = pageSession()
-//   await session.open('/pagesX/list/list', 'GET /x/lists/')   // waits for that request, then settles
+//   await session.open('/pagesX/list/list', 'GET /x/lists/', '[data-test="card"]')
+//   // waits for that request, then (when given) for the selector to stand in the top page
 //   session.top().querySelector(...)
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { lastRequest } from '~mock/handlers'
@@ -22,14 +23,16 @@ export function pageSession() {
   afterEach(close)
 
   return {
-    /** Opens `url` and waits until the fake backend heard `key` ("GET /x/lists/"). */
-    async open(url: string, key: string): Promise<MountedApp> {
+    /** Opens `url`, waits until the fake backend heard `key` ("GET /x/lists/") and, when given, until `shows` stands in the top page. */
+    async open(url: string, key: string, shows?: string): Promise<MountedApp> {
       close()
-      app = await mountApp(url)
+      const opened = await mountApp(url)
+      app = opened
       // the first page of a file is compiled on demand: a loaded machine takes a while
       await vi.waitFor(() => expect(lastRequest(key)).toBeDefined(), { timeout: 10000 })
-      await app.settle()
-      return app
+      await opened.settle()
+      if (shows) await vi.waitFor(() => expect(opened.top()?.querySelector(shows)).toBeTruthy(), { timeout: 5000 })
+      return opened
     },
     top: () => app!.top(),
     settle: () => app!.settle(),

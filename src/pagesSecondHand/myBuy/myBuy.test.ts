@@ -36,13 +36,13 @@ describe('my purchases', () => {
     [`${LIST}?type=3`, 'received', '待收货'],
     [`${LIST}?type=9`, 'all', '全部'],
   ])('%s asks type %s under %s', async (url, type, tab) => {
-    await open(url, 'GET /seller.user.order/lists/')
+    await open(url, 'GET /seller.user.order/lists/', '[aria-selected="true"]')
     expect(lastRequest('GET /seller.user.order/lists/')?.params).toMatchObject({ type, page: '1', limit: '15' })
     expect(top().querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe(tab)
   })
 
   it('offers each state its controls, none for a cancelled order, and reads the quality', async () => {
-    await open(LIST, 'GET /seller.user.order/lists/')
+    await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     expect(texts(card(6001), '.order-actions > *')).toEqual(['取消订单', '去付款', '订单详情'])
     expect(texts(card(6003), '.order-actions > *')).toEqual(['确认收货', '订单详情'])
     expect(texts(card(6004), '.order-actions > *')).toEqual(['订单详情'])
@@ -56,7 +56,7 @@ describe('my purchases', () => {
   })
 
   it('a confirmed cancel goes to the mall path with the order id and reloads without a toast', async () => {
-    await open(LIST, 'GET /seller.user.order/lists/')
+    await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     const before = count('GET /seller.user.order/lists/')
     button(card(6001), '取消订单').click()
     await vi.waitFor(() => expect(count('GET /seller.user.order/lists/')).toBe(before + 1))
@@ -68,7 +68,7 @@ describe('my purchases', () => {
   })
 
   it('"去付款" opens the market cashier from an order road; "退款售后" the buyer after-sales', async () => {
-    await open(LIST, 'GET /seller.user.order/lists/')
+    await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     button(card(6001), '去付款').click()
     expect([path(), stackState.stack.at(-1)!.rawQuery]).toEqual(['/pagesSecondHand/payOrder/payOrder', 'order_id=6001&from=order'])
     await navigateBack()
@@ -77,7 +77,7 @@ describe('my purchases', () => {
   })
 
   it('reloads page 1 on updateOrder, and an answer overtaken by a tab change shows nothing of the tab left', async () => {
-    await open(LIST, 'GET /seller.user.order/lists/')
+    await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     const before = count('GET /seller.user.order/lists/')
     emit('updateOrder', { msg: '页面更新' })
     await vi.waitFor(() => expect(count('GET /seller.user.order/lists/')).toBe(before + 1))
@@ -113,7 +113,7 @@ describe('purchase detail', () => {
   })
 
   it('an unpaid order: pay link and its buttons, the address, the remark and no fee', async () => {
-    await open(`${DETAIL}?order_id=6001`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6001`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     const page = top()
     expect(texts(page, '.od-bar button')).toEqual(['取消订单', '去支付', '返回'])
     expect(page.querySelector('[data-test="pay-now"]')?.textContent).toBe('立即付款')
@@ -129,14 +129,14 @@ describe('purchase detail', () => {
   })
 
   it('a pickup order shows the pickup place and never a shipment; a shipped one without a courier reads "同城物流"', async () => {
-    await open(`${DETAIL}?order_id=6002`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6002`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     const pickup = top().querySelector('[data-test="pickup"]')!.textContent!
     expect(pickup).toContain('买家自提')
     expect(pickup).toContain('天河北路 233 号')
     expect(pickup).toContain('13711112222')
     expect(top().querySelector('[data-test="shipment"]')).toBeNull()
     session.close()
-    await open(`${DETAIL}?order_id=6003`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6003`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     expect(top().querySelector('[data-test="shipment"]')?.textContent).toContain('物流公司：同城物流')
     expect(texts(top(), '.od-bar button')).toEqual(['确认收货', '返回'])
     top().querySelector<HTMLElement>('[data-test="apply-refund"]')!.click()
@@ -144,7 +144,7 @@ describe('purchase detail', () => {
   })
 
   it('a completed order shows the price change, the buyer fee and "已申请售后" for an applied row', async () => {
-    await open(`${DETAIL}?order_id=6004`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6004`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     const page = top()
     expect(page.querySelector('[data-test="od-amounts"]')?.textContent).toContain('改价：-￥5.00')
     expect(page.querySelector('[data-test="facts"]')?.textContent).toContain('管理费1.00')
@@ -154,7 +154,7 @@ describe('purchase detail', () => {
   })
 
   it('a receipt tells my purchases, toasts and goes back after 1000 ms', async () => {
-    await open(LIST, 'GET /seller.user.order/lists/')
+    await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     await navigateTo(`${DETAIL}?order_id=6003`)
     await vi.waitFor(() => expect(lastRequest('GET /seller.user.order/detail/')).toBeDefined())
     await session.settle()
@@ -170,7 +170,7 @@ describe('purchase detail', () => {
   })
 
   it('goes back when it shows again after closeOrderDetail', async () => {
-    await open(LIST, 'GET /seller.user.order/lists/')
+    await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     await navigateTo(`${DETAIL}?order_id=6003`)
     await session.settle()
     await navigateTo('/pagesSecondHand/myBuyRefundApply/myBuyRefundApply?order_goods_id=7603')
@@ -182,7 +182,7 @@ describe('purchase detail', () => {
   it('a refused load toasts the server text and leaves only "返回"', async () => {
     overrideRoute('GET /seller.user.order/detail/', () => fail('订单不存在'))
     await open(`${DETAIL}?order_id=1`, 'GET /seller.user.order/detail/')
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' })))
     expect(texts(top(), '.od-bar button')).toEqual(['返回'])
   })
 })

@@ -30,7 +30,7 @@ const posts = (path: string) => requestLog.filter((r) => r.method === 'POST' && 
 
 describe('buyer after-sales list', () => {
   it('sends "-1" or "0" by tab, shows the quality and opens a record only by its button', async () => {
-    await open('/pagesSecondHand/myBuyRefund/myBuyRefund?type=1', 'GET /seller.user.refund/lists/')
+    await open('/pagesSecondHand/myBuyRefund/myBuyRefund?type=1', 'GET /seller.user.refund/lists/', '[data-refund-id]')
     expect(lastRequest('GET /seller.user.refund/lists/')?.params).toMatchObject({ state: '0', limit: '15', page: '1' })
     const card = session.top().querySelector<HTMLElement>('[data-refund-id="3005"]')!
     expect(card.textContent).toContain(' 8成新')
@@ -41,7 +41,7 @@ describe('buyer after-sales list', () => {
   })
 
   it('reloads on updateRefund', async () => {
-    await open('/pagesSecondHand/myBuyRefund/myBuyRefund', 'GET /seller.user.refund/lists/')
+    await open('/pagesSecondHand/myBuyRefund/myBuyRefund', 'GET /seller.user.refund/lists/', '[data-refund-id]')
     const before = requestLog.filter((r) => r.path === '/seller.user.refund/lists/').length
     emit('updateRefund', { msg: '刷新卖出售后列表' })
     await vi.waitFor(() => expect(requestLog.filter((r) => r.path === '/seller.user.refund/lists/').length).toBe(before + 1))
@@ -101,8 +101,8 @@ describe('buyer after-sales application', () => {
   it('the page shows the seller card, the single type chosen and the refund amount', async () => {
     await open('/pagesSecondHand/myBuyRefundApply/myBuyRefundApply?order_goods_id=7603', 'GET /seller.user.refund/apply/')
     const page = session.top()
+    await vi.waitFor(() => expect(page.textContent).toContain('规格：无 8成新'))
     expect(page.querySelector('[data-test="party"]')?.textContent).toContain('联系卖家')
-    expect(page.textContent).toContain('规格：无 8成新')
     expect([...page.querySelectorAll('.ra-type')].map((b) => [b.textContent?.trim(), b.getAttribute('aria-pressed')])).toEqual([['退货退款', 'true']])
     expect(page.querySelector('[data-test="refund-money"]')?.textContent).toContain('¥2100.00')
   })

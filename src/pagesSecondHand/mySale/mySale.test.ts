@@ -39,7 +39,7 @@ async function type(test: string, value: string) {
 
 describe('my sales', () => {
   it('offers each state its controls; a cancelled order keeps "订单详情" and the header is the buyer', async () => {
-    await open(LIST, 'GET /seller.user.order/sellerlists/')
+    await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     expect(lastRequest('GET /seller.user.order/sellerlists/')?.params).toMatchObject({ type: 'all', page: '1', limit: '15' })
     expect(texts(card(6101), '.order-actions > *')).toEqual(['改价', '订单详情'])
     expect(texts(card(6102), '.order-actions > *')).toEqual(['去发货', '订单详情'])
@@ -57,7 +57,7 @@ describe('my sales', () => {
   })
 
   it('"改价": blank amounts are refused, then one tap of a double tap sends the texts as typed and the list reloads', async () => {
-    await open(LIST, 'GET /seller.user.order/sellerlists/')
+    await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     button(card(6101), '改价').click()
     await session.settle()
     expect(popup('price')?.textContent).toContain('最终付款价 = 订单金额 + 运费金额')
@@ -87,7 +87,7 @@ describe('my sales', () => {
   })
 
   it('a refused price change keeps the popup with what was typed', async () => {
-    await open(LIST, 'GET /seller.user.order/sellerlists/')
+    await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     button(card(6101), '改价').click()
     await session.settle()
     await type('order-price', '12,5')
@@ -99,7 +99,7 @@ describe('my sales', () => {
   })
 
   it('"去发货" sends the tracking number once; the order waits for receipt afterwards', async () => {
-    await open(LIST, 'GET /seller.user.order/sellerlists/')
+    await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     button(card(6102), '去发货').click()
     await session.settle()
     expect(popup('send')?.textContent).toContain('同城物流由平台提供配送，具体进展可咨询平台。')
@@ -117,7 +117,7 @@ describe('my sales', () => {
   })
 
   it('reloads page 1 on updateSale; "退款售后" opens the seller after-sales', async () => {
-    await open(LIST, 'GET /seller.user.order/sellerlists/')
+    await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     const before = count('GET /seller.user.order/sellerlists/')
     const { emit } = await import('@/platform/events')
     emit('updateSale', { msg: '页面更新' })
@@ -129,7 +129,7 @@ describe('my sales', () => {
 
 describe('sold order detail', () => {
   it('an unpaid order offers "修改价格" and "改价"; the buyer is the party to call', async () => {
-    await open(`${DETAIL}?order_id=6101`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6101`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     expect(top().querySelector('[data-test="change-price"]')?.textContent).toBe('修改价格')
     expect(texts(top(), '.od-bar button')).toEqual(['改价', '返回'])
     expect(top().querySelector('[data-test="party"]')?.textContent).toContain('邻里小王')
@@ -137,27 +137,27 @@ describe('sold order detail', () => {
   })
 
   it('a paid same-city order waits for its tracking number: "-" and "填写快递单"; a pickup order never ships', async () => {
-    await open(`${DETAIL}?order_id=6102`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6102`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     const ship = top().querySelector('[data-test="shipment"]')!.textContent!
     expect(ship).toContain('物流公司：同城物流')
     expect(ship).toContain('物流单号：-')
     expect(ship).toContain('填写快递单')
     expect(texts(top(), '.od-bar button')).toEqual(['去发货', '返回'])
     session.close()
-    await open(`${DETAIL}?order_id=6103`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6103`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     expect(top().querySelector('[data-test="shipment"]')).toBeNull()
     expect(top().querySelector('[data-test="pickup"]')?.textContent).toContain('买家自提')
     expect(texts(top(), '.od-bar button')).toEqual(['返回'])
   })
 
   it('a completed order shows the courier and the seller fee', async () => {
-    await open(`${DETAIL}?order_id=6105`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6105`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     expect(top().querySelector('[data-test="shipment"]')?.textContent).toContain('物流公司：同城快送')
     expect(top().querySelector('[data-test="facts"]')?.textContent).toContain('管理费4.80')
   })
 
   it('a price change toasts, then after 1000 ms tells my sales and goes back', async () => {
-    await open(LIST, 'GET /seller.user.order/sellerlists/')
+    await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     await navigateTo(`${DETAIL}?order_id=6101`)
     await vi.waitFor(() => expect(lastRequest('GET /seller.user.order/detail/')).toBeDefined())
     await session.settle()
@@ -177,7 +177,7 @@ describe('sold order detail', () => {
 
   it('a refused shipment keeps the page and its popup', async () => {
     overrideRoute('POST /seller.user.order/delivery/', () => fail('物流单号有误'))
-    await open(`${DETAIL}?order_id=6102`, 'GET /seller.user.order/detail/')
+    await open(`${DETAIL}?order_id=6102`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
     top().querySelector<HTMLElement>('[data-test="fill-express"]')!.click()
     await session.settle()
     await type('express-no', 'X1')

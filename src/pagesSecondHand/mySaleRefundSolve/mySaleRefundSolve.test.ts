@@ -41,7 +41,7 @@ const decision = (d: Awaited<ReturnType<typeof handling>>, key: string) => d.dec
 
 describe('seller after-sales list', () => {
   it('offers "去处理" only while the record is pending, also once agreed; both buttons open the handling page', async () => {
-    await open('/pagesSecondHand/mySaleRefund/mySaleRefund', 'GET /seller.user.refund/sellerlists/')
+    await open('/pagesSecondHand/mySaleRefund/mySaleRefund', 'GET /seller.user.refund/sellerlists/', '[data-refund-id]')
     expect(lastRequest('GET /seller.user.refund/sellerlists/')?.params).toMatchObject({ state: '-1' })
     const buttons = (id: number) => [...session.top().querySelectorAll(`[data-refund-id="${id}"] button`)].map((b) => b.textContent?.trim())
     expect([buttons(3105), buttons(3104), buttons(3103), buttons(3102)]).toEqual([['去处理', '查看详情'], ['去处理', '查看详情'], ['查看详情'], ['查看详情']])
@@ -147,7 +147,7 @@ describe('seller after-sales handling', () => {
   })
 
   it('the page draws inputs while the record waits, texts once decided, and the return shipment with "-" for an unknown courier', async () => {
-    await open(`${PAGE}?order_refund_id=3105`, 'GET /seller.user.refund/sellerdetail/')
+    await open(`${PAGE}?order_refund_id=3105`, 'GET /seller.user.refund/sellerdetail/', '[data-test="return-name"]')
     let page = session.top()
     expect((page.querySelector('[data-test="return-name"]') as HTMLInputElement).value).toBe('Quenvix用户')
     expect(page.querySelector('[data-test="return-name"]')?.getAttribute('maxlength')).toBe('12')
@@ -156,7 +156,7 @@ describe('seller after-sales handling', () => {
     expect(page.querySelector('[data-test="refund-amount"]')?.textContent).toContain('¥480.00')
     expect([...page.querySelectorAll('[data-test="decisions"] button')].map((b) => b.textContent?.trim())).toEqual(['同意退款', '拒绝', '返回'])
     session.close()
-    await open(`${PAGE}?order_refund_id=3104`, 'GET /seller.user.refund/sellerdetail/')
+    await open(`${PAGE}?order_refund_id=3104`, 'GET /seller.user.refund/sellerdetail/', '[data-test="return-shipment"]')
     page = session.top()
     expect(page.querySelector('[data-test="return-name"]')).toBeNull()
     expect(page.querySelector('[data-test="return-address"]')?.textContent).toContain('详细地址：广州市越秀区北京路 8 号')
@@ -167,7 +167,7 @@ describe('seller after-sales handling', () => {
   it('a failed load leaves only "返回"', async () => {
     overrideRoute('GET /seller.user.refund/sellerdetail/', () => fail('售后记录不存在'))
     await open(`${PAGE}?order_refund_id=1`, 'GET /seller.user.refund/sellerdetail/')
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '售后记录不存在' }))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '售后记录不存在' })))
     await vi.waitFor(() => expect([...session.top().querySelectorAll('[data-test="decisions"] button')].map((b) => b.textContent?.trim())).toEqual(['返回']))
   })
 })

@@ -20,7 +20,7 @@ const answer = (page: number, money: string, refund: number) =>
 
 describe('pending settlement', () => {
   it('shows both figures over the sold orders, "+" the order amount on each goods line, and leads on', async () => {
-    const page = (await session.open(PAGE, 'GET /seller.user.order/settled/')).top()
+    const page = (await session.open(PAGE, 'GET /seller.user.order/settled/', '[data-order-id]')).top()
     expect(lastRequest('GET /seller.user.order/settled/')?.params).toEqual({ limit: '15', page: '1' })
     expect(page.querySelector('[data-test="waitmoney"]')?.textContent).toBe('¥825.20')
     expect(page.querySelector('[data-test="waitrefund"] .settled__figure')?.textContent).toBe('2')
