@@ -5,6 +5,7 @@ import { build } from 'vite'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 let outDir = ''
 /** Every emitted file: its path inside the build and its text. */
@@ -19,7 +20,10 @@ function walk(dir) {
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'quenvix-build-'))
-  await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+  // the test runner's NODE_ENV would give the kit's and Vue's development builds
+  const env = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } }).finally(() => (process.env.NODE_ENV = env))
   files = walk(outDir).map((p) => ({ path: relative(outDir, p), text: /\.(js|css|html|json)$/.test(p) ? readFileSync(p, 'utf8') : '' }))
 }, 120000)
 
@@ -49,5 +53,27 @@ describe('production build', () => {
     ['MSW', '[MSW]'],
   ])('holds no trace of %s (%s)', (_what, needle) => {
     expect(files.filter((f) => f.text.includes(needle)).map((f) => f.path)).toEqual([])
+  })
+
+  it('loads at most 80 KB gzip of script for the home tab\'s first screen', () => {
+    const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
+    const needed = new Set()
+    const walk = (key) => {
+      if (needed.has(key) || !manifest[key]) return
+      needed.add(key)
+      for (const k of manifest[key].imports ?? []) walk(k)
+    }
+    walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
+    walk('src/pages/tabBar/index/index.vue')
+    const bytes = [...needed].reduce((sum, k) => sum + gzipSync(readFileSync(join(outDir, manifest[k].file))).length, 0)
+    expect(bytes / 1024).toBeLessThanOrEqual(80)
+  })
+
+  it('the picture preview brings only its own part of the kit', () => {
+    const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
+    const lazy = Object.values(manifest).flatMap((c) => c.dynamicImports ?? [])
+    expect(lazy.some((k) => k.endsWith('vant/es/image-preview/index.mjs'))).toBe(true)
+    // nothing asks for the whole kit
+    expect(lazy.filter((k) => /vant\/es\/index\.mjs$/.test(k))).toEqual([])
   })
 })

@@ -1,9 +1,11 @@
 // App-bundled pictures under src/static, addressed by their app path ("/static/logo.png").
 import { config } from '@/config'
 
+// Each picture is a file of its own, fetched when an <img> shows it: inlined as data
+// URLs they would all sit in the first screen's script.
 const urls = import.meta.glob('/src/static/**/*.{png,jpg,jpeg,gif,svg,webp}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 }) as Record<string, string>
 

@@ -1,36 +1,28 @@
 // Finds the component of an app path: the page file at `src/<path>.vue`, loaded
-// lazily; a page not built yet opens the plain placeholder page.
+// lazily; a page not built yet opens the plain placeholder page. The home tab's file
+// is asked for at once; every other page goes through the table in ./pageFiles.
 import { defineAsyncComponent, type Component } from 'vue'
-import PlaceholderPage from './PlaceholderPage.vue'
+import { HOME_TAB } from '@/routes'
 
-const files = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/pagesMerchant/**/*.vue',
-  '/src/pagesRecycle/**/*.vue',
-  '/src/pagesTavro/**/*.vue',
-  '/src/pagesSecondHand/**/*.vue',
-  '/src/components/commonProperty/commonProperty.vue',
-])
+const pageFiles = () => import('./pageFiles')
+const homeFile = () => import('@/pages/tabBar/index/index.vue')
 
 const cache = new Map<string, Component>()
 
-export function hasPageFile(path: string): boolean {
-  return `/src${path}.vue` in files
+function loaderOf(path: string): () => Promise<Component> {
+  if (path === HOME_TAB) return () => homeFile().then((m) => m.default as Component)
+  return () => pageFiles().then((t) => t.loadPage(path))
 }
 
 export function pageComponent(path: string): Component {
   const hit = cache.get(path)
   if (hit) return hit
-  const loader = files[`/src${path}.vue`]
-  const comp: Component = loader
-    ? defineAsyncComponent({ loader: loader as () => Promise<Component>, delay: 0 })
-    : PlaceholderPage
+  const comp: Component = defineAsyncComponent({ loader: loaderOf(path), delay: 0 })
   cache.set(path, comp)
   return comp
 }
 
 /** Starts loading a page's code ahead of a tap. */
 export function prefetchPage(path: string): void {
-  const loader = files[`/src${path}.vue`]
-  if (loader) void loader()
+  void loaderOf(path)().catch(() => undefined)
 }

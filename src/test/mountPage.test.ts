@@ -1,10 +1,10 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountApp } from './mountPage'
 
 describe('mountApp', () => {
   it('mounts a page that is not built yet as its placeholder with the route title', async () => {
     const app = await mountApp('/pagesMerchant/shopProfit/shopProfit')
-    expect(app.top().textContent).toContain('收益记录')
+    await vi.waitFor(() => expect(app.top().textContent).toContain('收益记录'))
     expect(app.top().querySelector('[data-test="coming-soon"]')?.textContent).toBe('敬请期待')
     app.wrapper.unmount()
   })

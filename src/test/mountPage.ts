@@ -25,6 +25,8 @@ export interface MountOptions {
  * tab itself when `url` is omitted).
  */
 export async function mountApp(url?: string, options: MountOptions = {}): Promise<MountedApp> {
+  // the app fetches its table of page files after the first screen; have it here
+  await import('@/platform/pageFiles')
   const pinia = createPinia()
   setActivePinia(pinia)
   startStack()

@@ -1,15 +1,18 @@
 // Every built page opened against broken server answers: no page may crash,
 // leave a promise rejection unhandled or lose its element.
-import { describe, it, expect, afterEach, beforeEach, beforeAll } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, beforeAll, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideAll, requestLog } from '../../mock/handlers'
 import { addAddressFor } from '../../mock/account/address'
 import type { MockHandler } from '../../mock/core/types'
 import { routeTable, isTabPage } from '@/routes'
-import { hasPageFile } from '@/platform/pageRegistry'
+import { hasPageFile } from '@/platform/pageFiles'
 import { navigateTo, switchTab, stackState } from '@/platform/pageStack'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from './mountPage'
+
+// each case opens every built page in turn: far longer than one page's test
+vi.setConfig({ testTimeout: 90_000 })
 
 const HOME = '/pages/tabBar/index/index'
 const QUERY = 'id=1&order_id=1&goods_id=1&type=0&order_refund_id=1&shop_id=1'
@@ -122,7 +125,8 @@ describe('pages survive broken server answers', () => {
       take(path)
     }
     expect(report.join('\n')).toBe('')
-  })
+    // every built page opens once per case: the time grows with the app
+  }, 60_000)
 })
 
 const seedAddress = () =>

@@ -126,6 +126,8 @@ export interface CheckoutConfig {
   checks?: CheckoutChecks
   /** The cashier's query after acceptance (default: `order_id` and `from`). */
   cashierQuery?: (answer: SubmitAnswer, s: CheckoutState) => Record<string, string | number>
+  /** The pickup store is only the picker's answer, never the one a preview names. */
+  shopFromPickerOnly?: boolean
 }
 
 /** `deliveryMode`: 10 express delivery, 20 self-pickup. */
@@ -137,7 +139,7 @@ export interface DeliveryTab {
   name: string
 }
 export const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
-const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
+export const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
 
 export interface CheckoutState {
   order_type: string
@@ -300,7 +302,7 @@ export function createCheckout(config: CheckoutConfig) {
     state.extract_shop = asObject(data.extract_shop)
     if (previewPlace) {
       if (state.delivery === PICKUP) state.shop_id = (state.extract_shop.shop_id as number | string | undefined) ?? 0
-    } else if (!isEmptyObject(data.extract_shop)) state.shop_id = (state.extract_shop.shop_id as number | string) ?? 0
+    } else if (!config.shopFromPickerOnly && !isEmptyObject(data.extract_shop)) state.shop_id = (state.extract_shop.shop_id as number | string) ?? 0
     const last = asObject(data.last_extract)
     if (!state.linkman && last.linkman) state.linkman = String(last.linkman)
     if (!state.phone && last.phone) state.phone = String(last.phone)
