@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
-import { contentSecurityPolicy, cspSettings } from './src/platform/csp'
+import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
 import type { ComponentResolver } from 'unplugin-vue-components'
 
 /** Kit parts with a `show` model come with the overlay stack (src/platform/overlay). */

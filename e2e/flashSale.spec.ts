@@ -18,7 +18,7 @@ test('slots → a slot\'s goods → detail of a running slot → "立即抢购" 
   await shot(page, 'sharp')
   await slots.getByRole('tab', { name: '20:00' }).click()
   await expect(slots.locator('[data-test="slot-head"]')).toContainText('距开始')
-  await expect(slots.locator('[data-test="sharp-goods"]')).toHaveCount(1)
+  await expect(slots.locator('[data-test="sharp-goods"]')).toHaveCount(2)
   await expect(slots.locator('[data-test="sharp-goods"]').first()).toContainText('查看商品')
   await slots.getByRole('tab', { name: '12:00' }).click()
   await expect(slots.locator('[data-test="sharp-goods"]')).toHaveCount(3)

@@ -1,5 +1,5 @@
-// Flash sales: three slots around the time the fake backend starts (running, in two
-// hours, tomorrow), their goods at a flash price, one goods within a slot, and the
+// Flash sales: slots around the time the fake backend starts (ended, running, in two
+// hours, tomorrow; the ended one is no tab), their goods at a flash price, one goods within a slot, and the
 // flash-sale checkout, whose orders are mall orders paid in the mall cashier.
 import { ok, fail, paged, type MockHandler, type MockRequest, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
@@ -21,6 +21,8 @@ interface Slot {
 }
 
 const slots: Slot[] = [
+  // ended this morning: no longer a tab, its goods details still open
+  { active_time_id: 6, active_time: '08:00', start: startedAt - 5 * HOUR, end: startedAt - 3 * HOUR },
   { active_time_id: 7, active_time: '12:00', start: startedAt - 600, end: startedAt + HOUR },
   { active_time_id: 8, active_time: '20:00', start: startedAt + 2 * HOUR, end: startedAt + 4 * HOUR },
   { active_time_id: 9, active_time: '明日08:00', start: startedAt + 20 * HOUR, end: startedAt + 22 * HOUR },
@@ -33,6 +35,9 @@ const SHARP_GOODS = [
   { sharp_goods_id: 905, goods_id: 5, slot: 7, rate: 0.8, stock: 20, limit: 0, sold: 3 },
   { sharp_goods_id: 903, goods_id: 2, slot: 8, rate: 0.6, stock: 50, limit: 1, sold: 0 },
   { sharp_goods_id: 904, goods_id: 5, slot: 9, rate: 0.5, stock: 10, limit: 0, sold: 0 },
+  { sharp_goods_id: 906, goods_id: 2, slot: 6, rate: 0.7, stock: 0, limit: 0, sold: 40 },
+  // goods taken off the shelf after the slot was set up
+  { sharp_goods_id: 907, goods_id: 6, slot: 8, rate: 0.5, stock: 10, limit: 0, sold: 0 },
 ]
 type SharpGoods = (typeof SHARP_GOODS)[number]
 

@@ -5,7 +5,7 @@
 // allow-listed origins; connections to the API and the settings' services only.
 // The build writes it into index.html (vite.config.ts; hence the relative import
 // below); the dev server goes without.
-import { DEFAULT_API_ORIGIN, originList } from '../config.defaults'
+import { DEFAULT_API_ORIGIN, originList } from '../config.defaults.ts'
 
 /** The iOS shell serves the app and its files under this scheme (Android uses https://localhost, the app's own origin). */
 export const NATIVE_SCHEME = 'capacitor:'

@@ -324,4 +324,5 @@ function openAboveHome(deepLink?: string): void {
 export function resetStack(): void {
   stackState.stack = []
   stackState.tabs = []
+  changed()
 }

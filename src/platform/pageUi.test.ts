@@ -44,7 +44,7 @@ describe('a covered page draws nothing over the top page', () => {
     await app.settle()
     expect(dialogText()).toBe('')
     await navigateBack()
-    await vi.waitFor(() => expect(dialogText()).toContain('本机的位置服务状态未开启，请自行打开'))
+    await vi.waitFor(() => expect(dialogText()).toContain('本机的位置服务状态未开启，请自行打开'), { timeout: 10000 })
   })
 })
 

@@ -110,9 +110,12 @@ export function hideToast(): void {
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const owner = ownerOf(opts.owner)
   if (!mayDraw(owner)) {
-    return whenOnTop(owner).then((onTop) => (onTop ? showModal({ ...opts, owner: null }) : { confirm: false, cancel: true }))
+    return whenOnTop(owner).then((onTop) => (onTop ? showModal({ ...opts, owner }) : { confirm: false, cancel: true }))
   }
+  const cancelled: ModalResult = { confirm: false, cancel: true }
   return queue((k) => {
+    // its page was covered or closed before the kit drew it: it waits (or goes) once more
+    if (!mayDraw(owner)) return { result: owner && isOpen(owner) ? showModal({ ...opts, owner }) : Promise.resolve(cancelled) }
     const base = {
       title: opts.title || undefined,
       message: opts.content ?? '',
@@ -141,7 +144,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     return { result: Promise.race([answered, new Promise<ModalResult>((r) => (backed = r))]).finally(release) }
   }).then(
     ({ result }) => result,
-    () => ({ confirm: false, cancel: true }),
+    () => cancelled,
   )
 }
 

@@ -1,5 +1,7 @@
 // Every built page opened against broken server answers: no page may crash,
-// leave a promise rejection unhandled or lose its element.
+// leave a promise rejection unhandled or lose its element, and none may report
+// the failure as a success. Each page's timers run out before the next page
+// opens, so a throw or a success text that comes later is seen too.
 import { describe, it, expect, afterEach, beforeEach, beforeAll, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideAll, requestLog } from '../../mock/handlers'
@@ -19,6 +21,9 @@ const QUERY = 'id=1&order_id=1&goods_id=1&type=0&order_refund_id=1&shop_id=1'
 
 /** Built pages other than the home tab, which opens first in every mount. */
 const pages = routeTable.map((r) => r.path).filter((p) => hasPageFile(p) && p !== HOME)
+
+/** Answers that are failures: nothing the page shows for them may read as a success. */
+const FAILURES = new Set(['refusal without data', 'a body that is not JSON', 'HTTP 500', 'transport failure'])
 
 const badAnswers: [string, MockHandler][] = [
   ['success without data', () => ({ code: 1, msg: '', data: null })],
@@ -51,6 +56,32 @@ const badAnswers: [string, MockHandler][] = [
   ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
   ['transport failure', () => HttpResponse.error()],
 ]
+
+/** How long each page is given for its timers (waits after a success, reloads) to fire. */
+const TIMERS_SETTLE_MS = 6000
+/** What only a success may say. */
+const SUCCESS_TEXT = /成功|已发送|已修改|已退出登录|已提交/
+
+/** Watches the toasts and modals the app draws and keeps those that read as a success. */
+function watchSuccessTexts(): { seen: string[]; stop(): void } {
+  const seen: string[] = []
+  const look = (el: Element) => {
+    const text = el.textContent?.trim() ?? ''
+    const shown = text || '(success icon)'
+    if ((el.classList.contains('van-toast--success') || SUCCESS_TEXT.test(text)) && !seen.includes(shown)) seen.push(shown)
+  }
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      const target = r.target instanceof Element ? r.target : r.target.parentElement
+      const box = target?.closest('.van-toast, .van-dialog')
+      if (box) look(box)
+      for (const n of r.addedNodes) if (n instanceof Element) n.querySelectorAll('.van-toast, .van-dialog').forEach(look)
+      for (const n of r.addedNodes) if (n instanceof Element && n.matches('.van-toast, .van-dialog')) look(n)
+    }
+  })
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
+  return { seen, stop: () => observer.disconnect() }
+}
 
 interface Trouble {
   problems: string[]
@@ -90,27 +121,35 @@ beforeAll(async () => {
 
 describe('pages survive broken server answers', () => {
   let trouble: ReturnType<typeof watchTrouble>
+  let successes: ReturnType<typeof watchSuccessTexts>
   let app: MountedApp | undefined
   beforeEach(() => {
+    // fake time that also runs on its own: the answers arrive, and each page's waits can be run out at once
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
     writeKey('userToken', 'tk_demo_user')
     writeKey('userId', 10086)
     trouble = watchTrouble()
+    successes = watchSuccessTexts()
   })
   afterEach(() => {
     app?.wrapper.unmount()
     app = undefined
     trouble.stop()
+    successes.stop()
+    vi.useRealTimers()
   })
 
   it('finds the built pages', () => {
     expect(pages.length).toBeGreaterThan(10)
   })
 
-  it.each(badAnswers)('%s', async (_name, answer) => {
+  it.each(badAnswers)('%s', async (name, answer) => {
     overrideAll(answer)
     app = await mountApp(undefined, { errorHandler: trouble.errorHandler, warnHandler: trouble.warnHandler })
     const report: string[] = []
     const take = (path: string) => {
+      if (FAILURES.has(name)) for (const text of successes.seen) trouble.problems.push(`a failure shown as a success: "${text}"`)
+      successes.seen.length = 0
       if (trouble.problems.length) report.push(`${path}:\n  ${trouble.problems.join('\n  ')}`)
       trouble.problems.length = 0
     }
@@ -119,14 +158,16 @@ describe('pages survive broken server answers', () => {
       await switchTab(HOME)
       await (isTabPage(path) ? switchTab(path) : navigateTo(`${path}?${QUERY}`))
       await app.settle()
+      // the page's later waits (back after a success, reloads, countdowns) run out here
+      await vi.advanceTimersByTimeAsync(TIMERS_SETTLE_MS)
+      await app.settle()
       const top = stackState.stack[stackState.stack.length - 1]
       // a page may leave on its own after a failure (back or to the login page); only its crash counts
       if (top?.path === path && !app.top()?.firstElementChild) trouble.problems.push('page element missing')
       take(path)
     }
     expect(report.join('\n')).toBe('')
-    // every built page opens once per case: the time grows with the app
-  }, 60_000)
+  })
 })
 
 const seedAddress = () =>
@@ -159,9 +200,16 @@ const forms: [string, FormCase][] = [
 
 describe('a failed submission keeps what was typed', () => {
   let app: MountedApp | undefined
+  let successes: ReturnType<typeof watchSuccessTexts>
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true, advanceTimeDelta: 1 })
+    successes = watchSuccessTexts()
+  })
   afterEach(() => {
     app?.wrapper.unmount()
     app = undefined
+    successes.stop()
+    vi.useRealTimers()
   })
   const cases = forms.flatMap(([name, c]) => c.failures.map(([f, text]) => [`${name}, ${f === refusal ? 'refused' : 'no answer'}`, c, f, text] as const))
 
@@ -188,11 +236,16 @@ describe('a failed submission keeps what was typed', () => {
     // the page has loaded; from here on every call fails
     overrideAll(failure)
     const sent = requestLog.length
+    successes.seen.length = 0
     ;(host().querySelector(c.submit) as HTMLElement).click()
     await app.settle()
     // the form passed its own checks and reached the server
     expect(requestLog.slice(sent).some((r) => r.method === 'POST')).toBe(true)
     expect(document.querySelector('.van-toast')?.textContent).toContain(text)
+    // nothing later leaves the form or says it went through
+    await vi.advanceTimersByTimeAsync(TIMERS_SETTLE_MS)
+    await app.settle()
+    expect(successes.seen, 'a failure shown as a success').toEqual([])
     expect(host()).toBeTruthy()
     for (const [sel, text] of Object.entries(c.typed)) for (const input of fields(sel)) expect(input.value, sel).toBe(text)
   })

@@ -76,20 +76,33 @@ describe('the code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('is not locked while a request is in flight', async () => {
+  it('sends one request while one is answered; a failed one lets the next tap send again', async () => {
     let resolve!: (r: HttpResponse<unknown>) => void
     const send = vi.fn(() => new Promise<HttpResponse<unknown>>((r) => (resolve = r)))
     const sms = useSmsCode({ phone: () => '13800138000', send })
-    void sms.tap()
+    const first = sms.tap()
+    await sms.tap()
+    await sms.tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(sms.busy.value).toBe(true)
+    resolve(answer(0, '发送太频繁'))
+    await first
+    expect(sms.busy.value).toBe(false)
     void sms.tap()
     expect(send).toHaveBeenCalledTimes(2)
     resolve(answer(1))
   })
 
-  it('with oneAtATime refuses taps until the request answers', async () => {
+  it('a refusal without msg shows 获取失败, not an empty toast', async () => {
+    const sms = useSmsCode({ phone: () => '13800138000', send: () => Promise.resolve(answer(0, '')) })
+    await sms.tap()
+    expect(toasts()).toEqual(['获取失败'])
+  })
+
+  it('a code for the phone on record skips the phone checks and is also sent once at a time', async () => {
     let resolve!: (r: HttpResponse<unknown>) => void
     const send = vi.fn(() => new Promise<HttpResponse<unknown>>((r) => (resolve = r)))
-    const sms = useSmsCode({ phone: () => '', checks: 'none', oneAtATime: true, send })
+    const sms = useSmsCode({ phone: () => '', checks: 'none', send })
     const first = sms.tap()
     void sms.tap()
     expect(send).toHaveBeenCalledTimes(1)

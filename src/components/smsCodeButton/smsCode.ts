@@ -3,6 +3,7 @@
 import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export const IDLE_CAPTION = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -23,8 +24,6 @@ export interface SmsCodeOptions {
   phone: () => string
   send: (params: { mobile: string }) => Promise<HttpResponse<unknown>>
   checks?: PhoneChecks
-  /** Refuses taps while a request is in flight (one code request at a time). */
-  oneAtATime?: boolean
   /** Sees every answer of the code request (a page's own log line). */
   onAnswer?: (res: HttpResponse<unknown>) => void
 }
@@ -44,6 +43,7 @@ export function useSmsCode(opts: SmsCodeOptions) {
   const num = ref(0)
   const max = COUNTDOWN_SECONDS
   let timerId: ReturnType<typeof setInterval> | 0 = 0
+  const lock = useSubmitLock()
 
   const idle = () => caption.value === IDLE_CAPTION && !timerId
 
@@ -67,36 +67,40 @@ export function useSmsCode(opts: SmsCodeOptions) {
     }, 1000)
   }
 
-  let sending = false
-
-  /** A tap on the button. Not locked while a request is in flight unless `oneAtATime`. */
-  async function tap(): Promise<void> {
-    if (opts.oneAtATime && sending) return
-    const phone = opts.phone()
-    const bad = phoneCheckText(phone, opts.checks ?? 'full')
-    if (bad) return showToast(bad)
-    if (!idle()) return showToast('倒计时结束后再发送')
-    let res: HttpResponse<unknown>
-    sending = true
-    try {
-      res = await opts.send({ mobile: phone })
-    } catch {
-      showToast('获取失败')
-      return
-    } finally {
-      sending = false
-    }
-    opts.onAnswer?.(res)
-    if (isOk(res)) {
-      showToast({ title: '验证码已发送', icon: 'success', duration: 1000 })
-      start()
-    } else {
-      showToast(msgOf(res))
-    }
+  /** A tap on the button: one code request at a time; taps while one is answered send nothing. */
+  function tap(): Promise<void> {
+    return lock.run(async () => {
+      const phone = opts.phone()
+      const bad = phoneCheckText(phone, opts.checks ?? 'full')
+      if (bad) {
+        showToast(bad)
+        return 'retry'
+      }
+      if (!idle()) {
+        showToast('倒计时结束后再发送')
+        return 'retry'
+      }
+      let res: HttpResponse<unknown>
+      try {
+        res = await opts.send({ mobile: phone })
+      } catch {
+        showToast('获取失败')
+        return 'retry'
+      }
+      opts.onAnswer?.(res)
+      if (isOk(res)) {
+        showToast({ title: '验证码已发送', icon: 'success', duration: 1000 })
+        start()
+      } else {
+        showToast(msgOf(res, '获取失败'))
+      }
+      // the countdown keeps further requests off until it ends
+      return 'retry'
+    })
   }
 
   // leaving the page (its components unmount) stops a running countdown
   if (getCurrentInstance()) onBeforeUnmount(stop)
 
-  return { caption, num, max, tap, stop, idle }
+  return { caption, num, max, tap, stop, idle, busy: lock.busy }
 }

@@ -10,6 +10,7 @@ import { objectRows, asObject } from '@/utils/records'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
 import { showModal, showToast } from '@/platform/ui'
+import { useSubmitLock } from '@/utils/submitLock'
 
 const LOADING = 'loading...'
 
@@ -64,12 +65,18 @@ export function useShopCart() {
     if (isSetFlag(cart.has_error)) void showModal({ title: '提示', content: String(cart.error_msg ?? ''), showCancel: false })
   }
 
-  async function addCartRequest(params: { goods_id: Id; goods_num: number; spec_sku_id: string | number }): Promise<void> {
-    if (!hasShop.value) return
-    const r = await callApi(addShopCart({ shop_id: shop_id.value, ...params }), { loading: LOADING, failText: '加入购物车出错了' })
-    if (!r.ok) return
-    cartTotalNum.value = Number(asObject(r.data).cart_total_num) || 0
-    await getCart()
+  // one change of the cart at a time: a second tap while one is answered sends nothing
+  const lock = useSubmitLock()
+
+  function addCartRequest(params: { goods_id: Id; goods_num: number; spec_sku_id: string | number }): Promise<void> {
+    return lock.run(async () => {
+      if (!hasShop.value) return 'retry'
+      const r = await callApi(addShopCart({ shop_id: shop_id.value, ...params }), { loading: LOADING, failText: '加入购物车出错了' })
+      if (!r.ok) return 'retry'
+      cartTotalNum.value = Number(asObject(r.data).cart_total_num) || 0
+      await getCart()
+      return 'retry'
+    })
   }
 
   /** One piece of a one-spec goods. */
@@ -77,10 +84,13 @@ export function useShopCart() {
     return addCartRequest({ goods_id: goods.goods_id, goods_num: 1, spec_sku_id: goods.goods_sku?.spec_sku_id ?? '' })
   }
 
-  async function cartRequest(plus: boolean, cartIds: string): Promise<void> {
-    const call = plus ? cartGoodsAdd : cartGoodsMinus
-    const r = await callApi(call({ shop_id: shop_id.value, cartIds }), { loading: LOADING, failText: plus ? '增加购物车商品出错了' : '减少购物车商品出错了' })
-    if (r.ok) await getCart()
+  function cartRequest(plus: boolean, cartIds: string): Promise<void> {
+    return lock.run(async () => {
+      const call = plus ? cartGoodsAdd : cartGoodsMinus
+      const r = await callApi(call({ shop_id: shop_id.value, cartIds }), { loading: LOADING, failText: plus ? '增加购物车商品出错了' : '减少购物车商品出错了' })
+      if (r.ok) await getCart()
+      return 'retry'
+    })
   }
 
   const cartAdd = (row: TavroCartRow) => cartRequest(true, row.cart_ids)

@@ -6,7 +6,9 @@ import { isOk, msgOf } from '@/utils/http-request'
 import { usePagedList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
+import { showToast, showModal } from '@/platform/ui'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { objectRows } from '@/utils/records'
 
 export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
@@ -52,30 +54,24 @@ export function useAddressBook() {
     void navigateBack().catch(() => undefined)
   }
 
-  let busy = false
-  async function setDafault(row: AddressRecord): Promise<void> {
-    if (isDefault(row)) {
-      if (operation.value === 1) answer(row)
-      return
-    }
-    if (busy) return
-    busy = true
-    showLoading({ title: '正在执行', mask: true })
-    try {
-      const res = await setAddressDefault({ address_id: row.address_id })
-      hideLoading()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '设置默认出错了'))
-        return
+  // one change of the book at a time (making a default, deleting)
+  const lock = useSubmitLock()
+
+  /** A row's check control; in select mode a success answers the row and goes back (no more taps then). */
+  function setDafault(row: AddressRecord): Promise<void> {
+    return lock.run(async () => {
+      if (isDefault(row)) {
+        if (operation.value !== 1) return 'retry'
+        answer(row)
+        return 'done'
       }
+      const r = await callApi(setAddressDefault({ address_id: row.address_id }), { loading: '正在执行', mask: true, failText: '设置默认出错了' })
+      if (!r.ok) return 'retry'
       defaultId.value = row.address_id
-      if (operation.value === 1) answer(row)
-    } catch {
-      hideLoading()
-      showToast('设置默认出错了')
-    } finally {
-      busy = false
-    }
+      if (operation.value !== 1) return 'retry'
+      answer(row)
+      return 'done'
+    })
   }
 
   /** A tap on a card answers only for the default row in select mode. */
@@ -83,24 +79,18 @@ export function useAddressBook() {
     if (operation.value === 1 && isDefault(row)) answer(row)
   }
 
-  async function doDelete(row: AddressRecord): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否确认删除该收货地址' })
-    if (!confirm) return
-    showLoading({ title: '正在删除', mask: true })
-    try {
-      const res = await deleteAddress({ address_id: row.address_id })
-      hideLoading()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '删除出错了'))
-        return
-      }
+  /** "删除": asks first; one question and one deletion at a time. */
+  function doDelete(row: AddressRecord): Promise<void> {
+    return lock.run(async () => {
+      const { confirm } = await showModal({ title: '提示', content: '是否确认删除该收货地址' })
+      if (!confirm) return 'retry'
+      const r = await callApi(deleteAddress({ address_id: row.address_id }), { loading: '正在删除', mask: true, failText: '删除出错了' })
+      if (!r.ok) return 'retry'
       showToast({ title: '删除成功', icon: 'success' })
-      list.rows.value = list.rows.value.filter((r) => r !== row)
+      list.rows.value = list.rows.value.filter((x) => x !== row)
       if (operation.value === 1 && isDefault(row)) emit('backAddressData', row)
-    } catch {
-      hideLoading()
-      showToast('删除出错了')
-    }
+      return 'retry'
+    })
   }
 
   const edit = (row: AddressRecord) => void navigateTo(`${EDITOR_PAGE}?id=${encodeURIComponent(String(row.address_id))}`)

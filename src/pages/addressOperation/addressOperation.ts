@@ -6,6 +6,8 @@ import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
 import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
@@ -37,7 +39,7 @@ export function useAddressEditor() {
   const title = ref('新增收货地址')
   const cascade = createRegionCascade()
   const form = reactive<AddressEditorForm>({ name: '', phone: '', street_id: '', street_name: '', detail: '' })
-  let saving = false
+  const lock = useSubmitLock()
   const fillRegion = dropStreetWithDistrict(cascade, form)
 
   async function fetchDetail(): Promise<void> {
@@ -88,12 +90,16 @@ export function useAddressEditor() {
     void navigateTo(`${STREET_PAGE}?${q}`)
   }
 
-  async function save(): Promise<void> {
-    if (saving) return
+  /** "保存": one request per tap; after a success the page goes back and takes no more taps. */
+  function save(): Promise<void> {
+    return lock.run(saveOnce)
+  }
+
+  async function saveOnce(): Promise<SubmitOutcome> {
     const fault = checkAddressForm(form, cascade.state.area)
     if (fault) {
       showToast(fault)
-      return
+      return 'retry'
     }
     const adding = String(id.value) === '-1'
     const body: Record<string, unknown> = {
@@ -104,28 +110,16 @@ export function useAddressEditor() {
       detail: form.detail,
     }
     if (!adding) body.address_id = id.value
-    saving = true
-    showLoading({ title: '加载中', mask: true })
-    try {
-      const res = adding ? await addAddress(body) : await editAddress(body)
-      hideLoading()
-      if (!isOk(res)) {
-        saving = false
-        showToast(msgOf(res, adding ? '添加地址出错' : '修改地址出错'))
-        return
-      }
-      emit('updateAddress', { msg: '更新地址列表' })
-      showToast({ title: adding ? '添加成功' : '修改成功', icon: 'success' })
-      // stays locked: the page goes back
-      timers.later(() => void navigateBack().catch(() => undefined), 1500)
-    } catch {
-      hideLoading()
-      saving = false
-      showToast(adding ? '添加地址出错' : '修改地址出错')
-    }
+    const r = await callApi(adding ? addAddress(body) : editAddress(body), { loading: '加载中', mask: true, failText: adding ? '添加地址出错' : '修改地址出错' })
+    if (!r.ok) return 'retry'
+    emit('updateAddress', { msg: '更新地址列表' })
+    showToast({ title: adding ? '添加成功' : '修改成功', icon: 'success' })
+    // stays locked: the page goes back
+    timers.later(() => void navigateBack().catch(() => undefined), 1500)
+    return 'done'
   }
 
   const dispose = () => timers.clearAll()
 
-  return { id, title, form, cascade, load, takeStreet, openStreet, save, dispose }
+  return { id, title, form, cascade, busy: lock.busy, load, takeStreet, openStreet, save, dispose }
 }

@@ -4,7 +4,9 @@ import { ref } from 'vue'
 import { sendFeedback } from '@/api/userApi'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { isOk, msgOf, type Params } from '@/utils/http-request'
+import type { Params } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists } from '@/utils/upload'
 
 export const FEEDBACK_MAX = 400
@@ -15,25 +17,29 @@ export function useFeedback() {
   const uploads = useUploadLists({ '1': { maxCount: 1 } })
   // the list exists from the start, so the screen follows every pick
   uploads.listOf('1')
+  const lock = useSubmitLock()
 
-  /** "提交反馈": a refused or failed submit keeps the text and the photo. */
-  async function submit(): Promise<void> {
-    if (!content.value.trim()) return showToast('请输入反馈内容')
-    const guard = uploads.check('1', { wait: '请等待图片上传成功' })
-    if (!guard.ok) return showToast(guard.text)
-    const params: Params = { content: content.value }
-    if (guard.ids.length > 0) params.image_id = guard.ids[0]
-    let res
-    try {
-      res = await sendFeedback(params)
-    } catch {
-      showToast('提交意见失败')
-      return
-    }
-    if (!isOk(res)) return showToast(msgOf(res))
-    showToast({ title: '提交成功', icon: 'success' })
-    timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+  /** "提交反馈": a refused or failed submit keeps the text and the photo; one feedback per tap, none after it is stored. */
+  function submit(): Promise<void> {
+    return lock.run(async () => {
+      if (!content.value.trim()) {
+        showToast('请输入反馈内容')
+        return 'retry'
+      }
+      const guard = uploads.check('1', { wait: '请等待图片上传成功' })
+      if (!guard.ok) {
+        showToast(guard.text)
+        return 'retry'
+      }
+      const params: Params = { content: content.value }
+      if (guard.ids.length > 0) params.image_id = guard.ids[0]
+      const r = await callApi(sendFeedback(params), { failText: '提交意见失败' })
+      if (!r.ok) return 'retry'
+      showToast({ title: '提交成功', icon: 'success' })
+      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+      return 'done'
+    })
   }
 
-  return { content, uploads, submit }
+  return { content, uploads, busy: lock.busy, submit }
 }

@@ -5,8 +5,9 @@ import { reactive } from 'vue'
 import { forgetPwd, forgetPwdYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/pageStack'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
-import { isOk, msgOf } from '@/utils/http-request'
+import { showToast } from '@/platform/ui'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export function useForgetPwd() {
   const timers = usePageTimers()
@@ -20,6 +21,7 @@ export function useForgetPwd() {
     password: true,
     canUse1: false,
   })
+  const lock = useSubmitLock()
 
   function checkBtnCanUse(): void {
     s.canUse = s.phone.length === 11 && s.yzm.length >= 4
@@ -33,27 +35,18 @@ export function useForgetPwd() {
     if (s.canUse) s.yzmVerifySuccess = true
   }
 
-  /** "提交". */
-  async function submit(): Promise<void> {
-    if (!s.canUse1) return
-    showLoading({ title: 'loading...' })
-    let res
-    try {
-      res = await forgetPwd({ mobile: s.phone, regcode: s.yzm, password: s.pwd })
-    } catch {
-      hideLoading()
-      showToast('失败')
-      return
-    }
-    hideLoading()
-    log.log('找回密码', res.data?.code, res.data?.msg)
-    if (isOk(res)) {
+  /** "提交": one request per tap; after a success the page goes back and takes no more taps. */
+  function submit(): Promise<void> {
+    return lock.run(async () => {
+      if (!s.canUse1) return 'retry'
+      const r = await callApi(forgetPwd({ mobile: s.phone, regcode: s.yzm, password: s.pwd }), { loading: 'loading...', failText: '失败' })
+      if (r.ok || r.reason === 'refused') log.log('找回密码', r.res.data?.code, r.res.data?.msg)
+      if (!r.ok) return 'retry'
       showToast({ title: '密码已修改', icon: 'success' })
       timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
-    } else {
-      showToast(msgOf(res))
-    }
+      return 'done'
+    })
   }
 
-  return { s, checkBtnCanUse, checkBtnCanUse1, toSecondStep, submit, forgetPwdYzm }
+  return { s, checkBtnCanUse, checkBtnCanUse1, toSecondStep, submit, busy: lock.busy, forgetPwdYzm }
 }

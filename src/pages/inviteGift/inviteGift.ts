@@ -10,7 +10,8 @@ import { sharePort } from '@/platform/share'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { doGoBack } from '@/utils'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { usePageEntry } from '@/platform/lifecycle'
 
 export interface PosterAction {
   name: string
@@ -20,28 +21,26 @@ export interface PosterAction {
 const SAVE: PosterAction = { name: '保存图片', type: 1 }
 const SHARE: PosterAction = { name: '分享图片', type: 2 }
 
+export const INVITE_FAIL_TEXT = '获取邀请海报失败'
+
 export function useInviteGift() {
   const timers = usePageTimers()
   const qrcode = ref('')
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
   const showSaveAction = ref(false)
   const store = useAppStore()
   /** The long-press sheet; sharing without WeChat reports "分享失败". */
   const actions = [SAVE, SHARE]
 
+  /** A transport failure shows nothing; a refusal shows its `msg`, or this text when it has none (or the answer is no JSON). */
   async function ready(): Promise<void> {
-    let res
-    try {
-      res = await inviteGift()
-    } catch {
+    const r = await callApi(inviteGift(), { failText: INVITE_FAIL_TEXT, toastFailure: false, ...own })
+    if (r.ok) {
+      qrcode.value = r.data?.qrcode ?? ''
       return
     }
-    if (isOk(res)) {
-      qrcode.value = res.data.data?.qrcode ?? ''
-      return
-    }
-    const msg = msgOf(res)
-    showToast(msg)
-    if (msg.includes('不是加盟商')) timers.later(doGoBack, 1500)
+    if (r.msg.includes('不是加盟商')) timers.later(doGoBack, 1500)
   }
 
   async function save(): Promise<void> {

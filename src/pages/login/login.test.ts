@@ -259,7 +259,11 @@ describe('log lines', () => {
     login.checkBtnCanUse()
     await login.doLogin()
     overrideRoute('POST /user/smslogin', () => ok({ token: 'tk_sms_secret', user_id: 1 }))
-    await login.doSmsLogin()
+    // a page that logged in leaves, so the SMS road runs on a page of its own
+    const sms = useLogin()
+    Object.assign(sms.s, { agreeRule: true, phone: PHONE, yzm: '987654' })
+    sms.checkBtnCanUse()
+    await sms.doSmsLogin()
     await login.oneClick.oneClickLogin()
     overrideRoute('POST /user/applogin', () => Response.error())
     await login.oneClick.oneClickLogin()

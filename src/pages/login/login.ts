@@ -5,11 +5,14 @@ import { getAppBase, type PerOs } from '@/api/appBaseApi'
 import { userLogin, userSmsLogin, getYzmCode, type LoginData } from '@/api/accountApi'
 import { log } from '@/platform/log'
 import { osName } from '@/platform/runtime'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { usePageEntry } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/pageStack'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
 import { doGoBack } from '@/utils'
-import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
+import type { HttpResponse } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import {
   storeLogin,
   announceLogin,
@@ -47,6 +50,11 @@ export function useLogin() {
     smsModel: false,
   })
 
+  const lock = useSubmitLock()
+  // the login page: its answers draw nothing while another page covers it
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
+
   const oneClick = useOneClick({
     params: (auth) => ({ access_token: auth.access_token, openid: auth.openid, type: 'univerify' }),
     // the one-click way tells the app first, then shows its toast
@@ -65,21 +73,14 @@ export function useLogin() {
   async function getBase(): Promise<void> {
     const os = osName()
     s.systemName = os === 'android' || os === 'ios' ? os : ''
-    try {
-      const res = await getAppBase()
-      if (isOk(res)) {
-        const base = res.data.data?.base
-        s.reglogin = base?.reglogin ?? {}
-        s.univerify = base?.univerify ?? {}
-        s.is_univerify = switchOn(s.univerify, s.systemName)
-        s.is_reglogin = switchOn(s.reglogin, s.systemName)
-        log.log('平台:', s.univerify)
-      } else {
-        showToast(msgOf(res))
-      }
-    } catch {
-      showToast('获取APP信息出错了')
-    }
+    const r = await callApi(getAppBase(), { failText: '获取APP信息出错了', ...own })
+    if (!r.ok) return
+    const base = r.data?.base
+    s.reglogin = base?.reglogin ?? {}
+    s.univerify = base?.univerify ?? {}
+    s.is_univerify = switchOn(s.univerify, s.systemName)
+    s.is_reglogin = switchOn(s.reglogin, s.systemName)
+    log.log('平台:', s.univerify)
   }
 
   async function ready(): Promise<void> {
@@ -115,34 +116,30 @@ export function useLogin() {
     return true
   }
 
-  async function send(call: () => Promise<HttpResponse<LoginData>>, remember: () => Promise<void>): Promise<void> {
-    showLoading({ title: '登录中...' })
-    let res: HttpResponse<LoginData>
-    try {
-      res = await call()
-    } catch {
-      hideLoading()
-      showToast('登录失败')
-      return
-    }
-    hideLoading()
-    logLoginAnswer(res)
-    if (!isOk(res)) {
-      showToast(msgOf(res))
-      return
-    }
-    storeLogin(res.data.data)
-    await remember()
-    succeed()
+  /**
+   * Both logins send through one lock: held from the tap to the answer, and kept
+   * after a success (the page goes back; a second answer must not close the page below).
+   */
+  function send(codeNeeded: boolean, call: () => Promise<HttpResponse<LoginData>>, remember: () => Promise<void>): Promise<void> {
+    return lock.run(async () => {
+      if (!passesChecks(codeNeeded)) return 'retry'
+      const r = await callApi(call(), { loading: '登录中...', failText: '登录失败', ...own })
+      if (r.ok || r.reason === 'refused') logLoginAnswer(r.res)
+      if (!r.ok) return 'retry'
+      storeLogin(r.data)
+      await remember()
+      succeed()
+      return 'done'
+    })
   }
 
   /** "登录" of the password form. An empty password goes to the server as it is. */
-  async function doLogin(): Promise<void> {
-    if (!passesChecks(false)) return
+  function doLogin(): Promise<void> {
     const mobile = s.phone
     const password = s.pwd
     const ticked = s.rememberLogin
-    await send(
+    return send(
+      false,
       () => userLogin({ mobile, password, is_recycler: 0 }),
       async () => {
         if (ticked) {
@@ -157,11 +154,11 @@ export function useLogin() {
   }
 
   /** "登录" of the SMS popup; the remembered password stays as it is. */
-  async function doSmsLogin(): Promise<void> {
-    if (!passesChecks(true)) return
+  function doSmsLogin(): Promise<void> {
     const mobile = s.phone
     const ticked = s.rememberLogin
-    await send(
+    return send(
+      true,
       () => userSmsLogin({ mobile, regcode: s.yzm, is_recycler: 0 }),
       async () => rememberPhone(ticked ? mobile : ''),
     )
@@ -175,6 +172,7 @@ export function useLogin() {
     checkBtnCanUse,
     doLogin,
     doSmsLogin,
+    busy: lock.busy,
     getYzmCode,
     openForgetPwd: () => void navigateTo('/pages/forgetPwd/forgetPwd').catch(() => undefined),
   }

@@ -4,8 +4,10 @@ import { ref } from 'vue'
 import { appLogin, type LoginData } from '@/api/accountApi'
 import { univerifyPort } from '@/platform/univerify'
 import { log } from '@/platform/log'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
-import { isOk, msgOf, type HttpResponse, type Params } from '@/utils/http-request'
+import { usePageEntry } from '@/platform/lifecycle'
+import type { HttpResponse, Params } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { storeLogin } from '@/utils/session'
 
 export type CarrierAuth = { access_token: string; openid: string }
@@ -32,7 +34,11 @@ export interface OneClickOptions {
 }
 
 export function useOneClick(opts: OneClickOptions) {
-  const logging = ref(false)
+  // "logging" from the tap until the attempt fails; it stays after a success (the page leaves)
+  const lock = useSubmitLock()
+  const logging = lock.busy
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
   const message = ref('')
   const isSuccess = ref(false)
 
@@ -41,50 +47,38 @@ export function useOneClick(opts: OneClickOptions) {
     isSuccess.value = success
   }
 
-  async function verifyLogin(auth: CarrierAuth): Promise<void> {
-    showLoading({ title: '登录中...' })
-    let res: HttpResponse<LoginData>
-    try {
-      res = await appLogin(opts.params(auth))
-    } catch (e) {
-      hideLoading()
-      showToast('登录失败')
-      logging.value = false
-      say('网络错误，请重试', false)
-      univerifyPort.close()
-      log.error('验证登录失败', failureText(e))
-      return
-    }
-    hideLoading()
-    logLoginAnswer(res)
-    if (isOk(res)) {
-      storeLogin(res.data.data)
-      univerifyPort.close()
+  async function verifyLogin(auth: CarrierAuth): Promise<SubmitOutcome> {
+    const r = await callApi<LoginData>(appLogin(opts.params(auth)), { loading: '登录中...', failText: '登录失败', ...own })
+    univerifyPort.close()
+    if (r.ok || r.reason === 'refused') logLoginAnswer(r.res)
+    if (r.ok) {
+      storeLogin(r.data)
       opts.onSuccess()
-    } else {
-      showToast(msgOf(res))
-      univerifyPort.close()
-      logging.value = false
+      return 'done'
     }
+    if (r.reason === 'transport') {
+      say('网络错误，请重试', false)
+      log.error('验证登录失败', failureText(r.error))
+    }
+    return 'retry'
   }
 
-  /** "本机号码一键登录": does not wait for the agreement tick. */
-  async function oneClickLogin(): Promise<void> {
-    if (logging.value) return
-    logging.value = true
-    say('', false)
-    let auth: CarrierAuth
-    try {
-      auth = await univerifyPort.login()
-    } catch (e) {
-      univerifyPort.close()
-      logging.value = false
-      opts.onDeviceFail?.()
-      say('一键登录失败，请使用其他方式登录', false)
-      log.error('一键登录失败', failureText(e))
-      return
-    }
-    await verifyLogin(auth)
+  /** "本机号码一键登录": does not wait for the agreement tick; one attempt at a time, none after a success. */
+  function oneClickLogin(): Promise<void> {
+    return lock.run(async () => {
+      say('', false)
+      let auth: CarrierAuth
+      try {
+        auth = await univerifyPort.login()
+      } catch (e) {
+        univerifyPort.close()
+        opts.onDeviceFail?.()
+        say('一键登录失败，请使用其他方式登录', false)
+        log.error('一键登录失败', failureText(e))
+        return 'retry'
+      }
+      return verifyLogin(auth)
+    })
   }
 
   return { logging, message, isSuccess, oneClickLogin }

@@ -5,9 +5,10 @@ import { register, getYzmCode } from '@/api/accountApi'
 import { config } from '@/config'
 import { log } from '@/platform/log'
 import { redirectTo } from '@/platform/pageStack'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { isMobile } from '@/components/smsCodeButton/smsCode'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 
 export type UserType = 0 | 1 | 2
 
@@ -65,6 +66,8 @@ export function useRegister() {
     password: true,
   })
 
+  const lock = useSubmitLock()
+
   function checkBtnCanUse(): void {
     s.canUse = s.phone.length === 11 && s.pwd.length >= 6 && s.pwd1.length >= 6 && s.yzm.length >= 4
   }
@@ -73,11 +76,17 @@ export function useRegister() {
     s.currentIp = await lookupPublicIp()
   }
 
-  async function doRegister(): Promise<void> {
-    if (!s.agreeRule) return showToast('请先阅读并同意协议')
-    if (!s.canUse) return
-    if (!isMobile(s.phone)) return showToast('请输入正确的手机号')
-    if (s.pwd !== s.pwd1) return showToast('两次密码输入不一致')
+  /** "注册": one request per tap; the page gives way to the result page, so nothing after that. */
+  function doRegister(): Promise<void> {
+    return lock.run(registerOnce)
+  }
+
+  async function registerOnce(): Promise<SubmitOutcome> {
+    const stop = (text?: string): SubmitOutcome => (text && showToast(text), 'retry')
+    if (!s.agreeRule) return stop('请先阅读并同意协议')
+    if (!s.canUse) return stop()
+    if (!isMobile(s.phone)) return stop('请输入正确的手机号')
+    if (s.pwd !== s.pwd1) return stop('两次密码输入不一致')
     const open = {
       mobile: s.phone,
       reg_ip: s.currentIp,
@@ -89,21 +98,14 @@ export function useRegister() {
     // (no personal data in logs; the logger masks it as well)
     const { mobile: _mobile, ...logged } = open
     log.log('注册params', logged)
-    showLoading({ title: '注册中...' })
-    let res
-    try {
-      res = await register({ ...open, password: s.pwd, repassword: s.pwd1, regcode: s.yzm })
-    } catch {
-      hideLoading()
-      showToast('注册失败')
-      return
-    }
-    hideLoading()
-    log.log('注册', res.data?.code, res.data?.msg)
+    const r = await callApi(register({ ...open, password: s.pwd, repassword: s.pwd1, regcode: s.yzm }), { loading: '注册中...', failText: '注册失败', toastRefusal: false })
+    if (!r.ok && r.reason === 'transport') return 'retry'
+    log.log('注册', r.res.data?.code, r.res.data?.msg)
     // a refusal without a message must not read as the page's success text
-    const next = isOk(res) ? resultUrl(1, '恭喜你！注册成功') : resultUrl(0, msgOf(res, '注册失败'))
+    const next = r.ok ? resultUrl(1, '恭喜你！注册成功') : resultUrl(0, r.msg)
     void redirectTo(next).catch(() => undefined)
+    return 'done'
   }
 
-  return { s, checkBtnCanUse, ready, doRegister, getYzmCode }
+  return { s, checkBtnCanUse, ready, doRegister, busy: lock.busy, getYzmCode }
 }

@@ -63,7 +63,7 @@ describe('password change', () => {
     const { f, update } = useUpdatePwd()
     Object.assign(f, { oldPwd: 'not-it', newPwd: 'newpass88', newPwd1: 'newpass88' })
     await update()
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('原密码错误')
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '原密码错误' })
     expect(requestLog).toHaveLength(1)
     expect(topPage()?.path).toBe('/pages/updatePwd/updatePwd')
   })

@@ -6,7 +6,8 @@ import { updateUserPwd } from '@/api/userApi'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { isOk, msgOf } from '@/utils/http-request'
+import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { readRemembered, rememberPassword } from '@/utils/session'
 
 export interface PwdForm {
@@ -28,25 +29,27 @@ export function pwdFormError(f: PwdForm): string {
 export function useUpdatePwd() {
   const timers = usePageTimers()
   const f = reactive<PwdForm>({ oldPwd: '', newPwd: '', newPwd1: '' })
+  const lock = useSubmitLock()
 
-  async function update(): Promise<void> {
-    const bad = pwdFormError(f)
-    if (bad) return showToast(bad)
-    const password = f.newPwd
-    let res
-    try {
-      res = await updateUserPwd({ password, repassword: f.newPwd1, original_password: f.oldPwd })
-    } catch {
-      showToast('修改密码失败')
-      return
-    }
-    log.log('修改密码', res.data?.code, res.data?.msg)
-    if (!isOk(res)) return showToast(msgOf(res))
-    const remembered = await readRemembered()
-    if (remembered.phone && remembered.pwd) await rememberPassword(password)
-    showToast({ title: '修改密码成功', icon: 'success' })
-    timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+  /** "确认修改": one change per tap; after a success the page goes back and takes no more taps. */
+  function update(): Promise<void> {
+    return lock.run(async () => {
+      const bad = pwdFormError(f)
+      if (bad) {
+        showToast(bad)
+        return 'retry'
+      }
+      const password = f.newPwd
+      const r = await callApi(updateUserPwd({ password, repassword: f.newPwd1, original_password: f.oldPwd }), { failText: '修改密码失败' })
+      if (r.ok || r.reason === 'refused') log.log('修改密码', r.res.data?.code, r.res.data?.msg)
+      if (!r.ok) return 'retry'
+      const remembered = await readRemembered()
+      if (remembered.phone && remembered.pwd) await rememberPassword(password)
+      showToast({ title: '修改密码成功', icon: 'success' })
+      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
+      return 'done'
+    })
   }
 
-  return { f, update }
+  return { f, busy: lock.busy, update }
 }

@@ -5,8 +5,10 @@ import { ref, computed } from 'vue'
 import { getCartList, addCart, cartGoodsSub, deleteCart, type CartItem } from '@/api/mallCartApi'
 import { navigateTo } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
+import { usePageEntry } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 import { callApi, createLatest, toastCallFailure } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
@@ -50,6 +52,11 @@ export function useCart() {
   const loggedOut = ref(!getLoginStatus())
   // a reload overtakes the answer of the one before
   const loads = createLatest()
+  const countLock = useSubmitLock()
+  const deleteLock = useSubmitLock()
+  // the cart page: its answers draw nothing while another page covers it
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
 
   function judgeCheckAll() {
     checkAll.value = rows.value.length > 0 && rows.value.every((r) => r.checked)
@@ -66,13 +73,14 @@ export function useCart() {
     loggedOut.value = !getLoginStatus()
     if (loggedOut.value) rows.value = []
     refreshing.value = true
-    const r = await callApi(getCartList({ cart_ids: '' }), { failText: '获取购物车出错了', toastRefusal: false, toastFailure: false })
+    // an overtaken answer shows nothing, so the toast waits for the check below
+    const r = await callApi(getCartList({ cart_ids: '' }), { failText: '获取购物车出错了', toastRefusal: false, toastFailure: false, ...own })
     if (!loads.isCurrent(ticket)) return
     refreshing.value = false
     if (!r.ok) {
       // code -1: the client has cleared the login and opened the login page
       if (r.reason === 'transport') loggedOut.value = !getLoginStatus()
-      toastCallFailure(r)
+      toastCallFailure(r, page)
       return
     }
     isLoading.value = true
@@ -99,20 +107,27 @@ export function useCart() {
     onUpdateChecked()
   }
 
-  /** A count change: asked of the backend first, applied only when it accepts. */
-  async function onChange(index: number, asked: number) {
-    const row = rows.value[index]
-    if (!row) return
-    const count = Math.floor(Number(row.total_num)) || 0
-    if (asked === count || asked < 1) return
-    const up = asked > count
-    const call = up
-      ? addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
-      : cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
-    const r = await callApi(call, { loading: '加载中', mask: true, failText: up ? '增加购物车商品数量失败' : '减少购物车商品数量失败' })
-    if (!r.ok) return
-    row.total_num = up ? count + 1 : Math.max(1, count - 1)
-    updateTotalPrice()
+  /**
+   * A count change: asked of the backend first, applied only when it accepts; one
+   * change at a time (a second tap while one is answered would count from a stale number).
+   */
+  function onChange(index: number, asked: number): Promise<void> {
+    return countLock.run(async () => {
+      const row = rows.value[index]
+      if (!row) return 'retry'
+      const count = Math.floor(Number(row.total_num)) || 0
+      if (asked === count || asked < 1) return 'retry'
+      const up = asked > count
+      const request = up
+        ? addCart({ goods_id: row.goods_id, goods_num: 1, spec_sku_id: row.spec_sku_id })
+        : cartGoodsSub({ goods_id: row.goods_id, goods_sku_id: row.goods_sku_id })
+      const r = await callApi(request, { loading: '加载中', mask: true, failText: up ? '增加购物车商品数量失败' : '减少购物车商品数量失败', ...own })
+      if (r.ok) {
+        row.total_num = up ? count + 1 : Math.max(1, count - 1)
+        updateTotalPrice()
+      }
+      return 'retry'
+    })
   }
 
   const plus = (index: number) => onChange(index, (Number(rows.value[index]?.total_num) || 0) + 1)
@@ -136,9 +151,9 @@ export function useCart() {
 
   async function deleteGoods() {
     const ids = tickedIds()
-    const r = await callApi(deleteCart({ cart_ids: ids.join(',') }), { loading: '正在删除', mask: true, failText: '删除出错了' })
+    const r = await callApi(deleteCart({ cart_ids: ids.join(',') }), { loading: '正在删除', mask: true, failText: '删除出错了', ...own })
     if (!r.ok) return
-    showToast({ title: '删除成功', icon: 'success' })
+    showToast({ title: '删除成功', icon: 'success', ...own })
     const gone = new Set(ids)
     rows.value = rows.value.filter((row) => !gone.has(cartKey(row)))
     onUpdateChecked()
@@ -146,9 +161,13 @@ export function useCart() {
     updateTotalPrice()
   }
 
-  async function doDelete() {
-    const r = await showModal({ title: '提示', content: '是否确认删除选中商品', showCancel: true })
-    if (r.confirm) await deleteGoods()
+  /** "删除": asks first; one question and one deletion at a time. */
+  function doDelete(): Promise<void> {
+    return deleteLock.run(async () => {
+      const r = await showModal({ title: '提示', content: '是否确认删除选中商品', showCancel: true, ...own })
+      if (r.confirm) await deleteGoods()
+      return 'retry'
+    })
   }
 
   function doOperation() {

@@ -5,6 +5,7 @@ import { getCollectList, cancelCollect } from '@/api/promotionApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
 import { usePagedList, loadListPage } from '@/platform/pagedList'
 import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage } from '@/utils'
 
 export function useCollect() {
@@ -12,6 +13,7 @@ export function useCollect() {
 
   const heldId = ref<string | number | null>(null)
   const showSheet = ref(false)
+  const lock = useSubmitLock()
 
   function openGoods(row: GoodsCard) {
     gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: row.goods_id }))
@@ -22,11 +24,15 @@ export function useCollect() {
     showSheet.value = true
   }
 
-  async function removeHeld() {
-    showSheet.value = false
-    if (heldId.value === null) return
-    const r = await callApi(cancelCollect({ collect_id: heldId.value }), { loading: 'loading...', failText: '出错了' })
-    if (r.ok) await list.reload()
+  /** The sheet's removal: one request at a time. */
+  function removeHeld(): Promise<void> {
+    return lock.run(async () => {
+      showSheet.value = false
+      if (heldId.value === null) return 'retry'
+      const r = await callApi(cancelCollect({ collect_id: heldId.value }), { loading: 'loading...', failText: '出错了' })
+      if (r.ok) await list.reload()
+      return 'retry'
+    })
   }
 
   return { list, heldId, showSheet, openGoods, hold, removeHeld }

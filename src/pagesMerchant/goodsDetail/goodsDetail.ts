@@ -14,7 +14,9 @@ import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
 import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { usePageEntry } from '@/platform/lifecycle'
 import { callApi } from '@/utils/call'
+import { useSubmitLock } from '@/utils/submitLock'
 import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
 import { objectRows } from '@/utils/records'
@@ -78,7 +80,11 @@ export function useGoodsDetail() {
   const showPoster = ref(false)
   const qrcode = ref('')
   const isPlaying = ref(false)
-  const adding = ref(false)
+  const cartLock = useSubmitLock()
+  const collectLock = useSubmitLock()
+  // the page itself: its answers draw nothing while another page covers it
+  const page = usePageEntry()
+  const own = page ? { owner: page } : {}
 
   const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
   const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && !!goodsMultiSpec.value)
@@ -137,7 +143,7 @@ export function useGoodsDetail() {
     id.value = goodsIdOf(query)
     from.value = query.from ?? ''
     loading.value = true
-    const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错' })
+    const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错', ...own })
     loading.value = false
     if (r.ok) apply(r.data)
   }
@@ -163,16 +169,18 @@ export function useGoodsDetail() {
     showPopup.value = true
   }
 
-  async function doAddCart() {
-    if (adding.value) return
-    adding.value = true
-    const r = await callApi(addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value }), { failText: '出错了' })
-    adding.value = false
-    if (!r.ok) return
-    cart_total_num.value = Number(r.data?.cart_total_num) || 0
-    showPopup.value = false
-    showToast({ title: '添加购物车成功', icon: 'success' })
-    emit('cartUpdated', { msg: '页面更新' })
+  /** "加入购物车": one request at a time; the page stays, so the lock opens again after the answer. */
+  function doAddCart(): Promise<void> {
+    return cartLock.run(async () => {
+      const r = await callApi(addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value }), { failText: '出错了', ...own })
+      if (r.ok) {
+        cart_total_num.value = Number(r.data?.cart_total_num) || 0
+        showPopup.value = false
+        showToast({ title: '添加购物车成功', icon: 'success', ...own })
+        emit('cartUpdated', { msg: '页面更新' })
+      }
+      return 'retry'
+    })
   }
 
   function buyNow(action: 1 | 2 | 3) {
@@ -201,15 +209,18 @@ export function useGoodsDetail() {
       void navigateTo(LOGIN_PAGE).catch(() => undefined)
       return
     }
-    const r = await callApi(goodsCollect({ goods_id: id.value }), { loading: 'loading...', failText: '收藏出错了' })
-    if (!r.ok) return
-    is_collect.value = 1
-    showToast({ title: '收藏成功', icon: 'success' })
+    await collectLock.run(async () => {
+      const r = await callApi(goodsCollect({ goods_id: id.value }), { loading: 'loading...', failText: '收藏出错了', ...own })
+      if (!r.ok) return 'retry'
+      is_collect.value = 1
+      showToast({ title: '收藏成功', icon: 'success', ...own })
+      return 'done'
+    })
   }
 
   async function getPosterData() {
     showShareActionSheet.value = false
-    const r = await callApi(getPoster({ goods_id: id.value }), { loading: 'loading...', failText: '获取商品海报出错了' })
+    const r = await callApi(getPoster({ goods_id: id.value }), { loading: 'loading...', failText: '获取商品海报出错了', ...own })
     if (!r.ok) return
     qrcode.value = r.data?.qrcode ?? ''
     showPoster.value = true
@@ -251,7 +262,7 @@ export function useGoodsDetail() {
 
   async function showShare() {
     showShareActionSheet.value = false
-    const r = await callApi(getPoster({ goods_id: id.value }), { failText: '获取商品海报出错' })
+    const r = await callApi(getPoster({ goods_id: id.value }), { failText: '获取商品海报出错', ...own })
     if (!r.ok) return
     const imageUrl = serverImage(r.data?.qrcode || detail.value?.goods_image || '')
     try {

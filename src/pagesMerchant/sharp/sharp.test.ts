@@ -36,7 +36,7 @@ describe('flash-sale slots', () => {
     expect(s.current.value).toBe(1)
     expect(s.slot.value?.active_time).toBe('20:00')
     expect(sent('/sharp.goods/lists/')).toEqual([{ listRows: '15', page: '1', active_time_id: '8' }])
-    expect(s.list.rows.value.map((r) => r.sharp_goods_id)).toEqual([903])
+    expect(s.list.rows.value.map((r) => r.sharp_goods_id)).toEqual([903, 907])
     expect(s.running.value).toBe(false)
     s.openGoods(s.list.rows.value[0])
     await flush()

@@ -164,3 +164,16 @@ describe('flash-sale goods detail', () => {
     await vi.waitFor(() => expect(top()?.path).toBe('/pages/tabBar/index/index'))
   })
 })
+
+describe('fake flash sales', () => {
+  it.each([
+    ['an ended slot', { aid: '6', gid: '906' }, 'ended', true],
+    ['a slot not started', { aid: '8', gid: '903' }, 'waiting', true],
+    ['goods off the shelf', { aid: '8', gid: '907' }, 'waiting', false],
+  ])('%s', async (_n, query, state, onSale) => {
+    const g = useSharpGoodsDetail({ timers })
+    g.load(query)
+    await vi.waitFor(() => expect(g.detail.value).not.toBeNull())
+    expect([g.state.value, g.isOnSale.value]).toEqual([state, onSale])
+  })
+})

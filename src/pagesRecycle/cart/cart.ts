@@ -10,6 +10,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export type CartRow = RecycleCartRow & { isCheck: boolean }
 
@@ -63,29 +64,38 @@ export function useRecycleCart() {
     showPicker.value = true
   }
 
-  async function confirmPickerWeight(pick: number): Promise<void> {
-    showPicker.value = false
-    const row = state.editItem
-    const w = WEIGHTS[pick]
-    if (!row || !w) return
-    const r = await callApi(cartEdit({ cart_id: row.cart_id, min_value: w.min, max_value: w.max }), { loading: 'loading...', failText: '编辑重量出错了' })
-    if (!r.ok) return
-    // the row object itself: its position may have moved by a delete meanwhile
-    row.min_value = w.min
-    row.max_value = w.max
-    showToast('编辑重量成功')
+  // one change of the cart at a time (a weight, a deletion), from the tap to the answer
+  const lock = useSubmitLock()
+
+  function confirmPickerWeight(pick: number): Promise<void> {
+    return lock.run(async () => {
+      showPicker.value = false
+      const row = state.editItem
+      const w = WEIGHTS[pick]
+      if (!row || !w) return 'retry'
+      const r = await callApi(cartEdit({ cart_id: row.cart_id, min_value: w.min, max_value: w.max }), { loading: 'loading...', failText: '编辑重量出错了' })
+      if (!r.ok) return 'retry'
+      // the row object itself: its position may have moved by a delete meanwhile
+      row.min_value = w.min
+      row.max_value = w.max
+      showToast('编辑重量成功')
+      return 'retry'
+    })
   }
 
-  async function delOperation(index: number): Promise<void> {
-    const row = state.dataList[index]
-    if (!row) return
-    const { confirm } = await showModal({ title: '提示', content: '是否确认删除该项？' })
-    if (!confirm) return
-    const r = await callApi(cartDelete({ cart_id: row.cart_id }), { loading: 'loading...', failText: '删除出错了' })
-    if (!r.ok) return
-    const at = state.dataList.indexOf(row)
-    if (at >= 0) state.dataList.splice(at, 1)
-    showToast('删除成功')
+  function delOperation(index: number): Promise<void> {
+    return lock.run(async () => {
+      const row = state.dataList[index]
+      if (!row) return 'retry'
+      const { confirm } = await showModal({ title: '提示', content: '是否确认删除该项？' })
+      if (!confirm) return 'retry'
+      const r = await callApi(cartDelete({ cart_id: row.cart_id }), { loading: 'loading...', failText: '删除出错了' })
+      if (!r.ok) return 'retry'
+      const at = state.dataList.indexOf(row)
+      if (at >= 0) state.dataList.splice(at, 1)
+      showToast('删除成功')
+      return 'retry'
+    })
   }
 
   const submit = () =>

@@ -7,6 +7,7 @@ import { loadListPage } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
 import { statusText, statusValue } from '../shared/recycle'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export const RECYCLE_TABS: ListTab<RecycleDataType>[] = [
   { name: '全部', value: 'all' },
@@ -32,9 +33,15 @@ export function useRecycleOrderList() {
     selectTab(tabIndexOf(query.type, RECYCLE_TABS.length))
   }
 
+  // one cancel at a time, from the question to the answer
+  const lock = useSubmitLock()
+
   /** A confirmed cancel reloads page 1 of the tab shown, without a toast. */
-  async function doCancelOrder(o: RecycleOrder): Promise<void> {
-    if (await confirmThenRun(CANCEL_QUESTION, () => orderCancel({ order_id: o.order_id }), ACTION_TEXTS)) void getData()
+  function doCancelOrder(o: RecycleOrder): Promise<void> {
+    return lock.run(async () => {
+      if (await confirmThenRun(CANCEL_QUESTION, () => orderCancel({ order_id: o.order_id }), ACTION_TEXTS)) void getData()
+      return 'retry'
+    })
   }
 
   function seeOrderDetail(o: RecycleOrder): void {

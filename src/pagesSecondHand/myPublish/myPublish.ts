@@ -8,6 +8,7 @@ import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
+import { useSubmitLock } from '@/utils/submitLock'
 
 export const PUBLISH_TABS: ListTab<GoodsCheck>[] = [
   { name: '全部', value: '-1' },
@@ -48,11 +49,17 @@ export function useMyPublish() {
     selectTab(tabIndexOf(query.type, PUBLISH_TABS.length))
   }
 
-  async function operation(row: ShOwnListing, type: ListingOperation) {
-    const { confirm } = await showModal({ title: '提示', content: `是否确认${OPERATION_WORDS[type]}该商品`, showCancel: true })
-    if (!confirm) return
-    const r = await callApi(publishGoodsOperation({ goods_id: row.goods_id, type }), { loading: '正在执行', failText: `${type}操作出错了` })
-    if (r.ok) void getData()
+  // one operation at a time, from the question to the answer
+  const lock = useSubmitLock()
+
+  function operation(row: ShOwnListing, type: ListingOperation): Promise<void> {
+    return lock.run(async () => {
+      const { confirm } = await showModal({ title: '提示', content: `是否确认${OPERATION_WORDS[type]}该商品`, showCancel: true })
+      if (!confirm) return 'retry'
+      const r = await callApi(publishGoodsOperation({ goods_id: row.goods_id, type }), { loading: '正在执行', failText: `${type}操作出错了` })
+      if (r.ok) void getData()
+      return 'retry'
+    })
   }
 
   const doEdit = (row: ShOwnListing) => gotoPage(pageUrl('/pagesSecondHand/publish/publish', { goods_id: row.goods_id }))

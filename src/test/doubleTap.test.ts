@@ -1,0 +1,350 @@
+// Every submit of every built page, tapped twice while its answer is slow, sends
+// one request. The submit lock (src/utils/submitLock.ts) holds from the tap to the
+// answer; this table checks that each submit goes through it.
+//
+// Adding a page: add one row to `submits` below (see docs/conventions.md, "Submits").
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { overrideRoute, requestLog, routes } from '~mock/handlers'
+import { addAddressFor } from '../../mock/account/address'
+import { findOrder } from '../../mock/core/db'
+import { fail, type MockRequest } from '../../mock/core/types'
+import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
+import { writeKey } from '@/utils/storageKeys'
+import { LONG_PRESS_MS } from '@/pagesMerchant/collect/collect'
+import { routeTable } from '@/routes'
+import { hasPageFile } from '@/platform/pageFiles'
+import { mountApp, type MountedApp } from './mountPage'
+
+/** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
+export type Step = string | Record<string, string> | ((find: (sel: string) => HTMLElement | null) => void | Promise<void>)
+
+export interface SubmitCase {
+  /** The page to open (with its query), or a setup that seeds the fake backend and answers it. */
+  url: string | (() => string)
+  /** Opens the page logged in as the demo user. */
+  loggedIn?: boolean
+  /** Fakes the device before the page opens (ports of src/platform/fakes). */
+  device?: () => void
+  /**
+   * What the user does before the submit, in order: a text is a tap on that
+   * selector (a tick, a tab, a popup that holds the form), an object types its
+   * values into the inputs of its selectors.
+   */
+  steps?: Step[]
+  /** The submit control. */
+  submit: string
+  /** A control to tap after each submit tap (a modal's confirm button), when the submit asks first. */
+  confirm?: string
+  /** The request the submit sends: "POST /user/guestbook/". */
+  route: string
+}
+
+const PHONE = '13800138000'
+const DIALOG_OK = '.van-dialog__confirm'
+
+const seedAddress = () =>
+  addAddressFor(10086, { name: '王五', phone: '13800000001', province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, detail: '中山五路' }).address_id
+
+const asDemoUser = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>) =>
+  void routes[`${method} ${path}`]({ method, path, params, token: 'tk_demo_user', headers: new Headers() } as MockRequest)
+
+/** One goods row in the demo user's cart. */
+const seedCart = () => asDemoUser('POST', '/cart/add/', { goods_id: 2, goods_num: 1, spec_sku_id: 0 })
+
+/** The first goods row of a seeded order (after-sales applications are made per row). */
+const orderGoodsId = (orderId: number) => String((findOrder(orderId)?.goods as { order_goods_id: number }[])[0].order_goods_id)
+
+/** A step that picks a picture in the page's photo list, as the file chooser does. */
+const pickPhoto =
+  (sel = 'input[type="file"]'): Step =>
+  async (find) => {
+    const input = find(sel) as HTMLInputElement
+    const png = new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0, 0, 0, 0])], 'photo.png', { type: 'image/png' })
+    Object.defineProperty(input, 'files', { value: [png], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    // the upload's answer is used 1000 ms after it arrives
+    await vi.waitFor(
+      () => {
+        expect(find('.van-uploader__preview')).toBeTruthy()
+        expect(find('.image-upload-list__busy')).toBeNull()
+      },
+      { timeout: 5000 },
+    )
+  }
+
+/** A step that holds a press on an element until it counts as a long press. */
+const longPress =
+  (sel: string): Step =>
+  async (find) => {
+    find(sel)!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+    await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 50))
+  }
+
+const submits: [string, SubmitCase][] = [
+  // account
+  ['password login', { url: '/pages/login/login', steps: [{ '[data-test="phone"]': PHONE, '[data-test="pwd"]': 'secret123' }, '[data-test="password-form"] [data-test="agree-tick"]'], submit: '[data-test="login"]', route: 'POST /user/login/' }],
+  ['one-click login', { url: '/pages/login/login', device: () => fakeUniverify(), submit: '[data-test="oneclick"]', route: 'POST /user/applogin' }],
+  ['one-click login page', { url: '/pages/univerifyLogin/univerifyLogin', device: () => fakeUniverify(), submit: '[data-test="oneclick"]', route: 'POST /user/applogin' }],
+  ['SMS login', { url: '/pages/login/login', device: () => fakeUniverify('fail'), steps: ['[data-test="oneclick"]', '[data-test="open-sms"]', { '[data-test="sms-phone"]': PHONE, '[data-test="sms-code-input"]': '1234' }, '[data-test="sms-popup"] [data-test="agree-tick"]'], submit: '[data-test="sms-login"]', route: 'POST /user/smslogin' }],
+  ['SMS code of the login', { url: '/pages/login/login', device: () => fakeUniverify('fail'), steps: ['[data-test="oneclick"]', '[data-test="open-sms"]', { '[data-test="sms-phone"]': PHONE }], submit: '[data-test="sms-popup"] [data-test="sms-code"]', route: 'GET /user/smscode/' }],
+  ['registration', { url: '/pages/register/register', steps: [{ '[data-test="phone"]': PHONE, '[data-test="pwd"]': 'secret123', '[data-test="pwd1"]': 'secret123', '[data-test="code"]': '1234' }, '[data-test="agree-tick"]'], submit: '[data-test="register"]', route: 'POST /user/register/' }],
+  ['SMS code of the registration', { url: '/pages/register/register', steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscode/' }],
+  ['password reset', { url: '/pages/forgetPwd/forgetPwd', steps: [{ '[data-test="phone"]': PHONE, '[data-test="code"]': '1234' }, '[data-test="next"]', { '[data-test="pwd"]': 'newpass88', '[data-test="pwd1"]': 'newpass88' }], submit: '[data-test="submit"]', route: 'POST /user/findpw/' }],
+  ['SMS code of the password reset', { url: '/pages/forgetPwd/forgetPwd', steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscodepw/' }],
+  ['password change', { url: '/pages/updatePwd/updatePwd', loggedIn: true, steps: [{ '[data-test="old"]': 'secret123', '[data-test="new"]': 'newpass88', '[data-test="new1"]': 'newpass88' }], submit: '[data-test="submit"]', route: 'POST /user/password/' }],
+  ['account deletion', { url: '/pages/logOff/logOff', loggedIn: true, steps: [{ '[data-test="phone"]': PHONE, '[data-test="code"]': '1234' }], submit: '[data-test="submit"]', route: 'POST /user/cancel/' }],
+  ['SMS code of the account deletion', { url: '/pages/logOff/logOff', loggedIn: true, steps: [{ '[data-test="phone"]': PHONE }], submit: '[data-test="sms-code"]', route: 'GET /user/smscodecancel/' }],
+  ['feedback', { url: '/pages/feedback/feedback', loggedIn: true, steps: [{ '[data-test="content"]': '页面打不开' }], submit: '[data-test="submit"]', route: 'POST /user/guestbook/' }],
+  ['logout', { url: '/pages/setting/setting', loggedIn: true, submit: '[data-test="logout"]', route: 'POST /user/logout/' }],
+  ['profile', { url: '/pages/userInfo/userInfo', loggedIn: true, steps: [{ '[data-test="nickname"] input': '小王', '[data-test="real-name"] input': '王五' }, '[data-test="birthday"]', '.van-picker__confirm'], submit: '[data-test="submit"]', route: 'POST /user/edit/' }],
+  ['withdrawal account', { url: '/pages/withdrawalAccount/withdrawalAccount?pay_type=20', loggedIn: true, steps: [{ '[data-test="field-name"] input': '王五', '[data-test="field-account"] input': 'wang@example.com' }], submit: '[data-test="submit"]', route: 'POST /withdraw.withdraw/account/' }],
+  // addresses
+  ['address editor', { url: () => `/pages/addressOperation/addressOperation?id=${seedAddress()}`, loggedIn: true, steps: [{ 'input[name="name"]': '李四' }], submit: '.van-button', route: 'POST /address/edit/' }],
+  ['address made the default', { url: () => (seedAddress(), seedAddress(), '/pages/address/address'), loggedIn: true, submit: '.address-card__check:not(.is-default)', route: 'POST /address/setDefault/' }],
+  ['address deleted', { url: () => (seedAddress(), '/pages/address/address'), loggedIn: true, submit: '.address-card__btn:last-child', confirm: DIALOG_OK, route: 'POST /address/delete/' }],
+  // mall
+  ['goods made a favourite', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=1', loggedIn: true, submit: '[data-test="collect"]', route: 'GET /goods/collection/' }],
+  ['favourite removed', { url: '/pagesMerchant/collect/collect', loggedIn: true, steps: [longPress('.collect-cell')], submit: '.van-action-sheet__item', route: 'GET /user.collect/cancel/' }],
+  ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['.gd-bar__btns .gd-btn--cart'], submit: '.gd-spec__btns .gd-btn--cart', route: 'POST /cart/add/' }],
+  ['cart count raised', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, submit: '.cart-num__btn[aria-label="增加"]', route: 'POST /cart/add/' }],
+  ['cart rows deleted', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, steps: ['.cart-row__tick', '.cart-bar__edit'], submit: '.cart-bar__btn', confirm: DIALOG_OK, route: 'POST /cart/delete/' }],
+  ['checkout', { url: () => (seedAddress(), '/pagesMerchant/placeOrder/placeOrder?order_type=buyNow&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, steps: ['.checkout__tab:not(.is-on)', { 'input[name="remark"]': '请放门口' }], submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
+  ['cashier', { url: '/pagesMerchant/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
+  ['order cancelled from the list', { url: '/pagesMerchant/order/order', loggedIn: true, submit: '[data-action="cancel"]', confirm: DIALOG_OK, route: 'POST /user.order/cancel/' }],
+  ['order received from its detail', { url: '/pagesMerchant/orderDetail/orderDetail?order_id=1004', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /user.order/receipt/' }],
+  ['order comment', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, steps: [{ '[data-test="comment-text"] textarea': '很好用' }], submit: '[data-test="comment-submit"]', route: 'POST /user.comment/order/' }],
+  ['after-sales application', { url: () => `/pagesMerchant/refundApply/refundApply?order_goods_id=${orderGoodsId(1002)}`, loggedIn: true, steps: ['.ra-type', { textarea: '包装破损' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /user.refund/apply/' }],
+  // promotions
+  ['red packet received', { url: '/pagesMerchant/hongbao/hongbao', loggedIn: true, submit: '.hongbao__btn:not([data-none])', route: 'POST /user.hongbao/receive' }],
+  ['red packet moved into the wallet', { url: '/pagesMerchant/hongbaoList/hongbaoList', loggedIn: true, submit: '.hb-records__btn', route: 'POST /user.hongbao/wallet' }],
+  // recycling
+  ['one-tap recycle order', { url: () => (seedAddress(), '/pagesRecycle/orderRecycle/orderRecycle'), loggedIn: true, steps: ['[data-test="category"]', '[data-test="bar-button"]'], submit: '[data-test="confirm-order"]', route: 'POST /recycler.order/clickadd/' }],
+  ['recycle order cancelled', { url: '/pagesRecycle/order/order', loggedIn: true, submit: '.recycle-card__btn:not(.is-main)', confirm: DIALOG_OK, route: 'GET /recycler.order/cancel/' }],
+  ['recycle cart row deleted', { url: '/pagesRecycle/cart/cart', loggedIn: true, submit: '[data-test="cart-delete"]', confirm: DIALOG_OK, route: 'POST /recycler.cart/delete/' }],
+  // Tavro
+  ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
+  ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
+  // second-hand market
+  ['second-hand checkout', { url: () => (seedAddress(), '/pagesSecondHand/placeOrder/placeOrder?order_type=buyNow&goods_id=9001&goods_num=1&goods_sku_id=101_201&seller_id=20001'), loggedIn: true, submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
+  ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.shm-btn:not(.is-main)', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
+  ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
+  ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
+]
+
+/**
+ * Submits whose form this table cannot fill through the screen; each named test
+ * double-taps them through the page's own logic.
+ */
+const testedElsewhere: Record<string, string> = {
+  // date, time, region and street pickers before the submit
+  '/pagesRecycle/placeOrder/placeOrder': 'src/pagesRecycle/placeOrder/placeOrder.test.ts: one order from two quick taps',
+  '/pagesRecycle/join/join': 'src/pagesRecycle/join/join.test.ts: one application from two quick taps',
+  '/pagesRecycle/orderDetail/orderDetail': 'src/pagesRecycle/orderDetail/orderDetail.test.ts: sends one GET for two quick taps',
+  '/pages/recharge1/recharge1': 'src/pages/recharge1/recharge1.test.ts: a double tap orders once',
+  '/pages/withdrawal/withdrawal': 'src/flows/withdrawForm/withdrawForm.test.ts: a double tap sends one request',
+  '/pagesSecondHand/publish/publish': 'src/pagesSecondHand/publish/publish.test.ts: a publish from a double tap sends one request',
+  '/pagesSecondHand/verifyUser/verifyUser': 'src/pagesSecondHand/verifyUser/verifyUser.test.ts: a complete form is sent once (double tap)',
+  '/pagesMerchant/propertyAdd/propertyAdd': 'src/pagesMerchant/propertyAdd/propertyAdd.test.ts: binds once however often tapped',
+  '/pagesMerchant/propertySettled/propertySettled': 'src/pagesMerchant/propertySettled/propertySettled.test.ts: sends the thirteen fields once however often tapped',
+  '/pagesMerchant/propertySubmit/propertySubmit': 'src/pagesMerchant/propertySubmit/propertySubmit.test.ts: orders once however often tapped',
+  '/pagesMerchant/propertyVerify/propertyVerify': 'src/pagesMerchant/propertyVerify/propertyVerify.test.ts: a passed check is sent once',
+  '/components/commonProperty/commonProperty': 'src/components/commonProperty/commonProperty.test.ts: unbinds once however often tapped',
+  '/pages/tabBar/property/property': 'the property hub (commonProperty), tested with it',
+  // the cashier family's screen and flow, tapped twice in the mall cashier's row above
+  '/pagesMerchant/propertyPay/propertyPay': 'the cashier family, row "cashier" of this table',
+  // Tavro's adapters of the families whose submits the mall rows above tap twice
+  '/pagesTavro/placeOrder/placeOrder': 'the checkout family, row "checkout" of this table',
+  '/pagesTavro/payOrder/payOrder': 'the cashier family, row "cashier" of this table',
+  '/pagesTavro/order/order': 'the order family, row "order cancelled from the list" of this table',
+  '/pagesTavro/orderDetail/orderDetail': 'the order family, row "order received from its detail" of this table',
+  '/pagesTavro/orderComment/orderComment': 'the comment family, row "order comment" of this table',
+  '/pagesTavro/refundDetail/refundDetail': 'the after-sales family, row "after-sales return shipment" of this table',
+  '/pagesTavro/refundApply/refundApply': 'the after-sales family, row "after-sales application" of this table',
+  '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
+  '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
+  '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
+}
+
+/** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
+const noSubmit = [
+  '/pages/tabBar/index/index',
+  '/pages/updateApp/updateApp',
+  '/pages/rule/rule',
+  '/pages/updatePhone/updatePhone',
+  '/pages/registerResult/registerResult',
+  '/pages/chooseStreet/chooseStreet',
+  '/pages/webPage/webPage',
+  '/pages/contactUs/contactUs',
+  '/pages/playVideo/playVideo',
+  '/pages/inviteGift/inviteGift',
+  '/pages/score/score',
+  '/pagesMerchant/shopList/shopList',
+  '/pagesMerchant/payResult/payResult',
+  '/pagesMerchant/goodsComment/goodsComment',
+  '/pagesMerchant/refund/refund',
+  '/pagesMerchant/shopDetail/shopDetail',
+  '/pagesMerchant/orderExpress/orderExpress',
+  '/pagesMerchant/index/index',
+  '/pagesMerchant/classify/classify',
+  '/pagesRecycle/recycleShop/recycleShop',
+  '/pagesRecycle/recycleShopDetail/recycleShopDetail',
+  '/pagesRecycle/placeOrderSuccess/placeOrderSuccess',
+  '/pagesRecycle/joinResult/joinResult',
+  '/pagesRecycle/joinPay/joinPay',
+  '/pagesRecycle/joined/joined',
+  '/pagesTavro/index/index',
+  '/pagesTavro/shopList/shopList',
+  '/pagesTavro/collect/collect',
+  '/pagesTavro/tavroType/tavroType',
+  '/pagesTavro/withdrawal/withdrawal',
+  '/pagesTavro/testhome/testhome',
+  '/pagesSecondHand/goodsDetail/goodsDetail',
+  '/pagesSecondHand/payResult/payResult',
+  '/pages/tabBar/msgCenter/msgCenter',
+  '/pages/tabBar/user/user',
+  '/pages/myWallet/myWallet',
+  '/pages/balanceList/balanceList',
+  '/pages/withdrawalResult/withdrawalResult',
+  '/pages/msgBusiness/msgBusiness',
+  '/pages/msgList/msgList',
+  '/pages/msgDetail/msgDetail',
+  '/pages/withdrawalRecord/withdrawalRecord',
+  '/pages/profitList/profitList',
+  // the amount goes on to the payment page, which sends
+  '/pages/recharge/recharge',
+  '/pages/rechargeResult/rechargeResult',
+  '/pagesMerchant/search/search',
+  '/pagesMerchant/pointsGoodsList/pointsGoodsList',
+  '/pagesRecycle/index/index',
+  // the backend takes no such applications yet: their buttons send nothing
+  '/pagesRecycle/Applydustbinman/Applydustbinman',
+  '/pagesRecycle/ApplyCompanyUser/ApplyCompanyUser',
+  '/pagesRecycle/recycleType/recycleType',
+  '/pagesSecondHand/index/index',
+  '/pagesSecondHand/typeGoods/typeGoods',
+  '/pagesSecondHand/collect/collect',
+  // "发布" sends nothing and "保存" only logs
+  '/pagesSecondHand/publishEditor/publishEditor',
+  '/pagesSecondHand/secondHandType/secondHandType',
+  '/pagesMerchant/propertyBill/propertyBill',
+  '/pagesMerchant/propertyPayResult/propertyPayResult',
+  '/pagesMerchant/coupon/coupon',
+  '/pagesMerchant/freeCoupon/freeCoupon',
+  '/pagesMerchant/liveList/liveList',
+  '/pagesMerchant/liveDetail/liveDetail',
+  '/pagesMerchant/livePlay/livePlay',
+  '/pagesMerchant/liveCoupon/liveCoupon',
+  '/pagesMerchant/liveWebPage/liveWebPage',
+  '/pagesMerchant/liveHongbao/liveHongbao',
+  '/pagesTavro/payResult/payResult',
+  '/pagesMerchant/seckill/seckill',
+  '/pagesMerchant/sharp/sharp',
+  // its buttons open the flash-sale checkout
+  '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail',
+]
+
+// the pages load lazily in the app; have their code ready so each opens within one settle
+beforeAll(async () => {
+  const files = import.meta.glob(['/src/pages*/**/*.vue'])
+  await Promise.all(Object.values(files).map((load) => load()))
+}, 60_000)
+
+let app: MountedApp | undefined
+afterEach(() => {
+  app?.wrapper.unmount()
+  app = undefined
+  restorePorts()
+  closeDialog()
+  closeToast(true)
+})
+
+/**
+ * Holds every answer of one route until `refuse()`, which answers them as refused:
+ * the page then takes its failure road, which starts no timer that outlives the test.
+ */
+function slowRoute(key: string) {
+  if (!routes[key]) throw new Error(`the fake backend has no route ${key}`)
+  let refuse!: () => void
+  const gate = new Promise<void>((r) => (refuse = r))
+  overrideRoute(key, async () => {
+    await gate
+    return fail('稍后再试')
+  })
+  return { refuse }
+}
+
+const sent = (key: string) => {
+  const [method, path] = key.split(' ')
+  return requestLog.filter((r) => r.method === method && r.path === path).length
+}
+
+describe('the submit table', () => {
+  it('names every built page: its submits, the test that taps them, or that it has none', () => {
+    const tabled = new Set(submits.map(([, c]) => (typeof c.url === 'string' ? c.url : c.url()).split('?')[0]))
+    const known = new Set([...tabled, ...Object.keys(testedElsewhere), ...noSubmit])
+    const built = routeTable.map((r) => r.path).filter((p) => hasPageFile(p))
+    expect(built.filter((p) => !known.has(p)), 'built pages missing from the submit table (see docs/conventions.md, "Submits")').toEqual([])
+    expect(noSubmit.filter((p) => tabled.has(p)), 'pages both with and without submits').toEqual([])
+  })
+})
+
+describe('a double tap on a submit sends one request', () => {
+  it.each(submits)('%s', async (_name, c) => {
+    fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
+    c.device?.()
+    if (c.loggedIn) {
+      writeKey('userToken', 'tk_demo_user')
+      writeKey('userId', 10086)
+    }
+    const url = typeof c.url === 'string' ? c.url : c.url()
+    app = await mountApp(url)
+    const path = url.split('?')[0]
+    const host = () => document.querySelector(`.page-host[data-page="${path}"]`) as HTMLElement
+    // popups of a page are drawn on the document's body
+    const find = (sel: string) => host()?.querySelector<HTMLElement>(sel) ?? document.querySelector<HTMLElement>(sel)
+    const tap = async (sel: string) => {
+      await vi.waitFor(() => expect(find(sel), sel).toBeTruthy(), { timeout: 5000 })
+      find(sel)!.click()
+      await app!.settle()
+    }
+    await vi.waitFor(() => expect(host()?.firstElementChild).toBeTruthy(), { timeout: 10000 })
+    await app.settle()
+    for (const step of c.steps ?? []) {
+      if (typeof step === 'function') {
+        await step(find)
+        await app.settle()
+        continue
+      }
+      if (typeof step === 'string') {
+        await tap(step)
+        continue
+      }
+      for (const [sel, text] of Object.entries(step)) {
+        await vi.waitFor(() => expect(find(sel), sel).toBeTruthy(), { timeout: 5000 })
+        // every matching input (a form with one text per goods row)
+        const inputs = [...(host()?.querySelectorAll<HTMLInputElement>(sel) ?? [])]
+        for (const input of inputs.length ? inputs : [find(sel) as HTMLInputElement]) {
+          input.value = text
+          input.dispatchEvent(new Event('input'))
+        }
+      }
+      await app.settle()
+    }
+
+    const slow = slowRoute(c.route)
+    const before = sent(c.route)
+    for (let i = 0; i < 2; i++) {
+      find(c.submit)!.click()
+      await app.settle()
+      if (c.confirm && document.querySelector(c.confirm)) {
+        ;(document.querySelector(c.confirm) as HTMLElement).click()
+        await app.settle()
+      }
+    }
+    // the form passed its checks and asked once
+    expect(sent(c.route) - before).toBe(1)
+    slow.refuse()
+    await app.settle()
+  })
+})
