@@ -130,6 +130,18 @@ const submits: [string, SubmitCase][] = [
   ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.shm-btn:not(.is-main)', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
   ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
   ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
+  // second-hand purchases, sales and after-sales
+  ['second-hand purchase cancelled', { url: '/pagesSecondHand/myBuy/myBuy', loggedIn: true, submit: '[data-action="cancel"]', confirm: DIALOG_OK, route: 'POST /user.order/cancel/' }],
+  ['second-hand purchase received', { url: '/pagesSecondHand/myBuyDetail/myBuyDetail?order_id=6003', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /user.order/receipt/' }],
+  ['sold order price changed', { url: '/pagesSecondHand/mySale/mySale', loggedIn: true, steps: ['[data-action="updatePrice"]', { '[data-test="order-price"]': '12.50', '[data-test="express-price"]': '0' }], submit: '[data-test="price-confirm"]', route: 'POST /seller.user.order/editprice/' }],
+  ['sold order shipped', { url: '/pagesSecondHand/mySale/mySale', loggedIn: true, steps: ['[data-action="send"]', { '[data-test="express-no"]': 'TC778899' }], submit: '[data-test="send-confirm"]', route: 'POST /seller.user.order/delivery/' }],
+  ['sold order price changed on its detail', { url: '/pagesSecondHand/mySaleDetail/mySaleDetail?order_id=6101', loggedIn: true, steps: ['[data-action="updatePrice"]', { '[data-test="order-price"]': '300', '[data-test="express-price"]': '5' }], submit: '[data-test="price-confirm"]', route: 'POST /seller.user.order/editprice/' }],
+  ['sold order shipped from its detail', { url: '/pagesSecondHand/mySaleDetail/mySaleDetail?order_id=6102', loggedIn: true, steps: ['[data-test="fill-express"]', { '[data-test="express-no"]': 'TC1' }], submit: '[data-test="send-confirm"]', route: 'POST /seller.user.order/delivery/' }],
+  ['second-hand after-sales application', { url: '/pagesSecondHand/myBuyRefundApply/myBuyRefundApply?order_goods_id=7603', loggedIn: true, steps: [{ textarea: '屏幕有坏点' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /seller.user.refund/apply/' }],
+  ['second-hand return shipment', { url: '/pagesSecondHand/myBuyRefundDetail/myBuyRefundDetail?order_refund_id=3004', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF5566' }], submit: '[data-test="ship-submit"]', route: 'POST /seller.user.refund/delivery/' }],
+  ['second-hand after-sales agreed', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="return-detail"]': '北京路 8 号' }], submit: '[data-decision="agree"]', route: 'POST /seller.user.refund/operate/' }],
+  ['second-hand after-sales refused', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '与描述相符' }], submit: '[data-decision="refuse"]', route: 'POST /seller.user.refund/operate/' }],
+  ['second-hand returned goods received', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3104', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'POST /seller.user.refund/operate/' }],
 ]
 
 /**
@@ -201,6 +213,10 @@ const noSubmit = [
   '/pagesTavro/testhome/testhome',
   '/pagesSecondHand/goodsDetail/goodsDetail',
   '/pagesSecondHand/payResult/payResult',
+  // lists and figures that open the pages which send
+  '/pagesSecondHand/toBeSettled/toBeSettled',
+  '/pagesSecondHand/myBuyRefund/myBuyRefund',
+  '/pagesSecondHand/mySaleRefund/mySaleRefund',
   '/pages/tabBar/msgCenter/msgCenter',
   '/pages/tabBar/user/user',
   '/pages/myWallet/myWallet',
