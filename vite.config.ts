@@ -34,7 +34,9 @@ function vantIconFontFile(): Plugin {
       const file = resolve(cacheDir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(m[1], 'base64'))
       const rel = relative(dirname(id), file).split('\\').join('/')
-      return { code: code.replace(m[0], `url(${rel}) format("woff2")`), map: null }
+      // icons draw as soon as the font is there; text never waits for it
+      const swapped = code.replace(m[0], `url(${rel}) format("woff2")`).replace(/@font-face\s*\{/, '@font-face{font-display:swap;')
+      return { code: swapped, map: null }
     },
   }
 }

@@ -9,13 +9,14 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { scoreHomeAndGoods } from './lighthouse.mjs'
 
 const out = process.env.BENCH_OUT ?? 'dist-demo-bench'
 const port = Number(process.env.BENCH_PORT ?? 4180)
 const base = `http://127.0.0.1:${port}/`
 const HOME = '/pages/tabBar/index/index'
 const PUSHES = 10
-const BUDGET = { js: 110 * 1024, css: 30 * 1024, push: 100, heap: 0.1 }
+const BUDGET = { js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, lighthouse: 95 }
 /** Taps on the home tab that open another page, tried in this order. */
 const PUSH_TARGETS = ['.home-goods__cell', '.home-shop', '.home-search', '[data-test="nav-left"]']
 
@@ -203,13 +204,25 @@ try {
   const end = await heapUsed(cdp)
   repeats.sort((a, b) => a - b)
   const median = repeats[Math.floor(repeats.length / 2)]
-  row(`tap → pushed page content, first (${selector})`, ms(first), `≤ ${BUDGET.push} ms`, first <= BUDGET.push)
-  row(`tap → pushed page content, median of ${PUSHES}`, ms(median), `≤ ${BUDGET.push} ms`, median <= BUDGET.push)
+  const pushed = selector === '.home-goods__cell' ? 'goods detail' : 'pushed page'
+  row(`tap → ${pushed} content, first (${selector})`, ms(first), `≤ ${BUDGET.push} ms`, first <= BUDGET.push)
+  row(`tap → ${pushed} content, median of ${PUSHES}`, ms(median), `≤ ${BUDGET.push} ms`, median <= BUDGET.push)
   const growth = (end - start) / start
   row(`JS heap after ${PUSHES} pushes and backs`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
 } finally {
   await browser.close()
   server.kill('SIGTERM')
+}
+
+// Lighthouse on the production build (mobile: simulated slow 4G, 4x CPU)
+try {
+  const lh = await scoreHomeAndGoods()
+  for (const [name, r] of [['home tab', lh.home], ['goods detail', lh.goods]]) {
+    row(`Lighthouse ${name} performance`, String(r.performance), `≥ ${BUDGET.lighthouse}`, r.performance >= BUDGET.lighthouse)
+    row(`Lighthouse ${name} accessibility`, String(r.accessibility), `≥ ${BUDGET.lighthouse}`, r.accessibility >= BUDGET.lighthouse)
+  }
+} catch (e) {
+  row('Lighthouse', `not measured (${e?.message ?? e})`, '', undefined)
 }
 
 if (process.env.BENCH_VERBOSE) console.log(`\nloaded before the home tab's first content:\n${firstScreenFiles.join('\n')}`)
