@@ -48,3 +48,18 @@ export async function answerFromStart(page: Page, answers: Record<string, unknow
     })
   }, answers)
 }
+
+/** A 1×1 PNG for the uploaders. */
+export const PNG_PHOTO = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+}
+
+/** The parameters of every request the page's fake backend heard under `key` ("POST /x/"), oldest first. */
+export function heardRequests(page: Page, key: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((k) => {
+    const log = (window as unknown as { __mock: { requestLog: { method: string; path: string; params: Record<string, unknown> }[] } }).__mock.requestLog
+    return log.filter((r) => `${r.method} ${r.path}` === k).map((r) => r.params)
+  }, key)
+}

@@ -38,6 +38,15 @@ describe('demo state across reloads', () => {
     expect(await cartIds(token)).toEqual(before)
   })
 
+  it('keeps a login\'s token with the login itself: a start right after it stays signed in', async () => {
+    await restoreDemoState()
+    const login = await call('POST', '/user/login/', { mobile: '13900139000', password: '654321' })
+    const token = (login.data as { token: string }).token
+    reloadPage()
+    await restoreDemoState()
+    expect(await call('GET', '/cart/lists/', {}, token)).toMatchObject({ code: 1 })
+  })
+
   it('keeps no password in the page storage', async () => {
     await restoreDemoState()
     await call('POST', '/user/login/', { mobile: '13900139000', password: '654321' })

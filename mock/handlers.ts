@@ -64,9 +64,11 @@ export function recordRequests(fn: ((req: MockRequest) => void) | null): void {
 export async function dispatch(req: MockRequest): Promise<MockEnvelope | Response> {
   const key = `${req.method} ${req.path}`
   const override = overrides.get(key) ?? overrideEvery
-  if (!override) recorder?.(req)
   const handler = override ?? routes[key]
-  return handler ? handler(req) : fail(`fake backend: no route for ${key}`)
+  const answer = handler ? await handler(req) : fail(`fake backend: no route for ${key}`)
+  // kept once answered, so what the answer gave out (a login's token) is kept with it
+  if (!override) recorder?.(req)
+  return answer
 }
 
 /** Kept here for tests; areas import it from core/session. */

@@ -3,7 +3,7 @@
 // the cashier.
 import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
-import { db, addSellerOrder, pair, type Row } from '../core/db'
+import { addSellerOrder, pair, type Row } from '../core/db'
 import { defaultAddressOf } from '../account/address'
 import { findListing, isPublic, sellers, skuOf } from './market'
 import type * as mallCartApi from '../../src/api/mallCartApi'
@@ -14,7 +14,6 @@ let lastExtract = new Map<number, { linkman: string; phone: string }>()
 
 export function reset(): void {
   lastExtract = new Map([[10086, { linkman: '张三', phone: '13800138000' }]])
-  db.sellerOrders = []
 }
 reset()
 

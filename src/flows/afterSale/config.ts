@@ -60,6 +60,19 @@ export interface AfterSaleTexts {
   /** Seller side: after a decision, and when its call fails. */
   decided?: string
   decideFail?: string
+  /** A "返回" button after the record's decisions, when set (its text). */
+  back?: string
+  /** The record's application labels where a service words them its own way. */
+  labels?: { type?: string; reason?: string; photos?: string }
+}
+
+/** A button of a list card; each opens the record. */
+export interface RefundListAction<R extends RefundRecord = RefundRecord> {
+  key: string
+  text: string
+  primary?: boolean
+  /** Shown while this holds; always when left out. */
+  when?: (record: R) => boolean
 }
 
 export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
@@ -71,6 +84,12 @@ export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
   applyTypes: readonly { value: number; name: string }[]
   /** The type whose application shows the refund amount. */
   refundType: number
+  /** The application's type at opening (none chosen when left out). */
+  startType?: number
+  /** A goods row's option line: on the list card, and on the form and the record ("规格：…"). */
+  goodsLine?: (goods: OrderGoods, variant: 'list' | 'form') => string
+  /** The list card's buttons; by default one "查看详情". */
+  listActions?: readonly RefundListAction<R>[]
   events: {
     /** Heard by the list; sent after a shipment or a decision. */
     reload: Notice

@@ -47,7 +47,7 @@ export function applyCheck(form: RefundForm, photos: readonly UploadEntry[] | un
 export function createRefundApply(service: AfterSaleService, timers: PageTimers) {
   const orderGoodsId = ref('')
   const detail = ref<OrderGoods | null>(null)
-  const form = ref<RefundForm>({ type: 0, content: '' })
+  const form = ref<RefundForm>({ type: service.startType ?? 0, content: '' })
   const uploads = useUploadLists({ [PHOTO_LIST]: { maxCount: MAX_PHOTOS, maxSize: ONE_MB } })
   uploads.setImages(PHOTO_LIST, [])
   const lock = useSubmitLock()

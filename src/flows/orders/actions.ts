@@ -14,6 +14,10 @@ export type OrderActionKey =
   | 'detail'
   | 'back'
   | 'extract'
+  /** seller side: the price change of an unpaid order */
+  | 'updatePrice'
+  /** seller side: shipping a paid order */
+  | 'send'
 
 export interface OrderAction {
   key: OrderActionKey

@@ -2,7 +2,7 @@
 // tables, events and texts. The mall's config is in `@/services/mall/orders`.
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, Id } from '@/api/types'
-import type { OrderDetailAnswer, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
+import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
@@ -20,6 +20,10 @@ export interface OrderCalls<O extends OrderRecord = OrderRecord> {
   qrcode?: Call<OrderKey, { qrcode: string }>
   /** The shop-side check-off of a pickup order. */
   extract?: Call<OrderKey>
+  /** Seller side: the new order amount and delivery fee of an unpaid order, as typed. */
+  updatePrice?: Call<OrderKey & { order_price: string; express_price: string }>
+  /** Seller side: ships a paid order with its tracking number, as typed. */
+  send?: Call<OrderKey & { express_no: string }>
   /** One page of the buyer's after-sales, for a tab marked `refunds`. */
   refundList?: Call<{ page: number; limit: number }, PagedAnswer<RefundRecord>>
 }
@@ -32,14 +36,15 @@ export interface OrderTab extends ListTab<string> {
 /** Where the order pages lead; a path left out hides its entry. */
 export interface OrderPaths {
   detail: PagePath
-  comment: PagePath
+  /** The order comment; a service without comments leaves it out. */
+  comment?: PagePath
   cashier: PagePath
   refundApply?: PagePath
   goodsDetail?: PagePath
   express?: PagePath
   shopDetail?: PagePath
   /** The service's after-sales list, offered as "退款售后" at the right end of the list's tabs. */
-  refunds?: PagePath
+  refundList?: PagePath
   /** An after-sale card of a `refunds` tab opens this page. */
   refundDetail?: PagePath
 }
@@ -53,7 +58,7 @@ export interface OrderTexts {
   working: string
   questions: { cancel: string; receipt: string; extract: string }
   /** Success toasts of the detail's actions before it goes back. */
-  done: { cancel: string; receipt: string; extract: string }
+  done: { cancel: string; receipt: string; extract: string; updatePrice?: string; send?: string }
 }
 
 /** One line of the detail's amount card. */
@@ -77,8 +82,8 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   events: {
     /** Heard by the list (reload) and sent by the detail after an action. */
     reload: Notice
-    /** Heard by the detail: it goes back when it next shows. */
-    close: NoticeEvent
+    /** Heard by the detail: it goes back when it next shows (a detail that hears none leaves it out). */
+    close?: NoticeEvent
   }
   texts: OrderTexts
   /** Pause after a detail action's success toast before going back. */
@@ -87,6 +92,8 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   detailLines: (order: O | null, setting: { points_name?: string }) => AmountLine[]
   /** The line under the detail's state, if any. */
   detailHeadLine?: (order: O | null) => string
+  /** The option line under a goods row's name; by default its `goods_attr`. */
+  goodsAttr?: (goods: OrderGoods) => string
   /** The goods rows show the struck-through list price beside the price. */
   goodsLinePrice?: boolean
   /** The after-sale cards' time label ("申请时间："). */

@@ -18,6 +18,7 @@ import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
 import { detailActions, orderFacts, type OrderActionKey } from './actions'
 import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
 import type { OrderService } from './config'
+import { createSellerForms } from './sellerForms'
 
 export type RefundState = 'applied' | 'apply' | 'none'
 
@@ -30,6 +31,8 @@ export function showsPickupCode(o: OrderRecord | null, alias?: OrderService['sta
 export function createOrderDetail<O extends OrderRecord>(service: OrderService<O>, timers: PageTimers) {
   const orderId = ref('')
   const order = ref<O | null>(null)
+  /** the whole detail answer, for what a service reads beside the order */
+  const answer = ref<Record<string, unknown>>({})
   const setting = ref<{ points_name?: string }>({})
   const needClose = ref(false)
   const extract = ref(0)
@@ -38,6 +41,15 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   const pickup = usePickupCode(service)
   /** One action at a time: a second tap while one is asked or sent does nothing. */
   const lock = useSubmitLock()
+  // the seller's forms: after a success the page tells the lists and leaves after the service's pause
+  const forms = createSellerForms(service, () => {
+    leaving.value = true
+    timers.later(() => {
+      notify(service.events.reload.name, service.events.reload.msg)
+      doGoBack()
+    }, service.leaveAfterMs)
+    return 'done'
+  })
 
   const isExtract = computed(() => extract.value === 1)
   const facts = computed(() => orderFacts(order.value, service.statusAlias))
@@ -59,6 +71,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
       return
     }
     order.value = found as O
+    answer.value = asObject(r.data)
     setting.value = asObject(asObject(r.data).setting)
     if (service.pickupCode === 'inline' && !isExtract.value && showsPickupCode(order.value, service.statusAlias)) {
       void pickup.getQrcode(orderId.value, false)
@@ -112,10 +125,14 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
         })
         break
       case 'comment':
-        gotoPage(pageUrl(service.paths.comment, { order_id: orderId.value }))
+        if (service.paths.comment) gotoPage(pageUrl(service.paths.comment, { order_id: orderId.value }))
         break
       case 'back':
         doGoBack()
+        break
+      case 'updatePrice':
+      case 'send':
+        if (order.value) forms.open(key, order.value)
         break
     }
   }
@@ -136,9 +153,11 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
 
   return {
     ...pickup,
+    forms,
     busy: lock.busy,
     orderId,
     order,
+    answer,
     setting,
     extract,
     isExtract,
@@ -161,7 +180,7 @@ export type OrderDetail<O extends OrderRecord = OrderRecord> = ReturnType<typeof
 /** The detail on its page: loads with the query, closes itself after the service's close event. */
 export function useOrderDetail<O extends OrderRecord>(service: OrderService<O>): OrderDetail<O> {
   const detail = createOrderDetail(service, usePageTimers())
-  useAppEvent(service.events.close, detail.closePage)
+  if (service.events.close) useAppEvent(service.events.close, detail.closePage)
   onLoad((q) => detail.onLoad(q))
   onShow(detail.onShow)
   return detail

@@ -13,6 +13,7 @@ import { useTabbedList, tabIndexOf } from '../common/tabbedList'
 import { listActions, type OrderActionKey } from './actions'
 import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
 import type { OrderService } from './config'
+import { createSellerForms } from './sellerForms'
 
 /** A row of the list: an order, or an after-sale on a `refunds` tab. */
 export type OrderListRow<O extends OrderRecord> = O | RefundRecord
@@ -29,6 +30,11 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
   /** One action at a time: a second tap while one is asked or sent does nothing. */
   const lock = useSubmitLock()
   const onRefunds = computed(() => refundTab(tabbed.dataType.value))
+  // the seller's forms: after a success the list starts again at page 1
+  const forms = createSellerForms(service, () => {
+    void tabbed.getData()
+    return 'retry'
+  })
 
   function onLoad(query: Record<string, string>): void {
     tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
@@ -41,7 +47,10 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
     })
   }
 
-  const open = (which: 'detail' | 'comment', o: O) => gotoPage(pageUrl(service.paths[which], { order_id: o.order_id }))
+  const open = (which: 'detail' | 'comment', o: O) => {
+    const path = service.paths[which]
+    if (path) gotoPage(pageUrl(path, { order_id: o.order_id }))
+  }
   const seeOrderDetail = (o: O) => open('detail', o)
 
   function seeRefundDetail(r: RefundRecord): void {
@@ -76,15 +85,19 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
       case 'detail':
         seeOrderDetail(o)
         break
+      case 'updatePrice':
+      case 'send':
+        forms.open(key, o)
+        break
     }
   }
 
   const actionsOf = (o: O) => listActions(o, service.actions.list, service.statusAlias)
   const seeRefunds = () => {
-    if (service.paths.refunds) gotoPage(service.paths.refunds)
+    if (service.paths.refundList) gotoPage(service.paths.refundList)
   }
 
-  return { ...tabbed, ...pickup, busy: lock.busy, onRefunds, onLoad, onAction, seeOrderDetail, seeRefundDetail, seeRefunds, actionsOf }
+  return { ...tabbed, ...pickup, forms, busy: lock.busy, onRefunds, onLoad, onAction, seeOrderDetail, seeRefundDetail, seeRefunds, actionsOf }
 }
 
 export type OrderList<O extends OrderRecord = OrderRecord> = ReturnType<typeof createOrderList<O>>

@@ -30,7 +30,7 @@ export const groupBuyOrders: OrderService = {
     comment: '/pagesMerchant/sharingOrderComment/sharingOrderComment',
     cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder',
     refundApply: '/pagesMerchant/sharingRefundApply/sharingRefundApply',
-    refunds: '/pagesMerchant/sharingRefund/sharingRefund',
+    refundList: '/pagesMerchant/sharingRefund/sharingRefund',
   },
   tabs: [
     { name: '全部', value: 'all' },

@@ -1,0 +1,76 @@
+// The seller's two order forms: the price change of an unpaid order (the new
+// order amount and delivery fee) and the shipment of a paid one (the tracking
+// number). Each opening empties its inputs; a blank input stops with its text,
+// and what was typed goes to the server unchanged (the server judges it).
+// One form submit at a time, from the tap to the answer.
+import { ref } from 'vue'
+import { showToast } from '@/platform/ui'
+import { checkRules, rule } from '@/utils/rules'
+import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
+import type { OrderRecord } from '@/api/orderTypes'
+import { runOrderCall } from './orderCalls'
+import type { OrderService } from './config'
+
+export type SellerForm = 'updatePrice' | 'send'
+
+const blank = (text: string) => !text.trim()
+
+/** `after` runs once a form's call succeeded: it answers whether the page moves on ('done') or stays ('retry'). */
+export function createSellerForms<O extends OrderRecord>(service: OrderService<O>, after: (form: SellerForm) => SubmitOutcome) {
+  /** the order a form works on */
+  const operationItem = ref<O | null>(null)
+  const showUpdatePopup = ref(false)
+  const orderPrice = ref('')
+  const expressPrice = ref('')
+  const showSendPopup = ref(false)
+  const expressNo = ref('')
+  const lock = useSubmitLock()
+
+  function open(form: SellerForm, order: O): void {
+    operationItem.value = order
+    if (form === 'updatePrice') {
+      orderPrice.value = ''
+      expressPrice.value = ''
+      showUpdatePopup.value = true
+    } else {
+      expressNo.value = ''
+      showSendPopup.value = true
+    }
+  }
+
+  function succeeded(form: SellerForm): SubmitOutcome {
+    if (form === 'updatePrice') showUpdatePopup.value = false
+    else showSendPopup.value = false
+    const toast = form === 'updatePrice' ? service.texts.done.updatePrice : service.texts.done.send
+    if (toast) showToast({ title: toast, icon: 'success' })
+    return after(form)
+  }
+
+  function confirmUpdate(): Promise<void> {
+    return lock.run(async () => {
+      const order = operationItem.value
+      const call = service.calls.updatePrice
+      if (!order || !call) return 'retry'
+      if (!checkRules([rule(blank(orderPrice.value), '请输入订单金额'), rule(blank(expressPrice.value), '请输入运费')])) return 'retry'
+      const params = { order_id: order.order_id, order_price: orderPrice.value, express_price: expressPrice.value }
+      if (!(await runOrderCall(() => call(params), service.texts))) return 'retry'
+      return succeeded('updatePrice')
+    })
+  }
+
+  function confirmSend(): Promise<void> {
+    return lock.run(async () => {
+      const order = operationItem.value
+      const call = service.calls.send
+      if (!order || !call) return 'retry'
+      if (!checkRules([rule(blank(expressNo.value), '请输入物流单号')])) return 'retry'
+      if (!(await runOrderCall(() => call({ order_id: order.order_id, express_no: expressNo.value }), service.texts))) return 'retry'
+      return succeeded('send')
+    })
+  }
+
+  return { operationItem, showUpdatePopup, orderPrice, expressPrice, showSendPopup, expressNo, busy: lock.busy, open, confirmUpdate, confirmSend }
+}
+
+/** What the popups bind: the inputs, their visibility and the two confirms. */
+export type SellerForms = Omit<ReturnType<typeof createSellerForms>, 'operationItem' | 'open'>

@@ -1,0 +1,154 @@
+// The market's purchases and sales on the order family. The buyer pays, cancels
+// and confirms receipt (the mall's cancel and receipt paths); the seller changes
+// the price of an unpaid order and ships a paid same-city one. Both read one
+// order through the same detail path: the buyer its `seller`, the seller its
+// `user` (the buyer).
+import * as buy from '@/api/secondHandPurchaseApi'
+import * as sell from '@/api/secondHandSalesApi'
+import type { ShOrderListType, ShOrderParty } from '@/api/secondHandOrderTypes'
+import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
+import type { PagedAnswer } from '@/api/types'
+import type { HttpResponse } from '@/utils/http-request'
+import { DETAIL_ACTIONS, LIST_ACTIONS, orderFacts, type OrderActionKey, type OrderActionRow, type OrderFacts } from '@/flows/orders/actions'
+import type { AmountLine, OrderCalls, OrderService } from '@/flows/orders/config'
+import { price } from '@/flows/common/format'
+
+/** A second-hand order as the family carries it, with the market's extra fields. */
+export interface ShFamilyOrder extends OrderRecord {
+  order_price?: string
+  pay_time?: string
+  delivery_time?: string
+  receipt_time?: string
+  express_company?: string
+  seller_fees?: string | number
+  buy_fees?: string | number
+  /** the buyer */
+  user?: ShOrderParty | null
+  seller?: ShOrderParty | null
+}
+
+// The market's API modules type their answers by the market's records; the
+// family reads the same answers as its own order records.
+const asFamily = <A>(answer: Promise<HttpResponse<unknown>>) => answer as Promise<HttpResponse<A>>
+
+const TABS = [
+  { name: '全部', value: 'all' },
+  { name: '待付款', value: 'payment' },
+  { name: '待发货', value: 'delivery' },
+  { name: '待收货', value: 'received' },
+] as const satisfies readonly { name: string; value: ShOrderListType }[]
+
+const filterOf = (value: string): ShOrderListType => TABS.find((t) => t.value === value)?.value ?? 'all'
+
+const TEXTS = {
+  listTitle: '',
+  detailTitle: '订单详情',
+  failText: '出错了',
+  working: '正在执行',
+  questions: { cancel: '是否确认取消该订单', receipt: '是否确认收到该订单商品？', extract: '' },
+  done: { cancel: '成功', receipt: '确认收货成功', extract: '', updatePrice: '改价成功', send: '发货成功' },
+}
+
+/** The buyer's rows of the mall's tables: no cancel request, pickup code or comment. */
+const only = (table: readonly OrderActionRow[], keys: readonly OrderActionKey[]) => table.filter((r) => keys.includes(r.key))
+
+export const PURCHASE_LIST_ACTIONS: readonly OrderActionRow[] = only(LIST_ACTIONS, ['cancel', 'cancelPending', 'pay', 'receipt', 'detail'])
+export const PURCHASE_DETAIL_ACTIONS: readonly OrderActionRow[] = only(DETAIL_ACTIONS, ['cancel', 'pay', 'receipt', 'back']).map((r) =>
+  r.key === 'pay' ? { ...r, text: '去支付' } : r,
+)
+
+/** An open unpaid order: its price may change. */
+export const awaitsPrice = (f: OrderFacts) => f.status === 10 && f.pay === 10
+/** An open paid same-city order not yet shipped. */
+export const awaitsShipping = (f: OrderFacts) => f.status === 10 && f.pay === 20 && f.type === 10 && f.delivery === 10
+
+/** The seller's list card: "订单详情" stands for every order, a cancelled one too. */
+export const SALE_LIST_ACTIONS: readonly OrderActionRow[] = [
+  { key: 'updatePrice', text: '改价', kind: 'button', when: awaitsPrice },
+  { key: 'send', text: '去发货', kind: 'button', primary: true, when: awaitsShipping },
+  { key: 'detail', text: '订单详情', kind: 'button', when: () => true, evenCancelled: true },
+]
+
+export const SALE_DETAIL_ACTIONS: readonly OrderActionRow[] = [
+  { key: 'updatePrice', text: '改价', kind: 'button', primary: true, when: awaitsPrice },
+  { key: 'send', text: '去发货', kind: 'button', primary: true, when: awaitsShipping },
+  { key: 'back', text: '返回', kind: 'button', when: () => true },
+]
+
+const num = (v: unknown) => Number(v) || 0
+
+/** "9成新" after the options: goods_attr, a blank, the quality. */
+export const qualityLine = (g: Pick<OrderGoods, 'goods_attr'> & { quality?: unknown }): string =>
+  `${g.goods_attr ?? ''} ${g.quality ?? ''}成新`
+
+/** The amount card of both details; without an order the labels stand with empty values. */
+export function shAmountLines(o: ShFamilyOrder | null): AmountLine[] {
+  const money = (v: unknown) => (o ? `￥${price(v)}` : '')
+  const lines: AmountLine[] = [
+    { key: 'order', label: '小计：', value: money(o?.order_price) },
+    { key: 'total', label: '商品总价：', value: money(o?.total_price) },
+    { key: 'express', label: '+配送运费：', value: money(o?.express_price) },
+  ]
+  if (o?.update_price && num(o.update_price.value) !== 0) {
+    lines.push({ key: 'update', label: '改价：', value: `${o.update_price.symbol ?? ''}￥${price(o.update_price.value)}` })
+  }
+  lines.push({ key: 'pay', label: '应付款金额：', value: money(o?.pay_price) })
+  return lines
+}
+
+const headLine = (o: ShFamilyOrder | null) => (o ? `总费用：￥${price(o.total_price)}` : '')
+
+const detailCall = (get: typeof buy.getOrderDetail | typeof sell.getOrderDetail): OrderCalls<ShFamilyOrder>['detail'] => (k) => asFamily(get(k))
+
+export const shPurchases: OrderService<ShFamilyOrder> = {
+  calls: {
+    list: ({ filter, page, limit }) => asFamily<PagedAnswer<ShFamilyOrder>>(buy.getOrderList({ limit, page, type: filterOf(filter) })),
+    detail: detailCall(buy.getOrderDetail),
+    cancel: buy.cancelOrder,
+    receipt: buy.confirmReceive,
+  },
+  paths: {
+    detail: '/pagesSecondHand/myBuyDetail/myBuyDetail',
+    cashier: '/pagesSecondHand/payOrder/payOrder',
+    refundApply: '/pagesSecondHand/myBuyRefundApply/myBuyRefundApply',
+    refundList: '/pagesSecondHand/myBuyRefund/myBuyRefund',
+  },
+  tabs: TABS,
+  actions: { list: PURCHASE_LIST_ACTIONS, detail: PURCHASE_DETAIL_ACTIONS },
+  pickupCode: 'popup',
+  events: { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' },
+  texts: { ...TEXTS, listTitle: '我的买入' },
+  leaveAfterMs: 1000,
+  detailLines: (o) => shAmountLines(o),
+  detailHeadLine: headLine,
+  goodsAttr: qualityLine,
+}
+
+export const shSales: OrderService<ShFamilyOrder> = {
+  calls: {
+    list: ({ filter, page, limit }) => asFamily<PagedAnswer<ShFamilyOrder>>(sell.getOrderList({ limit, page, type: filterOf(filter) })),
+    detail: detailCall(sell.getOrderDetail),
+    // never offered to the seller (no row of its tables): a second-hand order is its buyer's to cancel and receive
+    cancel: () => Promise.reject(new Error('the seller does not cancel')),
+    receipt: () => Promise.reject(new Error('the seller does not confirm receipt')),
+    updatePrice: sell.orderUpdatePrice,
+    send: sell.orderSend,
+  },
+  paths: {
+    detail: '/pagesSecondHand/mySaleDetail/mySaleDetail',
+    cashier: '/pagesSecondHand/payOrder/payOrder',
+    refundList: '/pagesSecondHand/mySaleRefund/mySaleRefund',
+  },
+  tabs: TABS,
+  actions: { list: SALE_LIST_ACTIONS, detail: SALE_DETAIL_ACTIONS },
+  pickupCode: 'popup',
+  events: { reload: { name: 'updateSale', msg: '页面更新' } },
+  texts: { ...TEXTS, listTitle: '我的卖出' },
+  leaveAfterMs: 1000,
+  detailLines: (o) => shAmountLines(o),
+  detailHeadLine: headLine,
+  goodsAttr: qualityLine,
+}
+
+/** The facts the places blocks branch on. */
+export const factsOf = (o: ShFamilyOrder | null) => orderFacts(o)
