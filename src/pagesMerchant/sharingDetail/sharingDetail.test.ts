@@ -3,8 +3,11 @@ import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { stackState } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { freeSeats, isMember } from './sharingDetail'
+
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -77,6 +80,21 @@ describe('group detail', () => {
     expect(page.querySelectorAll('[data-test="free-seat"]')).toHaveLength(0)
     await new Promise((r) => setTimeout(r, 300))
     expect(calls()).toBe(first)
+  })
+
+  it('a group whose goods is off sale answers "立刻参团" with "已下架"', async () => {
+    overrideRoute('GET /sharing.active/detail/', () =>
+      ok({
+        detail: { active_id: 9, goods_id: 26, people: 2, surplus_people: 1, status: { value: 10 }, end_time: { text: '2099-01-01 00:00:00' }, users: [] },
+        goods: { goods_name: '已下架的旧款台灯', goods_status: { value: 20 }, goods_sku: { spec_sku_id: '0' } },
+        goodsList: { data: [] },
+      }),
+    )
+    const page = await open(9)
+    page.querySelector<HTMLElement>('[data-test="join-now"]')!.click()
+    await app!.settle()
+    expect(showToast).toHaveBeenCalledWith('已下架')
+    expect(document.querySelector('[data-test="spec-confirm"]')).toBeNull()
   })
 
   it('a row of more group goods opens its own goods', async () => {

@@ -4,6 +4,7 @@
 import { ref, shallowRef, computed } from 'vue'
 import { getSharingActivityDetail, type GoodsCard, type GoodsRecord } from '@/api/mallGoodsApi'
 import type { PageQuery } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
 import { serverImage } from '@/platform/assets'
 import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
@@ -86,8 +87,12 @@ export function useSharingGroup(now: () => number = Date.now) {
     void rules.getRule()
   }
 
-  /** "立刻参团": the join sheet (its price is the group price). */
+  /** "立刻参团": the join sheet (its price is the group price), unless the goods is off sale. */
   function openPopup(): void {
+    if (!isOnSale.value) {
+      showToast('已下架')
+      return
+    }
     buy.showPopup.value = true
   }
 
