@@ -1,4 +1,4 @@
-// The spec sheet's "确定" of the group-buy goods and group pages: the checks in
+// The option sheet's "确定" of the group-buy goods and group pages: the checks in
 // their order, then the group-buy checkout with the order type, the goods, the
 // quantity and the chosen sku (and, to join a group, its id).
 import { ref, type Ref } from 'vue'

@@ -92,7 +92,7 @@ export function useSharingGoodsDetail(now: () => number = Date.now) {
     void rules.getRule()
   }
 
-  /** "单独购买" (10) and "发起拼单" (20): the spec sheet, unless the goods is off sale. */
+  /** "单独购买" (10) and "发起拼单" (20): the option sheet, unless the goods is off sale. */
   function openPopup(type: SharingOrderType): void {
     buy.order_type.value = type
     if (!isOnSale.value) {

@@ -117,7 +117,7 @@ describe('flash-sale goods detail', () => {
     expect(open.num.value).toBe(100)
   })
 
-  it('the spec marks show the sku in force and a tap takes the flash price of its row', async () => {
+  it('the option marks show the sku in force and a tap takes the flash price of its row', async () => {
     const g = await opened({ aid: '7', gid: '901' })
     expect(g.goods_sku_id.value).toBe('10_21')
     expect(g.seckill_price.value).toBe('87.92')
