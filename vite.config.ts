@@ -8,9 +8,23 @@ import { dirname, relative, resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import type { ChunkingContext } from 'rolldown'
 
 /** Kit parts with a `show` model come with the overlay stack (src/platform/overlay). */
 const OVERLAY_PARTS: Record<string, string> = { VanPopup: 'popup', VanActionSheet: 'actionSheet', VanShareSheet: 'shareSheet', VanCalendar: 'calendar' }
+/**
+ * Vant's resolver imports every part from the kit's index, which names all of its
+ * parts; import each from its own folder, so that the build sees which parts a
+ * file really uses (see the one-file groups below).
+ */
+const vantPartResolver: ComponentResolver = {
+  type: 'component',
+  resolve: async (name) => {
+    const hit = await (VantResolver() as Extract<ComponentResolver, { type: 'component' }>).resolve(name)
+    if (!hit || typeof hit === 'string' || typeof hit.sideEffects !== 'string' || hit.from !== 'vant/es') return hit
+    return { ...hit, from: hit.sideEffects.replace(/\/style\/index$/, '') }
+  },
+}
 const overlayResolver: ComponentResolver = {
   type: 'component',
   resolve: (name) => (OVERLAY_PARTS[name] ? { name: 'default', from: `@/platform/overlay/${OVERLAY_PARTS[name]}` } : undefined),
@@ -60,6 +74,61 @@ function contentSecurityPolicyMeta(): Plugin {
   }
 }
 
+/**
+ * The first screen and the goods detail (the page most often opened, and linked to,
+ * from outside) load in a few files of their own. Left to itself the bundler splits
+ * what several pages share into dozens of small files, and on a slow network each
+ * one costs a round trip. Each module goes to the first of these files whose start
+ * reaches it by static imports:
+ *   app           src/main.ts, the start-up code
+ *   first-screen  the home tab, less what a later start reaches too: that goes to
+ *   pages-shared  what the home tab shares with the kit and the goods detail
+ *   ui-kit        the toast and modal kit, loaded on the first toast or modal
+ *   goods-detail  the goods detail
+ * Other pages load these files too where they share code with them.
+ */
+const ONE_FILE_STARTS: [string, string][] = [
+  ['app', 'src/main.ts'],
+  ['first-screen', 'src/pages/tabBar/index/index.vue'],
+  ['ui-kit', 'src/platform/uiKit.ts'],
+  ['goods-detail', 'src/pagesMerchant/goodsDetail/goodsDetail.vue'],
+]
+const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-detail']
+
+function oneFileGroups(root: string) {
+  let owner: Map<string, string> | null = null
+  const reach = (ctx: ChunkingContext, start: string): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [resolve(root, start)]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      const info = ctx.getModuleInfo(id)
+      if (!info) continue
+      seen.add(id)
+      todo.push(...info.importedIds)
+    }
+    return seen
+  }
+  const plan = (ctx: ChunkingContext): Map<string, string> => {
+    const starts = ONE_FILE_STARTS.map(([name, start]) => [name, reach(ctx, start)] as const)
+    const map = new Map<string, string>()
+    starts.forEach(([name, ids], i) => {
+      for (const id of ids) {
+        if (map.has(id)) continue
+        const later = starts.slice(i + 1).some(([, other]) => other.has(id))
+        map.set(id, name === 'first-screen' && later ? 'pages-shared' : name)
+      }
+    })
+    return map
+  }
+  return GROUP_NAMES.map((name, i) => ({
+    name: (id: string, ctx: ChunkingContext) => ((owner ??= plan(ctx)).get(id) === name ? name : null),
+    debugName: name,
+    priority: GROUP_NAMES.length - i,
+  }))
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // the fake backend's service worker ships only with the demo build
@@ -70,7 +139,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     // Vant parts are imported on demand, each with its own style; popups and sheets
     // through their overlay-stack wrappers.
-    Components({ resolvers: [overlayResolver, VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [overlayResolver, vantPartResolver], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {
@@ -81,6 +150,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: oneFileGroups(fileURLToPath(new URL('.', import.meta.url))) },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -64,7 +64,10 @@ describe('production build', () => {
       for (const k of manifest[key].imports ?? []) walk(k)
     }
     walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
-    walk('src/pages/tabBar/index/index.vue')
+    // the home tab's file: its own chunk, or the first-screen file that holds it
+    const home = Object.keys(manifest).find((k) => k === 'src/pages/tabBar/index/index.vue' || manifest[k].name === 'first-screen')
+    expect(home).toBeDefined()
+    walk(home)
     const bytes = [...needed].reduce((sum, k) => sum + gzipSync(readFileSync(join(outDir, manifest[k].file))).length, 0)
     expect(bytes / 1024).toBeLessThanOrEqual(80)
   })

@@ -34,18 +34,20 @@ async function start() {
       m.installStatusBar(() => topPage()?.route.window.navigationBarTextStyle, (fn) => void onStackChange(fn)),
     )
   }
-  prefetchWhenIdle(LIKELY_NEXT_PAGES)
+  // a deep-linked page needs the network for itself; the home tab's next pages load on tap
+  if (!deepLink) prefetchWhenIdle(LIKELY_NEXT_PAGES)
 }
 
-/** Pages most often opened from the first screen; their code loads once the app is idle. */
+/** Pages most often opened from the home tab; their code loads once the app is idle. */
 const LIKELY_NEXT_PAGES = ['/pagesMerchant/goodsDetail/goodsDetail', '/pages/login/login', '/pagesMerchant/index/index']
 
 function prefetchWhenIdle(paths: string[]) {
   const run = () => paths.forEach(prefetchPage)
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  // after the first screen has drawn, while the user looks at it
-  const later = () => (idle ? idle(run, { timeout: 800 }) : setTimeout(run, 300))
-  requestAnimationFrame(() => setTimeout(later, 0))
+  // once the first screen has loaded (its pictures included), while the user looks at it
+  const later = () => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 300))
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 /** "#/pagesMerchant/goodsDetail/goodsDetail?id=5" → the app path with its query. */

@@ -51,11 +51,25 @@ export type AppEventName = keyof AppEvents
 
 export const bus = mitt<AppEvents>()
 
+/**
+ * Events whose receiver may not be drawn yet when they are sent: the home tab under a
+ * deep-linked page loads only when it shows, right after a "back to home" sent its
+ * `gotoIndex`. Sent with nobody listening, the newest one waits for the first listener.
+ */
+const HELD_FOR_FIRST_LISTENER: ReadonlySet<AppEventName> = new Set<AppEventName>(['gotoIndex'])
+const held = new Map<AppEventName, unknown>()
+
 export function emit<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
+  if (HELD_FOR_FIRST_LISTENER.has(name) && !bus.all.get(name)?.length) held.set(name, payload)
   bus.emit(name, payload)
 }
 export function on<K extends AppEventName>(name: K, fn: (payload: AppEvents[K]) => void): () => void {
   bus.on(name, fn)
+  if (held.has(name)) {
+    const payload = held.get(name) as AppEvents[K]
+    held.delete(name)
+    fn(payload)
+  }
   return () => bus.off(name, fn)
 }
 export function off<K extends AppEventName>(name: K, fn: (payload: AppEvents[K]) => void): void {

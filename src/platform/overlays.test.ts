@@ -38,6 +38,20 @@ describe('overlay stack', () => {
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(openOverlays()).toHaveLength(0)
   })
+
+  it.each([
+    ['its title', { title: '提示', content: '确定删除吗？' }, '提示'],
+    ['its message when it has no title', { content: '不能确定你的位置' }, '不能确定你的位置'],
+  ])('names a modal by %s', async (_, opts, name) => {
+    const answer = showModal(opts)
+    await uiSettled()
+    await nextTick()
+    const dialog = document.querySelector('.van-dialog') as HTMLElement
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')
+    expect(label?.textContent).toBe(name)
+    closeTopOverlay(null)
+    await answer
+  })
 })
 
 describe('back with a popup open', () => {

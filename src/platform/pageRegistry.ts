@@ -1,16 +1,21 @@
 // Finds the component of an app path: the page file at `src/<path>.vue`, loaded
-// lazily; a page not built yet opens the plain placeholder page. The home tab's file
-// is asked for at once; every other page goes through the table in ./pageFiles.
+// lazily; a page not built yet opens the plain placeholder page. The home tab's and
+// the goods detail's files are asked for at once (the goods detail is the page most
+// often linked to from outside); every other page goes through the table in ./pageFiles.
 import { defineAsyncComponent, type Component } from 'vue'
 import { HOME_TAB } from '@/routes'
 
 const pageFiles = () => import('./pageFiles')
-const homeFile = () => import('@/pages/tabBar/index/index.vue')
+const DIRECT: Record<string, () => Promise<{ default: unknown }>> = {
+  [HOME_TAB]: () => import('@/pages/tabBar/index/index.vue'),
+  '/pagesMerchant/goodsDetail/goodsDetail': () => import('@/pagesMerchant/goodsDetail/goodsDetail.vue'),
+}
 
 const cache = new Map<string, Component>()
 
 function loaderOf(path: string): () => Promise<Component> {
-  if (path === HOME_TAB) return () => homeFile().then((m) => m.default as Component)
+  const direct = DIRECT[path]
+  if (direct) return () => direct().then((m) => m.default as Component)
   return () => pageFiles().then((t) => t.loadPage(path))
 }
 

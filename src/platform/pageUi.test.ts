@@ -2,11 +2,13 @@
 // under a deep-linked page keeps its failure toasts and its location modal to itself.
 import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { overrideAll, overrideRoute } from '~mock/handlers'
+import { overrideAll, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
-import { navigateBack, startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { navigateBack, startStack, navigateTo, topPage, switchTab } from '@/platform/pageStack'
+import { emit } from '@/platform/events'
+import { HOME_TAB } from '@/routes'
 import { showModal, showToast, uiSettled } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import { http } from '@/utils/http-request'
@@ -45,6 +47,31 @@ describe('a covered page draws nothing over the top page', () => {
     expect(dialogText()).toBe('')
     await navigateBack()
     await vi.waitFor(() => expect(dialogText()).toContain('本机的位置服务状态未开启，请自行打开'), { timeout: 10000 })
+  })
+})
+
+describe('the home tab under a deep-linked page', () => {
+  beforeEach(() => fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' }))
+
+  it('loads nothing until back reveals it, then draws as on a start', async () => {
+    requestLog.length = 0
+    app = await mountApp('/pages/rule/rule?id=0')
+    await vi.waitFor(() => expect(app!.top().querySelector('.rule-page')).not.toBeNull(), { timeout: 10000 })
+    await app.settle()
+    expect(document.querySelector(`.page-host[data-page="${HOME_TAB}"]`)).toBeNull()
+    expect(requestLog.map((r) => r.path)).not.toContain('/index/base/')
+    await navigateBack()
+    await vi.waitFor(() => expect(requestLog.map((r) => r.path)).toContain('/index/base/'), { timeout: 10000 })
+    expect(document.querySelector(`.page-host[data-page="${HOME_TAB}"]`)).not.toBeNull()
+  })
+
+  it("a page's way home asks for a service before the home tab is drawn: the home tab opens it once it shows", async () => {
+    app = await mountApp('/pages/rule/rule?id=0')
+    await app.settle()
+    // what the goods detail's home button does
+    emit('gotoIndex', { indexStr: 'pagesMerchant' })
+    await switchTab(HOME_TAB)
+    await vi.waitFor(() => expect(topPage()?.path).toBe('/pagesMerchant/index/index'), { timeout: 10000 })
   })
 })
 

@@ -8,7 +8,7 @@
 // `owner` option when given (`usePageEntry()` in setup; `callApi` finds it by
 // itself), else the page whose hook or set-up is running at the call. `owner:
 // null` always shows (the failure text of a call answered -1 above the login page).
-import type { ToastWrapperInstance } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast'
 import { callerPage } from './lifecycle'
 import { topPage, isOpen, onStackChange, type PageEntry } from './pageStack'
 import { openOverlay } from './overlays'

@@ -21,6 +21,13 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
+    ['<img src="/1.png">', 'alt=""'],
+    ['<img src="/1.png" alt="卫衣正面">', 'alt="卫衣正面"'],
+  ])('a picture without its own text is decoration: %s', (html, alt) => {
+    expect(sanitizeHtml(html)).toContain(alt)
+  })
+
+  it.each([
     ['<div class="van-overlay">x</div>', /class=/],
     ['<p id="app">x</p>', /id=/],
     ['<img src="https://a.example/1.png" style="width:100%;position:fixed">', /style=/],

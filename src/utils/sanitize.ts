@@ -2,7 +2,13 @@
 // component). Server HTML brings no look of its own: `class` and `id` could take
 // on the app's styles (a "van-overlay" dims the page) and `style` could cover it,
 // so all three go; pictures get their look from the RichText component's CSS.
+// A picture that comes without a text of its own is marked as decoration, so that
+// screen readers skip it instead of reading out its address.
 import DOMPurify from 'dompurify'
+
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
 
 const ALLOWED_URI = /^(?:https?:|data:image\/|\/|#)/i
 

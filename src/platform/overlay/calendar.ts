@@ -1,4 +1,4 @@
-import { Calendar } from 'vant/es'
+import { Calendar } from 'vant/es/calendar'
 import 'vant/es/calendar/style/index'
 import { withOverlay } from './withOverlay'
 

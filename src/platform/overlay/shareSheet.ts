@@ -1,4 +1,4 @@
-import { ShareSheet } from 'vant/es'
+import { ShareSheet } from 'vant/es/share-sheet'
 import 'vant/es/share-sheet/style/index'
 import { withOverlay } from './withOverlay'
 
