@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { dirname, relative, resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
@@ -17,11 +18,12 @@ const OVERLAY_PARTS: Record<string, string> = { VanPopup: 'popup', VanActionShee
  * parts; import each from its own folder, so that the build sees which parts a
  * file really uses (see the one-file groups below).
  */
+const vant = VantResolver()
 const vantPartResolver: ComponentResolver = {
   type: 'component',
-  resolve: async (name) => {
-    const hit = await (VantResolver() as Extract<ComponentResolver, { type: 'component' }>).resolve(name)
-    if (!hit || typeof hit === 'string' || typeof hit.sideEffects !== 'string' || hit.from !== 'vant/es') return hit
+  resolve: (name) => {
+    const hit = vant.resolve(name)
+    if (!hit || typeof hit.sideEffects !== 'string' || hit.from !== 'vant/es') return hit
     return { ...hit, from: hit.sideEffects.replace(/\/style\/index$/, '') }
   },
 }
@@ -94,6 +96,12 @@ const ONE_FILE_STARTS: [string, string][] = [
   ['goods-detail', 'src/pagesMerchant/goodsDetail/goodsDetail.vue'],
 ]
 const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-detail']
+/** Address → the file that a page opening first starts from (see preloadStartPage). */
+const START_PAGES: [string, string][] = [
+  ['/', 'first-screen'],
+  ['/pages/tabBar/index/index', 'first-screen'],
+  ['/pagesMerchant/goodsDetail/goodsDetail', 'goods-detail'],
+]
 
 function oneFileGroups(root: string) {
   let owner: Map<string, string> | null = null
@@ -129,6 +137,54 @@ function oneFileGroups(root: string) {
   }))
 }
 
+/**
+ * The files of the page that opens first (the home tab, or a goods detail linked to
+ * from outside) start loading while index.html is read, alongside the start-up code,
+ * instead of after it has run. A few lines in index.html pick them by the address;
+ * the content security policy allows that one script by its hash.
+ */
+function preloadStartPage(): Plugin {
+  return {
+    name: 'quenvix:preload-start-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const filesOf = (name: string) => {
+          const js: string[] = []
+          const css: string[] = []
+          const visit = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName)
+            if (!chunk || js.includes(fileName) || html.includes(fileName)) return
+            js.push(fileName)
+            css.push(...(chunk.viteMetadata?.importedCss ?? []))
+            chunk.imports.forEach(visit)
+          }
+          const start = chunks.find((c) => c.name === name)
+          if (!start) throw new Error(`no "${name}" file to preload`)
+          visit(start.fileName)
+          return { js, css }
+        }
+        const table: Record<string, { js: string[]; css: string[] }> = {}
+        for (const [path, name] of START_PAGES) table[path] = filesOf(name)
+        const script =
+          `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/'];if(!f)return;` +
+          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;l.crossOrigin='';document.head.appendChild(l)}` +
+          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')})})()`
+        const hash = createHash('sha256').update(script).digest('base64')
+        const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
+        if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start-page script')
+        const allowed = html.replace(policy, `$1 'sha256-${hash}'`)
+        // after the start-up code's own links, ahead of its stylesheet (a script waits for the stylesheets above it)
+        const at = allowed.search(/<link rel="stylesheet"|<\/head>/)
+        return `${allowed.slice(0, at)}<script>${script}</script>\n    ${allowed.slice(at)}`
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // the fake backend's service worker ships only with the demo build
@@ -136,6 +192,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconFontFile(),
     contentSecurityPolicyMeta(),
+    preloadStartPage(),
     vue(),
     // Vant parts are imported on demand, each with its own style; popups and sheets
     // through their overlay-stack wrappers.

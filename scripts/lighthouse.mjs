@@ -1,8 +1,10 @@
 // Lighthouse (mobile: simulated slow 4G, 4x CPU) on the production build, served
 // gzip-compressed from this machine, its API answered by the fake backend's routes.
 // `scoreHomeAndGoods()` answers { home, goods } with the performance and accessibility
-// scores (0-100) of the home tab and a goods detail. Used by `npm run bench`; run alone
-// it prints them. LH_OUT (build folder, default dist-lighthouse), LH_PORT (default 4190).
+// scores (0-100) of the home tab and a goods detail, each the run of median performance
+// of LH_RUNS runs (default 3). Used by `npm run bench`; run alone it prints them.
+// LH_OUT (build folder, default dist-lighthouse), LH_PORT (default 4190), LH_SKIP_BUILD=1
+// scores the build already in LH_OUT.
 import { execSync } from 'node:child_process'
 import { createServer as createHttpServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -75,15 +77,25 @@ async function audit(url, chromePort) {
   return { performance: Math.round(c.performance.score * 100), accessibility: Math.round(c.accessibility.score * 100), lhr: result.lhr }
 }
 
+/** Lighthouse's own advice for scores that move from run to run: the median of a few runs. */
+const RUNS = Number(process.env.LH_RUNS ?? 3)
+
+async function medianAudit(url, chromePort) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, chromePort))
+  runs.sort((a, b) => a.performance - b.performance)
+  return runs[Math.floor(runs.length / 2)]
+}
+
 export async function scoreHomeAndGoods() {
-  execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_API_ORIGIN: origin } })
+  if (!process.env.LH_SKIP_BUILD) execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_API_ORIGIN: origin } })
   const backend = await loadBackend()
   const server = await serve(backend.dispatch)
   const { launch } = await import('chrome-launcher')
   const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
   try {
-    const home = await audit(`${origin}/`, chrome.port)
-    const goods = await audit(`${origin}/#/pagesMerchant/goodsDetail/goodsDetail?id=1`, chrome.port)
+    const home = await medianAudit(`${origin}/`, chrome.port)
+    const goods = await medianAudit(`${origin}/#/pagesMerchant/goodsDetail/goodsDetail?id=1`, chrome.port)
     return { home, goods }
   } finally {
     await chrome.kill()

@@ -28,8 +28,8 @@ async function start() {
   onStackChange(syncAddress)
   syncAddress()
   app.mount('#app')
-  void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
   if (Capacitor.isNativePlatform()) {
+    void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
     void import('./platform/statusBar').then((m) =>
       m.installStatusBar(() => topPage()?.route.window.navigationBarTextStyle, (fn) => void onStackChange(fn)),
     )

@@ -54,6 +54,22 @@ describe('a reload', () => {
     expect(events.filter(([n]) => n === 'refreshEnd')).toHaveLength(4)
   })
 
+  it.each([
+    ['answers', () => ok({ list: [] })],
+    ['fails', () => fail('出错了')],
+  ])('keeps the shop sections\' place until each list %s', async (_, answer) => {
+    fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
+    const held: (() => void)[] = []
+    overrideRoute('GET /index/shoplist', () => new Promise((r) => held.push(() => r(answer()))))
+    const { home } = body()
+    void home.getData()
+    await vi.waitFor(() => expect(home.pending.homeShops).toBe(false))
+    expect(home.pending.shops).toBe(true)
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    held[0]()
+    await vi.waitFor(() => expect(home.pending.shops).toBe(false))
+  })
+
   it('drops an answer overtaken by a newer request for the same part', async () => {
     fakeLocation('fail')
     const slow: ((v: unknown) => void)[] = []

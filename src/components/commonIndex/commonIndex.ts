@@ -66,6 +66,12 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   const currentTab = ref(0)
   /** True until the first answer of the home data (its skeleton shows meanwhile). */
   const waiting = ref(true)
+  /**
+   * The parts still waiting for their first answer (the shop lists wait for the
+   * position too): their place is kept meanwhile, so that the sections below them do
+   * not jump when they arrive.
+   */
+  const pending = reactive<Record<Part, boolean>>({ base: true, goods: true, secondHand: true, notice: true, reward: true, shops: true, homeShops: true })
   // the hosting page: while another page covers it, its toasts and modals wait or go
   const page = usePageEntry()
 
@@ -80,6 +86,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
     // an overtaken answer shows nothing, so the toast waits for the check below
     const r = await callApi(call(), { failText, owner: page, toastRefusal: false, toastFailure: false })
     if (my !== tokens[part]) return
+    pending[part] = false
     if (r.ok) {
       if (refresh) emit('refreshEnd', { msg: '刷新结束' })
       apply((r.data ?? {}) as T)
@@ -190,6 +197,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
 
   return {
     waiting,
+    pending,
     base,
     noticeList,
     regRewardList,
