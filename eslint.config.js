@@ -15,7 +15,7 @@ const navigatingTimers = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo*/**', 'dist-lighthouse/**', '.shots/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.reports/**', 'bench-results/**'] },
+  { ignores: ['dist/**', 'dist-demo*/**', 'dist-lighthouse/**', 'dist-bench-floor/**', '.shots/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.reports/**', 'bench-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -1,22 +1,44 @@
 // npm run bench: builds the demo, serves it and measures the first screen and a page push
-// in Chromium on a phone-sized window with a 4x slower CPU. Prints each figure against its
-// budget. Not a test: it always exits 0 once it has measured.
+// in Chromium on a phone-sized window with a 4x slower CPU. It also builds the floor page
+// (bench/floor: the home tab's header and tab bar drawn by Vue and Vant alone) and sets the
+// home tab's largest contentful paint against the floor's, each the median of a few loads.
+// Prints each figure against its budget. Not a test: it always exits 0 once it has measured.
 //   BENCH_OUT (build folder, default dist-demo-bench), BENCH_PORT (default 4180),
+//   BENCH_FLOOR_PORT (the floor page's, default 4182; built into dist-bench-floor),
 //   CHROMIUM_PATH (else chromium / chromium-browser / google-chrome from PATH),
-//   BENCH_VERBOSE=1 lists the files of the first screen.
+//   BENCH_VERBOSE=1 lists the files of the first screen and each load's LCP.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
+import { build } from 'vite'
 import { scoreHomeAndGoods } from './lighthouse.mjs'
+import { median, lcpRatio } from './bench-figures.mjs'
 
 const out = process.env.BENCH_OUT ?? 'dist-demo-bench'
 const port = Number(process.env.BENCH_PORT ?? 4180)
 const base = `http://127.0.0.1:${port}/`
+const floorOut = 'dist-bench-floor'
+const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 4182)
+const floorBase = `http://127.0.0.1:${floorPort}/`
 const HOME = '/pages/tabBar/index/index'
 const PUSHES = 10
-const BUDGET = { js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, lighthouse: 95 }
+/** Loads of each page whose largest contentful paint is taken (the median counts). */
+const LCP_LOADS = 3
+/** A paint is the largest once this long has gone by without a larger one (ms). */
+const LCP_QUIET = 1500
+const BUDGET = { js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, lighthouse: 95, lcpRatio: 1.5 }
+/** The phone both the demo and the floor page are measured on. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  geolocation: { latitude: 23.129, longitude: 113.264 },
+  permissions: ['geolocation'],
+}
 /** Taps on the home tab that open another page, tried in this order. */
 const PUSH_TARGETS = ['.home-goods__cell', '.home-shop', '.home-search', '[data-test="nav-left"]']
 
@@ -51,9 +73,9 @@ function demoOnlyFiles() {
   return new Set([...[...mock].filter((f) => !app.has(f)), 'mockServiceWorker.js'])
 }
 
-function startServer() {
+function startServer(dir, port) {
   const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port)], {
-    env: { ...process.env, E2E_OUT: out },
+    env: { ...process.env, E2E_OUT: dir },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   return new Promise((resolve, reject) => {
@@ -68,21 +90,24 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => `${Math.round(n)} ms`
 const rows = []
 const firstScreenFiles = []
+const lcpLoads = []
 function row(name, value, budget, pass) {
   rows.push([name, value, budget, pass === undefined ? '' : pass ? 'ok' : 'OVER BUDGET'])
 }
 
-// Runs in the page before the app: marks when the home tab first shows content and
-// collects the paint timings.
+// Runs in the page before the app: marks when the home tab first shows content (when
+// `home` names it) and collects the paint timings.
 function pageProbe(home) {
   const w = window
-  w.__bench = { firstContent: 0, fcp: 0, lcp: 0 }
+  w.__bench = { firstContent: 0, fcp: 0, lcp: 0, lcpSeen: 0 }
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+    w.__bench.lcpSeen = performance.now()
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  if (!home) return
   const check = () => {
     const host = document.querySelector(`.page-host[data-page="${home}"]`)
     const shown = host && [...host.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent.trim() && el.getBoundingClientRect().height > 0)
@@ -121,6 +146,31 @@ async function backToHome(page) {
   await page.waitForFunction(() => document.querySelectorAll('.page-host.app-page').length === 0)
 }
 
+/**
+ * The largest contentful paint of `count` loads of `url`, each in a fresh page with the 4x
+ * slower CPU, once `shown` is drawn and no larger paint has come for LCP_QUIET (the network
+ * is quiet before the largest picture has painted). The probe runs its paint observers only:
+ * its per-frame look for content would slow the page it measures.
+ */
+async function lcpSamples(context, url, shown, count) {
+  const samples = []
+  for (let i = 0; i < count; i++) {
+    const page = await context.newPage()
+    await page.addInitScript(pageProbe, null)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    await page.waitForFunction(
+      ({ shown, quiet }) => document.querySelector(shown) && window.__bench.lcp > 0 && performance.now() - window.__bench.lcpSeen > quiet,
+      { shown, quiet: LCP_QUIET },
+      { polling: 100, timeout: 30000 },
+    )
+    samples.push(await page.evaluate(() => window.__bench.lcp))
+    await page.close()
+  }
+  return samples
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -128,19 +178,14 @@ async function heapUsed(cdp) {
 }
 
 execSync(`npx vite build --mode demo --outDir ${out} --manifest`, { stdio: 'inherit' })
+// the floor page, built with the app's own build settings (Vant parts on demand, each with its style)
+await build({ configFile: 'vite.config.ts', root: 'bench/floor', build: { outDir: resolve(floorOut), emptyOutDir: true }, logLevel: 'warn' })
 const demoOnly = demoOnlyFiles()
-const server = await startServer()
+const server = await startServer(out, port)
+const floorServer = await startServer(floorOut, floorPort)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 23.129, longitude: 113.264 },
-    permissions: ['geolocation'],
-  })
+  const context = await browser.newContext(PHONE)
   // register the fake backend's worker once, so the measured load is an ordinary start
   const warm = await context.newPage()
   await warm.goto(base)
@@ -181,7 +226,6 @@ try {
   row('first-screen CSS (gzip)', kb(sizes.css), `≤ ${kb(BUDGET.css)}`, sizes.css <= BUDGET.css)
   row('  fake backend, demo only (not counted)', kb(sizes.demo), '', undefined)
   row('home tab FCP', ms(timing.fcp), '', undefined)
-  row('home tab LCP', ms(timing.lcp), '', undefined)
   row('home tab first content', ms(timing.firstContent), '', undefined)
 
   // a push from the home tab: the first one loads the page's code, the others reuse it
@@ -203,15 +247,41 @@ try {
   }
   const end = await heapUsed(cdp)
   repeats.sort((a, b) => a - b)
-  const median = repeats[Math.floor(repeats.length / 2)]
+  const pushMedian = repeats[Math.floor(repeats.length / 2)]
   const pushed = selector === '.home-goods__cell' ? 'goods detail' : 'pushed page'
   row(`tap → ${pushed} content, first (${selector})`, ms(first), `≤ ${BUDGET.push} ms`, first <= BUDGET.push)
-  row(`tap → ${pushed} content, median of ${PUSHES}`, ms(median), `≤ ${BUDGET.push} ms`, median <= BUDGET.push)
+  row(`tap → ${pushed} content, median of ${PUSHES}`, ms(pushMedian), `≤ ${BUDGET.push} ms`, pushMedian <= BUDGET.push)
   const growth = (end - start) / start
   row(`JS heap after ${PUSHES} pushes and backs`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
+  await page.close()
+
+  // largest contentful paint: loads of the home tab, then of the floor page in a context of
+  // its own on the same phone, after one unmeasured load of its own as the demo had
+  const homeSamples = await lcpSamples(context, base, `.page-host[data-page="${HOME}"] .home-search`, LCP_LOADS)
+  lcpLoads.push(`  home tab: ${homeSamples.map(ms).join(', ')}`)
+  const homeLcp = median(homeSamples)
+  row(`home tab LCP, median of ${LCP_LOADS} loads`, ms(homeLcp), '', undefined)
+  let floorLcp = NaN
+  try {
+    const floorContext = await browser.newContext(PHONE)
+    const floorWarm = await floorContext.newPage()
+    await floorWarm.goto(floorBase)
+    await floorWarm.waitForLoadState('networkidle')
+    await floorWarm.close()
+    const floorSamples = await lcpSamples(floorContext, floorBase, '.floor__search', LCP_LOADS)
+    lcpLoads.push(`  floor page: ${floorSamples.map(ms).join(', ')}`)
+    floorLcp = median(floorSamples)
+    await floorContext.close()
+    row(`floor page LCP, median of ${LCP_LOADS} loads`, ms(floorLcp), '', undefined)
+  } catch (e) {
+    row('floor page LCP', `not measured (${e?.message?.split('\n')[0] ?? e})`, '', undefined)
+  }
+  const ratio = lcpRatio(homeLcp, floorLcp, BUDGET.lcpRatio)
+  row('home tab LCP ÷ floor page LCP', ratio?.value ?? 'not measured', `≤ ${BUDGET.lcpRatio}×`, ratio?.pass)
 } finally {
   await browser.close()
   server.kill('SIGTERM')
+  floorServer.kill('SIGTERM')
 }
 
 // Lighthouse on the production build (mobile: simulated slow 4G, 4x CPU)
@@ -225,7 +295,10 @@ try {
   row('Lighthouse', `not measured (${e?.message ?? e})`, '', undefined)
 }
 
-if (process.env.BENCH_VERBOSE) console.log(`\nloaded before the home tab's first content:\n${firstScreenFiles.join('\n')}`)
+if (process.env.BENCH_VERBOSE) {
+  console.log(`\nloaded before the home tab's first content:\n${firstScreenFiles.join('\n')}`)
+  console.log(`\nlargest contentful paint of each load:\n${lcpLoads.join('\n')}`)
+}
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
 console.log('\nQuenvix bench: 390×844, CPU 4x slower, demo build\n')
 for (const r of rows) console.log(`${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`)

@@ -2,12 +2,28 @@
 // picture, the spec items shown as chosen, and the quantity. A goods with several
 // specs starts on the items of its default sku; a choice that names no sku leaves
 // none in force (its id -1), so nothing can be ordered until one is chosen.
+// The flash sale reads its own stock, bounds the quantity by its purchase limit and
+// keeps the last sku when a choice names none (see `SkuChoiceOptions`).
 import { ref, shallowRef, computed } from 'vue'
 import type { GoodsMultiSpec, GoodsRecord, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
 import { objectRows } from '@/utils/records'
 import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
 
-export function useSkuChoice() {
+export interface SkuChoiceOptions {
+  /** The stock that counts: the sku's own (the default) or its flash-sale stock. */
+  stock?: 'stock_num' | 'seckill_stock'
+  /** The quantity's upper bound; without it, the stock in force. */
+  maxNum?: () => number
+  /**
+   * A choice that names no sku changes only the marks: the last sku stays in force with
+   * its figures, and a row without a picture keeps the last picture. A goods that opens
+   * on items naming no sku has none in force but keeps its own figures on show.
+   */
+  keepLastSku?: boolean
+}
+
+export function useSkuChoice(opts: SkuChoiceOptions = {}) {
+  const stockField = opts.stock ?? 'stock_num'
   /** The sku key in force; -1 before the goods has loaded or while the choice names no sku. */
   const goods_sku_id = ref<string | number>(-1)
   /** The marked items name no sku: the sheet shows them greyed, without a price. */
@@ -15,6 +31,8 @@ export function useSkuChoice() {
   const goods_price = ref<string | number>(0)
   /** The group price (group-buy goods). */
   const sharing_price = ref<string | number>(0)
+  /** The flash price (flash-sale goods). */
+  const seckill_price = ref<string | number>(0)
   const line_price = ref<string | number>(0)
   const stock_num = ref(0)
   const skuCoverImage = ref('')
@@ -22,6 +40,11 @@ export function useSkuChoice() {
   const chosen = ref<ItemId[]>([])
   const num = ref(1)
 
+  /** The quantity's upper bound, at least 1. */
+  const maxNum = computed(() => {
+    const m = Math.floor(Number(opts.maxNum ? opts.maxNum() : stock_num.value))
+    return Number.isFinite(m) && m >= 1 ? m : 1
+  })
   const isMultiSpec = computed(() => !!goodsMultiSpec.value)
   /** Spec groups that have items, in order (the chosen ids line up with them). */
   const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
@@ -31,10 +54,11 @@ export function useSkuChoice() {
     goods_sku_id.value = row.spec_sku_id
     goods_price.value = row.form?.goods_price ?? 0
     sharing_price.value = row.form?.sharing_price ?? 0
+    seckill_price.value = row.form?.seckill_price ?? 0
     line_price.value = row.form?.line_price ?? 0
-    stock_num.value = Number(row.form?.stock_num) || 0
-    skuCoverImage.value = row.form?.image_path ?? ''
-    num.value = clampQuantity(num.value, stock_num.value)
+    stock_num.value = Number(row.form?.[stockField]) || 0
+    if (!opts.keepLastSku || row.form?.image_path) skuCoverImage.value = row.form?.image_path ?? ''
+    num.value = clampQuantity(num.value, maxNum.value)
   }
 
   function noSku(): void {
@@ -51,8 +75,9 @@ export function useSkuChoice() {
     goods_sku_id.value = sku.spec_sku_id ?? -1
     goods_price.value = sku.goods_price ?? 0
     sharing_price.value = sku.sharing_price ?? 0
+    seckill_price.value = sku.seckill_price ?? 0
     line_price.value = sku.line_price ?? 0
-    stock_num.value = Number(sku.stock_num) || 0
+    stock_num.value = Number(sku[stockField]) || 0
     skuCoverImage.value = sku.image?.file_path ?? ''
     goodsMultiSpec.value = Number(d.spec_type) === 20 && d.goods_multi_spec ? d.goods_multi_spec : null
     chosen.value = []
@@ -60,23 +85,25 @@ export function useSkuChoice() {
       // the marks show the sku in force
       const choice = initialChoice(goodsMultiSpec.value, sku.spec_sku_id)
       chosen.value = choice.chosen
-      if (choice.skuKey === null) noSku()
-      else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
+      if (choice.skuKey === null) {
+        if (opts.keepLastSku) goods_sku_id.value = -1
+        else noSku()
+      } else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
     }
-    num.value = clampQuantity(num.value, stock_num.value)
+    num.value = clampQuantity(num.value, maxNum.value)
   }
 
   function chooseSpec(group: number, itemId: ItemId): void {
     const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
     chosen.value = choice.chosen
     if (choice.row) takeRow(choice.row)
-    else noSku()
+    else if (!opts.keepLastSku) noSku()
   }
 
   const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)
 
   function setNum(value: unknown): void {
-    num.value = clampQuantity(value, stock_num.value)
+    num.value = clampQuantity(value, maxNum.value)
   }
 
   /** No sku is in force. */
@@ -92,8 +119,10 @@ export function useSkuChoice() {
     skuMissing,
     goods_price,
     sharing_price,
+    seckill_price,
     line_price,
     stock_num,
+    maxNum,
     skuCoverImage,
     goodsMultiSpec,
     chosen,

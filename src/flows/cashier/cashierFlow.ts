@@ -15,6 +15,7 @@ import type { PayProvider } from '@/platform/pay'
 import { handToProvider } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { formatCents, toCents } from '@/utils/money'
 import { isSet } from '../checkout/serverFlag'
 import { asObject } from '@/utils/records'
@@ -172,7 +173,8 @@ export const ALIPAY_WAIT_MS = 5000
 /** A method the page lists: enabled and offered in the app. */
 const isShown = (m: { is_enable?: unknown; is_app?: unknown }) => isSet(m.is_enable) && isSet(m.is_app)
 
-export function createCashier(config: CashierConfig) {
+/** `timers`: the page's (`usePageTimers()`); the wait after the Alipay app goes with the page. */
+export function createCashier(config: CashierConfig, timers: PageTimers = createPageTimers()) {
   const listed = config.listed ?? isShown
   const state = reactive<CashierState>({
     order_id: '',
@@ -197,7 +199,8 @@ export function createCashier(config: CashierConfig) {
     isGotoAlipay: false,
     paying: false,
   })
-  let waitTimer: ReturnType<typeof setTimeout> | undefined
+  /** The wait after the Alipay app is running. */
+  let waiting = false
 
   function load(query: Record<string, string>): void {
     for (const [k, v] of Object.entries(query)) state.query[k] = safeDecode(v)
@@ -393,11 +396,12 @@ export function createCashier(config: CashierConfig) {
 
   /** The page shows again: back from the Alipay app, wait, then ask the result. */
   function onShow(): void {
-    if (!state.isGotoAlipay || waitTimer) return
+    if (!state.isGotoAlipay || waiting) return
     state.paying = true
     showLoading({ title: 'loading...', mask: true })
-    waitTimer = setTimeout(() => {
-      waitTimer = undefined
+    waiting = true
+    timers.later(() => {
+      waiting = false
       hideLoading()
       state.isGotoAlipay = false
       doSomething()
@@ -430,9 +434,9 @@ export function createCashier(config: CashierConfig) {
   const texts: CashierTexts = { ...CASHIER_TEXTS, ...config.texts }
 
   function dispose(): void {
-    if (waitTimer) {
-      clearTimeout(waitTimer)
-      waitTimer = undefined
+    timers.clearAll()
+    if (waiting) {
+      waiting = false
       hideLoading()
     }
   }

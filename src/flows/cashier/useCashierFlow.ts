@@ -5,10 +5,11 @@
 //   A service whose pay call takes only `pay_type` and `order_id` passes
 //   `payParams: (s) => ({ pay_type: s.payType, order_id: s.order_id })`.
 import { onLoad, onReady, onShow, onUnload } from '@/platform/lifecycle'
+import { usePageTimers } from '@/platform/pageTimers'
 import { createCashier, type CashierConfig } from './cashierFlow'
 
 export function useCashierFlow(config: CashierConfig) {
-  const flow = createCashier(config)
+  const flow = createCashier(config, usePageTimers())
   onLoad((q) => flow.load(q))
   onReady(() => void flow.getPayOrderData())
   onShow(() => flow.onShow())

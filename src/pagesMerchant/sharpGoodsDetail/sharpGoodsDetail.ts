@@ -2,9 +2,10 @@
 // the slot's state with its countdown, and "立即抢购" while the slot runs. When the
 // countdown ends the page replaces itself with a fresh copy 200 ms later, once: a
 // remainder already gone counts nothing, so a slot that ended cannot reload in a loop.
+// The option choice is the goods pages' own (`useSkuChoice`) on the flash stock, bounded by
+// the purchase limit, keeping the last sku when a choice names none.
 import { computed, ref, shallowRef } from 'vue'
 import { getSharpGoodsDetail, type SharpGoodsRecord, type SharpSlot } from '@/api/flashSaleApi'
-import type { GoodsMultiSpec, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
 import { emit } from '@/platform/events'
 import { navigateTo, redirectTo, switchTab, type PageQuery } from '@/platform/pageStack'
 import type { PageTimers } from '@/platform/pageTimers'
@@ -17,10 +18,10 @@ import { pageUrl } from '@/pagePaths'
 import { HOME_TAB, LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { useCountdown, msUntil } from '@/utils/countdown'
-import { initialChoice, chooseItem, isChosen, type ItemId } from '@/utils/specMatrix'
 import { parseSceneParams } from '@/utils/sceneParams'
 import { getLoginStatus, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
+import { useSkuChoice } from '@/utils/skuChoice'
 
 const DETAIL = '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail'
 /** The wait between the countdown's end and the fresh copy of the page. */
@@ -67,25 +68,14 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
   const detail = shallowRef<SharpGoodsRecord | null>(null)
   const active = shallowRef<SharpSlot | null>(null)
   const isOnSale = ref(false)
-  const goods_sku_id = ref<string | number>(-1)
-  const goods_price = ref<string | number>(0)
-  const seckill_price = ref<string | number>(0)
-  const line_price = ref<string | number>(0)
-  const original_price = ref<string | number>(0)
-  const seckill_stock = ref<string | number>(0)
-  const skuCoverImage = ref('')
-  const goodsMultiSpec = shallowRef<GoodsMultiSpec | null>(null)
-  const chosen = ref<ItemId[]>([])
-  const num = ref(1)
   const showPopup = ref(false)
   let reloadWaiting = false
 
   const state = computed(() => slotState(active.value))
   const limit = computed(() => Number(detail.value?.limit_num) || 0)
-  const maxNum = computed(() => (limit.value > 0 ? limit.value : MAX_QUANTITY))
-  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
-  const items = computed(() => (detail.value ? swiperItems(detail.value, skuCoverImage.value) : []))
-  const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
+  const sku = useSkuChoice({ stock: 'seckill_stock', maxNum: () => (limit.value > 0 ? limit.value : MAX_QUANTITY), keepLastSku: true })
+  const items = computed(() => (detail.value ? swiperItems(detail.value, sku.skuCoverImage.value) : []))
+  const cover = computed(() => serverImage(sku.skuCoverImage.value || detail.value?.goods_image || ''))
 
   /** Replaces the page by a fresh copy for the same slot and goods; waits while another page covers it. */
   function reloadPage(): void {
@@ -103,37 +93,12 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
     if (reloadWaiting) reloadPage()
   }
 
-  function takeRow(row: SpecListRow): void {
-    goods_sku_id.value = row.spec_sku_id
-    goods_price.value = row.form?.goods_price ?? 0
-    seckill_price.value = row.form?.seckill_price ?? 0
-    line_price.value = row.form?.line_price ?? 0
-    seckill_stock.value = row.form?.seckill_stock ?? 0
-    if (row.form?.image_path) skuCoverImage.value = row.form.image_path
-  }
-
   function apply(data: { goods?: unknown; active?: unknown }): void {
     const d = asObject(data.goods) as SharpGoodsRecord
     detail.value = d
     active.value = asObject(data.active) as SharpSlot
     isOnSale.value = Number(asObject(d.goods_status).value) === 10
-    const sku = asObject(d.goods_sku)
-    goods_sku_id.value = (sku.spec_sku_id as string | number | undefined) ?? -1
-    goods_price.value = (sku.goods_price as string | number | undefined) ?? 0
-    seckill_price.value = (sku.seckill_price as string | number | undefined) ?? 0
-    line_price.value = (sku.line_price as string | number | undefined) ?? 0
-    original_price.value = (sku.original_price as string | number | undefined) ?? 0
-    seckill_stock.value = (sku.seckill_stock as string | number | undefined) ?? 0
-    skuCoverImage.value = String(asObject(sku.image).file_path ?? '')
-    goodsMultiSpec.value = Number(d.spec_type) === 20 && d.goods_multi_spec && typeof d.goods_multi_spec === 'object' ? d.goods_multi_spec : null
-    chosen.value = []
-    if (goodsMultiSpec.value) {
-      // the marks show the sku in force: the default one, else the first item of each group
-      const choice = initialChoice(goodsMultiSpec.value, sku.spec_sku_id)
-      chosen.value = choice.chosen
-      if (choice.skuKey === null) goods_sku_id.value = -1
-      else if (choice.row && String(choice.skuKey) !== String(sku.spec_sku_id)) takeRow(choice.row)
-    }
+    sku.setGoods(d)
     const at = state.value === 'waiting' ? active.value.start_time_f : active.value.end_time_f
     if (state.value === 'ended') countdown.stop()
     else countdown.start(msUntil(at, now()))
@@ -152,20 +117,6 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
     void getData()
   }
 
-  function chooseSpec(group: number, itemId: ItemId): void {
-    const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
-    // a choice that names no sku changes nothing but the marks
-    chosen.value = choice.chosen
-    if (choice.row) takeRow(choice.row)
-  }
-
-  const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)
-
-  function setNum(value: unknown): void {
-    const n = Math.floor(Number(value))
-    num.value = Number.isFinite(n) ? Math.min(Math.max(1, n), maxNum.value) : 1
-  }
-
   function openPopup(): void {
     if (!isOnSale.value) {
       showToast('已下架')
@@ -177,7 +128,7 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
   /** "确定": a sku, then a login, then the checkout; the popup stays open behind it. */
   function operation(): void {
     if (!isOnSale.value) return
-    if (String(goods_sku_id.value) === '-1') {
+    if (sku.noSkuChosen()) {
       showToast('请先选择商品规格')
       return
     }
@@ -188,8 +139,8 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
     const url = pageUrl('/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder', {
       active_time_id: active_time_id.value,
       sharp_goods_id: sharp_goods_id.value,
-      goods_num: num.value,
-      goods_sku_id: goods_sku_id.value,
+      goods_num: sku.num.value,
+      goods_sku_id: sku.goods_sku_id.value,
     })
     void navigateTo(url).catch((e) => log.error('open checkout failed', e))
   }
@@ -215,29 +166,16 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
     detail,
     active,
     isOnSale,
-    goods_sku_id,
-    goods_price,
-    seckill_price,
-    line_price,
-    original_price,
-    seckill_stock,
-    skuCoverImage,
-    goodsMultiSpec,
-    num,
+    sku,
     showPopup,
     state,
     limit,
-    maxNum,
-    specGroups,
     items,
     cover,
     countdown,
     load,
     getData,
     onShowAgain,
-    chooseSpec,
-    itemChosen,
-    setNum,
     openPopup,
     operation,
     goHome,
