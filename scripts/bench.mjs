@@ -1,7 +1,9 @@
 // npm run bench: builds the demo, serves it and measures the first screen and a page push
 // in Chromium on a phone-sized window with a 4x slower CPU. It also builds the floor page
 // (bench/floor: the home tab's header and tab bar drawn by Vue and Vant alone) and sets the
-// home tab's largest contentful paint against the floor's, each the median of a few loads.
+// home tab's largest contentful paint against the floor's, each the median of a few loads;
+// both are production builds (the home tab's served with the fake backend's answers, as
+// for Lighthouse, so that the demo's own start-up is not counted).
 // Prints each figure against its budget. Not a test: it always exits 0 once it has measured.
 //   BENCH_OUT (build folder, default dist-demo-bench), BENCH_PORT (default 4180),
 //   BENCH_FLOOR_PORT (the floor page's, default 4182; built into dist-bench-floor),
@@ -13,7 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
-import { scoreHomeAndGoods } from './lighthouse.mjs'
+import { scoreHomeAndGoods, serveProductionBuild } from './lighthouse.mjs'
 import { median, lcpRatio } from './bench-figures.mjs'
 
 const out = process.env.BENCH_OUT ?? 'dist-demo-bench'
@@ -255,12 +257,26 @@ try {
   row(`JS heap after ${PUSHES} pushes and backs`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
   await page.close()
 
-  // largest contentful paint: loads of the home tab, then of the floor page in a context of
-  // its own on the same phone, after one unmeasured load of its own as the demo had
-  const homeSamples = await lcpSamples(context, base, `.page-host[data-page="${HOME}"] .home-search`, LCP_LOADS)
-  lcpLoads.push(`  home tab: ${homeSamples.map(ms).join(', ')}`)
-  const homeLcp = median(homeSamples)
-  row(`home tab LCP, median of ${LCP_LOADS} loads`, ms(homeLcp), '', undefined)
+  // largest contentful paint: loads of the home tab's production build, then of the floor
+  // page, each in a context of its own on the same phone after one unmeasured load
+  let homeLcp = NaN
+  const production = await serveProductionBuild()
+  try {
+    const homeContext = await browser.newContext(PHONE)
+    const homeWarm = await homeContext.newPage()
+    await homeWarm.goto(`${production.origin}/`)
+    await homeWarm.waitForLoadState('networkidle')
+    await homeWarm.close()
+    const homeSamples = await lcpSamples(homeContext, `${production.origin}/`, `.page-host[data-page="${HOME}"] .home-search`, LCP_LOADS)
+    lcpLoads.push(`  home tab: ${homeSamples.map(ms).join(', ')}`)
+    homeLcp = median(homeSamples)
+    await homeContext.close()
+    row(`home tab LCP, median of ${LCP_LOADS} loads`, ms(homeLcp), '', undefined)
+  } catch (e) {
+    row('home tab LCP', `not measured (${e?.message?.split('\n')[0] ?? e})`, '', undefined)
+  } finally {
+    await production.close()
+  }
   let floorLcp = NaN
   try {
     const floorContext = await browser.newContext(PHONE)
@@ -286,7 +302,8 @@ try {
 
 // Lighthouse on the production build (mobile: simulated slow 4G, 4x CPU)
 try {
-  const lh = await scoreHomeAndGoods()
+  // the production build made above for the home tab's paint
+  const lh = await scoreHomeAndGoods({ build: false })
   for (const [name, r] of [['home tab', lh.home], ['goods detail', lh.goods]]) {
     row(`Lighthouse ${name} performance`, String(r.performance), `≥ ${BUDGET.lighthouse}`, r.performance >= BUDGET.lighthouse)
     row(`Lighthouse ${name} accessibility`, String(r.accessibility), `≥ ${BUDGET.lighthouse}`, r.accessibility >= BUDGET.lighthouse)

@@ -87,10 +87,25 @@ async function medianAudit(url, chromePort) {
   return runs[Math.floor(runs.length / 2)]
 }
 
-export async function scoreHomeAndGoods() {
-  if (!process.env.LH_SKIP_BUILD) execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_API_ORIGIN: origin } })
+/**
+ * Builds the production build (unless asked not to, or LH_SKIP_BUILD is set) and serves
+ * it with the fake backend's answers; answers its origin and how to stop it.
+ */
+export async function serveProductionBuild({ build = true } = {}) {
+  if (build && !process.env.LH_SKIP_BUILD) execSync(`npx vite build --outDir ${out} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_API_ORIGIN: origin } })
   const backend = await loadBackend()
   const server = await serve(backend.dispatch)
+  return {
+    origin,
+    close: async () => {
+      server.close()
+      await backend.close()
+    },
+  }
+}
+
+export async function scoreHomeAndGoods({ build = true } = {}) {
+  const served = await serveProductionBuild({ build })
   const { launch } = await import('chrome-launcher')
   const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
   try {
@@ -99,8 +114,7 @@ export async function scoreHomeAndGoods() {
     return { home, goods }
   } finally {
     await chrome.kill()
-    server.close()
-    await backend.close()
+    await served.close()
   }
 }
 

@@ -24,7 +24,7 @@ function goods(defaultKey = '1_10', rows = ['1_10', '1_11', '2_10']): GoodsRecor
   } as GoodsRecord
 }
 
-const FLASH: SkuChoiceOptions = { stock: 'seckill_stock', maxNum: () => 3, keepLastSku: true }
+const FLASH: SkuChoiceOptions = { stock: 'seckill_stock', maxNum: () => 3 }
 const seen = (s: SkuChoice) => ({
   id: s.goods_sku_id.value,
   missing: s.skuMissing.value,
@@ -42,11 +42,9 @@ describe('sku choice', () => {
     ['the quantity stops at the stock', {}, goods(), (s) => s.setNum(9), { num: 5 }],
     ['a bound of its own replaces the stock', FLASH, goods(), (s) => s.setNum(9), { num: 3, stock: 2, max: 3 }],
     ['a choice that names no sku leaves none in force', {}, goods(), (s) => (s.chooseSpec(0, 2), s.chooseSpec(1, 11)), { id: -1, missing: true, stock: 0, marks: '蓝 / M' }],
-    ['kept: the last sku stays in force under the new marks', FLASH, goods(), (s) => (s.chooseSpec(0, 2), s.chooseSpec(1, 11)), { id: '2_10', missing: false, price: '12.00', stock: 4, marks: '蓝 / M' }],
+    ['the flash sale too: no sku of the last choice stays behind the marks', FLASH, goods(), (s) => (s.chooseSpec(0, 2), s.chooseSpec(1, 11)), { id: -1, missing: true, stock: 0, marks: '蓝 / M' }],
     ['a row without a picture shows none of its own', {}, goods(), (s) => s.chooseSpec(1, 11), { id: '1_11', cover: '' }],
-    ['kept: a row without a picture keeps the last one', FLASH, goods(), (s) => s.chooseSpec(1, 11), { id: '1_11', cover: 'a.png', price: '11.00' }],
     ['opening on items that name no sku: none in force, figures gone', {}, goods('0', ['1_11', '2_10']), () => undefined, { id: -1, missing: true, stock: 0 }],
-    ['kept: opening on items that name no sku keeps the goods\' figures on show', FLASH, goods('0', ['1_11', '2_10']), () => undefined, { id: -1, missing: false, stock: 2, flash: '8.00' }],
   ])('%s', (_n, opts, record, steps, expected) => {
     const s = useSkuChoice(opts)
     s.setGoods(record)

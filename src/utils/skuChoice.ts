@@ -2,8 +2,8 @@
 // picture, the spec items shown as chosen, and the quantity. A goods with several
 // specs starts on the items of its default sku; a choice that names no sku leaves
 // none in force (its id -1), so nothing can be ordered until one is chosen.
-// The flash sale reads its own stock, bounds the quantity by its purchase limit and
-// keeps the last sku when a choice names none (see `SkuChoiceOptions`).
+// The flash sale reads its own stock and bounds the quantity by its purchase limit
+// (see `SkuChoiceOptions`).
 import { ref, shallowRef, computed } from 'vue'
 import type { GoodsMultiSpec, GoodsRecord, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
 import { objectRows } from '@/utils/records'
@@ -14,12 +14,6 @@ export interface SkuChoiceOptions {
   stock?: 'stock_num' | 'seckill_stock'
   /** The quantity's upper bound; without it, the stock in force. */
   maxNum?: () => number
-  /**
-   * A choice that names no sku changes only the marks: the last sku stays in force with
-   * its figures, and a row without a picture keeps the last picture. A goods that opens
-   * on items naming no sku has none in force but keeps its own figures on show.
-   */
-  keepLastSku?: boolean
 }
 
 export function useSkuChoice(opts: SkuChoiceOptions = {}) {
@@ -57,7 +51,7 @@ export function useSkuChoice(opts: SkuChoiceOptions = {}) {
     seckill_price.value = row.form?.seckill_price ?? 0
     line_price.value = row.form?.line_price ?? 0
     stock_num.value = Number(row.form?.[stockField]) || 0
-    if (!opts.keepLastSku || row.form?.image_path) skuCoverImage.value = row.form?.image_path ?? ''
+    skuCoverImage.value = row.form?.image_path ?? ''
     num.value = clampQuantity(num.value, maxNum.value)
   }
 
@@ -85,10 +79,8 @@ export function useSkuChoice(opts: SkuChoiceOptions = {}) {
       // the marks show the sku in force
       const choice = initialChoice(goodsMultiSpec.value, sku.spec_sku_id)
       chosen.value = choice.chosen
-      if (choice.skuKey === null) {
-        if (opts.keepLastSku) goods_sku_id.value = -1
-        else noSku()
-      } else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
+      if (choice.skuKey === null) noSku()
+      else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
     }
     num.value = clampQuantity(num.value, maxNum.value)
   }
@@ -97,7 +89,7 @@ export function useSkuChoice(opts: SkuChoiceOptions = {}) {
     const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
     chosen.value = choice.chosen
     if (choice.row) takeRow(choice.row)
-    else if (!opts.keepLastSku) noSku()
+    else noSku()
   }
 
   const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)

@@ -124,10 +124,15 @@ describe('flash-sale goods detail', () => {
     g.sku.chooseSpec(1, 20)
     expect(g.sku.goods_sku_id.value).toBe('10_20')
     expect(g.sku.seckill_price.value).toBe('79.92')
-    // a combination without a sku changes nothing but the marks
+    // a combination without a sku leaves none in force: shown greyed, and "确定" orders nothing
     g.sku.chooseSpec(0, 11)
     g.sku.chooseSpec(1, 21)
-    expect(g.sku.goods_sku_id.value).toBe('11_20')
+    expect(g.sku.goods_sku_id.value).toBe(-1)
+    expect(g.sku.skuMissing.value).toBe(true)
+    g.openPopup()
+    g.operation()
+    expect(toasts()).toContain('请先选择商品规格')
+    expect(top()?.path).toBe(DETAIL)
   })
 
   it('"确定" opens the checkout with the slot, goods, quantity and sku; logged out it opens the login page', async () => {

@@ -3,7 +3,7 @@
 // countdown ends the page replaces itself with a fresh copy 200 ms later, once: a
 // remainder already gone counts nothing, so a slot that ended cannot reload in a loop.
 // The option choice is the goods pages' own (`useSkuChoice`) on the flash stock, bounded by
-// the purchase limit, keeping the last sku when a choice names none.
+// the purchase limit: a choice that names no sku orders nothing.
 import { computed, ref, shallowRef } from 'vue'
 import { getSharpGoodsDetail, type SharpGoodsRecord, type SharpSlot } from '@/api/flashSaleApi'
 import { emit } from '@/platform/events'
@@ -73,7 +73,7 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
 
   const state = computed(() => slotState(active.value))
   const limit = computed(() => Number(detail.value?.limit_num) || 0)
-  const sku = useSkuChoice({ stock: 'seckill_stock', maxNum: () => (limit.value > 0 ? limit.value : MAX_QUANTITY), keepLastSku: true })
+  const sku = useSkuChoice({ stock: 'seckill_stock', maxNum: () => (limit.value > 0 ? limit.value : MAX_QUANTITY) })
   const items = computed(() => (detail.value ? swiperItems(detail.value, sku.skuCoverImage.value) : []))
   const cover = computed(() => serverImage(sku.skuCoverImage.value || detail.value?.goods_image || ''))
 
