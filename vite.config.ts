@@ -162,11 +162,11 @@ function preloadStartPage(): Plugin {
             css.push(...(chunk.viteMetadata?.importedCss ?? []))
             chunk.imports.forEach(visit)
           }
-          const start = chunks.find((c) => c.name === name)
-          if (!start) throw new Error(`no "${name}" file to preload`)
-          visit(start.fileName)
+          visit(chunks.find((c) => c.name === name)!.fileName)
           return { js, css }
         }
+        // another page built with these settings (the bench's floor page) has none of them
+        if (!START_PAGES.every(([, name]) => chunks.some((c) => c.name === name))) return html
         const table: Record<string, { js: string[]; css: string[] }> = {}
         for (const [path, name] of START_PAGES) table[path] = filesOf(name)
         const script =

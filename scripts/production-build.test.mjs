@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
 
 let outDir = ''
 /** Every emitted file: its path inside the build and its text. */
@@ -70,6 +71,17 @@ describe('production build', () => {
     walk(home)
     const bytes = [...needed].reduce((sum, k) => sum + gzipSync(readFileSync(join(outDir, manifest[k].file))).length, 0)
     expect(bytes / 1024).toBeLessThanOrEqual(80)
+  })
+
+  it("index.html starts the start page's files, by a script its policy allows", () => {
+    const html = files.find((f) => f.path === 'index.html').text
+    const script = /<script>([^<]+)<\/script>/.exec(html)?.[1]
+    expect(script).toBeDefined()
+    const hash = createHash('sha256').update(script).digest('base64')
+    expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
+    const named = [...script.matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
+    expect(named.some((f) => f.includes('first-screen')) && named.some((f) => f.includes('goods-detail'))).toBe(true)
+    expect(named.filter((f) => !files.some((x) => x.path === f))).toEqual([])
   })
 
   it('the picture preview brings only its own part of the kit', () => {
