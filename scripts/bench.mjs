@@ -1,5 +1,7 @@
-// npm run bench: builds the demo, serves it and measures the first screen and a page push
-// in Chromium on a phone-sized window with a 4x slower CPU. It also builds the floor page
+// npm run bench: builds the demo, serves it and measures its first paint and a page push
+// in Chromium on a phone-sized window with a 4x slower CPU; the first screen's script and
+// style sizes are those of the production build (the demo's fake backend brings its own
+// and loads app files early). It also builds the floor page
 // (bench/floor: the home tab's header and tab bar drawn by Vue and Vant alone) and sets the
 // home tab's largest contentful paint against the floor's, each the median of a few loads;
 // both are production builds (the home tab's served with the fake backend's answers, as
@@ -55,24 +57,6 @@ function chromiumPath() {
     }
   }
   throw new Error('no Chromium on PATH (set CHROMIUM_PATH)')
-}
-
-/** The build's chunks that only the demo's fake backend loads (absent from a real build). */
-function demoOnlyFiles() {
-  const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'))
-  const reach = (key, skip, seen = new Set()) => {
-    if (seen.has(key) || key === skip || !manifest[key]) return seen
-    seen.add(key)
-    for (const k of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])]) reach(k, skip, seen)
-    return seen
-  }
-  const files = (keys) => new Set([...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
-  const mockKey = Object.keys(manifest).find((k) => k.startsWith('mock/browser'))
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  if (!mockKey) return new Set(['mockServiceWorker.js'])
-  const app = files(reach(entry, mockKey))
-  const mock = files(reach(mockKey, undefined))
-  return new Set([...[...mock].filter((f) => !app.has(f)), 'mockServiceWorker.js'])
 }
 
 function startServer(dir, port) {
@@ -173,16 +157,44 @@ async function lcpSamples(context, url, shown, count) {
   return samples
 }
 
+/** The gzip size of the scripts and styles the production home tab loaded before it showed content. */
+async function firstScreenSizes(context, production) {
+  const page = await context.newPage()
+  await page.addInitScript(pageProbe, HOME)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${production.origin}/`)
+  await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= window.__bench.firstContent)
+      .map((e) => e.name),
+  )
+  await page.close()
+  const sizes = { js: 0, css: 0 }
+  for (const url of new Set(loaded)) {
+    const u = new URL(url)
+    if (u.origin !== production.origin) continue
+    const file = u.pathname.replace(/^\//, '')
+    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null
+    if (!kind) continue
+    const bytes = gzipSync(readFileSync(join(production.dir, file))).length
+    sizes[kind] += bytes
+    firstScreenFiles.push(`  ${file.replace(/^assets\//, '')} ${kb(bytes)}`)
+  }
+  return sizes
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-execSync(`npx vite build --mode demo --outDir ${out} --manifest`, { stdio: 'inherit' })
+execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
 // the floor page, built with the app's own build settings (Vant parts on demand, each with its style)
 await build({ configFile: 'vite.config.ts', root: 'bench/floor', build: { outDir: resolve(floorOut), emptyOutDir: true }, logLevel: 'warn' })
-const demoOnly = demoOnlyFiles()
 const server = await startServer(out, port)
 const floorServer = await startServer(floorOut, floorPort)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
@@ -202,33 +214,9 @@ try {
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
   await page.waitForLoadState('networkidle')
 
-  // what the first screen loaded before the home tab showed content
-  const loaded = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= window.__bench.firstContent)
-      .map((e) => e.name),
-  )
-  const sizes = { js: 0, css: 0, demo: 0 }
-  for (const url of new Set(loaded)) {
-    const u = new URL(url)
-    if (u.origin !== new URL(base).origin) continue
-    const file = u.pathname.replace(/^\//, '')
-    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null
-    if (!kind) continue
-    const bytes = gzipSync(readFileSync(join(out, file))).length
-    const name = file.replace(/^assets\//, '')
-    const demo = demoOnly.has(file) || demoOnly.has(name)
-    if (demo) sizes.demo += bytes
-    else sizes[kind] += bytes
-    firstScreenFiles.push(`  ${name} ${kb(bytes)}${demo ? ' (demo only)' : ''}`)
-  }
   const timing = await page.evaluate(() => ({ ...window.__bench }))
-  row('first-screen JS (gzip)', kb(sizes.js), `≤ ${kb(BUDGET.js)}`, sizes.js <= BUDGET.js)
-  row('first-screen CSS (gzip)', kb(sizes.css), `≤ ${kb(BUDGET.css)}`, sizes.css <= BUDGET.css)
-  row('  fake backend, demo only (not counted)', kb(sizes.demo), '', undefined)
-  row('home tab FCP', ms(timing.fcp), '', undefined)
-  row('home tab first content', ms(timing.firstContent), '', undefined)
+  row('home tab FCP (demo)', ms(timing.fcp), '', undefined)
+  row('home tab first content (demo)', ms(timing.firstContent), '', undefined)
 
   // a push from the home tab: the first one loads the page's code, the others reuse it
   let selector = null
@@ -267,6 +255,9 @@ try {
     await homeWarm.goto(`${production.origin}/`)
     await homeWarm.waitForLoadState('networkidle')
     await homeWarm.close()
+    const sizes = await firstScreenSizes(homeContext, production)
+    row('first-screen JS (gzip, production build)', kb(sizes.js), `≤ ${kb(BUDGET.js)}`, sizes.js <= BUDGET.js)
+    row('first-screen CSS (gzip, production build)', kb(sizes.css), `≤ ${kb(BUDGET.css)}`, sizes.css <= BUDGET.css)
     const homeSamples = await lcpSamples(homeContext, `${production.origin}/`, `.page-host[data-page="${HOME}"] .home-search`, LCP_LOADS)
     lcpLoads.push(`  home tab: ${homeSamples.map(ms).join(', ')}`)
     homeLcp = median(homeSamples)

@@ -97,6 +97,7 @@ export async function serveProductionBuild({ build = true } = {}) {
   const server = await serve(backend.dispatch)
   return {
     origin,
+    dir: out,
     close: async () => {
       server.close()
       await backend.close()
