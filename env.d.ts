@@ -23,3 +23,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The address of the kit's icon font file (made by the build, see vite.config.ts). */
+declare module 'virtual:vant-icon-font' {
+  const url: string
+  export default url
+}

@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { dirname, relative, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
 import type { ComponentResolver } from 'unplugin-vue-components'
@@ -33,26 +33,36 @@ const overlayResolver: ComponentResolver = {
 }
 
 /**
- * Vant's icon style embeds its font as a data URL (about 28 KB gzip of CSS) and
- * names a remote fallback. Move the font into its own file, loaded only when an
- * icon is drawn, and drop the remote address.
+ * Vant's icon style embeds its font as a data URL (about 28 KB gzip of CSS) and names a
+ * remote fallback. The font becomes a file of its own, and its @font-face leaves the
+ * style: the app adds it once the first screen has loaded (src/platform/iconFont.ts,
+ * which reads the file's address from "virtual:vant-icon-font"), so that the font does
+ * not compete with the first screen's own files. Icons draw when it is there.
  */
+const ICON_FONT_MODULE = 'virtual:vant-icon-font'
 function vantIconFontFile(): Plugin {
   const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
+  const file = resolve(cacheDir, 'vant-icon.woff2')
+  const iconCss = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/
+  const writeFont = (css: string) => {
+    const m = FONT.exec(css)
+    if (!m) throw new Error('the kit\'s icon style no longer embeds its font')
+    mkdirSync(cacheDir, { recursive: true })
+    writeFileSync(file, Buffer.from(m[1], 'base64'))
+  }
   return {
     name: 'quenvix:vant-icon-font',
     enforce: 'pre',
+    resolveId: (id) => (id === ICON_FONT_MODULE ? `\0${ICON_FONT_MODULE}` : null),
+    load(id) {
+      if (id !== `\0${ICON_FONT_MODULE}`) return null
+      writeFont(readFileSync(iconCss, 'utf8'))
+      return `import url from ${JSON.stringify(`${file}?url`)}\nexport default url\n`
+    },
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code)
-      if (!m) return null
-      mkdirSync(cacheDir, { recursive: true })
-      const file = resolve(cacheDir, 'vant-icon.woff2')
-      writeFileSync(file, Buffer.from(m[1], 'base64'))
-      const rel = relative(dirname(id), file).split('\\').join('/')
-      // icons draw as soon as the font is there; text never waits for it
-      const swapped = code.replace(m[0], `url(${rel}) format("woff2")`).replace(/@font-face\s*\{/, '@font-face{font-display:swap;')
-      return { code: swapped, map: null }
+      return { code: code.replace(/@font-face\s*\{[^}]*\}/, ''), map: null }
     },
   }
 }

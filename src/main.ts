@@ -34,8 +34,16 @@ async function start() {
       m.installStatusBar(() => topPage()?.route.window.navigationBarTextStyle, (fn) => void onStackChange(fn)),
     )
   }
+  // the icon font after the first screen's own files
+  afterLoad(() => void import('./platform/iconFont').then((m) => m.loadIconFont()))
   // a deep-linked page needs the network for itself; the home tab's next pages load on tap
   if (!deepLink) prefetchWhenIdle(LIKELY_NEXT_PAGES)
+}
+
+/** Runs `fn` once the first screen has loaded, its pictures included. */
+function afterLoad(fn: () => void) {
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
 }
 
 /** Pages most often opened from the home tab; their code loads once the app is idle. */
@@ -45,9 +53,7 @@ function prefetchWhenIdle(paths: string[]) {
   const run = () => paths.forEach(prefetchPage)
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   // once the first screen has loaded (its pictures included), while the user looks at it
-  const later = () => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 300))
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
+  afterLoad(() => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 300)))
 }
 
 /** "#/pagesMerchant/goodsDetail/goodsDetail?id=5" → the app path with its query. */
