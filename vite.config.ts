@@ -106,11 +106,15 @@ const ONE_FILE_STARTS: [string, string][] = [
   ['goods-detail', 'src/pagesMerchant/goodsDetail/goodsDetail.vue'],
 ]
 const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-detail']
-/** Address → the file that a page opening first starts from (see preloadStartPage). */
-const START_PAGES: [string, string][] = [
-  ['/', 'first-screen'],
-  ['/pages/tabBar/index/index', 'first-screen'],
-  ['/pagesMerchant/goodsDetail/goodsDetail', 'goods-detail'],
+/**
+ * Address → the file that a page opening first starts from, and the app's own pictures it
+ * draws at once (see preloadStartPage).
+ */
+const HOME_PICTURES = ['src/static/merchant/index_bg.png']
+const START_PAGES: [string, string, string[]][] = [
+  ['/', 'first-screen', HOME_PICTURES],
+  ['/pages/tabBar/index/index', 'first-screen', HOME_PICTURES],
+  ['/pagesMerchant/goodsDetail/goodsDetail', 'goods-detail', []],
 ]
 
 function oneFileGroups(root: string) {
@@ -177,12 +181,18 @@ function preloadStartPage(): Plugin {
         }
         // another page built with these settings (the bench's floor page) has none of them
         if (!START_PAGES.every(([, name]) => chunks.some((c) => c.name === name))) return html
-        const table: Record<string, { js: string[]; css: string[] }> = {}
-        for (const [path, name] of START_PAGES) table[path] = filesOf(name)
+        const pictureOf = (source: string) => {
+          const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.originalFileNames.includes(source))
+          if (!asset) throw new Error(`no built file for ${source}`)
+          return asset.fileName
+        }
+        const table: Record<string, { js: string[]; css: string[]; img: string[] }> = {}
+        for (const [path, name, pictures] of START_PAGES) table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
+        // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as <img> does
         const script =
           `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/'];if(!f)return;` +
-          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;l.crossOrigin='';document.head.appendChild(l)}` +
-          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')})})()`
+          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
+          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start-page script')

@@ -163,3 +163,24 @@ describe('the pull-down', () => {
     expect(pull.successText.value).toBe(text)
   })
 })
+
+describe('the header picture', () => {
+  it("the app's own draws at once and gives way to the server's once that has loaded, and stays if it fails", async () => {
+    const { mountApp } = await import('@/test/mountPage')
+    fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
+    const app = await mountApp()
+    const heads = () => [...app.top().querySelectorAll<HTMLImageElement>('.home-tab__head')]
+    const shown = () => heads().filter((i) => i.style.display !== 'none').map((i) => i.getAttribute('src'))
+    await vi.waitFor(() => expect(heads()).toHaveLength(2), { timeout: 10000 })
+    const server = heads().find((i) => i.getAttribute('src')?.endsWith('/mock/headbg.png'))!
+    expect(shown()).not.toContain(server.getAttribute('src'))
+    expect(shown()).toHaveLength(1)
+    server.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(shown()).toHaveLength(1)
+    server.dispatchEvent(new Event('load'))
+    await app.settle()
+    expect(shown()).toEqual([server.getAttribute('src')])
+    app.wrapper.unmount()
+  })
+})
