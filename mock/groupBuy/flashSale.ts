@@ -83,7 +83,7 @@ function goodsRow(g: SharpGoods) {
   }
 }
 
-/** The goods record with the flash price and stock in its sku and in every spec row. */
+/** The goods record with the flash price and stock in its sku and in every option row. */
 function goodsRecord(g: SharpGoods): Row {
   const base = findGoods(g.goods_id) as Row
   const flash = (price: unknown) => money(Number(price) * g.rate)

@@ -30,7 +30,7 @@ const members: Record<number, { nickName: string; avatar: string }> = {
 }
 const userOf = (id: number) => ({ user_id: id, nickName: members[id]?.nickName ?? `用户${id}`, headimage: pic(members[id]?.avatar ?? 'avatar') })
 
-// goods 1: two spec groups; 蓝色 + M (11_21) has no sku
+// goods 1: two option groups; 蓝色 + M (11_21) has no sku
 const multiSpec = {
   spec_attr: [
     { group_name: '颜色', spec_items: [{ item_id: 10, spec_value: '红色' }, { item_id: 11, spec_value: '蓝色' }] },

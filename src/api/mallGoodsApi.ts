@@ -92,7 +92,7 @@ export interface GoodsRecord {
   /** 0 ordinary, 1 level goods, 2 points goods. */
   goods_type?: number | string
   allow_points_num?: number | string
-  /** 20: several specs. */
+  /** 20: several options. */
   spec_type?: number | string
   goods_sku?: GoodsSku
   goods_multi_spec?: GoodsMultiSpec | null

@@ -69,7 +69,7 @@ export interface ShGoodsRecord {
   is_pikup?: number | string
   /** Server HTML. */
   content?: string
-  /** 20: several specs. */
+  /** 20: several options. */
   spec_type?: number | string
   goods_sku?: GoodsSku | null
   goods_multi_spec?: GoodsMultiSpec | null

@@ -1,6 +1,6 @@
 // The chosen sku of a goods page: the sku in force with its prices, stock and
-// picture, the spec items shown as chosen, and the quantity. A goods with several
-// specs starts on the items of its default sku; a choice that names no sku leaves
+// picture, the option items shown as chosen, and the quantity. A goods with several
+// options starts on the items of its default sku; a choice that names no sku leaves
 // none in force (its id -1), so nothing can be ordered until one is chosen.
 // The flash sale reads its own stock and bounds the quantity by its purchase limit
 // (see `SkuChoiceOptions`).
@@ -40,7 +40,7 @@ export function useSkuChoice(opts: SkuChoiceOptions = {}) {
     return Number.isFinite(m) && m >= 1 ? m : 1
   })
   const isMultiSpec = computed(() => !!goodsMultiSpec.value)
-  /** Spec groups that have items, in order (the chosen ids line up with them). */
+  /** Option groups that have items, in order (the chosen ids line up with them). */
   const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
 
   function takeRow(row: SpecListRow): void {
@@ -62,7 +62,7 @@ export function useSkuChoice(opts: SkuChoiceOptions = {}) {
     stock_num.value = 0
   }
 
-  /** Starts on the goods' own sku (and, with several specs, the items that name it). */
+  /** Starts on the goods' own sku (and, with several options, the items that name it). */
   function setGoods(d: GoodsRecord): void {
     const sku = d.goods_sku ?? {}
     skuMissing.value = false

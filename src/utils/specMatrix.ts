@@ -1,4 +1,4 @@
-// The spec choice of goods with several specs: one item chosen per spec group, the
+// The option choice of goods with several options: one item chosen per option group, the
 // chosen item ids joined by "_" (the sku key) select the sku of the matrix.
 // The items shown as chosen are always the ones of the sku in force; a choice that
 // names no sku leaves no sku in force, so nothing can be ordered with it.

@@ -66,7 +66,7 @@ describe('group-buy goods detail', () => {
     ])
   })
 
-  it('the popup price follows the buy button; a spec row sets the group price too', async () => {
+  it('the popup price follows the buy button; an option row sets the group price too', async () => {
     const g = await opened({ id: '1' })
     g.openPopup(10)
     expect([g.buy.order_type.value, g.sku.goods_price.value]).toEqual([10, '109.90'])
@@ -104,7 +104,7 @@ describe('group-buy goods detail', () => {
     expect(top().query).toEqual({ active_id: '801' })
   })
 
-  it('a goods off sale answers both buttons with "已下架"; a failed load still opens the sheet, whose "确定" wants a spec', async () => {
+  it('a goods off sale answers both buttons with "已下架"; a failed load still opens the sheet, whose "确定" wants an option', async () => {
     const off = await opened({ id: '26' })
     off.openPopup(10)
     off.openPopup(20)
