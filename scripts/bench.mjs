@@ -132,6 +132,15 @@ async function backToHome(page) {
   await page.waitForFunction(() => document.querySelectorAll('.page-host.app-page').length === 0)
 }
 
+/** A fresh page with the 4x slower CPU and the paint probe (watching `home` for its first content, if given). */
+async function throttledPage(context, home) {
+  const page = await context.newPage()
+  await page.addInitScript(pageProbe, home)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { page, cdp }
+}
+
 /**
  * The largest contentful paint of `count` loads of `url`, each in a fresh page with the 4x
  * slower CPU, once `shown` is drawn and no larger paint has come for LCP_QUIET (the network
@@ -141,10 +150,7 @@ async function backToHome(page) {
 async function lcpSamples(context, url, shown, count) {
   const samples = []
   for (let i = 0; i < count; i++) {
-    const page = await context.newPage()
-    await page.addInitScript(pageProbe, null)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { page } = await throttledPage(context, null)
     await page.goto(url)
     await page.waitForFunction(
       ({ shown, quiet }) => document.querySelector(shown) && window.__bench.lcp > 0 && performance.now() - window.__bench.lcpSeen > quiet,
@@ -159,10 +165,7 @@ async function lcpSamples(context, url, shown, count) {
 
 /** The gzip size of the scripts and styles the production home tab loaded before it showed content. */
 async function firstScreenSizes(context, production) {
-  const page = await context.newPage()
-  await page.addInitScript(pageProbe, HOME)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { page } = await throttledPage(context, HOME)
   await page.goto(`${production.origin}/`)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
   const loaded = await page.evaluate(() =>
@@ -206,10 +209,7 @@ try {
   await warm.waitForFunction(() => window.__mockReady === true)
   await warm.close()
 
-  const page = await context.newPage()
-  await page.addInitScript(pageProbe, HOME)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { page, cdp } = await throttledPage(context, HOME)
   await page.goto(base)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
   await page.waitForLoadState('networkidle')
