@@ -64,4 +64,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // the app logs through src/platform/log.ts (redacted, and collected by the test set-up)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
 )

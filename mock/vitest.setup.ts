@@ -1,13 +1,24 @@
-import { beforeAll, afterEach, afterAll } from 'vitest'
+import { beforeAll, beforeEach, afterEach, afterAll } from 'vitest'
 import { server } from './server'
 import { resetMock, requestLog } from './handlers'
 import { resetSessions } from './core/session'
 import { restorePorts } from '../src/platform/fakes'
+import { captureLog, clearLogged } from '../src/test/log'
+import { guardConsole, checkConsole } from '../src/test/console'
+
+// a green run prints only its results: the app's log lines are collected (tests read
+// them with logged()), and anything else written to the console fails its test
+captureLog()
+guardConsole()
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the toast/dialog kit loads on first use in the app; have it ready for tests
   await import('../src/platform/uiKit')
+})
+beforeEach(() => {
+  checkConsole('before this test began (by a set-up hook, or late work of an earlier test)')
+  clearLogged()
 })
 afterEach(() => {
   server.resetHandlers()
@@ -20,5 +31,9 @@ afterEach(() => {
   } catch {
     /* no storage */
   }
+  checkConsole('in this test')
 })
-afterAll(() => server.close())
+afterAll(() => {
+  server.close()
+  checkConsole('after the last test of this file')
+})

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { log, redact } from './log'
+import { log, redact, setLogSink } from './log'
+import { loggedLines } from '@/test/log'
 
 describe('log redaction', () => {
   it.each([
@@ -13,8 +14,27 @@ describe('log redaction', () => {
   })
 
   it('a registration log line carries no phone number', () => {
-    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     log.log('注册params', { mobile: '13800138000', reg_ip: '1.2.3.4', reccode: 'AB12', source: 'app' })
-    expect(JSON.stringify(spy.mock.calls)).not.toContain('13800138000')
+    expect(loggedLines()).toEqual([{ level: 'log', values: ['注册params', { mobile: '***', reg_ip: '1.2.3.4', reccode: '***', source: 'app' }], text: expect.any(String) }])
+  })
+})
+
+describe('log sink', () => {
+  it('writes to the console by default and to the sink it is given, each line redacted once', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const collected: unknown[][] = []
+    const before = setLogSink()
+    try {
+      log.log('a', { token: 't' })
+      log.error('b', { mobile: '13800138000' })
+      setLogSink((level, values) => collected.push([level, ...values]))
+      log.error('c', '13800138000')
+    } finally {
+      setLogSink(before)
+    }
+    expect(out.mock.calls).toEqual([['a', { token: '***' }]])
+    expect(err.mock.calls).toEqual([['b', { mobile: '***' }]])
+    expect(collected).toEqual([['error', 'c', '***']])
   })
 })

@@ -25,9 +25,27 @@ function redact(value: unknown, depth = 0): unknown {
   return value
 }
 
+export type LogLevel = 'log' | 'error'
+/** Where the redacted values of a log line go. */
+export type LogSink = (level: LogLevel, values: unknown[]) => void
+
+// eslint-disable-next-line no-console -- the logger's own way out
+const toConsole: LogSink = (level, values) => console[level](...values)
+let sink: LogSink = toConsole
+
+/**
+ * Sends the log lines to `next` (the console when left out) and answers the sink
+ * it replaces. The test set-up collects them instead of printing them.
+ */
+export function setLogSink(next: LogSink = toConsole): LogSink {
+  const previous = sink
+  sink = next
+  return previous
+}
+
 export const log = {
-  log: (...values: unknown[]) => console.log(...values.map((v) => redact(v))),
-  error: (...values: unknown[]) => console.error(...values.map((v) => redact(v))),
+  log: (...values: unknown[]) => sink('log', values.map((v) => redact(v))),
+  error: (...values: unknown[]) => sink('error', values.map((v) => redact(v))),
 }
 
 export { redact }

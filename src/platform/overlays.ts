@@ -42,6 +42,8 @@ export function closeTopOverlay(topPageId: number | null): boolean {
     try {
       o.close()
     } catch (e) {
+      // a crash, reported as Vue reports one in a component (a test fails on it)
+      // eslint-disable-next-line no-console
       console.error('overlay close failed', e)
     }
     return true

@@ -13,10 +13,23 @@ const DIRECT: Record<string, () => Promise<{ default: unknown }>> = {
 
 const cache = new Map<string, Component>()
 
+/** Page files asked for and not loaded yet. */
+const loading = new Set<Promise<unknown>>()
+
 function loaderOf(path: string): () => Promise<Component> {
   const direct = DIRECT[path]
-  if (direct) return () => direct().then((m) => m.default as Component)
-  return () => pageFiles().then((t) => t.loadPage(path))
+  const load = direct ? () => direct().then((m) => m.default as Component) : () => pageFiles().then((t) => t.loadPage(path))
+  return () => {
+    const p = load()
+    loading.add(p)
+    void p.catch(() => undefined).finally(() => loading.delete(p))
+    return p
+  }
+}
+
+/** Resolves once no page file is loading (tests: nothing is left loading when a test file ends). */
+export async function pageLoadsSettled(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
 }
 
 export function pageComponent(path: string): Component {

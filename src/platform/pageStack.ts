@@ -101,6 +101,8 @@ function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters
       try {
         fn(...args)
       } catch (e) {
+        // a crash, reported as Vue reports one in a component (a test fails on it)
+        // eslint-disable-next-line no-console
         console.error(`page ${entry.path} ${name} hook failed`, e)
       }
     }
@@ -264,6 +266,7 @@ export function hardwareBack(): boolean {
     try {
       if (fn({ from: 'backbutton' }) === true) return true
     } catch (e) {
+      // eslint-disable-next-line no-console -- a crash, as above
       console.error('backPress hook failed', e)
     }
   }

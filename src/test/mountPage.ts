@@ -1,11 +1,17 @@
 // Test helper: opens an app page on a fresh stack and mounts it as the app does,
 // so its life-cycle hooks (load with the query, show, ready, unload) run.
+import { afterAll } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component, type AppConfig } from 'vue'
 import App from '@/App.vue'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { uiSettled } from '@/platform/ui'
+import { pageLoadsSettled } from '@/platform/pageRegistry'
+
+// a page a test opened last may still be loading: let it finish before the file ends,
+// or its loader fails on the closed test run
+afterAll(pageLoadsSettled)
 
 export interface MountedApp {
   wrapper: VueWrapper

@@ -7,6 +7,7 @@ import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
+import { loggedLines } from '@/test/log'
 import { useLogin, switchOn, type SystemName } from './login'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -249,9 +250,6 @@ describe('what a success does first', () => {
 
 describe('log lines', () => {
   it('carry no password, SMS code or token on any login road', async () => {
-    const lines: unknown[][] = []
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))
-    vi.spyOn(console, 'error').mockImplementation((...a) => void lines.push(a))
     vi.mocked(univerifyPort.login).mockResolvedValue({ access_token: 'carrier-secret-at', openid: 'carrier-openid' })
     const login = useLogin()
     await login.getBase()
@@ -267,6 +265,7 @@ describe('log lines', () => {
     await login.oneClick.oneClickLogin()
     overrideRoute('POST /user/applogin', () => Response.error())
     await login.oneClick.oneClickLogin()
+    const lines = loggedLines().map((l) => l.values)
     const text = JSON.stringify(lines)
     expect(lines.length).toBeGreaterThan(3)
     for (const secret of ['123456', '987654', 'tk_demo_user', 'tk_sms_secret', 'carrier-secret-at', 'carrier-openid']) {

@@ -4,6 +4,7 @@ import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { mountApp } from '@/test/mountPage'
+import { loggedLines } from '@/test/log'
 import { useRegister, extractIp, lookupPublicIp, type UserType } from './register'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -82,9 +83,8 @@ describe('registration', () => {
   })
 
   it('keeps passwords, the code and the phone number out of its log lines', async () => {
-    const lines: unknown[][] = []
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))
     await filled({ pwd: 'Secret77', pwd1: 'Secret77', yzm: '445566' }).doRegister()
+    const lines = loggedLines().map((l) => l.values)
     expect(lines.some((l) => l[0] === '注册params')).toBe(true)
     expect(JSON.stringify(lines)).not.toMatch(/Secret77|445566/)
     expect(JSON.stringify(lines)).not.toContain(filled().s.phone)
