@@ -5,6 +5,7 @@ import { resetSessions } from './core/session'
 import { restorePorts } from '../src/platform/fakes'
 import { captureLog, clearLogged } from '../src/test/log'
 import { guardConsole, checkConsole } from '../src/test/console'
+import { resetUiFakes } from '../src/test/ui'
 
 // a green run prints only its results: the app's log lines are collected (tests read
 // them with logged()), and anything else written to the console fails its test
@@ -19,6 +20,8 @@ beforeAll(async () => {
 beforeEach(() => {
   checkConsole('before this test began (by a set-up hook, or late work of an earlier test)')
   clearLogged()
+  // the UI port's fakes, for the files that put them in its place
+  resetUiFakes()
 })
 afterEach(() => {
   server.resetHandlers()

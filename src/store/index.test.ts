@@ -1,14 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { showModal } from '@/platform/ui'
+import { answerModals } from '@/test/ui'
 import { fakePermissions, fakeRuntime, restorePorts, type PermissionOutcome } from '@/platform/fakes'
 import { permissionsPort, type AppPermission, type PermissionReport } from '@/platform/permissions'
 import { useAppStore, permissionMapping } from './index'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const SETTINGS_MODAL = { title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置', showCancel: true }
 
@@ -29,7 +27,8 @@ function watchNotice(store: ReturnType<typeof useAppStore>): (string | null)[] {
   return seen
 }
 
-beforeEach(() => vi.mocked(showModal).mockClear())
+// the settings modal is cancelled unless a test answers it
+beforeEach(() => answerModals(false))
 afterEach(restorePorts)
 
 describe('requestPermissions', () => {

@@ -11,3 +11,11 @@ export async function until(check: () => void, tries = 300): Promise<void> {
     }
   }
 }
+
+/**
+ * Lets pending answers and the renders they cause run: `turns` turns of the event loop
+ * (real timers; under fake timers use vi.advanceTimersByTimeAsync or until()).
+ */
+export async function flush(turns = 8): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0))
+}

@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import type { HttpResponse } from '@/utils/http-request'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-
+import * as ui from '@/test/ui'
 import { callApi, createLatest } from './call'
+
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const answer = (code: number, msg = '', data: unknown = {}): HttpResponse => ({ statusCode: 200, data: { code, msg, data } })
 

@@ -1,9 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-
+import * as ui from '@/test/ui'
 import { firstFailing, checkRules, rule } from './rules'
+
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('ordered rules', () => {
   it('stops at the first failing rule and evaluates no later one', () => {

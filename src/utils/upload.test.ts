@@ -9,12 +9,7 @@ import { writeKey, readKey } from '@/utils/storageKeys'
 import { startStack, topPage, resetStack } from '@/platform/pageStack'
 import { uploadFilePromise, submitFiles, useUploadLists, checkUploads, joinIds, entriesFromImages, looksLikeImage, ONE_MB, type UploadEntry } from './upload'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const ROUTE = 'POST /upload/image/'
 const uploads = () => requestLog.filter((r) => r.path === '/upload/image/').length

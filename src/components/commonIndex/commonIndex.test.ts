@@ -8,18 +8,14 @@ import { useAppStore } from '@/store'
 import { showToast, showModal } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useCommonIndex, decodeMenuLink, videoPageUrl } from './commonIndex'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const top = () => {
   const e = stackState.stack[stackState.stack.length - 1]
   return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 function body() {
   const events: [string, unknown][] = []

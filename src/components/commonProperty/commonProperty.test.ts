@@ -5,17 +5,13 @@ import { createSession } from '~mock/core/session'
 import { seedBinding, setHouseAmount } from '~mock/property/property'
 import { writeKey } from '@/utils/storageKeys'
 import { emit, on } from '@/platform/events'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { switchTab, navigateTo, stackState } from '@/platform/pageStack'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { clearLogin } from '@/utils/session'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const TAB = '/pages/tabBar/property/property'
 const DEMO = 10086
@@ -35,8 +31,6 @@ beforeAll(async () => {
   await Promise.all([import('@/pages/tabBar/property/property.vue'), import('./commonProperty.vue'), import('@/pagesMerchant/propertyAdd/propertyAdd.vue')])
 })
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', DEMO)
 })

@@ -5,19 +5,15 @@ import { startStack, stackState } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { badgeText, readBlock, useCommonUser, GRID } from './commonUser'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const topPath = () => stackState.stack.at(-1)?.path
 const topUrl = () => {
   const e = stackState.stack.at(-1)!
   return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 function hub() {
   const events: [string, unknown][] = []

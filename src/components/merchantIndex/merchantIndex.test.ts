@@ -6,10 +6,9 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { couponAmount, couponNameSize, formatHms, seckillRemaining, seckillRows, useCountdown, useMerchantIndex } from './merchantIndex'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 function mallHome(opts: Parameters<typeof useMerchantIndex>[1] = {}) {
   const events: [string, unknown][] = []

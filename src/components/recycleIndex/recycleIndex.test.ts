@@ -9,14 +9,10 @@ import { showToast, showModal } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { safeDecode } from '@/utils'
 import { useRecycleIndex } from './recycleIndex'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const top = () => stackState.stack[stackState.stack.length - 1]
 const calls = (path: string) => requestLog.filter((r) => r.path === path)
 const settle = async () => {

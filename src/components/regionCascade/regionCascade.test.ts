@@ -1,14 +1,12 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
 import { fail } from '../../../mock/core/types'
 import * as ui from '@/platform/ui'
 import { createRegionCascade, dropStreetWithDistrict, isChosenRow, type RegionCascade } from './regionCascade'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const asked = () => requestLog.filter((r) => r.path === '/wxapp/region/').map((r) => [Number(r.params.pid), Number(r.params.level)])
 const row = (c: RegionCascade, name: string) => c.state.chooseList.find((r) => r.name === name)!
 
@@ -24,8 +22,6 @@ async function fresh() {
   await c.getCityData()
   return c
 }
-
-beforeEach(() => vi.mocked(ui.showToast).mockClear())
 
 describe('region cascade', () => {
   it('fetches each level by its parent id and writes the region text only at the district', async () => {

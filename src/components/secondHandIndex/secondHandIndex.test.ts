@@ -7,17 +7,10 @@ import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { useAppStore } from '@/store'
 import * as ui from '@/platform/ui'
 import { useSecondHandIndex, adSlots } from './secondHandIndex'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const flush = async (n = 8) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const asked = (path: string) => requestLog.filter((r) => r.path === path)
 
 function home() {

@@ -4,19 +4,13 @@ import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { useSmsCode, phoneCheckText, IDLE_CAPTION, type PhoneChecks } from './smsCode'
 import type { HttpResponse } from '@/utils/http-request'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const answer = (code: number, msg = ''): HttpResponse<unknown> => ({ statusCode: 200, data: { code, msg, data: {} } })
 
 beforeEach(() => {
-  vi.mocked(ui.showToast).mockClear()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

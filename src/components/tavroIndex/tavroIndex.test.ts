@@ -8,16 +8,10 @@ import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { showModal, showToast } from '@/platform/ui'
 import type { ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 import { useTavroIndex, followMenuLink } from './tavroIndex'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const paths = () => requestLog.map((r) => r.path)
 
 beforeEach(() => {

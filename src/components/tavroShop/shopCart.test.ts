@@ -9,17 +9,10 @@ import { writeKey } from '@/utils/storageKeys'
 import type { TavroCartData } from '@/api/tavroShoppingApi'
 import { useShopCart, itemNum, belowMinimum, readCart } from './shopCart'
 import { priceChange, deliveryFeeText } from './shopFigures'
+import { toasts, modals } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
-const modals = () => vi.mocked(showModal).mock.calls.map((c) => c[0].content)
 const sent = (key: string) => requestLog.filter((r) => `${r.method} ${r.path}` === key)
 
 beforeEach(() => {

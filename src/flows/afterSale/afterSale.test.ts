@@ -16,13 +16,7 @@ import { createRefundApply, PHOTO_LIST } from './refundApply'
 import { createRefundDetail } from './refundDetail'
 import type { AfterSaleService, DecisionForm } from './config'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 
 const p = (value: number, text = '') => ({ value, text })

@@ -8,15 +8,10 @@ import { fakePay, fakeOpenUrl, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
 import { createCashier, alipayScanAddress, ALIPAY_WAIT_MS } from './cashierFlow'
 import { mallCashier } from '@/services/mall/cashier'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => stackState.stack[stackState.stack.length - 1]
 const payCalls = () => requestLog.filter((r) => r.path === '/cashier/orderPay/')
 

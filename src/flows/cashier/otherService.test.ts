@@ -5,21 +5,15 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
-import * as ui from '@/platform/ui'
 import type { PayParams } from '@/api/orderTypes'
 import { accepted, fakeCall } from '@/test/answers'
 import { until } from '@/test/until'
 import { createCashier, shareChecks, type CashierConfig } from './cashierFlow'
 import { createPayResult } from '../payResult/payResultFlow'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => stackState.stack[stackState.stack.length - 1]
 
 function fees(points = '30.00', balance = '50.00', price = '100.00') {

@@ -7,19 +7,12 @@ import { emit, on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout, submitCheck, type CheckoutState } from './checkoutFlow'
 import { mallCheckout } from '@/services/mall/checkout'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const toastTexts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const modalTexts = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const BUY_NOW = { order_type: 'buyNow', goods_id: '2', goods_num: '1', goods_sku_id: '0' }
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
 

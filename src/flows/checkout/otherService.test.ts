@@ -5,24 +5,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
-import * as ui from '@/platform/ui'
 import { notify } from '@/flows/common/notice'
 import { accepted, fakeCall, refused } from '@/test/answers'
-import { until } from '@/test/until'
+import { until, flush } from '@/test/until'
 import { checkoutRules, createCheckout, EXPRESS, PICKUP, type CheckoutConfig } from './checkoutFlow'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 function store(submitAnswer = accepted<Record<string, unknown>>({ order_id: 77 })) {
   const preview = fakeCall((_p: unknown) =>

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from './moduleBase'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const answer = <T>(code: number, data: T, msg = ''): HttpResponse<T> => ({ statusCode: 200, data: { code, msg, data } }) as HttpResponse<T>
 

@@ -4,7 +4,7 @@ import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { readTabIndex, requestedTab, useModuleShell, type ModuleShellConfig } from './moduleShell'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const config: ModuleShellConfig = {
   home: async () => ({ render: () => null }),

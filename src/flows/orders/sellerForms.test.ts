@@ -13,12 +13,7 @@ import { createOrderDetail } from './orderDetail'
 import type { OrderActionRow } from './actions'
 import type { OrderService } from './config'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 
 const p = (value: number) => ({ value, text: '' })

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
 import { ok, fail } from '../../../mock/core/types'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
@@ -7,12 +7,7 @@ import * as ui from '@/platform/ui'
 import { createPayResult } from './payResultFlow'
 import { mallPayResult } from '@/services/mall/cashier'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
 const queries = () => requestLog.filter((r) => r.path === '/cashier/tradeQuery/')
@@ -26,8 +21,6 @@ async function opened(from = '') {
   pr.load({ outTradeNo: 'T1', from, order_id: '9' })
   return pr
 }
-
-beforeEach(() => vi.mocked(ui.showToast).mockClear())
 afterEach(() => vi.useRealTimers())
 
 describe('pay result', () => {

@@ -5,11 +5,7 @@ import { showToast, showModal } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { readScanCode, scanCheckOff, startScan } from './scanCheckOff'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const topUrl = () => {
   const e = stackState.stack.at(-1)!

@@ -1,9 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { useTwoLevelCategory, type CategoryId } from './twoLevelCategory'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const answer = (list: unknown, code = 1, msg = ''): HttpResponse<unknown> => ({ statusCode: 200, data: { code, msg, data: { list } } }) as HttpResponse<unknown>
 const top = [
@@ -27,8 +27,6 @@ function browser(opts: { left?: unknown; right?: (id: CategoryId) => Promise<Htt
   })
   return { cat, asked }
 }
-
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('the category browser', () => {
   it('chooses the first row and loads its children and recommendations', async () => {

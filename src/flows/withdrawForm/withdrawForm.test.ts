@@ -9,7 +9,7 @@ import { ok } from '~mock/core/types'
 import { userWithdraw } from '@/pages/withdrawal/withdrawal'
 import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, createWithdrawForm, type WithdrawState } from './withdrawForm'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const SUBMIT = 'POST /withdraw.withdraw/submit/'
@@ -28,7 +28,6 @@ function formState(over: Partial<WithdrawState> = {}): WithdrawState {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
 })
 

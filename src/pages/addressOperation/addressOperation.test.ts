@@ -6,12 +6,10 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { checkAddressForm, useAddressEditor } from './addressOperation'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const good = { name: '李四', phone: '13912345678', street_id: '', street_name: '', detail: '体育东路 1 号' }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { on } from '@/platform/events'
 import { fakeRuntime, restorePorts } from '@/platform/fakes'
 import { useStreetChooser, filterStreets } from './chooseStreet'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('street chooser', () => {
   afterEach(restorePorts)

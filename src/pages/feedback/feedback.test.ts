@@ -5,11 +5,10 @@ import { lastRequest, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { useFeedback } from './feedback'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   startStack()
   await navigateTo('/pages/setting/setting')
   await navigateTo('/pages/feedback/feedback')

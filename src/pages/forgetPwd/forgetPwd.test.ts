@@ -4,11 +4,10 @@ import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { useForgetPwd } from './forgetPwd'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   startStack()
   await navigateTo('/pages/login/login')
   await navigateTo('/pages/forgetPwd/forgetPwd')

@@ -11,11 +11,10 @@ import { useAppStore } from '@/store'
 import { writeKey } from '@/utils/storageKeys'
 import { useInviteGift } from './inviteGift'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   setActivePinia(createPinia())
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

@@ -6,7 +6,7 @@ import { lastRequest, requestLog } from '~mock/handlers'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useLogOff } from './logOff'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const vault = vi.hoisted(() => new Map<string, string>())
 vi.mock('@/platform/credentials', () => ({
   credentialStore: {
@@ -19,7 +19,6 @@ vi.mock('@/platform/credentials', () => ({
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   vault.clear()
   vault.set('userPwd', '123456')
   writeKey('userToken', 'tk_demo_user')

@@ -9,13 +9,9 @@ import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { loggedLines } from '@/test/log'
 import { useLogin, switchOn, type SystemName } from './login'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/platform/runtime', () => ({ osName: vi.fn(() => 'android') }))
 vi.mock('@/platform/univerify', () => ({ univerifyPort: { login: vi.fn(), close: vi.fn() } }))
 const vault = vi.hoisted(() => ({ on: false, entries: new Map<string, string>() }))
@@ -28,7 +24,6 @@ vi.mock('@/platform/credentials', () => ({
   },
 }))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const PHONE = '13800138000'
 
 beforeEach(async () => {

@@ -8,8 +8,9 @@ import { MSG_ENTRIES, openMsgEntry } from '@/components/commonMsg/commonMsg'
 import { useMsgBusiness } from '../msgBusiness/msgBusiness'
 import { useMsgDetail, widenImages } from '../msgDetail/msgDetail'
 import { rowTime, useMsgList } from './msgList'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const topUrl = () => {
   const e = stackState.stack.at(-1)!
@@ -19,8 +20,6 @@ const signIn = (on: boolean) => {
   writeKey('userToken', on ? 'tk_demo_user' : '')
   writeKey('userId', on ? 10086 : '')
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 beforeEach(() => {
   startStack()

@@ -11,11 +11,10 @@ import { useBillList, isOut } from '../balanceList/balanceList'
 import { useProfitList, isPaidOut } from '../profitList/profitList'
 import { balanceOf } from './myWallet'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
 })

@@ -9,13 +9,12 @@ import { writeKey } from '@/utils/storageKeys'
 import { useRechargeAmount } from '../recharge/recharge'
 import { useRechargePay } from './recharge1'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const SUBMIT = 'POST /recharge/submit/'
 const submits = () => requestLog.filter((r) => r.path === '/recharge/submit/').length
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   startStack()
   await navigateTo('/pages/myWallet/myWallet')

@@ -1,22 +1,15 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import * as ui from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { mountApp } from '@/test/mountPage'
 import { loggedLines } from '@/test/log'
 import { useRegister, extractIp, lookupPublicIp, type UserType } from './register'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(async () => {
-  vi.mocked(ui.showToast).mockClear()
   startStack()
   await navigateTo('/pages/login/login')
   await navigateTo('/pages/register/register')

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { fail } from '~mock/core/types'
@@ -7,10 +7,9 @@ import { topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { ruleField } from './rule'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
 afterEach(() => {
   app?.wrapper.unmount()
   app = undefined

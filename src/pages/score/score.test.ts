@@ -6,11 +6,10 @@ import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useScore, thousands, figure } from './score'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   startStack()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

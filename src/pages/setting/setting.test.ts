@@ -9,11 +9,10 @@ import { readKey, writeKey } from '@/utils/storageKeys'
 import { useSetting } from './setting'
 import { runtimePort } from '@/platform/runtime'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   writeKey('userPhone', '13800138000')
   startStack()
   await navigateTo('/pages/setting/setting')

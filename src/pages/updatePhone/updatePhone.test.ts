@@ -1,10 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import { requestLog } from '~mock/handlers'
 import { mountApp } from '@/test/mountPage'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-beforeEach(() => vi.mocked(showToast).mockClear())
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('phone change', () => {
   it('claims no code was sent and changes nothing: both controls say the change is not available', async () => {

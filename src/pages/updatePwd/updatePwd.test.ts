@@ -5,7 +5,7 @@ import { lastRequest, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { pwdFormError, useUpdatePwd, type PwdForm } from './updatePwd'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const vault = vi.hoisted(() => new Map<string, string>())
 vi.mock('@/platform/credentials', () => ({
   credentialStore: {
@@ -17,7 +17,6 @@ vi.mock('@/platform/credentials', () => ({
 }))
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   vault.clear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

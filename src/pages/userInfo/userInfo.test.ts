@@ -9,7 +9,7 @@ import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useProfile, MIN_BIRTHDAY } from './userInfo'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const EDIT = 'POST /user/edit/'
@@ -29,7 +29,6 @@ const complete = {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   setActivePinia(createPinia())
   writeKey('userToken', 'tk_demo_user')
   startStack()

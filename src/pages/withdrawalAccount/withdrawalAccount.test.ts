@@ -8,14 +8,13 @@ import { fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useAccountEditor, parseAccountData } from './withdrawalAccount'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const EDIT = 'POST /withdraw.withdraw/account/'
 const q = (payType: number, data?: object) => ({ pay_type: String(payType), ...(data ? { accountData: encodeURIComponent(JSON.stringify(data)) } : {}) })
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   startStack()
   await navigateTo('/pages/withdrawal/withdrawal')

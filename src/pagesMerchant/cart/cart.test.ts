@@ -6,16 +6,9 @@ import { startStack, stackState } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useCart, totalCents, getCheckedData, type CartRowView } from './cart'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -5,15 +5,9 @@ import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useCollect, usePress, LONG_PRESS_MS } from './collect'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
 })

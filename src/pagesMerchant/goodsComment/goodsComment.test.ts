@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import type { CommentRecord } from '@/api/mallGoodsApi'
 import { authorName, authorPicture, countedTabNames, useGoodsComment } from './goodsComment'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('goods comment list', () => {
   it('opens on 全部 with an empty scoreType and writes the counts into the tabs', async () => {

@@ -12,7 +12,7 @@ import { config } from '@/config'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 import { packetAction, useHongbao, POLL_INTERVAL } from './hongbao'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 // the log keeps its newest 500 requests: count from the last one seen before the test
 let mark: (typeof requestLog)[number] | undefined
@@ -23,7 +23,6 @@ const pageAnswer = (page: Record<string, unknown>) => () => ok({ page: { money: 
 
 let timers = createPageTimers()
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   startStack()

@@ -6,11 +6,7 @@ import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {

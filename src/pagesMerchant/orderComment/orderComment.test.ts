@@ -12,7 +12,7 @@ import { mallComment } from '@/services/mall/comment'
 
 const useOrderComment = () => createOrderComment(mallComment, createPageTimers())
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
 
 beforeEach(() => {

@@ -13,11 +13,7 @@ import { createOrderDetail } from '@/flows/orders/orderDetail'
 import { createPageTimers } from '@/platform/pageTimers'
 import type { OrderRecord } from '@/api/orderTypes'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => {
   const real = await orig<typeof import('@/utils')>()
   return { ...real, doGoBack: vi.fn(real.doGoBack), gotoPage: vi.fn(real.gotoPage) }

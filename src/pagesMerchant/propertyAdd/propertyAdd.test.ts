@@ -3,17 +3,13 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail, ok } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { on } from '@/platform/events'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { startStack, navigateTo, switchTab, stackState } from '@/platform/pageStack'
 import { clearLogin } from '@/utils/session'
 import { usePropertyAdd } from './propertyAdd'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
 }
@@ -21,8 +17,6 @@ const top = () => stackState.stack.at(-1)!
 const sent = (path: string) => requestLog.filter((r) => r.path === path)
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   startStack()

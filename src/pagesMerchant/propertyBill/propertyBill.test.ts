@@ -2,13 +2,12 @@ import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vite
 import { overrideRoute } from '~mock/handlers'
 import { fail, ok } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
-import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/pageStack'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { arrearsFigure, isPaidLine } from './propertyBill'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('bill figures', () => {
   it.each([
@@ -38,7 +37,6 @@ describe('bill page', () => {
     await import('./propertyBill.vue')
   })
   beforeEach(() => {
-    vi.mocked(showToast).mockClear()
     writeKey('userToken', 'tk_demo_user')
     writeKey('userId', 10086)
   })

@@ -8,13 +8,9 @@ import { startStack, stackState, navigateTo } from '@/platform/pageStack'
 import { fakeLocation, fakePermissions, fakePickedFile } from '@/platform/fakes'
 import type { UploadEntry } from '@/utils/upload'
 import { usePropertySettled, LICENCE_LIST } from './propertySettled'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
 }

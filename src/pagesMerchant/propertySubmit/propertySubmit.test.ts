@@ -2,13 +2,12 @@ import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vite
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
-import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab, navigateBack, stackState } from '@/platform/pageStack'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { amountProblem } from './propertySubmit'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('fee amount checks', () => {
   const base = { min_money: '10', max_money: '5000' }
@@ -41,7 +40,6 @@ describe('fee amount page', () => {
     await Promise.all([import('./propertySubmit.vue'), import('@/pagesMerchant/propertyPay/propertyPay.vue')])
   })
   beforeEach(async () => {
-    vi.mocked(showToast).mockClear()
     writeKey('userToken', 'tk_demo_user')
     writeKey('userId', 10086)
     app = await mountApp()

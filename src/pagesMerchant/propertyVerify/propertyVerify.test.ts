@@ -7,13 +7,9 @@ import { on } from '@/platform/events'
 import { showModal, showToast } from '@/platform/ui'
 import { switchTab, navigateTo, stackState } from '@/platform/pageStack'
 import { mountApp, type MountedApp } from '@/test/mountPage'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const sent = (path: string) => requestLog.filter((r) => r.path === path)
 
 let app: MountedApp
@@ -23,8 +19,6 @@ beforeAll(async () => {
   await Promise.all([import('./propertyVerify.vue'), import('@/pages/tabBar/property/property.vue')])
 })
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   bindId = seedBinding(10086, 1101)

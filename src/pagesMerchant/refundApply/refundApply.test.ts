@@ -10,7 +10,7 @@ import { applyCheck as check, createRefundApply, PHOTO_LIST, type RefundForm } f
 import { createPageTimers } from '@/platform/pageTimers'
 import { mallAfterSale } from '@/services/mall/afterSale'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
 
 beforeEach(() => {

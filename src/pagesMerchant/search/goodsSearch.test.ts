@@ -1,19 +1,15 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
 import { subCategoryUrl } from '../classify/classify'
 import { POINTS_CONFIG, SEARCH_CONFIG, useGoodsSearch } from './goodsSearch'
 import { parseUrl } from '@/platform/pageStack'
 import { safeDecode } from '@/utils'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const sent = (key: string) => requestLog.filter((r) => `${r.method} ${r.path}` === key).map((r) => r.params)
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('a sub-category opens the search on it', () => {
   it('with its parent, the parent name and its id, each encoded once and read back once', () => {

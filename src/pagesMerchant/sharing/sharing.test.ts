@@ -5,7 +5,7 @@ import { ok, fail } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { freeSeats, isMember } from './sharingDetail'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {

@@ -9,14 +9,12 @@ import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { decodeEntities } from '@/components/sharingGoods/sharingRule'
 import { useSharingGoodsDetail, slidesOf, seatsLeft } from './sharingGoodsDetail'
+import { toasts } from '@/test/ui'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const top = () => stackState.stack[stackState.stack.length - 1]
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const login = () => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

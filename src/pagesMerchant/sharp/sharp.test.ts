@@ -6,17 +6,14 @@ import { showToast } from '@/platform/ui'
 import { createPageTimers } from '@/platform/pageTimers'
 import { startStack, stackState } from '@/platform/pageStack'
 import { useSharp } from './sharp'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.params)
 let timers = createPageTimers()
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   timers = createPageTimers()
   startStack()
 })

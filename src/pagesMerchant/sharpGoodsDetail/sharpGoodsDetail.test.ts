@@ -1,22 +1,20 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { createPageTimers } from '@/platform/pageTimers'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { writeKey, removeKey } from '@/utils/storageKeys'
 import type { SharpGoodsRecord } from '@/api/flashSaleApi'
 import { slotState, swiperItems, useSharpGoodsDetail, RELOAD_DELAY } from './sharpGoodsDetail'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const DETAIL = '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail'
 const top = () => stackState.stack.at(-1)
 let timers = createPageTimers()
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   timers = createPageTimers()

@@ -2,12 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
 import { useShopDetail, barColour, BAR_RED, BAR_CLEAR } from './shopDetail'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
 afterEach(restorePorts)
 
 describe('store detail', () => {

@@ -6,17 +6,9 @@ import { on } from '@/platform/events'
 import { fakeLocation, fakePermissions, fakeRuntime, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
 import { useShopPicker, shopAddressText } from './shopList'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
-}
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => {
   fakeRuntime({ osName: 'android' })

@@ -6,7 +6,7 @@ import { fakePickedFile } from '@/platform/fakes'
 import { useApplyDustbinman, PROOF_LIST } from './Applydustbinman'
 import { useApplyCompanyUser, LICENCE_LIST } from '../ApplyCompanyUser/ApplyCompanyUser'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {

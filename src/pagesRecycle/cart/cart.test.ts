@@ -8,12 +8,9 @@ import { stackState, navigateTo, navigateBack } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import { parseCartRows } from '../placeOrder/placeOrder'
 import { placeOrderUrl, type CartRow } from './cart'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -33,7 +30,6 @@ async function open() {
 const rows = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="cart-row"]')]
 const row = (id: number) => app!.top().querySelector<HTMLElement>(`[data-cart-id="${id}"]`)!
 const part = (id: number, name: string) => row(id).querySelector<HTMLElement>(`[data-test="${name}"]`)!
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const top = () => stackState.stack[stackState.stack.length - 1]
 
 /** Picks the weight range at `index` in the open picker. */

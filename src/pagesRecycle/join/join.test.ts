@@ -8,14 +8,10 @@ import { startStack, stackState, navigateTo } from '@/platform/pageStack'
 import { fakeLocation, fakePermissions, fakePickedFile } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
 import { useJoin, LICENCE_LIST } from './join'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const lastToast = () => toasts().at(-1)
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))

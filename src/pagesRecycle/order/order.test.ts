@@ -7,12 +7,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import { priceLine, goodsAmount, regularText } from '../shared/recycle'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -35,7 +32,6 @@ const cards = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="or
 const card = (id: number) => app!.top().querySelector<HTMLElement>(`[data-order-id="${id}"]`)!
 const button = (id: number, text: string) => [...card(id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const listCalls = () => requestLog.filter((r) => r.path === '/recycler.order/lists/').length
 
 describe('recycle order texts', () => {

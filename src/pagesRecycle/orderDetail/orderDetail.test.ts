@@ -4,16 +4,13 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
+import { toasts } from '@/test/ui'
 import { navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { fakePermissions, fakePhone } from '@/platform/fakes'
 import { readOrder } from './orderDetail'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -41,7 +38,6 @@ const paths = () => stackState.stack.map((e) => e.path)
 async function flushUntil(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r))
 }
-const titles = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 describe('recycle order detail', () => {
   it('an order being collected shows the recycler and not the point contact, and dials him', async () => {
@@ -76,18 +72,18 @@ describe('recycle order detail', () => {
     await open(1)
     el('[data-test="kefu-phone"]')!.click()
     await app!.settle()
-    expect(titles()).toContain('未找到电话')
+    expect(toasts()).toContain('未找到电话')
     expect(perms.calls.filter(([p]) => String(p).includes('CALL_PHONE'))).toHaveLength(0)
   })
 
   it('a confirmed cancel emits updateOrder before "取消成功" and goes back 2000 ms later', async () => {
     await open(7001)
     const seen: string[] = []
-    const off = on('updateOrder', () => seen.push(`event:${titles().length}`))
+    const off = on('updateOrder', () => seen.push(`event:${toasts().length}`))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     el('[data-test="detail-cancel"]')!.click()
-    await flushUntil(() => titles().includes('取消成功'))
-    expect(titles()).toContain('取消成功')
+    await flushUntil(() => toasts().includes('取消成功'))
+    expect(toasts()).toContain('取消成功')
     off()
     expect(seen).toEqual(['event:0'])
     expect(lastRequest('GET /recycler.order/cancel/')?.params).toEqual({ order_id: '7001' })
@@ -102,7 +98,7 @@ describe('recycle order detail', () => {
     overrideRoute('GET /recycler.order/cancel/', () => fail('回收员已接单'))
     await open(7001)
     el('[data-test="detail-cancel"]')!.click()
-    await vi.waitFor(() => expect(titles()).toContain('回收员已接单'))
+    await vi.waitFor(() => expect(toasts()).toContain('回收员已接单'))
     expect(paths().at(-1)).toBe('/pagesRecycle/orderDetail/orderDetail')
   })
 })
@@ -122,7 +118,7 @@ describe('rating', () => {
     await open(7003)
     el('[data-test="comment-submit"]')!.click()
     await app!.settle()
-    expect(titles()).toEqual(['请输入评价内容'])
+    expect(toasts()).toEqual(['请输入评价内容'])
     expect(requestLog.some((r) => r.path === '/recycler.order/comment/')).toBe(false)
   })
 
@@ -138,7 +134,7 @@ describe('rating', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     el('[data-test="comment-submit"]')!.click()
     el('[data-test="comment-submit"]')!.click()
-    await flushUntil(() => titles().includes('提交成功'))
+    await flushUntil(() => toasts().includes('提交成功'))
     vi.advanceTimersByTime(1499)
     expect(paths().at(-1)).toBe('/pagesRecycle/orderDetail/orderDetail')
     expect(requestLog.filter((r) => r.path === '/recycler.order/comment/')).toHaveLength(1)
@@ -159,7 +155,7 @@ describe('rating', () => {
     field.dispatchEvent(new Event('input'))
     await app!.settle()
     el('[data-test="comment-submit"]')!.click()
-    await vi.waitFor(() => expect(titles()).toContain('评价失败'))
+    await vi.waitFor(() => expect(toasts()).toContain('评价失败'))
     expect((el('[data-test="comment"] textarea') as HTMLTextAreaElement).value).toBe('还行')
     expect(el('[role="radio"][aria-checked="true"]')!.textContent).toContain('中评')
   })

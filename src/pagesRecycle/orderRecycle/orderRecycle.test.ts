@@ -9,12 +9,9 @@ import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import { fakeLocation } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 const NEWS = [
@@ -42,7 +39,6 @@ const el = (sel: string) => app!.top().querySelector<HTMLElement>(sel)
 const cells = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="category"]')]
 const cell = (name: string) => cells().find((c) => c.textContent?.includes(name))!
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const calls = (path: string) => requestLog.filter((r) => r.path === path)
 const confirmButton = () => document.querySelector<HTMLElement>('[data-test="confirm-order"]')
 

@@ -9,13 +9,10 @@ import { showToast } from '@/platform/ui'
 import { startStack, stackState } from '@/platform/pageStack'
 import { placeOrderUrl } from '../cart/cart'
 import { usePlaceOrder, daysOf } from './placeOrder'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const lastToast = () => toasts().at(-1)
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))

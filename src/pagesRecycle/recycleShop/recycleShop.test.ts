@@ -7,12 +7,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { stackState, navigateTo } from '@/platform/pageStack'
 import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -24,7 +21,6 @@ afterEach(() => {
 
 const POINTS = '/recycler.index/recycling/'
 const rows = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="point-row"]')]
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const calls = (path: string) => requestLog.filter((r) => r.path === path)
 const top = () => stackState.stack.at(-1)!
 /** The pull-down of this page's list body. */

@@ -7,11 +7,9 @@ import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { pointRangeText } from '../shared/recycle'
 import type { RecycleCategory } from '@/api/recycleHomeApi'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -20,7 +18,6 @@ afterEach(() => {
   vi.mocked(showToast).mockClear()
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const prices = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="price-row"]')].map((r) => r.textContent?.trim())
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
 const el = (sel: string) => app!.top().querySelector<HTMLElement>(sel)!

@@ -4,7 +4,7 @@ import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 afterEach(() => {

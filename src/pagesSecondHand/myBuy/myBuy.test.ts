@@ -8,11 +8,7 @@ import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, stackState } from '@/platform/pageStack'
 import { shAmountLines, type ShFamilyOrder } from '@/services/secondHand/orders'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const LIST = '/pagesSecondHand/myBuy/myBuy'
 const DETAIL = '/pagesSecondHand/myBuyDetail/myBuyDetail'

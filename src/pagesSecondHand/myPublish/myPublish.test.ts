@@ -4,15 +4,10 @@ import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { useMyPublish, rowButtons } from './myPublish'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const ops = () => requestLog.filter((r) => r.path === '/seller.user.goods/operate/')
 
 async function opened(query: Record<string, string> = {}) {

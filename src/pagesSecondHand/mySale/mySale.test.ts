@@ -8,11 +8,7 @@ import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { navigateTo, stackState } from '@/platform/pageStack'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const LIST = '/pagesSecondHand/mySale/mySale'
 const DETAIL = '/pagesSecondHand/mySaleDetail/mySaleDetail'

@@ -13,11 +13,7 @@ import type { DecisionForm } from '@/flows/afterSale/config'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { prefillReturnAddress, shSellerAfterSale } from '@/services/secondHand/afterSale'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => {
   const real = await orig<typeof import('@/utils')>()
   return { ...real, doGoBack: vi.fn(real.doGoBack) }

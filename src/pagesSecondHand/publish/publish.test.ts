@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
@@ -6,19 +6,11 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import type { UploadEntry } from '@/utils/upload'
 import { usePublish, fieldCheck, emptyForm, readDraft, type ListingForm } from './publish'
+import { toasts, modals } from '@/test/ui'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const modals = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const top = () => stackState.stack[stackState.stack.length - 1]
 const login = () => {
   writeKey('userToken', 'tk_demo_user')
@@ -55,12 +47,6 @@ function fill(p: ReturnType<typeof usePublish>, form: ListingForm = filled(), ph
   Object.assign(p.detail, form)
   p.uploads.lists['1'] = photos
 }
-
-beforeEach(() => {
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-  vi.mocked(ui.showModal).mockImplementation(async () => ({ confirm: true, cancel: false }))
-})
 
 describe('field checks in their order', () => {
   it.each<[string, Partial<ListingForm>, string | null]>([

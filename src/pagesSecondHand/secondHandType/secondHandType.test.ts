@@ -3,12 +3,9 @@ import { lastRequest } from '~mock/handlers'
 import { startStack, stackState } from '@/platform/pageStack'
 import { useTypeGoods } from '../typeGoods/typeGoods'
 import { useSecondHandType } from './secondHandType'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => startStack())
 

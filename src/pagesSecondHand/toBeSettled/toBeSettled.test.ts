@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { useToBeSettled } from './toBeSettled'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const PAGE = '/pagesSecondHand/toBeSettled/toBeSettled'
 const session = pageSession()

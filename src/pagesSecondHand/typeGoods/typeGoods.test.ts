@@ -5,12 +5,10 @@ import { ok } from '~mock/core/types'
 import { startStack } from '@/platform/pageStack'
 import GoodsCard from '@/components/secondHandGoodsCard/secondHandGoodsCard.vue'
 import { useTypeGoods } from './typeGoods'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const listAsks = () => requestLog.filter((r) => r.path === '/seller.goods/lists/')
 
 beforeEach(() => startStack())

@@ -9,7 +9,7 @@ import { writeKey, removeKey } from '@/utils/storageKeys'
 import type { UploadEntry } from '@/utils/upload'
 import { useVerifyUser, FRONT, BACK } from './verifyUser'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const SUBMIT = 'POST /seller.user.index/realpost/'
@@ -25,7 +25,6 @@ function fillAll(v: V) {
 }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   startStack()
   await navigateTo('/pages/userInfo/userInfo')

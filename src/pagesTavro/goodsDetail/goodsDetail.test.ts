@@ -7,16 +7,10 @@ import { startStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useTavroGoodsDetail } from './goodsDetail'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const calls = () => requestLog.map((r) => `${r.method} ${r.path}`)
 
 beforeEach(() => {

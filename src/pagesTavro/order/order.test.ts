@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
@@ -11,14 +11,9 @@ import type { OrderRecord } from '@/api/orderTypes'
 import { TAVRO_LIST_ACTIONS, TAVRO_DETAIL_ACTIONS, deliveryKindText } from '@/services/tavro/orders'
 import { detailActions } from '@/flows/orders/actions'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
-beforeEach(() => vi.mocked(showModal).mockClear())
 afterEach(() => {
   app?.wrapper.unmount()
   app = undefined

@@ -1,26 +1,19 @@
-import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { navigateBack, navigateTo, stackState } from '@/platform/pageStack'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { emit, on } from '@/platform/events'
 import { fakeLocation, fakePhone, fakePermissions } from '@/platform/fakes'
 import { config } from '@/config'
 import { contactKind, orderDiscount, tavroAmountLines, type TavroOrder } from '@/services/tavro/orders'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
-beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showToast).mockClear()
-})
 afterEach(() => {
   app?.wrapper.unmount()
   app = undefined
@@ -41,7 +34,6 @@ const top = () => stackState.stack.at(-1)
 const el = (sel: string) => app!.top().querySelector<HTMLElement>(sel)
 const buttons = () => [...app!.top().querySelectorAll('.od-bar .order-actions > *')].map((e) => e.textContent?.trim())
 const qrCalls = () => requestLog.filter((r) => r.path === '/companies.order/extractQrcode/')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe('Tavro order detail', () => {
   it.each<[number, string, boolean]>([

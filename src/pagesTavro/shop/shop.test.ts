@@ -10,16 +10,9 @@ import { fakeLocation, fakePermissions, fakePhone } from '@/platform/fakes'
 import { showModal, showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useShop, bandAt, TAP_HOLD_MS, type SectionBand } from './shop'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -8,13 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useShopList, currentTabOf } from './shopList'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const shopLists = () => requestLog.filter((r) => r.path === '/companies.shop/lists/').map((r) => r.params)
 const top = () => stackState.stack[stackState.stack.length - 1]

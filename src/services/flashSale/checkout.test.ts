@@ -9,18 +9,11 @@ import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout } from '@/flows/checkout/checkoutFlow'
 import { flashSaleCheckout } from './checkout'
+import { toasts } from '@/test/ui'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const top = () => stackState.stack.at(-1)
 const QUERY = { active_time_id: '7', sharp_goods_id: '902', goods_num: '2', goods_sku_id: '0' }
 const posts = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/sharp.order/checkout/')

@@ -9,11 +9,11 @@ import { fakePay, restorePorts } from '@/platform/fakes'
 import { createCashier } from '@/flows/cashier/cashierFlow'
 import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { groupBuyCashier, groupBuyPayResult } from './cashier'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const top = () => stackState.stack.at(-1)!
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const methods = (list: Record<string, unknown>[]) =>
   overrideRoute('GET /sharing.cashier/orderInfo/', () => ok({ order: { pay_price: '41.93', order_no: 'G1' }, user: { balance: '268.50' }, paymentMethods: list }))
 

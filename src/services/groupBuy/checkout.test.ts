@@ -8,18 +8,11 @@ import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout } from '@/flows/checkout/checkoutFlow'
 import { groupBuyCheckout } from './checkout'
+import { toasts } from '@/test/ui'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const top = () => stackState.stack[stackState.stack.length - 1]
 const submits = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/sharing.order/checkout/')
 /** Starting a group from the goods detail, and joining group 801 from the group detail. */

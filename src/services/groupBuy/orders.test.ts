@@ -8,11 +8,7 @@ import { navigateTo, navigateBack, stackState } from '@/platform/pageStack'
 import { detailActions } from '@/flows/orders/actions'
 import { GROUP_DETAIL_ACTIONS } from './orders'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 let app: MountedApp | undefined
 beforeEach(() => {

@@ -8,16 +8,15 @@ import { db } from '~mock/core/db'
 import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, switchTab, stackState } from '@/platform/pageStack'
 import { bus } from '@/platform/events'
-import * as ui from '@/platform/ui'
 import { fakePay } from '@/platform/fakes'
 import { orderSubmit } from '@/api/propertyApi'
 import { createCashier, shareChecks, type CashierState } from '@/flows/cashier/cashierFlow'
 import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { until } from '@/test/until'
 import { propertyCashier, propertyPayResult, backToPropertyTab, PROPERTY_TAB } from './cashier'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 const top = () => stackState.stack.at(-1)!
 const pays = () => requestLog.filter((r) => r.path === '/property.order/orderPay/').map((r) => r.params)
 
@@ -38,7 +37,6 @@ async function cashier(price = '100.00', points = '30.00', balance = '50.00'): P
 }
 
 beforeEach(async () => {
-  vi.mocked(ui.showToast).mockClear()
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
   startStack()

@@ -7,7 +7,7 @@ import { on } from '@/platform/events'
 import { createCashier } from '@/flows/cashier/cashierFlow'
 import { secondHandCashier } from './cashier'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')

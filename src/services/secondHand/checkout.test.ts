@@ -7,18 +7,11 @@ import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout } from '@/flows/checkout/checkoutFlow'
 import { secondHandCheckout, sellerPlaceText } from './checkout'
+import { toasts } from '@/test/ui'
+import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const top = () => stackState.stack[stackState.stack.length - 1]
 /** The phone listing of seller 20001: same-city delivery and pickup. */
 const PHONE = { order_type: 'buyNow', goods_id: '9001', goods_num: '1', goods_sku_id: '101_201', seller_id: '20001' }

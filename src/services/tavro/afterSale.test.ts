@@ -11,16 +11,10 @@ import { createOrderComment } from '@/flows/comment/orderComment'
 import { createRefundApply, PHOTO_LIST } from '@/flows/afterSale/refundApply'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { tavroAfterSale, tavroComment } from './afterSale'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (method: string, path: string) => requestLog.filter((r) => r.method === method && r.path === path)
 const done = (image_id: number) => ({ file_path: '/mock/goods-1.png', image_id })
 

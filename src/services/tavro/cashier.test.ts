@@ -12,16 +12,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createCashier } from '@/flows/cashier/cashierFlow'
 import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { tavroCashier, tavroPayResult, callShopOf } from './cashier'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => stackState.stack.at(-1)
 const pays = () => requestLog.filter((r) => r.path === '/companies.cashier/orderPay/')
 const CASHIER = '/pagesTavro/payOrder/payOrder'

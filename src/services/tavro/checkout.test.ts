@@ -12,16 +12,10 @@ import * as ui from '@/platform/ui'
 import { until } from '@/test/until'
 import { createCheckout, EXPRESS, PICKUP, type PreviewData } from '@/flows/checkout/checkoutFlow'
 import { tavroCheckout, useTavroDelivery, expressFeeText, previewDiscount, plainAmount, minTimeFor, pickedMoment, extraOf } from './checkout'
+import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const top = () => stackState.stack.at(-1)
 const previews = () => requestLog.filter((r) => r.method === 'GET' && r.path === '/companies.order/cart/')
 const orders = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/companies.order/cart/')

@@ -9,11 +9,7 @@ import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useHomeTab, usePullDown, LOCATION_OFF_TEXT } from './index'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const paths = () => stackState.stack.map((e) => `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`)
 const versionCalls = () => requestLog.filter((r) => r.path === '/wxapp/base/').length
