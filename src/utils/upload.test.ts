@@ -8,6 +8,7 @@ import { fakePickedFile } from '@/platform/fakes'
 import { writeKey, readKey } from '@/utils/storageKeys'
 import { startStack, topPage, resetStack } from '@/platform/pageStack'
 import { uploadFilePromise, submitFiles, useUploadLists, checkUploads, joinIds, entriesFromImages, looksLikeImage, ONE_MB, type UploadEntry } from './upload'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -198,7 +199,7 @@ describe('upload lists', () => {
     await done
     expect(form.lists['1'].map((e) => e.status)).toEqual(['failed', 'success'])
     expect(uploads()).toBe(1)
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['上传图片失败'])
+    expect(toasts()).toEqual(['上传图片失败'])
   })
 
   it.each<[string, number[], boolean]>([

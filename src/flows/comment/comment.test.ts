@@ -9,6 +9,7 @@ import { accepted, brokenCall, fakeCall } from '@/test/answers'
 import { createOrderComment } from './orderComment'
 import type { CommentService } from './config'
 import type { CommentGoods } from '@/api/orderTypes'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
@@ -84,7 +85,7 @@ describe('order comment of another service', () => {
     const f = createOrderComment(service, createPageTimers())
     await f.getData()
     await f.submit()
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['评价页出错', '评价页出错'])
+    expect(toasts()).toEqual(['评价页出错', '评价页出错'])
     expect(calls.submit).not.toHaveBeenCalled()
     expect(f.busy.value).toBe(false)
   })

@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, stackState, topPage } from '@/platform/pageStack'
 import { writeKey } from '@/utils/storageKeys'
@@ -8,9 +7,9 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { userWithdraw } from '@/pages/withdrawal/withdrawal'
 import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, createWithdrawForm, type WithdrawState } from './withdrawForm'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const SUBMIT = 'POST /withdraw.withdraw/submit/'
 
@@ -141,7 +140,7 @@ describe('withdraw request', () => {
       type: '10',
     })
     expect(heard).toEqual(['updateBalance', 'updateUser'])
-    expect(texts()).toEqual(['提交申请成功'])
+    expect(toasts()).toEqual(['提交申请成功'])
     expect(f.busy.value).toBe(true)
     await f.withdrawal()
     expect(requestLog.filter((r) => `${r.method} ${r.path}` === SUBMIT)).toHaveLength(1)
@@ -164,7 +163,7 @@ describe('withdraw request', () => {
     f.state.num = '20'
     overrideRoute(SUBMIT, answer)
     await f.withdrawal()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect([f.state.num, f.state.pay_type, f.busy.value]).toEqual(['20', 30, false])
   })
 

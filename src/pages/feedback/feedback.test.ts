@@ -1,12 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { useFeedback } from './feedback'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
   startStack()
@@ -23,7 +22,7 @@ describe('feedback', () => {
     fb.content.value = content
     fb.uploads.lists['1'].push(...entries.map((e) => ({ ...e })))
     await fb.submit()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(requestLog).toHaveLength(0)
   })
 
@@ -37,7 +36,7 @@ describe('feedback', () => {
     fb.uploads.lists['1'].push(...entries.map((e) => ({ ...e })))
     await fb.submit()
     expect(lastRequest('POST /user/guestbook/')?.params).toEqual(params)
-    expect(texts()).toEqual(['提交成功'])
+    expect(toasts()).toEqual(['提交成功'])
   })
 
   it('signed out: the login page opens, the text stays and 提交意见失败 shows', async () => {
@@ -45,7 +44,7 @@ describe('feedback', () => {
     fb.content.value = '想要夜间模式'
     await fb.submit()
     expect(topPage()?.path).toBe('/pages/login/login')
-    expect(texts()).toEqual(['提交意见失败'])
+    expect(toasts()).toEqual(['提交意见失败'])
     expect(fb.content.value).toBe('想要夜间模式')
   })
 })

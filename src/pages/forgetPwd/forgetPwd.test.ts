@@ -1,11 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { useForgetPwd } from './forgetPwd'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
   startStack()
@@ -37,7 +36,7 @@ describe('password reset', () => {
     r.checkBtnCanUse1()
     await r.submit()
     expect(requestLog.length).toBe(sent ? 1 : 0)
-    if (!sent) expect(texts()).toEqual([])
+    if (!sent) expect(toasts()).toEqual([])
   })
 
   it('sends phone, code and password together; "密码已修改" then back after 1500 ms', async () => {
@@ -47,7 +46,7 @@ describe('password reset', () => {
     r.checkBtnCanUse1()
     await r.submit()
     expect(lastRequest('POST /user/findpw/')?.params).toEqual({ mobile: '13800138000', regcode: '123456', password: 'newpass88' })
-    expect(texts()).toEqual(['密码已修改'])
+    expect(toasts()).toEqual(['密码已修改'])
     vi.advanceTimersByTime(1500)
     expect(topPage()?.path).toBe('/pages/login/login')
     vi.useRealTimers()
@@ -58,7 +57,7 @@ describe('password reset', () => {
     Object.assign(r.s, { phone: '13800138000', yzm: '000000', yzmVerifySuccess: true, pwd: 'newpass88', pwd1: 'newpass88' })
     r.checkBtnCanUse1()
     await r.submit()
-    expect(texts()).toEqual(['验证码错误'])
+    expect(toasts()).toEqual(['验证码错误'])
     expect(r.s.yzmVerifySuccess).toBe(true)
     expect(topPage()?.path).toBe('/pages/forgetPwd/forgetPwd')
   })

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showToast } from '@/platform/ui'
 import { downloadPort } from '@/platform/download'
 import { mediaPort } from '@/platform/media'
 import { sharePort } from '@/platform/share'
@@ -10,9 +9,9 @@ import { fail } from '~mock/core/types'
 import { useAppStore } from '@/store'
 import { writeKey } from '@/utils/storageKeys'
 import { useInviteGift } from './inviteGift'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
   setActivePinia(createPinia())
@@ -35,7 +34,7 @@ describe('invitation poster', () => {
     overrideRoute('GET /user.qrcode/poster/', () => fail('抱歉，您还不是加盟商，暂无海报'))
     const g = useInviteGift()
     await g.ready()
-    expect(texts()).toEqual(['抱歉，您还不是加盟商，暂无海报'])
+    expect(toasts()).toEqual(['抱歉，您还不是加盟商，暂无海报'])
     vi.advanceTimersByTime(1499)
     expect(topPage()?.path).toBe('/pages/inviteGift/inviteGift')
     vi.advanceTimersByTime(1)
@@ -56,7 +55,7 @@ describe('invitation poster', () => {
     const g = useInviteGift()
     g.qrcode.value = poster
     await g.save()
-    expect(texts()).toEqual(shown)
+    expect(toasts()).toEqual(shown)
     expect(dl).toHaveBeenCalledTimes(permission === 1 && poster ? 1 : 0)
     expect(saved).toHaveBeenCalledTimes(save ? 1 : 0)
   })
@@ -71,6 +70,6 @@ describe('invitation poster', () => {
     expect(share).toHaveBeenCalledWith({ type: 'image', scene: 'session', imageUrl: g.qrcode.value })
     share.mockRejectedValue({ errMsg: 'share:fail' })
     await g.share()
-    expect(texts()).toEqual(['分享成功', '分享失败'])
+    expect(toasts()).toEqual(['分享成功', '分享失败'])
   })
 })

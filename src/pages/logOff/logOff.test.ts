@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useLogOff } from './logOff'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 const vault = vi.hoisted(() => new Map<string, string>())
@@ -16,7 +16,6 @@ vi.mock('@/platform/credentials', () => ({
     remove: async (k: string) => void vault.delete(k),
   },
 }))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
   vault.clear()
@@ -54,7 +53,7 @@ describe('account cancellation', () => {
     off.checkBtnCanUse()
     await off.confirm()
     expect(lastRequest('POST /user/cancel/')?.params).toEqual({ mobile: '13800138000', regcode: '123456' })
-    expect(texts()).toEqual(['注销账号成功'])
+    expect(toasts()).toEqual(['注销账号成功'])
     expect([readKey('userToken'), readKey('userId'), readKey('userPhone'), readKey('checkedData')]).toEqual(['', '', '', []])
     expect(vault.has('userPwd')).toBe(false)
     expect(heard).toEqual(['updateUser', 'cartUpdated'])
@@ -75,7 +74,7 @@ describe('account cancellation', () => {
     off.s.yzm = code
     off.checkBtnCanUse()
     await off.confirm()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(readKey('userToken')).toBe('tk_demo_user')
     expect(readKey('userPhone')).toBe('13800138000')
     expect(vault.get('userPwd')).toBe('123456')

@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage, stackState } from '@/platform/pageStack'
 import { fakePay, restorePorts } from '@/platform/fakes'
@@ -8,9 +7,9 @@ import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useRechargeAmount } from '../recharge/recharge'
 import { useRechargePay } from './recharge1'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const SUBMIT = 'POST /recharge/submit/'
 const submits = () => requestLog.filter((r) => r.path === '/recharge/submit/').length
 
@@ -36,7 +35,7 @@ describe('recharge', () => {
     const a = useRechargeAmount()
     a.money.value = ''
     a.submit()
-    expect(texts()).toEqual(['请输入充值金额'])
+    expect(toasts()).toEqual(['请输入充值金额'])
     a.money.value = '0'
     a.submit()
     await Promise.resolve()
@@ -50,7 +49,7 @@ describe('recharge', () => {
   ])('%s', async (_n, make, text) => {
     const r = await make()
     await r.doPay()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(submits()).toBe(0)
   })
 
@@ -88,7 +87,7 @@ describe('recharge', () => {
     const r = await ready()
     r.choose(payType)
     await r.doPay()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect([topPage()?.path, r.busy.value, r.type.value]).toEqual(['/pages/recharge1/recharge1', false, payType])
     await r.doPay()
     expect(submits()).toBe(2)
@@ -102,7 +101,7 @@ describe('recharge', () => {
     overrideRoute(SUBMIT, answer)
     const r = await ready()
     await r.doPay()
-    expect([texts(), pay.calls.length, r.busy.value]).toEqual([[text], 0, false])
+    expect([toasts(), pay.calls.length, r.busy.value]).toEqual([[text], 0, false])
   })
 
   it.each([
@@ -112,6 +111,6 @@ describe('recharge', () => {
     overrideRoute('GET /recharge/index/', answer)
     const r = await ready()
     await r.doPay()
-    expect(texts()).toEqual([text, '暂不允许充值'])
+    expect(toasts()).toEqual([text, '暂不允许充值'])
   })
 })

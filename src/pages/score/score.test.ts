@@ -1,13 +1,12 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { startStack } from '@/platform/pageStack'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useScore, thousands, figure } from './score'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
   startStack()
@@ -45,7 +44,7 @@ describe('points log', () => {
     await list.reload()
     overrideRoute('GET /points.log/index/', answer)
     await list.loadMore()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(list.rows.value).toHaveLength(15)
     expect(list.error.value).toBe(true)
   })

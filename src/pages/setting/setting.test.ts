@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { HttpResponse } from 'msw'
 import { on } from '@/platform/events'
@@ -8,9 +7,9 @@ import { fail } from '~mock/core/types'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useSetting } from './setting'
 import { runtimePort } from '@/platform/runtime'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(async () => {
   writeKey('userPhone', '13800138000')
@@ -38,7 +37,7 @@ describe('settings', () => {
     writeKey('userId', 10086)
     writeKey('checkedData', ['1_1'])
     await useSetting().doLogOut()
-    expect(texts()).toEqual(['您已退出登录'])
+    expect(toasts()).toEqual(['您已退出登录'])
     expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('userPhone')]).toEqual(['', '', [], '13800138000'])
   })
 
@@ -55,7 +54,7 @@ describe('settings', () => {
       const offs = (['updateUser', 'cartUpdated'] as const).map((n) => on(n, () => events.push(n)))
       overrideRoute('POST /user/logout/', answer)
       await useSetting().doLogOut()
-      expect(texts()).toEqual(['您已退出登录'])
+      expect(toasts()).toEqual(['您已退出登录'])
       expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('userPhone')]).toEqual(['', '', [], '13800138000'])
       expect(events).toEqual(['updateUser', 'cartUpdated'])
       expect(topPage()?.path).toBe('/pages/setting/setting')
@@ -81,7 +80,7 @@ describe('settings', () => {
     writeKey('userToken', 'tk_demo_user')
     overrideRoute('POST /user/logout/', answer)
     await useSetting().doLogOut()
-    expect(texts()).toEqual(shown)
+    expect(toasts()).toEqual(shown)
     expect(topPage()?.path).toBe(top)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { requestLog } from '~mock/handlers'
 import { mountApp } from '@/test/mountPage'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -16,7 +16,7 @@ describe('phone change', () => {
     q('[data-test="sms-code"]')!.click()
     q('[data-test="submit"]')!.click()
     await app.settle()
-    const texts = vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+    const texts = toasts()
     expect(texts).toEqual(['暂不支持在线修改手机号，请联系客服', '暂不支持在线修改手机号，请联系客服'])
     expect(texts).not.toContain('验证码已发送')
     expect(q('[data-test="sms-code"]')!.textContent).toBe('获取验证码')

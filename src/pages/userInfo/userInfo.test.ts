@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { fakeMedia, fakePermissions, restorePorts } from '@/platform/fakes'
@@ -8,9 +7,9 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useProfile, MIN_BIRTHDAY } from './userInfo'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const EDIT = 'POST /user/edit/'
 const complete = {
@@ -64,7 +63,7 @@ describe('profile', () => {
     const p = useProfile()
     p.fill({ ...complete, ...over })
     await p.save(true)
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(requestLog.filter((r) => r.path === '/user/edit/')).toHaveLength(0)
   })
 
@@ -86,7 +85,7 @@ describe('profile', () => {
       birthday: '1990-06-01',
       avatarUrl: 31,
     })
-    expect([texts(), heard.mock.calls]).toEqual([['保存成功'], [[{ msg: '页面更新' }]]])
+    expect([toasts(), heard.mock.calls]).toEqual([['保存成功'], [[{ msg: '页面更新' }]]])
     await vi.advanceTimersByTimeAsync(1500)
     expect(topPage()?.path).toBe('/pages/setting/setting')
     stop()
@@ -101,7 +100,7 @@ describe('profile', () => {
     p.fill(complete)
     p.user.real_name = '陈二'
     await p.save(true)
-    expect([texts(), p.user.real_name, p.busy.value]).toEqual([[text], '陈二', false])
+    expect([toasts(), p.user.real_name, p.busy.value]).toEqual([[text], '陈二', false])
   })
 
   it('an avatar on a complete form uploads under the camera permission, saves at once and stays', async () => {
@@ -116,7 +115,7 @@ describe('profile', () => {
     expect(media.calls[0][0]).toEqual({ count: 1, sourceType: ['camera'], crop: { width: 160, height: 160, quality: 100 } })
     expect(p.user.headimage.file_path).toMatch(/^data:image\/jpeg/)
     expect(lastRequest(EDIT)?.params).toMatchObject({ avatarUrl: 9001, nickName: '小陈' })
-    expect(texts()).toEqual(['保存成功'])
+    expect(toasts()).toEqual(['保存成功'])
     expect(heard).toHaveBeenCalledTimes(1)
     expect(topPage()?.path).toBe('/pages/userInfo/userInfo')
     stop()
@@ -129,7 +128,7 @@ describe('profile', () => {
     p.fill({ ...complete, birthday: '' })
     await p.chooseAvatar('album')
     expect(requestLog.filter((r) => r.path === '/user/edit/')).toHaveLength(0)
-    expect(texts()).toEqual([])
+    expect(toasts()).toEqual([])
     p.confirmBirthday(['1991', '02', '03'])
     await p.save(true)
     expect(lastRequest(EDIT)?.params).toMatchObject({ avatarUrl: 9001, birthday: '1991-02-03' })
@@ -156,6 +155,6 @@ describe('profile', () => {
     const p = useProfile()
     p.fill(complete)
     await p.chooseAvatar('album')
-    expect([p.user.headimage.file_path, p.user.avatarUrl, texts()]).toEqual(['/mock/avatar.png', 31, ['上传图片失败']])
+    expect([p.user.headimage.file_path, p.user.avatarUrl, toasts()]).toEqual(['/mock/avatar.png', 31, ['上传图片失败']])
   })
 })

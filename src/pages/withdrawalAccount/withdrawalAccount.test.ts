@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { fakeOauth, restorePorts } from '@/platform/fakes'
@@ -7,9 +6,9 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useAccountEditor, parseAccountData } from './withdrawalAccount'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const EDIT = 'POST /withdraw.withdraw/account/'
 const q = (payType: number, data?: object) => ({ pay_type: String(payType), ...(data ? { accountData: encodeURIComponent(JSON.stringify(data)) } : {}) })
@@ -71,10 +70,10 @@ describe('withdrawal account editor', () => {
     e.load(q(10, { id: 0, name: '', account: '', bank: '', openid: '' }))
     e.change('name', '陈晓明')
     await e.addAccount()
-    expect(texts()).toEqual(['请点击微信授权！'])
+    expect(toasts()).toEqual(['请点击微信授权！'])
     fakeOauth('o_new')
     await e.wxLogin()
-    expect([e.needsAuth.value, texts().at(-1)]).toEqual([false, '授权成功'])
+    expect([e.needsAuth.value, toasts().at(-1)]).toEqual([false, '授权成功'])
     await e.addAccount()
     expect(lastRequest(EDIT)?.params).toMatchObject({ id: 0, pay_type: '10', openid: 'o_new' })
   })
@@ -84,7 +83,7 @@ describe('withdrawal account editor', () => {
     const e = useAccountEditor()
     e.load(q(10))
     await e.wxLogin()
-    expect([texts(), e.needsAuth.value]).toEqual([[], true])
+    expect([toasts(), e.needsAuth.value]).toEqual([[], true])
   })
 
   it('a save emits accountEdit, toasts and goes back after 1500 ms; a bank card sends the bank', async () => {
@@ -97,7 +96,7 @@ describe('withdrawal account editor', () => {
     await e.addAccount()
     expect(lastRequest(EDIT)?.params).toMatchObject({ id: 1, pay_type: '30', bank_name: '陈晓明', bank_account: '6222', bank_card: '招商银行体育西支行', openid: '' })
     expect(heard).toHaveBeenCalledWith({ msg: '更新提现' })
-    expect(texts()).toEqual(['编辑成功'])
+    expect(toasts()).toEqual(['编辑成功'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(topPage()?.path).toBe('/pages/withdrawal/withdrawal')
     stop()
@@ -111,6 +110,6 @@ describe('withdrawal account editor', () => {
     const e = useAccountEditor()
     e.load(q(20, { id: 0, name: '陈', account: 'a@b.cn', bank: '' }))
     await e.addAccount()
-    expect([texts(), e.busy.value, e.form.account]).toEqual([[text], false, 'a@b.cn'])
+    expect([toasts(), e.busy.value, e.form.account]).toEqual([[text], false, 'a@b.cn'])
   })
 })

@@ -2,7 +2,6 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
 import { createPageTimers } from '@/platform/pageTimers'
 import { fakeShare } from '@/platform/fakes'
 import { startStack, stackState } from '@/platform/pageStack'
@@ -11,9 +10,9 @@ import { writeKey, removeKey } from '@/utils/storageKeys'
 import { config } from '@/config'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 import { packetAction, useHongbao, POLL_INTERVAL } from './hongbao'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 // the log keeps its newest 500 requests: count from the last one seen before the test
 let mark: (typeof requestLog)[number] | undefined
 const since = () => requestLog.slice(mark ? requestLog.indexOf(mark) + 1 : 0)
@@ -146,7 +145,7 @@ describe('logged out', () => {
     expect(since().map((r) => r.path).sort()).toEqual(['/user.hongbao/alllist', '/user.hongbao/index'])
     expect(h.isLogin.value).toBe(false)
     await h.receive()
-    expect(texts()).toContain('请登录！')
+    expect(toasts()).toContain('请登录！')
     await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login'))
   })
 })
@@ -160,7 +159,7 @@ describe('actions', () => {
     expect(h.page.value?.money).toBe('6.66')
     await h.receive()
     expect(lastRequest('POST /user.hongbao/receive')?.params).toEqual({ money: '6.66' })
-    expect(texts()).toContain('领取成功')
+    expect(toasts()).toContain('领取成功')
     await vi.waitFor(() => expect(h.action.value).toBe('invite'))
     expect(h.page.value?.money).toBe('8.88')
   })
@@ -172,7 +171,7 @@ describe('actions', () => {
     const before = loads()
     await h.tranWallet()
     expect(lastRequest('POST /user.hongbao/wallet')?.params).toEqual({ hongbao_id: 51 })
-    expect(texts()).toContain('转入成功，去提现')
+    expect(toasts()).toContain('转入成功，去提现')
     await vi.waitFor(() => expect(loads()).toBe(before + 1))
     await vi.waitFor(() => expect(h.action.value).toBe('receive'))
   })
@@ -185,14 +184,14 @@ describe('actions', () => {
     await h.showShare()
     expect(share.calls.map(([o]) => (o as { href: string }).href)).toEqual([`${config.registerUrl}?reccode=`, `${config.registerUrl}?reccode=13800138000`])
     expect(share.calls[1][0]).toMatchObject({ type: 'link', title: '注册领红包，一起来赚钱', summary: '邀请好友注册得红包', imageUrl: '/mock/hongbao.png' })
-    expect(texts()).toEqual(['分享成功', '分享成功'])
+    expect(toasts()).toEqual(['分享成功', '分享成功'])
   })
 
   it('a user detail that gets no answer shows the network text', async () => {
     overrideRoute('GET /user/detail', () => HttpResponse.error())
     const h = useHongbao({ timers })
     await h.getData()
-    expect(texts()).toContain(NETWORK_FAIL_TEXT)
-    expect(texts()).not.toContain('已退出，请登录')
+    expect(toasts()).toContain(NETWORK_FAIL_TEXT)
+    expect(toasts()).not.toContain('已退出，请登录')
   })
 })

@@ -2,11 +2,11 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
 import { createPageTimers } from '@/platform/pageTimers'
 import { startStack, stackState } from '@/platform/pageStack'
 import { useSharp } from './sharp'
 import { flush } from '@/test/until'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -82,6 +82,6 @@ describe('flash-sale slots', () => {
     expect(s.tabs.value).toEqual([])
     overrideRoute('GET /sharp.index/index/', () => HttpResponse.error())
     await s.getData()
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toContain('获取分类失败')
+    expect(toasts()).toContain('获取分类失败')
   })
 })

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
-import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
@@ -8,9 +7,9 @@ import { fail } from '~mock/core/types'
 import { writeKey, removeKey } from '@/utils/storageKeys'
 import type { UploadEntry } from '@/utils/upload'
 import { useVerifyUser, FRONT, BACK } from './verifyUser'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const SUBMIT = 'POST /seller.user.index/realpost/'
 const done = (id: number): UploadEntry => ({ url: `/img/${id}.jpg`, status: 'success', message: '', image_id: id })
@@ -48,7 +47,7 @@ describe('real-name verification', () => {
     fillAll(v)
     spoil(v)
     await v.submit()
-    expect(texts()).toEqual([text])
+    expect(toasts()).toEqual([text])
     expect(requestLog.filter((r) => r.path === '/seller.user.index/realpost/')).toHaveLength(0)
   })
 
@@ -71,7 +70,7 @@ describe('real-name verification', () => {
       card_image1: '71',
       card_image2: '72',
     })
-    expect([texts(), heard.mock.calls]).toEqual([['提交成功'], [[{ msg: '刷新我的页' }]]])
+    expect([toasts(), heard.mock.calls]).toEqual([['提交成功'], [[{ msg: '刷新我的页' }]]])
     await vi.advanceTimersByTimeAsync(1500)
     expect(topPage()?.path).toBe('/pages/userInfo/userInfo')
     stop()
@@ -85,7 +84,7 @@ describe('real-name verification', () => {
     const v = useVerifyUser()
     fillAll(v)
     await v.submit()
-    expect([texts(), v.uploads.lists[BACK].length, v.form.card, v.busy.value]).toEqual([[text], 1, '440106199001011234', false])
+    expect([toasts(), v.uploads.lists[BACK].length, v.form.card, v.busy.value]).toEqual([[text], 1, '440106199001011234', false])
   })
 
   it.each([
@@ -102,7 +101,7 @@ describe('real-name verification', () => {
   it('the street asks the region first, then the streets for real-name use', async () => {
     const v = useVerifyUser()
     v.openStreet()
-    expect(texts()).toEqual(['请先选择地区'])
+    expect(toasts()).toEqual(['请先选择地区'])
     fillAll(v)
     await v.streets.open(440106)
     expect(lastRequest('GET /wxapp/street/')?.params).toEqual({ region_id: '440106', type: '20' })
@@ -119,7 +118,7 @@ describe('real-name verification', () => {
     setup()
     const v = useVerifyUser()
     await v.streets.open(110105)
-    expect([v.streets.show.value, texts(), v.form.street_id]).toEqual([false, [text], ''])
+    expect([v.streets.show.value, toasts(), v.form.street_id]).toEqual([false, [text], ''])
   })
 
   it('another district drops the chosen street', async () => {
