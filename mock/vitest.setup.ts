@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, afterEach, afterAll } from 'vitest'
+import { beforeAll, beforeEach, afterEach, afterAll, vi } from 'vitest'
 import { server } from './server'
 import { resetMock, requestLog } from './handlers'
 import { resetSessions } from './core/session'
@@ -6,11 +6,14 @@ import { restorePorts } from '../src/platform/fakes'
 import { captureLog, clearLogged } from '../src/test/log'
 import { guardConsole, checkConsole } from '../src/test/console'
 import { resetUiFakes } from '../src/test/ui'
+import { refuseWaitForUnderFakeTimers } from '../src/test/until'
 
 // a green run prints only its results: the app's log lines are collected (tests read
 // them with logged()), and anything else written to the console fails its test
 captureLog()
 guardConsole()
+// timed tests run on the fake clock alone
+refuseWaitForUnderFakeTimers()
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
@@ -34,6 +37,8 @@ afterEach(() => {
   } catch {
     /* no storage */
   }
+  // a test that stopped half-way leaves no fake clock to the next
+  vi.useRealTimers()
   checkConsole('in this test')
 })
 afterAll(() => {

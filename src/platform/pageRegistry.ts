@@ -27,9 +27,14 @@ function loaderOf(path: string): () => Promise<Component> {
   }
 }
 
-/** Resolves once no page file is loading (tests: nothing is left loading when a test file ends). */
-export async function pageLoadsSettled(): Promise<void> {
+/**
+ * Resolves once no page file is loading, with whether any was (tests: a page opened is
+ * drawn however long its code takes to load, and nothing is left loading at the end).
+ */
+export async function pageLoadsSettled(): Promise<boolean> {
+  const waited = loading.size > 0
   while (loading.size) await Promise.allSettled([...loading])
+  return waited
 }
 
 export function pageComponent(path: string): Component {

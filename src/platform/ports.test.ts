@@ -207,7 +207,11 @@ describe('scan (browser)', () => {
   it('reads a code from the camera in a full-screen overlay, then closes it and the camera', async () => {
     let frames = 0
     stubCamera(async () => (++frames < 3 ? [] : [{ rawValue: 'oid:58,oty:10,page:/x' }]))
-    await expect(scanPort.scanCode()).resolves.toEqual({ result: 'oid:58,oty:10,page:/x' })
+    // the frames are read 200 ms apart, on the fake clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const scanned = scanPort.scanCode()
+    await vi.advanceTimersByTimeAsync(400)
+    await expect(scanned).resolves.toEqual({ result: 'oid:58,oty:10,page:/x' })
     expect(frames).toBe(3)
     expect(document.querySelector('.scan-overlay')).toBeNull()
     expect(tracks[0].stop).toHaveBeenCalled()

@@ -91,9 +91,15 @@ const pickPhoto =
 /** A step that holds a press on an element until it counts as a long press. */
 const longPress =
   (sel: string): Step =>
-  async (find) => {
-    find(sel)!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 50))
+  (find) => {
+    // held on the fake clock: the press's timer runs out at once
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      find(sel)!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+      vi.advanceTimersByTime(LONG_PRESS_MS)
+    } finally {
+      vi.useRealTimers()
+    }
   }
 
 const submits: [string, SubmitCase][] = [

@@ -11,7 +11,9 @@ import { pageLoadsSettled } from '@/platform/pageRegistry'
 
 // a page a test opened last may still be loading: let it finish before the file ends,
 // or its loader fails on the closed test run
-afterAll(pageLoadsSettled)
+afterAll(async () => {
+  await pageLoadsSettled()
+})
 
 export interface MountedApp {
   wrapper: VueWrapper
@@ -41,12 +43,16 @@ export async function mountApp(url?: string, options: MountOptions = {}): Promis
   if (options.errorHandler) config.errorHandler = options.errorHandler
   if (options.warnHandler) config.warnHandler = options.warnHandler
   const wrapper = mount(App as Component, { global: { plugins: [pinia], config }, attachTo: document.body })
+  // the answers, renders and UI calls under way run out, and a page whose code is still
+  // loading (compiled on demand: slow on a busy machine) is waited for and drawn
   const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 0))
-    }
-    await uiSettled()
+    do {
+      for (let i = 0; i < 5; i++) {
+        await flushPromises()
+        await new Promise((r) => setTimeout(r, 0))
+      }
+      await uiSettled()
+    } while (await pageLoadsSettled())
   }
   await settle()
   return {

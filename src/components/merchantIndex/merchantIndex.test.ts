@@ -7,6 +7,7 @@ import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { couponAmount, couponNameSize, formatHms, seckillRemaining, seckillRows, useCountdown, useMerchantIndex } from './merchantIndex'
 import { toasts } from '@/test/ui'
+import { flush } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -92,7 +93,7 @@ describe('the goods tabs', () => {
     gates['2']()
     await vi.waitFor(() => expect(home.dataList.value).toEqual([{ goods_id: 2, goods_name: '分类2' }]))
     gates['1']()
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(home.dataList.value).toEqual([{ goods_id: 2, goods_name: '分类2' }])
   })
 

@@ -7,11 +7,11 @@ import { emit, on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { createCheckout, submitCheck, type CheckoutState } from './checkoutFlow'
 import { mallCheckout } from '@/services/mall/checkout'
-import { flush } from '@/test/until'
+import { flush, until } from '@/test/until'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-const toastTexts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const modalTexts = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
 const BUY_NOW = { order_type: 'buyNow', goods_id: '2', goods_num: '1', goods_sku_id: '0' }
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
@@ -157,7 +157,7 @@ describe('checkout flow', () => {
     const a = flow.placeOrder()
     const b = flow.placeOrder()
     await Promise.all([a, b])
-    await vi.waitFor(() => expect(toastTexts()).toContain('订单提交成功'))
+    await until(() => expect(toasts()).toContain('订单提交成功'))
     expect(requestLog.filter((r) => r.method === 'POST' && r.path === '/order/buyNow/')).toHaveLength(1)
     const sent = lastRequest('POST /order/buyNow/')!.params
     expect(sent).toMatchObject({ linkman: '张三', phone: '13800138000', remark: '', delivery: 20, shop_id: 2 })
@@ -178,7 +178,7 @@ describe('checkout flow', () => {
     flow.state.shop_id = 2
     overrideRoute('POST /order/buyNow/', () => answer)
     await flow.placeOrder()
-    expect(toastTexts()).toContain(text)
+    expect(toasts()).toContain(text)
     expect(flow.state.submitting).toBe(false)
     await flush()
     expect(top()).toBe('/pagesMerchant/placeOrder/placeOrder')
@@ -194,7 +194,7 @@ describe('checkout flow', () => {
     overrideRoute('POST /order/cart/', () => ok({}, 'success'))
     await flow.placeOrder()
     await flush()
-    expect(toastTexts()).not.toContain('success')
+    expect(toasts()).not.toContain('success')
     expect(flow.state.submitting).toBe(true)
     expect(top()).toBe('/pagesMerchant/order/order')
     // the order was placed: the ticked rows are gone as after any cart order
@@ -222,7 +222,7 @@ describe('checkout flow', () => {
     flow.state.shop_id = 2
     overrideRoute('POST /order/buyNow/', () => new Response('', { status: 500 }))
     await flow.placeOrder()
-    expect(toastTexts()).toContain('出错了')
+    expect(toasts()).toContain('出错了')
     expect(flow.state.submitting).toBe(false)
     flow.dispose()
   })
@@ -249,7 +249,7 @@ describe('checkout flow', () => {
     await flush()
     expect(top()).toBe('/pagesMerchant/payResult/payResult')
     expect(stackState.stack.at(-1)!.rawQuery).toMatch(/^outTradeNo=T\d+&from=&order_id=\d+$/)
-    expect(toastTexts()).not.toContain('订单提交成功')
+    expect(toasts()).not.toContain('订单提交成功')
 
     const again = await opened({ order_type: 'exchange', goods_id: '4', goods_num: '1', goods_sku_id: '0' })
     again.state.shop_id = 2

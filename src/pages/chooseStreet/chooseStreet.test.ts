@@ -4,6 +4,7 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { fakeRuntime, restorePorts } from '@/platform/fakes'
 import { useStreetChooser, filterStreets } from './chooseStreet'
+import { flush } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -38,7 +39,7 @@ describe('street chooser', () => {
     c.load({ region_id: '440106', street_id: '9002' })
     c.search.value = '天河'
     c.doSearch()
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(c.screenDataList.value.map((r) => r.street_name)).toEqual(['天河南街道'])
     const asked = requestLog.length
     c.search.value = '无此街'

@@ -1,5 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showToast } from '@/platform/ui'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { emit } from '@/platform/events'
 import { topPage } from '@/platform/pageStack'
 import { overrideRoute, lastRequest } from '~mock/handlers'
@@ -10,13 +9,16 @@ import { mountApp } from '@/test/mountPage'
 import { useBillList, isOut } from '../balanceList/balanceList'
 import { useProfitList, isPaidOut } from '../profitList/profitList'
 import { balanceOf } from './myWallet'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 
@@ -33,16 +35,29 @@ describe('wallet', () => {
   })
 
   it('counts up to the balance, reloads on updateBalance and keeps it when a reload is refused', async () => {
+    // the count-up's frames and clock are fake: it moves only as far as the test moves it
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
     const app = await mountApp('/pages/myWallet/myWallet')
     const shown = () => app.top().querySelector('[data-test=balance]')?.textContent
-    await vi.waitFor(() => expect(shown()).toBe('268.50'), { timeout: 3000 })
+    const countedUp = async () => {
+      await app.settle()
+      vi.advanceTimersByTime(400)
+      await app.settle()
+      const halfway = shown()
+      vi.advanceTimersByTime(400)
+      await app.settle()
+      return halfway
+    }
+    expect(await countedUp()).not.toBe('268.50')
+    expect(shown()).toBe('268.50')
     overrideRoute('GET /user/detail', () => ok({ userInfo: { balance: '1218.5' } }))
     emit('updateBalance', { msg: '页面更新' })
-    await vi.waitFor(() => expect(shown()).toBe('1,218.50'), { timeout: 3000 })
+    expect(await countedUp()).not.toBe('1,218.50')
+    expect(shown()).toBe('1,218.50')
     overrideRoute('GET /user/detail', () => fail('系统繁忙'))
     emit('updateBalance', { msg: '页面更新' })
     await app.settle()
-    expect(texts()).toEqual(['系统繁忙'])
+    expect(toasts()).toEqual(['系统繁忙'])
     expect(shown()).toBe('1,218.50')
     app.wrapper.unmount()
   })
@@ -88,7 +103,7 @@ describe('bills and earnings', () => {
     expect(lastRequest('GET /user.leader/profitlists')?.params).toEqual({ limit: '15', page: '2' })
     overrideRoute('GET /user.leader/detail', () => fail('收益统计中'))
     await list.reload()
-    expect(texts()).toEqual(['收益统计中'])
+    expect(toasts()).toEqual(['收益统计中'])
     expect([list.error.value, summary.value.total_money]).toEqual([true, '356.00'])
   })
 })

@@ -1,4 +1,4 @@
-import { until } from '@/test/until'
+import { until, flush } from '@/test/until'
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
@@ -116,7 +116,7 @@ describe('order detail actions', () => {
     d.onLoad({ order_id: '1001' })
     await vi.waitFor(() => expect(d.order.value?.order_id).toBe(1001))
     d.onAction('cancel')
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(lastRequest('POST /user.order/cancel/')).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -127,7 +127,7 @@ describe('order detail actions', () => {
     d.onLoad({ order_id: '1003', extract: '1' })
     d.onAction('extract')
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '该订单已核销' }))
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(doGoBack).not.toHaveBeenCalled()
   })
 

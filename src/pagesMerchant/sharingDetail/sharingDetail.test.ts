@@ -6,6 +6,7 @@ import { stackState } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { freeSeats, isMember } from './sharingDetail'
+import { until } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -13,6 +14,7 @@ let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()
   app = undefined
+  vi.useRealTimers()
 })
 
 async function open(activeId: number | string, signedIn = false) {
@@ -21,7 +23,7 @@ async function open(activeId: number | string, signedIn = false) {
     writeKey('userId', 10086)
   }
   app = await mountApp(`/pagesMerchant/sharingDetail/sharingDetail?active_id=${activeId}`)
-  await vi.waitFor(() => expect(app!.top()?.querySelector('.sdp-goods__name')?.textContent).toBeTruthy(), { timeout: 5000 })
+  await until(() => expect(app!.top()?.querySelector('.sdp-goods__name')?.textContent).toBeTruthy())
   await app.settle()
   return app.top()
 }
@@ -66,6 +68,8 @@ describe('group detail', () => {
   })
 
   it('a forming group whose time is already over shows 0:00:00 and stays as it is', async () => {
+    // the page's timers and frames on a clock the test can run ahead
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'], shouldAdvanceTime: true })
     overrideRoute('GET /sharing.active/detail/', () =>
       ok({
         detail: { active_id: 9, goods_id: 2, people: 2, surplus_people: 0, status: { value: 10 }, end_time: { text: '2020-01-01 00:00:00' }, users: [] },
@@ -78,7 +82,7 @@ describe('group detail', () => {
     const first = calls()
     expect(page.querySelector('[data-test="group-left"]')?.textContent?.replace(/\s/g, '')).toBe('还差0个名额，0:00:00后结束')
     expect(page.querySelectorAll('[data-test="free-seat"]')).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.advanceTimersByTimeAsync(5000)
     expect(calls()).toBe(first)
   })
 

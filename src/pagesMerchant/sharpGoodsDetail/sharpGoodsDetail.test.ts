@@ -8,6 +8,7 @@ import { writeKey, removeKey } from '@/utils/storageKeys'
 import type { SharpGoodsRecord } from '@/api/flashSaleApi'
 import { slotState, swiperItems, useSharpGoodsDetail, RELOAD_DELAY } from './sharpGoodsDetail'
 import { toasts } from '@/test/ui'
+import { until } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 const DETAIL = '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail'
@@ -29,7 +30,8 @@ afterEach(() => {
 async function opened(query: Record<string, string> = { aid: '7', gid: '901' }, isTop?: () => boolean) {
   const g = useSharpGoodsDetail({ timers, ...(isTop ? { isTop } : {}) })
   g.load(query)
-  await vi.waitFor(() => expect(g.detail.value).not.toBeNull())
+  // a wait that leaves the fake clock where it is (vi.waitFor would move it on)
+  await until(() => expect(g.detail.value).not.toBeNull())
   return g
 }
 

@@ -7,6 +7,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, stackState } from '@/platform/pageStack'
 import { shAmountLines, type ShFamilyOrder } from '@/services/secondHand/orders'
+import { until } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -156,12 +157,16 @@ describe('purchase detail', () => {
     await session.settle()
     const heard = vi.fn()
     const stop = on('updateOrder', heard)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     button(top(), '确认收货').click()
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ msg: '页面更新' }))
+    await until(() => expect(heard).toHaveBeenCalledWith({ msg: '页面更新' }))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认收到该订单商品？' }))
     expect(lastRequest('POST /user.order/receipt/')?.params).toEqual({ order_id: '6003' })
     expect(showToast).toHaveBeenCalledWith({ title: '确认收货成功', icon: 'success' })
-    await vi.waitFor(() => expect(path()).toBe(LIST), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(path()).not.toBe(LIST)
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => expect(path()).toBe(LIST))
     stop()
   })
 

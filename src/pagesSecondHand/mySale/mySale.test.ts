@@ -7,6 +7,7 @@ import { fail } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { navigateTo, stackState } from '@/platform/pageStack'
+import { until } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -163,11 +164,14 @@ describe('sold order detail', () => {
     await session.settle()
     await type('order-price', '300')
     await type('express-price', '5')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     button(popup('price')!, '确认').click()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '改价成功', icon: 'success' }))
+    await until(() => expect(showToast).toHaveBeenCalledWith({ title: '改价成功', icon: 'success' }))
+    await vi.advanceTimersByTimeAsync(999)
     expect(heard).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ msg: '页面更新' }), { timeout: 3000 })
-    await vi.waitFor(() => expect(path()).toBe(LIST))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(heard).toHaveBeenCalledWith({ msg: '页面更新' })
+    await until(() => expect(path()).toBe(LIST))
     stop()
   })
 

@@ -10,6 +10,7 @@ import { fakeLocation, fakePhone, fakePermissions } from '@/platform/fakes'
 import { config } from '@/config'
 import { contactKind, orderDiscount, tavroAmountLines, type TavroOrder } from '@/services/tavro/orders'
 import { toasts } from '@/test/ui'
+import { until } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -116,7 +117,7 @@ describe('Tavro order detail', () => {
     const receipt = el('[data-action="receipt"]')!
     receipt.click()
     receipt.click()
-    await vi.waitFor(() => expect(toasts()).toContain('确认收货成功'))
+    await until(() => expect(toasts()).toContain('确认收货成功'))
     expect(vi.mocked(showModal).mock.calls.filter(([o]) => o.content === '是否确认收到该订单商品？')).toHaveLength(1)
     expect(requestLog.filter((r) => r.path === '/companies.order/receipt/')).toHaveLength(1)
     expect(heard).toHaveBeenCalledWith({ msg: '页面更新' })
@@ -128,9 +129,11 @@ describe('Tavro order detail', () => {
 
   it('a cancel of a paid order not yet sent ("申请取消") toasts "成功" and goes back', async () => {
     await open(7003)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     el('[data-action="applyCancel"]')!.click()
-    await vi.waitFor(() => expect(toasts()).toContain('成功'))
-    await vi.waitFor(() => expect(top()?.path).toBe('/pagesTavro/order/order'), { timeout: 3000 })
+    await until(() => expect(toasts()).toContain('成功'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await until(() => expect(top()?.path).toBe('/pagesTavro/order/order'))
   })
 
   it('"去付款" opens the cashier with "orderDetail" and the shop delivery kind', async () => {

@@ -11,6 +11,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useShop, bandAt, TAP_HOLD_MS, type SectionBand } from './shop'
 import { toasts } from '@/test/ui'
+import { until, flush } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -67,13 +68,13 @@ describe('linked goods columns', () => {
     const measure = vi.fn((n: number) => bands.slice(0, n))
     s.setMeasurer(measure)
     s.load({ shop_id: '1' })
-    await vi.waitFor(() => expect(s.dataList.value).toHaveLength(4))
+    await until(() => expect(s.dataList.value).toHaveLength(4))
     expect(measure).not.toHaveBeenCalled()
     vi.advanceTimersByTime(100)
     expect(measure).toHaveBeenCalledWith(4)
     s.search.value = '西瓜'
     s.onSearch()
-    await vi.waitFor(() => expect(s.dataList.value.map((c) => c.name)).toEqual(['当季水果', '果切拼盘', '鲜榨果汁']))
+    await until(() => expect(s.dataList.value.map((c) => c.name)).toEqual(['当季水果', '果切拼盘', '鲜榨果汁']))
     vi.advanceTimersByTime(100)
     expect(measure).toHaveBeenLastCalledWith(3)
     expect(s.children.value).toHaveLength(3)
@@ -158,7 +159,7 @@ describe('reviews', () => {
     s.clickScoreType(20)
     await vi.waitFor(() => expect(s.commentList.value.map((c) => c.comment_id)).toEqual([20]))
     release()
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(s.commentList.value.map((c) => c.comment_id)).toEqual([20])
   })
 

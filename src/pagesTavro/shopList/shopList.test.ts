@@ -7,6 +7,7 @@ import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { showModal, showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useShopList, currentTabOf } from './shopList'
+import { flush } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -79,7 +80,7 @@ describe('tabs, sorts and search', () => {
     p.clickSort('sales')
     await vi.waitFor(() => expect(p.list.rows.value.map((r) => r.shop_id)).toEqual(['sales']))
     release()
-    await new Promise((r) => setTimeout(r, 20))
+    await flush()
     expect(p.list.rows.value.map((r) => r.shop_id)).toEqual(['sales'])
     requestLog.length = 0
     p.clickSort('sales')

@@ -7,6 +7,7 @@ import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, stackState } from '@/platform/pageStack'
 import { detailActions } from '@/flows/orders/actions'
 import { GROUP_DETAIL_ACTIONS } from './orders'
+import { until } from '@/test/until'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -116,13 +117,17 @@ describe('group-buy order detail', () => {
     await vi.waitFor(() => expect(top()?.querySelector('[data-test="od-state"]')?.textContent).toBeTruthy(), { timeout: 5000 })
     const updated = vi.fn()
     const stop = on('updateOrder', updated)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     press(top(), '取消订单')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '成功' })))
+    await until(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '成功' })))
     stop()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认取消该订单' }))
     expect(lastRequest('POST /sharing.order/cancel/')?.params).toEqual({ order_id: '2010' })
     expect(updated).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(path().path).toBe('/pagesMerchant/sharingOrder/sharingOrder'), { timeout: 3000 })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(path().path).toBe('/pagesMerchant/sharingOrderDetail/sharingOrderDetail')
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => expect(path().path).toBe('/pagesMerchant/sharingOrder/sharingOrder'))
   })
 
   it('closes itself when it shows again after "closeOrderDetail"', async () => {
