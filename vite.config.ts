@@ -152,6 +152,35 @@ function oneFileGroups(root: string) {
 }
 
 /**
+ * The demo's fake backend (mock/, loaded by the demo build alone) comes in two files:
+ * its own handlers and fixtures, and the libraries that only it uses (the service
+ * worker kit, its cookie and address parsers, the QR code drawer), so that neither
+ * grows past the size limit. A library the app uses as well stays with the app.
+ */
+function fakeBackendLibraries(root: string) {
+  const mockDir = resolve(root, 'mock') + '/'
+  const seen = new Map<string, boolean>()
+  const onlyFakeBackend = (ctx: ChunkingContext, id: string): boolean => {
+    if (id.startsWith(mockDir)) return true
+    if (!/[\\/]node_modules[\\/]/.test(id)) return false
+    const known = seen.get(id)
+    if (known !== undefined) return known
+    // a cycle of libraries counts as the fake backend's until an importer says otherwise
+    seen.set(id, true)
+    const info = ctx.getModuleInfo(id)
+    const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
+    const only = importers.length > 0 && importers.every((by) => onlyFakeBackend(ctx, by))
+    seen.set(id, only)
+    return only
+  }
+  return {
+    name: (id: string, ctx: ChunkingContext) => (!id.startsWith(mockDir) && onlyFakeBackend(ctx, id) ? 'fake-backend-libraries' : null),
+    debugName: 'fake-backend-libraries',
+    priority: GROUP_NAMES.length + 1,
+  }
+}
+
+/**
  * The files of the page that opens first (the home tab, or a goods detail linked to
  * from outside) start loading while index.html is read, alongside the start-up code,
  * instead of after it has run. A few lines in index.html pick them by the address;
@@ -229,7 +258,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: oneFileGroups(fileURLToPath(new URL('.', import.meta.url))) },
+        codeSplitting: { groups: [...oneFileGroups(fileURLToPath(new URL('.', import.meta.url))), fakeBackendLibraries(fileURLToPath(new URL('.', import.meta.url)))] },
       },
     },
   },

@@ -7,5 +7,6 @@ if (!ensureBrowserDeps()) process.exit(1)
 
 const out = process.env.E2E_OUT ?? 'dist-demo'
 const extra = process.argv.slice(2).join(' ')
-execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
+// the build says only what goes wrong (its list of files is no result of the roads)
+execSync(`npx vite build --mode demo --outDir ${out} --logLevel warn`, { stdio: 'inherit' })
 execSync(`npx playwright test ${extra}`, { stdio: 'inherit' })
