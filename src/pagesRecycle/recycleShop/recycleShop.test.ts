@@ -95,6 +95,7 @@ describe('recycle points', () => {
     requestLog.length = 0
     vi.mocked(showModal).mockClear()
     await navigateTo('/pagesRecycle/recycleShop/recycleShop')
+    await app!.settle()
     await vi.waitFor(() => expect(app!.top().querySelector('.recycle-shop')).not.toBeNull())
     await app!.settle()
     expect(calls('/recycler.index/is_city/')).toHaveLength(0)

@@ -153,6 +153,7 @@ describe('purchase detail', () => {
   it('a receipt tells my purchases, toasts and goes back after 1000 ms', async () => {
     await open(LIST, 'GET /seller.user.order/lists/', '[data-order-id]')
     await navigateTo(`${DETAIL}?order_id=6003`)
+    await session.settle()
     await vi.waitFor(() => expect(lastRequest('GET /seller.user.order/detail/')).toBeDefined())
     await session.settle()
     const heard = vi.fn()

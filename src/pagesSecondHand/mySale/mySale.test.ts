@@ -156,6 +156,7 @@ describe('sold order detail', () => {
   it('a price change toasts, then after 1000 ms tells my sales and goes back', async () => {
     await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     await navigateTo(`${DETAIL}?order_id=6101`)
+    await session.settle()
     await vi.waitFor(() => expect(lastRequest('GET /seller.user.order/detail/')).toBeDefined())
     await session.settle()
     const heard = vi.fn()
