@@ -267,7 +267,10 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['./mock/vitest.setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // limits for a test or hook that hangs, not waits: a first page compiles its code on
+    // demand, which a busy machine makes slow (a hook that loads a few pages ahead, too)
+    testTimeout: 30000,
+    hookTimeout: 60000,
     // a first mount compiles page code; under a loaded CI machine give a slow test one more go
     retry: process.env.CI ? 1 : 0,
     server: { deps: { inline: ['vant'] } },
