@@ -418,16 +418,16 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     void redirectTo(pageUrl(config.paths.payResult, query))
   }
 
-  /** "查看订单": back on an order road (the detail below closes itself), else the order list in place of the cashier. */
+  /**
+   * "查看订单": back on an order road, else the order list in place of the cashier. A detail
+   * below is told to close before the back shows it, so it goes on to the list at once.
+   */
   function seeOrder(): void {
     const list = config.paths.orderList
     if (!list) return
     if (state.from.includes('order')) {
-      void navigateBack()
-        .then(() => {
-          if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
-        })
-        .catch(() => undefined)
+      if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+      void navigateBack().catch(() => undefined)
     } else void redirectTo(list)
   }
 
