@@ -19,6 +19,7 @@ import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } f
 
 import { MALL_TITLE, MALL_HEADBG } from '@/pagesMerchant/index/index'
 import { useCountdown } from '@/utils/countdown'
+import { useSubmitLock } from '@/utils/submitLock'
 import { couponPicture } from '@/utils/coupon'
 
 export { formatHms, useCountdown } from '@/utils/countdown'
@@ -139,18 +140,23 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
     void getGoods()
   }
 
-  async function receive(c: OfferedCoupon): Promise<void> {
-    showLoading({ title: 'loading...' })
-    let res
-    try {
-      res = await receiveCoupon({ coupon_id: c.coupon_id })
-    } catch {
+  /** "立即领取": one request at a time (a double tap asks once); the home stays, so it opens after the answer. */
+  const couponLock = useSubmitLock()
+  function receive(c: OfferedCoupon): Promise<void> {
+    return couponLock.run(async () => {
+      showLoading({ title: 'loading...' })
+      let res
+      try {
+        res = await receiveCoupon({ coupon_id: c.coupon_id })
+      } catch {
+        hideLoading()
+        showToast('领取优惠券失败')
+        return 'retry'
+      }
       hideLoading()
-      showToast('领取优惠券失败')
-      return
-    }
-    hideLoading()
-    showToast(isOk(res) ? '领取优惠券成功' : msgOf(res, '领取优惠券失败'))
+      showToast(isOk(res) ? '领取优惠券成功' : msgOf(res, '领取优惠券失败'))
+      return 'retry'
+    })
   }
 
   const link = (url: string) => followHomeLink(url, emit)
@@ -186,6 +192,7 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
     getAllData,
     chooseTab,
     receive,
+    receiving: couponLock.busy,
     open,
   }
 }
