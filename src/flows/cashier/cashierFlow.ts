@@ -81,6 +81,8 @@ export interface CashierState {
   isGotoAlipay: boolean
   /** A payment is running or done. */
   paying: boolean
+  /** The order's pay details have loaded: nothing is paid before (an order that failed to load is no zero amount). */
+  loaded: boolean
   /** The page's query, decoded (a service's own keys, e.g. the delivery type text). */
   query: Record<string, string>
 }
@@ -146,6 +148,7 @@ export const balanceChecks = (s: CashierState): Rule[] => [
 export const shareChecks = (s: CashierState): Rule[] => [
   rule(() => Math.abs(toCents(s.points_money) + toCents(s.balance_money) + toCents(s.online_money) - toCents(s.payMoney)) > 1, '支付金额计算错误'),
   rule(() => toCents(s.online_money) > 0 && (s.payType === 0 || s.payType === PAY_BALANCE), '请选择在线支付方式'),
+  rule(() => s.payType === 0, '请选择支付方式'),
 ]
 
 /** The shares of an amount over the toggled rows in their order (cents); the rest goes online. */
@@ -198,6 +201,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     outTradeNo: '',
     isGotoAlipay: false,
     paying: false,
+    loaded: false,
   })
   /** The wait after the Alipay app is running. */
   let waiting = false
@@ -236,6 +240,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
       return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
     })
     state.chosenType = state.payType
+    state.loaded = true
   }
 
   /** The share rows the page shows: the balance above 0, the points when allowed and worth something. */
@@ -326,7 +331,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
   }
 
   async function doPayOrder(): Promise<void> {
-    if (state.paying) return
+    if (state.paying || !state.loaded) return
     const online = toCents(state.online_money)
     const part = toCents(state.balance_money) + toCents(state.points_money)
     // a split whose shares cover everything pays by balance; a cashier without shares pays

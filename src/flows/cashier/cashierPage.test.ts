@@ -71,3 +71,11 @@ describe('"查看订单" on the road from an order detail', () => {
     expect(topPath()).toBe(list)
   })
 })
+
+describe('a cashier whose order failed to load', () => {
+  it('keeps its pay button off', async () => {
+    overrideRoute('GET /property.order/orderInfo/', () => new Response('', { status: 500 }))
+    await session.open('/pagesMerchant/propertyPay/propertyPay?order_id=1', 'GET /property.order/orderInfo/', '.cashier__pay')
+    expect(session.top().querySelector<HTMLButtonElement>('.cashier__pay')!.disabled).toBe(true)
+  })
+})
