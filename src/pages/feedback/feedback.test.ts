@@ -19,6 +19,7 @@ describe('feedback', () => {
   it.each([
     ['blanks only', '   ', [], '请输入反馈内容'],
     ['a photo still uploading', '好用', [{ url: 'blob:1', status: 'uploading', message: '上传中' }], '请等待图片上传成功'],
+    ['a photo whose upload failed', '好用', [{ url: 'blob:1', status: 'failed', message: '上传失败' }], '请删除上传失败的图片'],
   ] as const)('%s stops the submit', async (_n, content, entries, text) => {
     const fb = useFeedback()
     fb.content.value = content

@@ -107,7 +107,7 @@ describe('submitting', () => {
   it.each<[string, UploadEntry[], string]>([
     ['no photo', [], '请上传商品图片'],
     ['a photo still uploading', [photo(1), photo(2, 'uploading')], '请等待商品图片上传成功'],
-    ['a photo whose upload failed', [photo(2, 'failed')], '请等待商品图片上传成功'],
+    ['a photo whose upload failed: only deleting it helps', [photo(1), photo(2, 'failed')], '请删除上传失败的图片'],
   ])('%s stops the submit', async (_n, photos, text) => {
     login()
     const p = await opened()

@@ -22,7 +22,7 @@ import { firstFailing, rule } from '@/utils/rules'
 import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
-import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
+import { useUploadLists, joinIds, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 import { asObject, objectRows } from '@/utils/records'
 import { amountCents, isWholeCount } from '@/utils/money'
 
@@ -329,7 +329,7 @@ export function usePublish() {
       }
       const ids = uploadedIds(list)
       if (ids === null) {
-        showToast(WAIT_UPLOAD_TEXT)
+        showToast(hasFailedUpload(list) ? DELETE_FAILED_TEXT : WAIT_UPLOAD_TEXT)
         return 'retry'
       }
       detail.images = ids
@@ -361,7 +361,7 @@ export function usePublish() {
     if (isEdit()) return
     const ids = uploadedIds(photos())
     if (ids === null) {
-      showToast(WAIT_UPLOAD_TEXT)
+      showToast(hasFailedUpload(photos()) ? DELETE_FAILED_TEXT : WAIT_UPLOAD_TEXT)
       return
     }
     detail.images = ids
