@@ -10,6 +10,9 @@ import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { ownerOfCall } from '@/platform/pageOwner'
 import type { PageEntry } from '@/platform/pageStack'
 
+/** The failure text of a call that never reached the server (no network, time-out), where a page has none of its own. */
+export const NETWORK_FAIL_TEXT = '网络出错了，请稍后重试'
+
 export interface CallOptions {
   /** Loading text shown while the call runs ("加载中", "正在处理"); none when absent. */
   loading?: string
