@@ -14,6 +14,7 @@ import { isSet } from '@/utils/serverFlag'
 import { asObject } from '@/utils/records'
 import { writeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
+import { toastUnlessExpired } from '@/utils/call'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const SHOP_CENTER_PAGE = '/pagesTavro/shopCenter/shopCenter'
@@ -298,9 +299,9 @@ export function useCommonUser(emit: CommonUserEmit) {
       let res
       try {
         res = await getShopDetail()
-      } catch {
+      } catch (e) {
         hideLoading()
-        showToast('查询店铺失败')
+        toastUnlessExpired(e, '查询店铺失败')
         return 'retry'
       }
       hideLoading()

@@ -21,6 +21,7 @@ import { MALL_TITLE, MALL_HEADBG } from '@/pagesMerchant/index/index'
 import { useCountdown } from '@/utils/countdown'
 import { useSubmitLock } from '@/utils/submitLock'
 import { couponPicture } from '@/utils/coupon'
+import { toastUnlessExpired } from '@/utils/call'
 
 export { formatHms, useCountdown } from '@/utils/countdown'
 export { couponAmount, couponNameSize } from '@/utils/coupon'
@@ -148,9 +149,9 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
       let res
       try {
         res = await receiveCoupon({ coupon_id: c.coupon_id })
-      } catch {
+      } catch (e) {
         hideLoading()
-        showToast('领取优惠券失败')
+        toastUnlessExpired(e, '领取优惠券失败')
         return 'retry'
       }
       hideLoading()

@@ -10,6 +10,7 @@ import { gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { getOptions } from '@/utils/options'
 import type { ChangeTabPayload, RefreshNavPayload } from '@/flows/moduleShell/moduleShell'
+import { toastUnlessExpired } from '@/utils/call'
 
 /** The base data every service home reads; services add their own extras. */
 export interface ModuleBase {
@@ -96,10 +97,10 @@ export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
     let res: HttpResponse<T>
     try {
       res = await call()
-    } catch {
+    } catch (e) {
       if (tokens.get(part) !== my) return 'overtaken'
       if (refresh) emit('refreshErr', REFRESH_ERR)
-      showToast(failText)
+      toastUnlessExpired(e, failText)
       return 'failed'
     }
     if (tokens.get(part) !== my) return 'overtaken'

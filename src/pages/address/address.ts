@@ -7,7 +7,7 @@ import { usePagedList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
-import { callApi } from '@/utils/call'
+import { callApi, toastUnlessExpired } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { objectRows } from '@/utils/records'
 
@@ -34,8 +34,8 @@ export function useAddressBook() {
       defaultId.value = res.data.data?.default_id ?? 0
       const rows = objectRows<AddressRecord>(res.data.data?.list)
       return { rows, total: rows.length }
-    } catch {
-      showToast('获取地址列表出错了')
+    } catch (e) {
+      toastUnlessExpired(e, '获取地址列表出错了')
       return null
     }
   }, { limit: 1000 })

@@ -42,12 +42,12 @@ describe('feedback', () => {
     expect(texts()).toEqual(['提交成功'])
   })
 
-  it('signed out: the login page opens, the text stays and 提交意见失败 shows', async () => {
+  it('signed out: the login page opens, the text stays, and no failure text runs over the login page', async () => {
     const fb = useFeedback()
     fb.content.value = '想要夜间模式'
     await fb.submit()
     expect(topPage()?.path).toBe('/pages/login/login')
-    expect(texts()).toEqual(['提交意见失败'])
+    expect(texts()).toEqual([])
     expect(fb.content.value).toBe('想要夜间模式')
   })
 })
