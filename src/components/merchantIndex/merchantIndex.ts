@@ -131,7 +131,8 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
         },
         '获取首页团购失败',
       ),
-      steps.run('notice', () => getNotice({}), (d) => (noticeList.value = objectRows(d.list)), '出错了', false),
+      // a failed notice load ends the pull-down as failed; its answer ends nothing
+      steps.run('notice', () => getNotice({}), (d) => (noticeList.value = objectRows(d.list)), '出错了', 'failure'),
     ])
   }
 

@@ -81,7 +81,8 @@ type StepOutcome = 'ok' | 'failed' | 'overtaken'
  * One request step per part of a home. `run(part, …)` sends the call; its answer is
  * applied only while no newer request for the same part has started. Steps marked
  * `refresh` end the shell's pull-down (`refreshEnd` on code 1, `refreshErr` on a
- * failure); every failure toasts the answer's `msg` or, for a failed call, `failText`.
+ * failure), `'failure'` only when they fail; every failure toasts the answer's `msg`
+ * or, for a failed call, `failText`.
  */
 export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
   const tokens = new Map<Part, number>()
@@ -90,7 +91,7 @@ export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
     call: () => Promise<HttpResponse<T>>,
     apply: (data: T) => void,
     failText: string,
-    refresh = true,
+    refresh: boolean | 'failure' = true,
   ): Promise<StepOutcome> {
     const my = (tokens.get(part) ?? 0) + 1
     tokens.set(part, my)
@@ -109,7 +110,7 @@ export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
       showToast(msgOf(res, failText))
       return 'failed'
     }
-    if (refresh) emit('refreshEnd', REFRESH_END)
+    if (refresh === true) emit('refreshEnd', REFRESH_END)
     apply((res.data.data ?? {}) as T)
     return 'ok'
   }
