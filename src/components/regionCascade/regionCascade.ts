@@ -115,11 +115,12 @@ export function createRegionCascade(): RegionCascade {
       return
     }
     state.index = level + 1
-    state.area = ''
+    // the same name again keeps the lower choices, and with them the region text
     if (row.name === state.currentArea[level]) {
       showOrFetch(level + 1)
       return
     }
+    state.area = ''
     state.currentArea[level] = row.name
     state.ids[level] = row.id
     for (let k = level + 1; k < 3; k++) {
