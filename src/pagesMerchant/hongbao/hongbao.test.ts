@@ -40,6 +40,9 @@ describe('the packet area', () => {
     [null, 'receive'],
     [{ hongbao_id: 1, status: 10, is_account: 0 }, 'invite'],
     [{ hongbao_id: 1, status: 20, is_account: 0 }, 'wallet'],
+    // the text "0" reads as the number, as the records list reads it
+    [{ hongbao_id: 1, status: 20, is_account: '0' }, 'wallet'],
+    [{ hongbao_id: 1, status: 20, is_account: '1' }, 'receive'],
     [{ hongbao_id: 1, status: 20, is_account: 1 }, 'receive'],
     [{ hongbao_id: 1, status: 30, is_account: 0 }, 'receive'],
   ])('packet %o offers %s', (h, action) => expect(packetAction(h)).toBe(action))
