@@ -188,6 +188,8 @@ describe('actions', () => {
     await h.getData()
     await h.showShare()
     expect(share.calls.map(([o]) => (o as { href: string }).href)).toEqual([`${config.registerUrl}?reccode=`, `${config.registerUrl}?reccode=13800138000`])
+    // without a setting of its own the link is the platform's registration page
+    if (!import.meta.env.VITE_REGISTER_URL) expect(new URL(config.registerUrl).pathname).toBe('/reg/register.html')
     expect(share.calls[1][0]).toMatchObject({ type: 'link', title: '注册领红包，一起来赚钱', summary: '邀请好友注册得红包', imageUrl: '/mock/hongbao.png' })
     expect(texts()).toEqual(['分享成功', '分享成功'])
   })
