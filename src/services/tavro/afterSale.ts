@@ -2,7 +2,7 @@
 // the after-sales list itself is the order list's fifth tab.
 import * as api from '@/api/tavroOrderApi'
 import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
-import { STANDARD_COMMENT, type CommentService } from '@/flows/comment/config'
+import { defineCommentConfig, type CommentService } from '@/flows/comment/config'
 import type { HttpResponse } from '@/utils/http-request'
 
 type Answer<C extends (...a: never[]) => unknown> = C extends (...a: never[]) => Promise<HttpResponse<infer A>> ? A : never
@@ -20,10 +20,9 @@ export const tavroAfterSale = defineAfterSaleConfig({
   paths: { detail: '/pagesTavro/refundDetail/refundDetail' },
 })
 
-export const tavroComment: CommentService = {
-  ...STANDARD_COMMENT,
+export const tavroComment = defineCommentConfig({
   calls: {
     goods: (k) => api.getCommentGoods(k) as Promise<HttpResponse<Answer<CommentService['calls']['goods']>>>,
     submit: api.submitComment,
   },
-}
+})
