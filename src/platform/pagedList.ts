@@ -217,7 +217,8 @@ export interface ListSearch {
  *   const list = usePagedList((page, limit) => loadListPage(() => getOrderList({ page, limit, search: s.search.value }), '出错了'))
  *   const s = useListSearch(list)
  */
-export function useListSearch<T>(list: Pick<PagedList<T>, 'rows' | 'reload'>, initial = ''): ListSearch {
+// not generic, so that a loader may read the search while its list is being declared
+export function useListSearch(list: Pick<PagedList<unknown>, 'rows' | 'reload'>, initial = ''): ListSearch {
   const search = ref(initial)
   return { search, doSearch: () => restartList(list) }
 }
