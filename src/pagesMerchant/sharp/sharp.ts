@@ -4,7 +4,7 @@
 // in one answer without paging.
 import { computed, ref, shallowRef } from 'vue'
 import { getSharpIndex, getSharpGoodsList, type SharpGoodsCard, type SharpSlot } from '@/api/flashSaleApi'
-import { usePagedList, loadListPage, loadWholeList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, loadWholeList, restartList } from '@/platform/pagedList'
 import type { PageQuery } from '@/platform/pageStack'
 import type { PageTimers } from '@/platform/pageTimers'
 import { pageUrl } from '@/pagePaths'
@@ -62,8 +62,7 @@ export function useSharp(timers: PageTimers, now: () => number = Date.now) {
     current.value = index
     active_time_id.value = tab.active_time_id ?? 0
     startCountdown()
-    list.rows.value = []
-    void list.reload()
+    void restartList(list)
   }
 
   /** The goods detail under the highlighted slot. */
