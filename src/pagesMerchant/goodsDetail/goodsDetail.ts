@@ -12,12 +12,12 @@ import { sharePort } from '@/platform/share'
 import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
-import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { HOME_TAB } from '@/routes'
 import { usePageEntry } from '@/platform/lifecycle'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { downloadToAlbum } from '@/utils/savePicture'
-import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
+import { getLoginStatus, requireLogin, getUserId, urlEncode, gotoPage } from '@/utils'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { objectRows } from '@/utils/records'
 import { isSet } from '@/utils/serverFlag'
@@ -136,20 +136,14 @@ export function useGoodsDetail() {
       showToast('请先选择商品规格')
       return
     }
-    if (!getLoginStatus()) {
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
-      return
-    }
+    if (!requireLogin()) return
     if (action === 0) void doAddCart()
     else buyNow(action)
   }
 
   async function doCollect() {
     if (is_collect.value === 1) return
-    if (!getLoginStatus()) {
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
-      return
-    }
+    if (!requireLogin()) return
     await collectLock.run(async () => {
       const r = await callApi(goodsCollect({ goods_id: id.value }), { loading: 'loading...', failText: '收藏出错了', ...own })
       if (!r.ok) return 'retry'

@@ -13,13 +13,12 @@ import {
   type ListingEditParams,
   type ShOwnRecord,
 } from '@/api/secondHandPublishApi'
-import { navigateTo, type PageQuery } from '@/platform/pageStack'
+import { type PageQuery } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { firstFailing, rule } from '@/utils/rules'
-import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
+import { doGoBack, requireLogin, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
@@ -310,10 +309,7 @@ export function usePublish() {
 
   function submit(): Promise<void> {
     return lock.run(async () => {
-      if (!getLoginStatus()) {
-        void navigateTo(LOGIN_PAGE).catch(() => undefined)
-        return 'retry'
-      }
+      if (!requireLogin()) return 'retry'
       const list = photos()
       if (!list.length) {
         showToast('请上传商品图片')

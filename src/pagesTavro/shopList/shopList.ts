@@ -7,9 +7,8 @@ import type { Id } from '@/utils/http-request/endpoint'
 import { callApi, createLatest } from '@/utils/call'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage, safeDecode } from '@/utils'
+import { requireLogin, gotoPage, safeDecode } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { LOGIN_PAGE } from '@/routes'
 import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/platform/pagedList'
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
@@ -122,8 +121,7 @@ export function useShopList() {
   const doSearch = () => void box.doSearch()
 
   function openShop(row: TavroShopCard) {
-    if (!getLoginStatus()) gotoPage(LOGIN_PAGE)
-    else gotoPage(pageUrl('/pagesTavro/shop/shop', { shop_id: String(row.shop_id) }))
+    if (requireLogin()) gotoPage(pageUrl('/pagesTavro/shop/shop', { shop_id: String(row.shop_id) }))
   }
 
   function openCategories() {
