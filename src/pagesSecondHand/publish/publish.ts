@@ -23,6 +23,7 @@ import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
 import { asObject, objectRows } from '@/utils/records'
+import { isNumberText } from '@/utils/validators'
 
 export const PHOTO_LIST = '1'
 export const MAX_PHOTOS = 5
@@ -77,8 +78,6 @@ export const emptyForm = (): ListingForm => ({
 
 /** Missing: empty, absent or the number 0 (the text "0" a user typed counts as given). */
 export const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0
-/** The UI kit's number test. */
-export const isNumberText = (v: unknown) => /^[+-]?(\d+\.?\d*|\.\d+|\d\.\d+e\+\d+)$/.test(String(v))
 
 /** Whether every photo is uploaded; the ids in list order. */
 function uploadedIds(entries: readonly UploadEntry[]): string | null {
