@@ -154,9 +154,10 @@ export type WholeListEnd = 'rows' | 'complete' | ((rows: number) => { size: numb
 /** The answer of a list that came whole: no further page is asked for. */
 export function wholeListAnswer<T>(rows: T[], end: WholeListEnd = 'rows'): PageAnswer<T> {
   const n = rows.length
-  const endBy = end === 'rows' ? { size: n, total: n } : end === 'complete' ? (n ? { size: 3, total: 3 } : { size: 0, total: 0 }) : end(n)
   // told as many rows as it holds, the end line follows the rows held (a row removed on the page counts)
-  return end === 'rows' ? { rows, total: n } : { rows, total: n, endBy }
+  if (end === 'rows') return { rows, total: n }
+  const endBy = end === 'complete' ? (n ? { size: 3, total: 3 } : { size: 0, total: 0 }) : end(n)
+  return { rows, total: n, endBy }
 }
 
 /** The row type of an answer whose rows sit in `list`. */
@@ -216,8 +217,9 @@ export interface ListSearch {
  *
  *   const list = usePagedList((page, limit) => loadListPage(() => getOrderList({ page, limit, search: s.search.value }), '出错了'))
  *   const s = useListSearch(list)
+ *
+ * (Not generic, so that a loader may read the search while its list is being declared.)
  */
-// not generic, so that a loader may read the search while its list is being declared
 export function useListSearch(list: Pick<PagedList<unknown>, 'rows' | 'reload'>, initial = ''): ListSearch {
   const search = ref(initial)
   return { search, doSearch: () => restartList(list) }
