@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { log } from '@/platform/log'
 import { navigateTo, parseUrl, switchTab } from '@/platform/pageStack'
-import { isTabPage } from '@/routes'
+import { isTabPage, LOGIN_PAGE } from '@/routes'
 import { readKey } from './storageKeys'
 export { doGoBack } from './goBack'
 
@@ -26,6 +26,23 @@ export function getUserId(): string {
 
 export function getLoginStatus(): boolean {
   return getToken() !== '' && getUserId() !== ''
+}
+
+/** Opens the login page. */
+export function openLogin(): void {
+  gotoPage(LOGIN_PAGE)
+}
+
+/**
+ * The login gate of an action: true while someone is logged in; otherwise the
+ * login page opens and the answer is false, so the action stops.
+ *
+ *   if (!requireLogin()) return
+ */
+export function requireLogin(): boolean {
+  if (getLoginStatus()) return true
+  openLogin()
+  return false
 }
 
 export function getWxAppId(): string {

@@ -9,7 +9,7 @@ import type { AppEvents } from '@/platform/events'
 import { usePageEntry } from '@/platform/lifecycle'
 import { callApi, toastCallFailure } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
-import { gotoPage, safeDecode, getLoginStatus } from '@/utils'
+import { gotoPage, safeDecode, requireLogin } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { objectRows } from '@/utils/records'
 
@@ -174,7 +174,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   }
 
   function openReward() {
-    gotoPage(getLoginStatus() ? '/pages/inviteGift/inviteGift' : '/pages/login/login')
+    if (requireLogin()) gotoPage('/pages/inviteGift/inviteGift')
   }
 
   function openShop(shop: TavroShopCard) {
