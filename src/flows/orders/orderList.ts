@@ -2,10 +2,10 @@
 // per tab (with the search box's text where the service has a search), and each
 // card's actions from the service's table. A tab marked `refunds` lists the
 // buyer's after-sales instead, each card opening its record.
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
-import { loadListPage } from '@/platform/pagedList'
+import { loadListPage, useListSearch } from '@/platform/pagedList'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import { useSubmitLock } from '@/utils/submitLock'
@@ -22,14 +22,14 @@ export type OrderListRow<O extends OrderRecord> = O | RefundRecord
 /** The list's state and actions, without page hooks (tests drive it directly). */
 export function createOrderList<O extends OrderRecord>(service: OrderService<O>) {
   const refundTab = (filter: string) => !!service.tabs.find((t) => t.value === filter)?.refunds
-  /** The search box's text: every page asked sends it as it stands (tabs keep it). */
-  const search = ref('')
   const tabbed = useTabbedList<OrderListRow<O>, string>([...service.tabs], (filter, page, limit) => {
     const refunds = service.calls.refundList
     if (refundTab(filter) && refunds) return loadListPage<RefundRecord>(() => refunds({ page, limit }), service.texts.failText)
-    const query = service.search ? { filter, page, limit, search: search.value } : { filter, page, limit }
+    const query = service.search ? { filter, page, limit, search: searchBox.search.value } : { filter, page, limit }
     return loadListPage<O>(() => service.calls.list(query), service.texts.failText)
   })
+  /** The search box: every page asked sends its text as it stands (tabs keep it); a search starts again at page 1. */
+  const searchBox = useListSearch(tabbed.list)
   const pickup = usePickupCode(service)
   /** One action at a time: a second tap while one is asked or sent does nothing. */
   const lock = useSubmitLock()
@@ -61,12 +61,6 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
     tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
   }
 
-  /** The keyboard's search key or the box's action: page 1 again with the text as typed. */
-  function doSearch(): void {
-    tabbed.list.rows.value = []
-    void tabbed.getData()
-  }
-
   const seeOrderDetail = (o: O) => openOrderDetail(service, o)
 
   function seeRefundDetail(r: RefundRecord): void {
@@ -82,7 +76,9 @@ export function createOrderList<O extends OrderRecord>(service: OrderService<O>)
     if (service.paths.refundList) gotoPage(service.paths.refundList)
   }
 
-  return { ...tabbed, ...pickup, forms, search, doSearch, busy: lock.busy, onRefunds, onLoad, onAction, seeOrderDetail, seeRefundDetail, seeRefunds, actionsOf }
+  const doSearch = () => void searchBox.doSearch()
+
+  return { ...tabbed, ...pickup, forms, search: searchBox.search, doSearch, busy: lock.busy, onRefunds, onLoad, onAction, seeOrderDetail, seeRefundDetail, seeRefunds, actionsOf }
 }
 
 export type OrderList<O extends OrderRecord = OrderRecord> = ReturnType<typeof createOrderList<O>>

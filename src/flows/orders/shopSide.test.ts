@@ -161,7 +161,7 @@ describe('a shop on the order list', () => {
 
   it('draws the search box with its placeholder', () => {
     const w = mount(OrderListScreen, { props: { service: kiosk().service } })
-    expect(w.find('[data-test="order-search"] input').attributes('placeholder')).toBe('输入订单编号/手机号查询')
+    expect(w.find('[data-test="search-input"] input').attributes('placeholder')).toBe('输入订单编号/手机号查询')
     w.unmount()
   })
 })

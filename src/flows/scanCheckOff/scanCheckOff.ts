@@ -9,10 +9,9 @@ import type { PortFailure } from '@/platform/unavailable'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { pageUrl, type PagePath } from '@/pagePaths'
-import { getLoginStatus, gotoPage } from '@/utils'
+import { requireLogin } from '@/utils'
 
 export const BAD_CODE_TEXT = '二维码错误'
-export const LOGIN_PAGE: PagePath = '/pages/login/login'
 
 /** Kind 10: the pickup order's check-off (the mall order detail in its check-off mode). */
 export const ORDER_CHECK_PAGES: readonly PagePath[] = ['/pagesMerchant/orderDetail/orderDetail']
@@ -122,10 +121,7 @@ export const ME_TAB_SCAN: ScanCheckOffConfig = defineScanCheckOffConfig()
  * or missing says so.
  */
 export async function startScan(config: ScanCheckOffConfig = ME_TAB_SCAN): Promise<void> {
-  if (!getLoginStatus()) {
-    gotoPage(LOGIN_PAGE)
-    return
-  }
+  if (!requireLogin()) return
   if (config.askConsent) {
     const r = await showModal({ ...CAMERA_CONSENT, showCancel: true })
     if (!r.confirm) return
