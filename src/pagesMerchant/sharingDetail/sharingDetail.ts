@@ -12,8 +12,8 @@ import { getUserId, gotoPage, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { msLeft } from '@/utils/timeLeft'
-import { useSharingBuy } from '@/components/sharingGoods/sharingBuy'
-import { useSharingRule } from '@/components/sharingGoods/sharingRule'
+import { useSharingBuy } from '@/services/groupBuy/sharingBuy'
+import { useSharingRule } from '@/services/groupBuy/sharingRule'
 import type { Id } from '@/api/types'
 
 export interface GroupMember {

@@ -16,8 +16,8 @@ import { asObject, objectRows } from '@/utils/records'
 import { goodsIdOf } from '@/utils/sceneParams'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { msLeft } from '@/utils/timeLeft'
-import { useSharingBuy, openLogin, type SharingOrderType } from '@/components/sharingGoods/sharingBuy'
-import { useSharingRule } from '@/components/sharingGoods/sharingRule'
+import { useSharingBuy, openLogin, type SharingOrderType } from '@/services/groupBuy/sharingBuy'
+import { useSharingRule } from '@/services/groupBuy/sharingRule'
 import type { Id } from '@/api/types'
 
 /** An open group of the goods as the detail lists it. */
