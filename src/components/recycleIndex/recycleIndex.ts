@@ -16,7 +16,7 @@ import { asObject, objectRows } from '@/utils/records'
 import { getLoginStatus, gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
 import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/pagesRecycle/index/index'
-import { openPointMap } from '@/pagesRecycle/shared/recycle'
+import { openPointMap } from '@/services/recycle/recycle'
 import { pointDetailUrl } from '@/pagesRecycle/recycleShop/recycleShop'
 
 export const LOGIN_PAGE = '/pages/login/login'

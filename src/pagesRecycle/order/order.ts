@@ -6,7 +6,7 @@ import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedLi
 import { loadListPage } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { statusText, statusValue } from '../shared/recycle'
+import { statusText, statusValue } from '@/services/recycle/recycle'
 import { useSubmitLock } from '@/utils/submitLock'
 
 export const RECYCLE_TABS: ListTab<RecycleDataType>[] = [

@@ -12,7 +12,7 @@ import { getLocationFirst } from '@/utils/locate'
 import { objectRows, asObject } from '@/utils/records'
 import { gotoPage, safeDecode } from '@/utils'
 import { showToast } from '@/platform/ui'
-import { openPointMap } from '../shared/recycle'
+import { openPointMap } from '@/services/recycle/recycle'
 import { pageUrl } from '@/pagePaths'
 
 export const CITY_TEST_FAIL = '获取城市是否开放失败'
