@@ -17,7 +17,7 @@ import { gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 
-import { MALL_TITLE, MALL_HEADBG } from '@/pagesMerchant/index/index'
+import { MALL_TITLE, MALL_HEADBG } from '@/services/mall/home'
 import { useCountdown } from '@/utils/countdown'
 import { couponPicture } from '@/utils/coupon'
 

@@ -15,9 +15,8 @@ import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locat
 import { asObject, objectRows } from '@/utils/records'
 import { getLoginStatus, gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/pagesRecycle/index/index'
-import { openPointMap } from '@/services/recycle/recycle'
-import { pointDetailUrl } from '@/pagesRecycle/recycleShop/recycleShop'
+import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/services/recycle/home'
+import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const JOIN_PAGE = '/pagesRecycle/join/join'

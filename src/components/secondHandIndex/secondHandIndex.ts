@@ -14,7 +14,7 @@ import { locateThenLoad } from '@/utils/locate'
 import { getOptions } from '@/utils/options'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
-import { SH_HEADBG, SH_TITLE } from '@/pagesSecondHand/index/index'
+import { SH_HEADBG, SH_TITLE } from '@/services/secondHand/home'
 import { asObject, objectRows } from '@/utils/records'
 
 export const NO_FIX_TEXT = '不能确定你的位置，将使用默认位置'

@@ -13,7 +13,7 @@ import { createLatest } from '@/utils/call'
 import { asObject, objectRows } from '@/utils/records'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { TAVRO_TITLE, TAVRO_HEADBG } from '@/pagesTavro/index/index'
+import { TAVRO_TITLE, TAVRO_HEADBG } from '@/services/tavro/home'
 
 type Part = 'base' | 'notice' | 'latest' | 'special'
 
