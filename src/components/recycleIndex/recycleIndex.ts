@@ -13,12 +13,12 @@ import { createLatest } from '@/utils/call'
 import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage } from '@/utils'
+import { getLoginStatus, gotoPage, openLink } from '@/utils'
+import { LOGIN_PAGE } from '@/routes'
 import { pageUrl } from '@/pagePaths'
 import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/services/recycle/home'
 import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const JOIN_PAGE = '/pagesRecycle/join/join'
 const LOCATE_FAIL = '不能确定你的位置，将使用默认位置'
 
@@ -131,7 +131,7 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
     ])
   }
 
-  const clickSwiper = (i: number) => gotoPage(pictures.value.banner[i]?.url ?? '')
+  const clickSwiper = (i: number) => openLink(pictures.value.banner[i]?.url)
   /** A picture's link: the pseudo tab path asks the shell for a tab, any other opens; none does nothing. */
   function gotoOtherPage(link: string | undefined): void {
     if (!link) return

@@ -13,7 +13,7 @@ import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { locateThenLoad } from '@/utils/locate'
 import { getOptions } from '@/utils/options'
 import { pageUrl } from '@/pagePaths'
-import { gotoPage } from '@/utils'
+import { gotoPage, openLink } from '@/utils'
 import { SH_HEADBG, SH_TITLE } from '@/services/secondHand/home'
 import { asObject, objectRows } from '@/utils/records'
 
@@ -96,13 +96,13 @@ export function useSecondHandIndex(emit: ModuleHomeEmit) {
       emit('changeTab', { tabIndex: options.index ?? undefined, msg: 'tab跳转' })
       return
     }
-    gotoPage(link)
+    openLink(link)
   }
 
   const open = {
     search: () => gotoPage(TYPE_GOODS),
     more: () => gotoPage(TYPE_GOODS),
-    banner: (i: number) => gotoPage(home.base.value.banner[i]?.url ?? ''),
+    banner: (i: number) => openLink(home.base.value.banner[i]?.url),
     notice: (n: NoticeRow) => gotoPage(pageUrl('/pages/msgDetail/msgDetail', { article_id: n.article_id })),
     menu: (m: MenuItem) => gotoOtherPage(m.url),
     ad: (a: ShAd) => gotoOtherPage(a.url),

@@ -8,9 +8,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { pageUrl, type PagePath } from '@/pagePaths'
 import { getLoginStatus, gotoPage } from '@/utils'
+import { LOGIN_PAGE } from '@/routes'
 
 export const BAD_CODE_TEXT = '二维码错误'
-export const LOGIN_PAGE: PagePath = '/pages/login/login'
 
 /** The pages a code may open, by its kind. */
 export const CHECK_OFF_PAGES: Readonly<Record<number, readonly PagePath[]>> = {
