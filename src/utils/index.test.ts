@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { startStack, getCurrentPages, stackState } from '@/platform/pageStack'
 import { writeKey } from './storageKeys'
 import type { PageUrl } from '@/pagePaths'
-import { gotoPage, openLink, getLoginStatus, getToken, getUserId, getWxAppId, urlEncode, inArray } from './index'
+import { gotoPage, openLink, getLoginStatus, getToken, getUserId, getWxAppId, urlEncode, inArray, requireLogin } from './index'
 
 const paths = () => getCurrentPages().map((p) => p.path)
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -72,6 +72,21 @@ describe('login helpers', () => {
     writeKey('userId', 10086)
     expect([getToken(), getUserId()]).toEqual(['tk', '10086'])
     expect(getWxAppId()).toBe('10001')
+  })
+
+  it.each([
+    ['logged in', true, ['/pages/tabBar/index/index']],
+    ['logged out', false, ['/pages/tabBar/index/index', '/pages/login/login']],
+  ])('requireLogin %s: answers %s, and opens the login page only when logged out', async (_n, loggedIn, stack) => {
+    startStack()
+    localStorage.clear()
+    if (loggedIn) {
+      writeKey('userToken', 'tk')
+      writeKey('userId', 10086)
+    }
+    expect(requireLogin()).toBe(loggedIn)
+    await settle()
+    expect(paths()).toEqual(stack)
   })
 })
 

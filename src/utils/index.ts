@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { log } from '@/platform/log'
 import { navigateTo, parseUrl, switchTab } from '@/platform/pageStack'
-import { isTabPage, routeByPath } from '@/routes'
+import { isTabPage, LOGIN_PAGE, routeByPath } from '@/routes'
 import { readKey } from './storageKeys'
 import type { PageUrl } from '@/pagePaths'
 export { doGoBack } from './goBack'
@@ -39,6 +39,23 @@ export function getUserId(): string {
 
 export function getLoginStatus(): boolean {
   return getToken() !== '' && getUserId() !== ''
+}
+
+/** Opens the login page. */
+export function openLogin(): void {
+  gotoPage(LOGIN_PAGE)
+}
+
+/**
+ * The login gate of an action: true while someone is logged in; otherwise the
+ * login page opens and the answer is false, so the action stops.
+ *
+ *   if (!requireLogin()) return
+ */
+export function requireLogin(): boolean {
+  if (getLoginStatus()) return true
+  openLogin()
+  return false
 }
 
 export function getWxAppId(): string {

@@ -9,10 +9,9 @@ import type { AppEvents } from '@/platform/events'
 import { usePageEntry } from '@/platform/lifecycle'
 import { callApi, toastCallFailure } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
-import { gotoPage, openLink, safeDecode, getLoginStatus } from '@/utils'
+import { gotoPage, openLink, safeDecode, requireLogin } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { objectRows } from '@/utils/records'
-import { LOGIN_PAGE } from '@/routes'
 import type { PageUrl } from '@/pagePaths'
 
 export interface HomeBodyEvents {
@@ -176,7 +175,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   }
 
   function openReward() {
-    gotoPage(getLoginStatus() ? '/pages/inviteGift/inviteGift' : LOGIN_PAGE)
+    if (requireLogin()) gotoPage('/pages/inviteGift/inviteGift')
   }
 
   function openShop(shop: TavroShopCard) {

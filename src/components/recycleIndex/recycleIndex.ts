@@ -13,8 +13,7 @@ import { createLatest } from '@/utils/call'
 import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage, openLink } from '@/utils'
-import { LOGIN_PAGE } from '@/routes'
+import { requireLogin, gotoPage, openLink } from '@/utils'
 import { pageUrl } from '@/pagePaths'
 import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/services/recycle/home'
 import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
@@ -139,14 +138,11 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
   }
 
   function orderRecycle(): void {
-    gotoPage(getLoginStatus() ? '/pagesRecycle/orderRecycle/orderRecycle' : LOGIN_PAGE)
+    if (requireLogin()) gotoPage('/pagesRecycle/orderRecycle/orderRecycle')
   }
 
   async function faceRecycle(): Promise<void> {
-    if (!getLoginStatus()) {
-      gotoPage(LOGIN_PAGE)
-      return
-    }
+    if (!requireLogin()) return
     if (state.qrcode) {
       showPopup.value = true
       return

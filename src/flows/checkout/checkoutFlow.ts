@@ -13,7 +13,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { navigateTo, redirectTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
-import { isMobile } from '@/components/smsCodeButton/smsCode'
+import { isMobile } from '@/utils/validators'
 import { isSet } from './serverFlag'
 import { asObject, objectRows } from '@/utils/records'
 

@@ -2,14 +2,12 @@
 // which checkouts choose the delivery address (it becomes the default first).
 import { ref } from 'vue'
 import { getAddressList, setAddressDefault, deleteAddress, type AddressRecord } from '@/api/addressApi'
-import { isOk, msgOf } from '@/utils/http-request'
-import { usePagedList } from '@/platform/pagedList'
+import { useWholeList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
-import { objectRows } from '@/utils/records'
 
 export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
 
@@ -24,21 +22,10 @@ export function useAddressBook() {
   const title = ref('收货地址')
   const defaultId = ref<number | string>(0)
 
-  const list = usePagedList<AddressRecord>(async () => {
-    try {
-      const res = await getAddressList()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '获取地址列表出错了'))
-        return null
-      }
-      defaultId.value = res.data.data?.default_id ?? 0
-      const rows = objectRows<AddressRecord>(res.data.data?.list)
-      return { rows, total: rows.length }
-    } catch {
-      showToast('获取地址列表出错了')
-      return null
-    }
-  }, { limit: 1000 })
+  // the whole book comes in one answer
+  const list = useWholeList(() => getAddressList(), '获取地址列表出错了', {
+    onOk: (data) => (defaultId.value = data?.default_id ?? 0),
+  })
 
   function load(query: Record<string, string>) {
     if (query.operation !== undefined && query.operation !== '') {

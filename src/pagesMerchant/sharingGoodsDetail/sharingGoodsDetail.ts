@@ -11,12 +11,12 @@ import { serverImage } from '@/platform/assets'
 import { HOME_TAB } from '@/routes'
 import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
-import { getLoginStatus, getUserId, gotoPage } from '@/utils'
+import { getLoginStatus, requireLogin, getUserId, gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { goodsIdOf } from '@/utils/sceneParams'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { msLeft } from '@/utils/timeLeft'
-import { useSharingBuy, openLogin, type SharingOrderType } from '@/services/groupBuy/sharingBuy'
+import { useSharingBuy, type SharingOrderType } from '@/services/groupBuy/sharingBuy'
 import { useSharingRule } from '@/services/groupBuy/sharingRule'
 import type { Id } from '@/api/types'
 
@@ -97,10 +97,7 @@ export function useSharingGoodsDetail(now: () => number = Date.now) {
 
   /** "去参团": the group's page, after a login. */
   function joinGroup(g: OpenGroup): void {
-    if (!getLoginStatus()) {
-      openLogin()
-      return
-    }
+    if (!requireLogin()) return
     gotoPage(pageUrl('/pagesMerchant/sharingDetail/sharingDetail', { active_id: g.active_id }))
   }
 

@@ -10,7 +10,7 @@ import { rule, checkRules } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { createTapThrottle } from '@/utils/tapThrottle'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage, safeDecode } from '@/utils'
+import { getLoginStatus, gotoPage, openLogin, safeDecode } from '@/utils'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { isSetFlag } from '@/utils/cityCheck'
 import { redirectTo } from '@/platform/pageStack'
@@ -133,7 +133,6 @@ export function useOrderRecycle() {
 
   const onShow = () => (state.isLogin = getLoginStatus())
   const chooseAddress = () => gotoPage(ADDRESS_BOOK)
-  const openLogin = () => gotoPage('/pages/login/login')
   const openAddress = () => void openPointMap(state.recycleShop)
   const clickArticle = (a: ArticleRecord) => gotoPage(pageUrl('/pages/msgDetail/msgDetail', { article_id: a.article_id, title: '回收资讯详情' }))
 

@@ -2,12 +2,12 @@
 // The list comes whole (not paged).
 import { publishGoodsList, publishGoodsOperation, type GoodsCheck, type ListingOperation, type ShOwnListing } from '@/api/secondHandPublishApi'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
-import type { PageAnswer } from '@/platform/pagedList'
+import { loadWholeList } from '@/platform/pagedList'
 import { showModal } from '@/platform/ui'
 import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
-import { asObject, objectRows } from '@/utils/records'
+import { asObject } from '@/utils/records'
 import { useSubmitLock } from '@/utils/submitLock'
 
 export const PUBLISH_TABS: ListTab<GoodsCheck>[] = [
@@ -34,13 +34,9 @@ export function rowButtons(row: ShOwnListing): Array<ListingOperation | 'edit' |
   return out
 }
 
-/** One answer is the whole list; ended as complete. */
-async function loadAll(check: GoodsCheck, page: number, limit: number): Promise<PageAnswer<ShOwnListing> | null> {
-  const r = await callApi(publishGoodsList({ limit, page, goods_check: check }), { failText: '出错了' })
-  if (!r.ok) return null
-  const rows = objectRows<ShOwnListing>(asObject(r.data).list)
-  return { rows, total: rows.length }
-}
+/** One answer is the whole list, ended as complete: the end line shows under any row. */
+const loadAll = (check: GoodsCheck, page: number, limit: number) =>
+  loadWholeList(() => publishGoodsList({ limit, page, goods_check: check }), '出错了', { end: 'complete' })
 
 export function useMyPublish() {
   const { tabs, current, list, selectTab, clickTab, getData } = useTabbedList<ShOwnListing, GoodsCheck>(PUBLISH_TABS, loadAll)
