@@ -1,7 +1,8 @@
 // The withdrawal records of a wallet, by status tab, 15 a page.
 import { ref } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
-import type { PagedRows, WithdrawalRow } from '@/api/userApi'
+import type { WithdrawalRow } from '@/api/userApi'
+import type { PagedRows } from '@/api/types'
 import { usePagedList, loadListPage } from '@/platform/pagedList'
 import { safeDecode } from '@/utils'
 import type { WithdrawType } from './withdrawForm'

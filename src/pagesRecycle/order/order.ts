@@ -5,7 +5,7 @@ import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedLi
 import { loadListPage } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { statusText, statusValue } from '../shared/recycle'
+import { statusText, statusValue } from '@/services/recycle/recycle'
 import { useRowActions } from '@/utils/rowAction'
 
 export const RECYCLE_TABS: ListTab<RecycleDataType>[] = [
