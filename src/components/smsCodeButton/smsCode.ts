@@ -5,14 +5,11 @@ import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
 import { toastUnlessExpired } from '@/utils/call'
+import { isMobile } from '@/utils/validators'
 
 export const IDLE_CAPTION = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 
-/** The UI kit's mobile-number test. */
-export function isMobile(phone: unknown): boolean {
-  return typeof phone === 'string' && /^1[3-9]\d{9}$/.test(phone)
-}
 
 /**
  * Which phone checks run before the request: `full` (empty, 11 digits, mobile

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { safeDecode } from '@/utils'
 import type { PageQuery } from '@/platform/pageStack'
-import { frameAddress } from '@/pages/webPage/webPage'
+import { frameAddress } from '@/platform/webFrame'
 
 export const VIDEO_ADDRESS_REFUSED = '无法播放该视频地址'
 

@@ -13,18 +13,18 @@ import {
   type ListingEditParams,
   type ShOwnRecord,
 } from '@/api/secondHandPublishApi'
-import { navigateTo, type PageQuery } from '@/platform/pageStack'
+import { type PageQuery } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { firstFailing, rule } from '@/utils/rules'
-import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
+import { doGoBack, requireLogin, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists, joinIds, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 import { asObject, objectRows } from '@/utils/records'
 import { amountCents, isWholeCount } from '@/utils/money'
+import { isNumberText } from '@/utils/validators'
 
 export const PHOTO_LIST = '1'
 export const MAX_PHOTOS = 5
@@ -79,8 +79,6 @@ export const emptyForm = (): ListingForm => ({
 
 /** Missing: empty, absent or the number 0 (the text "0" a user typed counts as given). */
 export const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0
-/** The UI kit's number test. */
-export const isNumberText = (v: unknown) => /^[+-]?(\d+\.?\d*|\.\d+|\d\.\d+e\+\d+)$/.test(String(v))
 /** A price (or weight) as the server keeps it: a decimal of at most two places, 0 allowed. */
 const isPrice = (v: unknown) => amountCents(v, { zero: true }) !== null
 
@@ -318,10 +316,7 @@ export function usePublish() {
 
   function submit(): Promise<void> {
     return lock.run(async () => {
-      if (!getLoginStatus()) {
-        void navigateTo(LOGIN_PAGE).catch(() => undefined)
-        return 'retry'
-      }
+      if (!requireLogin()) return 'retry'
       const list = photos()
       if (!list.length) {
         showToast('请上传商品图片')
