@@ -281,7 +281,7 @@ test('a trade query that fails claims no success and may be asked again', async 
 
 test('订单详情 → 去付款 → 查看订单 lands on the order list', async ({ page }) => {
   await openApp(page, ORDERS, { login: true })
-  await card(page, 7001).click()
+  await card(page, 7001).locator('.order-card__head').click()
   await expectTop(page, DETAIL)
   await topPage(page).locator('[data-action="pay"]').click()
   await expectTop(page, CASHIER)
