@@ -1,7 +1,7 @@
 // Each user's delivery addresses and their default.
 import { ok, fail, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
-import { regionName, streetName } from '../shell/region'
+import { regionName, streetName } from '../core/regions'
 import type * as addressApi from '../../src/api/addressApi'
 
 export interface MockAddress {

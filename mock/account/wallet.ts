@@ -3,16 +3,11 @@
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { db, pair } from '../core/db'
+import { accountsOf, newAccountId, resetWithdrawAccounts } from '../core/withdrawAccounts'
 import { toCents, formatCents } from '../../src/utils/money'
 import type * as userApi from '../../src/api/userApi'
 
 type Row = Record<string, unknown>
-
-interface Accounts {
-  wx: Row | null
-  alipay: Row | null
-  bank: Row | null
-}
 
 const DEMO_BALANCE = '268.50'
 /** What the demo user's Tavro shop may withdraw. */
@@ -20,11 +15,9 @@ const DEMO_SHOP_AMOUNT = '1680.00'
 const MIN_MONEY = '1'
 const MAX_MONEY = '5000'
 
-let accounts = new Map<number, Accounts>()
 let bills = new Map<number, Row[]>()
 let withdrawals: Row[] = []
 const shopAmount = new Map<number, string>()
-let nextAccountId = 1
 let nextWithdrawId = 1
 let nextRechargeId = 1
 
@@ -76,14 +69,11 @@ function seedWithdrawals(): Row[] {
 }
 
 export function reset(): void {
-  accounts = new Map([
-    [DEMO_USER_ID, { wx: null, alipay: null, bank: { id: 1, bank_name: '陈晓明', bank_account: '6222020200112233445', bank_card: '工商银行广州天河支行' } }],
-  ])
+  resetWithdrawAccounts()
   bills = new Map([[DEMO_USER_ID, seedBills()]])
   withdrawals = seedWithdrawals()
   shopAmount.set(DEMO_USER_ID, DEMO_SHOP_AMOUNT)
   db.balance.set(DEMO_USER_ID, DEMO_BALANCE)
-  nextAccountId = 2
   nextWithdrawId = withdrawals.length + 1
   nextRechargeId = 1
 }
@@ -98,12 +88,6 @@ function signedIn(handler: (uid: number, req: MockRequest) => MockEnvelope) {
     const uid = currentUserId(req)
     return uid === null ? fail('请先登录', -1) : handler(uid, req)
   }
-}
-
-function accountsOf(uid: number): Accounts {
-  let a = accounts.get(uid)
-  if (!a) accounts.set(uid, (a = { wx: null, alipay: null, bank: null }))
-  return a
 }
 
 const balanceOf = (uid: number) => db.balance.get(uid) ?? '0.00'
@@ -134,7 +118,7 @@ function withdraw(uid: number, p: Record<string, unknown>): MockEnvelope {
 function saveAccount(uid: number, p: Record<string, unknown>): MockEnvelope {
   const channel = Number(p.pay_type)
   const a = accountsOf(uid)
-  const keep = (old: Row | null) => (old && text(old.id) === text(p.id) && text(p.id) !== '0' ? old.id : nextAccountId++)
+  const keep = (old: Row | null) => (old && text(old.id) === text(p.id) && text(p.id) !== '0' ? old.id : newAccountId())
   if (!text(p.name)) return fail('请输入真实姓名')
   if (channel === 10) {
     if (!text(p.openid)) return fail('请先微信授权')
