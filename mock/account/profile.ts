@@ -3,7 +3,7 @@
 import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { regionName } from '../core/regions'
-import { uploadedPath } from '../shell/upload'
+import { uploadedPath } from '../core/uploads'
 import type * as userApi from '../../src/api/userApi'
 import type * as realNameApi from '../../src/api/realNameApi'
 

@@ -4,6 +4,7 @@
 import { ok, fail, type MockHandler, type MockRequest } from '../core/types'
 import type { UploadKey } from '../../src/utils/upload'
 import { currentUserId } from '../core/session'
+import { resetUploads, storeUpload } from '../core/uploads'
 
 const PLACEHOLDER =
   'data:image/svg+xml;charset=utf-8,' +
@@ -13,18 +14,7 @@ const PLACEHOLDER =
 /** Photos up to this size come back as themselves. */
 const INLINE_LIMIT = 512 * 1024
 
-let nextFileId = 9001
-const stored = new Map<number, string>()
-
-export function reset(): void {
-  nextFileId = 9001
-  stored.clear()
-}
-
-/** The address an uploaded image was stored under (forms that send image ids). */
-export function uploadedPath(fileId: unknown): string | undefined {
-  return stored.get(Number(fileId))
-}
+export const reset = resetUploads
 
 function toBase64(bytes: Uint8Array): string {
   let s = ''
@@ -43,9 +33,8 @@ export const routes: { [K in UploadKey]: MockHandler } = {
     if (currentUserId(req) === null) return fail('请先登录', -1)
     const file = req.form?.get('iFile')
     if (!file || typeof file === 'string') return fail('请选择上传的图片')
-    const id = nextFileId++
     const path = await storedPath(file)
-    stored.set(id, path)
+    const id = storeUpload(path)
     return ok({ file_id: id, file_path: path })
   },
 }
