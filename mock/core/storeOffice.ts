@@ -273,6 +273,22 @@ export function storeOrderView(o: DbOrder, side: 'store' | 'agency'): Row {
   }
 }
 
+/** The check-off record of a checked-off pickup order (the mall's check-off keeps no clerk: the owner's name stands). */
+export function checkOffOf(o: DbOrder): Row {
+  const store = storeById(storeOfOrder(o))
+  return {
+    order_no: o.order_no,
+    pay_price: o.pay_price,
+    real_name: '陈晓明',
+    create_time: String(o.receipt_time ?? '') || `${TODAY} 12:00:00`,
+    order: { create_time: o.create_time, user: { nickName: buyerOf(o.user_id).nickName } },
+    shop: { shop_name: store?.shop_name ?? '' },
+  }
+}
+
+/** The stores' checked-off pickup orders, newest first. */
+export const checkedOffOrders = (storeIds: readonly number[]): DbOrder[] => storeOrders(storeIds).filter((o) => v(o.delivery_type) === 20 && v(o.order_status) === 30)
+
 /** Inside the range (dates as "2026-12-01"; an empty end is no bound). */
 export function inRange(time: unknown, start: unknown, end: unknown): boolean {
   const day = String(time ?? '').slice(0, 10)

@@ -40,7 +40,8 @@ describe('the mall store of the demo account', () => {
     const detail = (await call('GET /shop.order/detail', { order_id: 1104 })).data.order
     expect(detail).toMatchObject({ delivery_type: { value: 30 }, fees: '2.00', total_price: '119.80', order_price: '114.80', state_text: '已完成', shop_profit: '9.18' })
     expect(detail).not.toHaveProperty('agency_profit')
-    expect((await call('GET /shop.order/detail', { order_id: 1106 })).msg).toBe('订单不存在')
+    // another store's order: the clerk of store 1 is no agent
+    expect((await call('GET /shop.order/detail', { order_id: 1106 }, createSession(10087))).msg).toBe('订单不存在')
     const range = { start_time: '2026-11-01', end_time: '2026-11-30' }
     expect((await call('GET /shop.order/countsales', range)).data.data).toEqual({ profit: '0.00', order: 0 })
     expect(await orderNos({ dataType: '', ...range })).toEqual([1105])

@@ -18,20 +18,20 @@ import {
   rangeTotals,
   setRefundState,
   STORE_EXPRESS,
+  checkOffOf,
+  checkedOffOrders,
   STORE_ORDER_FILTERS,
   storeOfOrder,
   storeOrders,
   storeOrderView,
   storeRefunds,
   storeRefundView,
-  TODAY,
   type StoreRefund,
 } from '../core/storeOffice'
 import { forStore, type StoreAccess } from './store'
 import type * as mallShopApi from '../../src/api/mallShopManageApi'
 
 const text = (x: unknown) => (x === undefined || x === null ? '' : String(x))
-const v = (p: unknown): number => Number((p as { value?: unknown } | undefined)?.value)
 
 /** The store's orders that match a list request (tab, search text, date range). */
 export function matchingOrders(all: DbOrder[], p: Record<string, unknown>): DbOrder[] {
@@ -60,15 +60,10 @@ const PAST_CHECKS: Row[] = Array.from({ length: 16 }, (_, i) => {
 
 /** The store's check-offs: its checked-off pickup orders, newest first, then the past ones. */
 function checkOffs(a: StoreAccess): Row[] {
-  const checked = own(a)
-    .filter((o) => v(o.delivery_type) === 20 && v(o.order_status) === 30)
-    .map((o) => ({
-      order_no: o.order_no,
-      pay_price: o.pay_price,
-      real_name: '陈晓明',
-      create_time: text(o.receipt_time) || `${TODAY} 12:00:00`,
-      order: { create_time: o.create_time, user: { nickName: buyerOf(o.user_id).nickName } },
-    }))
+  const checked = checkedOffOrders([a.store.shop_id]).map((o) => {
+    const { shop: _shop, ...row } = checkOffOf(o)
+    return row
+  })
   return a.store.shop_id === 1 ? [...checked, ...PAST_CHECKS] : checked
 }
 

@@ -8,7 +8,7 @@ import { db, pair, type Row } from '../core/db'
 import { buyers, NEIGHBOUR_USER_ID } from '../core/buyers'
 import { regionName, streetName } from '../core/regions'
 import { uploadedPath } from '../core/uploads'
-import { accountsOf } from '../core/withdrawAccounts'
+import { checkWithdrawal, withdrawPage } from '../core/backOfficeWithdrawals'
 import { resetStoreOffice, storeById, storeGoods, storeRecord, TODAY, type StoreFacts } from '../core/storeOffice'
 import { toCents, formatCents } from '../../src/utils/money'
 import type * as mallShopApi from '../../src/api/mallShopManageApi'
@@ -179,23 +179,17 @@ function saveSettings(a: StoreAccess, p: Record<string, unknown>): MockEnvelope 
   return ok({}, '保存成功')
 }
 
-const WITHDRAW = { rate: 0.006, min_money: '10', max_money: '5000', remark: '门店提现将在1-3个工作日内审核，审核通过后打款至银行卡。' }
-const isAmount = (x: unknown) => /^\d+(\.\d{1,2})?$/.test(text(x)) && toCents(text(x)) > 0
+const WITHDRAW_REMARK = '门店提现将在1-3个工作日内审核，审核通过后打款至银行卡。'
 
 function withdraw(a: StoreAccess, p: Record<string, unknown>): MockEnvelope {
-  const money = text(p.money)
-  if (!isAmount(money)) return fail('提现金额格式不正确')
-  const cents = toCents(money)
-  if (cents < toCents(WITHDRAW.min_money)) return fail(`最低提现金额为${WITHDRAW.min_money}`)
-  if (cents > toCents(WITHDRAW.max_money)) return fail(`最高提现金额为${WITHDRAW.max_money}`)
-  if (Number(p.pay_type) !== 30) return fail('门店仅支持提现到银行卡')
-  if (!accountsOf(a.uid).bank) return fail('请先添加银行卡账户')
-  if (cents > toCents(a.store.amount)) return fail('提现金额不能大于余额')
-  a.store.amount = formatCents(toCents(a.store.amount) - cents)
-  a.store.total_money = formatCents(toCents(a.store.total_money) + cents)
+  const checked = checkWithdrawal(a.uid, p, a.store.amount)
+  if ('refusal' in checked) return fail(checked.refusal)
+  const money = formatCents(checked.cents)
+  a.store.amount = formatCents(toCents(a.store.amount) - checked.cents)
+  a.store.total_money = formatCents(toCents(a.store.total_money) + checked.cents)
   const create_time = newStamp()
-  withdrawals.unshift({ id: nextWithdrawId++, store_id: a.store.shop_id, type: '30', pay_type: 30, money: formatCents(cents), apply_status: 10, status: 10, reject_reason: '', create_time })
-  moneyLog.unshift({ store_id: a.store.shop_id, type: pair(20, '提现'), money: `-${formatCents(cents)}`, remark: '门店提现申请', create_time })
+  withdrawals.unshift({ id: nextWithdrawId++, store_id: a.store.shop_id, type: '30', pay_type: 30, money, apply_status: 10, status: 10, reject_reason: '', create_time })
+  moneyLog.unshift({ store_id: a.store.shop_id, type: pair(20, '提现'), money: `-${money}`, remark: '门店提现申请', create_time })
   return ok({}, '提交成功')
 }
 
@@ -215,15 +209,7 @@ export const routes: RoutesOf<typeof mallShopApi> = {
   'GET /shop.amount/log': forStore((a, req) =>
     ok({ list: paged(moneyLog.filter((r) => r.store_id === a.store.shop_id).map(({ store_id: _s, ...row }) => row), req.params) }),
   ),
-  'GET /shop.withdraw/index/': forStore((a) => {
-    const acc = accountsOf(a.uid)
-    return ok({
-      page: { ...WITHDRAW, pay_type: ['30'], amount: a.store.amount, balance: db.balance.get(a.uid) ?? '0.00' },
-      wx_account: acc.wx,
-      brank_account: acc.bank,
-      alipay_account: acc.alipay,
-    })
-  }),
+  'GET /shop.withdraw/index/': forStore((a) => ok(withdrawPage(a.uid, a.store.amount, db.balance.get(a.uid) ?? '0.00', WITHDRAW_REMARK))),
   'POST /shop.withdraw/submit/': forStore((a, req) => withdraw(a, req.params)),
   'GET /shop.withdraw/lists/': forStore((a, req) => {
     const status = text(req.params.status)
