@@ -1,17 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { dispatch } from '../handlers'
-import { createSession, DEMO_TOKEN } from '../core/session'
-import type { MockEnvelope } from '../core/types'
+import { routeCaller, type Answer } from '../routeCall'
+import { createSession } from '../core/session'
 import type { KeysOf } from '../../src/utils/http-request/endpoint'
 import type * as agencyApi from '../../src/api/agencyApi'
 import type * as mallOrderApi from '../../src/api/mallOrderApi'
 
-type Data = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Data = Answer['data']
 
-async function call(key: KeysOf<typeof agencyApi> | KeysOf<typeof mallOrderApi>, params: Record<string, unknown> = {}, token = DEMO_TOKEN) {
-  const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-  return (await dispatch({ method, path, params, token, headers: new Headers() })) as MockEnvelope & { data: Data }
-}
+const call = routeCaller<KeysOf<typeof agencyApi> | KeysOf<typeof mallOrderApi>>()
 const page = { limit: 15, page: 1 }
 const shops = async (dataType: string, search = '') => (await call('POST /shop.agency/shoplist', { ...page, dataType, search })).data.list.data.map((s: Data) => s.shop_id)
 

@@ -1,18 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { dispatch } from '../handlers'
+import { routeCaller, type Answer } from '../routeCall'
 import { createSession, DEMO_TOKEN } from '../core/session'
-import type { MockEnvelope } from '../core/types'
 import type { KeysOf } from '../../src/utils/http-request/endpoint'
 import type * as mallShopApi from '../../src/api/mallShopManageApi'
 import type * as mallOrderApi from '../../src/api/mallOrderApi'
 
-type Key = KeysOf<typeof mallShopApi> | KeysOf<typeof mallOrderApi>
-type Data = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Data = Answer['data']
 
-async function call(key: Key, params: Record<string, unknown> = {}, token = DEMO_TOKEN): Promise<MockEnvelope & { data: Data }> {
-  const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-  return (await dispatch({ method, path, params, token, headers: new Headers() })) as MockEnvelope & { data: Data }
-}
+const call = routeCaller<KeysOf<typeof mallShopApi> | KeysOf<typeof mallOrderApi>>()
 const orderNos = async (params: Record<string, unknown>) => (await call('GET /shop.order/lists', { limit: 15, page: 1, search: '', ...params })).data.list.data.map((o: Data) => o.order_id)
 
 describe('the mall store of the demo account', () => {
