@@ -1,6 +1,7 @@
-// Regions (three levels) and the streets of each district per use (`type`), which
-// the region calls answer and the areas' records name.
-interface RegionRow {
+// Regions (three levels) and the streets of each district per use (`type`): the
+// region pickers' answers and the names that address records carry.
+
+export interface RegionRow {
   id: number
   name: string
   pid: number
@@ -20,7 +21,7 @@ export const regions: RegionRow[] = [
 ]
 
 /** district id → type → streets */
-export const streets: Record<number, Record<number, { street_id: number; street_name: string }[]>> = {
+const streets: Record<number, Record<number, { street_id: number; street_name: string }[]>> = {
   440106: {
     10: [
       { street_id: 9001, street_name: '石牌街道' },
@@ -50,4 +51,9 @@ export function streetName(id: unknown): string {
       if (hit) return hit.street_name
     }
   return ''
+}
+
+/** The streets of a district for one use (`type`); none for a district without them. */
+export function streetsOf(regionId: number, type: number): { street_id: number; street_name: string }[] {
+  return streets[regionId]?.[type] ?? []
 }

@@ -1,6 +1,6 @@
-// Regions (three levels) and the streets of each district per use (`type`).
+// The region pickers' routes: the regions of a level under a parent, a district's streets.
 import { ok, fail, type RoutesOf } from '../core/types'
-import { regions, streets } from '../core/regions'
+import { regions, streetsOf } from '../core/regions'
 import type * as appBaseApi from '../../src/api/appBaseApi'
 
 export const routes: RoutesOf<typeof appBaseApi> = {
@@ -15,6 +15,6 @@ export const routes: RoutesOf<typeof appBaseApi> = {
     const id = Number(req.params.region_id)
     const type = Number(req.params.type ?? 10)
     if (!regions.some((r) => r.id === id && r.level === 3)) return fail('地区不存在')
-    return ok({ list: streets[id]?.[type] ?? [] })
+    return ok({ list: streetsOf(id, type) })
   },
 }

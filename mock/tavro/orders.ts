@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { pair } from '../core/db'
-import { defaultAddressOf } from '../account/address'
+import { defaultAddressOf } from '../core/addresses'
 import { cartAnswer, clearCart } from './cart'
 import { goodsById, shopById, type ShopRecord } from '../core/tavroCatalog'
 import {
