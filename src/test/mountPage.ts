@@ -1,6 +1,6 @@
 // Test helper: opens an app page on a fresh stack and mounts it as the app does,
 // so its life-cycle hooks (load with the query, show, ready, unload) run.
-import { afterAll } from 'vitest'
+import { afterAll, expect } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component, type AppConfig } from 'vue'
@@ -8,6 +8,7 @@ import App from '@/App.vue'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { uiSettled } from '@/platform/ui'
 import { pageLoadsSettled } from '@/platform/pageRegistry'
+import { until } from './until'
 
 // a page a test opened last may still be loading: let it finish before the file ends,
 // or its loader fails on the closed test run
@@ -55,6 +56,9 @@ export async function mountApp(url?: string, options: MountOptions = {}): Promis
     } while (await pageLoadsSettled())
   }
   await settle()
+  // have the page mounted before the test taps or pushes on (a push while the page below
+  // is still being made is ignored, as a double tap would be); its code has loaded by now
+  await until(() => expect(stackState.stack.at(-1)?.loaded, 'the opened page mounted').toBe(true))
   return {
     wrapper,
     top: () => {

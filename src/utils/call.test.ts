@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import type { HttpResponse } from '@/utils/http-request'
 import * as ui from '@/test/ui'
-import { callApi, createLatest } from './call'
+import { callApi, createLatest, toastCallFailure, toastUnlessExpired } from './call'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -23,6 +23,17 @@ describe('callApi', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     if (toast) expect(ui.showToast).toHaveBeenCalledWith({ title: toast })
     else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a call answered -1 shows no failure text of its own: the login page is open', async () => {
+    const expired = { errMsg: 'request:fail login expired' }
+    const r = await callApi(Promise.reject(expired), { failText: '出错了' })
+    expect(r).toMatchObject({ ok: false, reason: 'transport' })
+    if (!r.ok) toastCallFailure(r)
+    toastUnlessExpired(expired, '获取失败')
+    expect(ui.showToast).not.toHaveBeenCalled()
+    toastUnlessExpired({ errMsg: 'request:fail timeout' }, '获取失败')
+    expect(ui.showToast).toHaveBeenCalledWith('获取失败')
   })
 
   it('gives the data and leaves a refusal to the caller when asked', async () => {

@@ -75,11 +75,13 @@ describe('registration', () => {
     expect(topPage()?.query).toEqual({ status: '0', statusText: encodeURIComponent('注册失败') })
   })
 
-  it('keeps passwords, the code and the phone number out of its log lines', async () => {
-    await filled({ pwd: 'Secret77', pwd1: 'Secret77', yzm: '445566' }).doRegister()
+  it('keeps passwords, the code, the phone number and the network address out of its log lines', async () => {
+    const form = filled({ pwd: 'Secret77', pwd1: 'Secret77', yzm: '445566' })
+    form.s.currentIp = '203.0.113.7'
+    await form.doRegister()
     const lines = loggedLines().map((l) => l.values)
     expect(lines.some((l) => l[0] === '注册params')).toBe(true)
-    expect(JSON.stringify(lines)).not.toMatch(/Secret77|445566/)
+    expect(JSON.stringify(lines)).not.toMatch(/Secret77|445566|203\.0\.113\.7/)
     expect(JSON.stringify(lines)).not.toContain(filled().s.phone)
   })
 
