@@ -21,6 +21,11 @@ export interface WithdrawRecordsConfig {
   defaultType: WithdrawType
 }
 
+/** A records page's config: the user's type "10" unless it says another. */
+export function defineWithdrawRecordsConfig(input: Pick<WithdrawRecordsConfig, 'list'> & Partial<WithdrawRecordsConfig>): WithdrawRecordsConfig {
+  return { defaultType: '10', ...input }
+}
+
 export function useWithdrawRecords(config: WithdrawRecordsConfig) {
   const type = ref<string>(config.defaultType)
   const current = ref(0)
