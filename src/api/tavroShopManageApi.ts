@@ -4,7 +4,7 @@
 // Paths go as written: five have no closing slash, `refundOperation` is a GET and
 // the three offline calls are POSTs although they only read.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { ImageRef, PageParams, PagedAnswer, RegionNames, StatusPair } from './types'
+import type { BracketSkuParams, FlatSkuParams, ImageRef, PageParams, PagedAnswer, RegionNames, StatusPair } from './types'
 import type { ExpressCompany, OrderGoods } from './orderTypes'
 import type { TavroOrderRecord } from './tavroOrderApi'
 import type { CountAnswer, DateRangeParams, Figure, NoParams, RefundState, ShopPlaceParams, StoreRefundRecord } from './backOffice'
@@ -223,22 +223,10 @@ type GoodsFormParams = {
 }
 
 /** Creating sends the sku keys flat. */
-export type TavroGoodsPublishParams = GoodsFormParams & {
-  goods_price: string
-  line_price: string
-  stock_num: string
-  goods_weight: string
-}
+export type TavroGoodsPublishParams = GoodsFormParams & FlatSkuParams
 
 /** Editing names the goods and sends the sku keys in brackets. */
-export type TavroGoodsEditParams = GoodsFormParams & {
-  goods_id: Id
-  'goods_sku[goods_sku_id]': Id
-  'goods_sku[goods_price]': string
-  'goods_sku[line_price]': string
-  'goods_sku[stock_num]': string
-  'goods_sku[goods_weight]': string
-}
+export type TavroGoodsEditParams = GoodsFormParams & BracketSkuParams
 
 /** A payment taken with the collection code. */
 export interface OfflineOrderRow {
