@@ -140,9 +140,11 @@ const submits: [string, SubmitCase][] = [
   // Tavro
   ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
+  // Tavro shop back office
+  ['Tavro shop goods operated', { url: '/pagesTavro/shopGoodsManage/shopGoodsManage', loggedIn: true, submit: '.gm-btn[data-op]', confirm: DIALOG_OK, route: 'POST /companies.shop.goods/operate/' }],
   // second-hand market
   ['second-hand checkout', { url: () => (seedAddress(), '/pagesSecondHand/placeOrder/placeOrder?order_type=buyNow&goods_id=9001&goods_num=1&goods_sku_id=101_201&seller_id=20001'), loggedIn: true, submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
-  ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.shm-btn:not(.is-main)', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
+  ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.gm-btn[data-op]', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
   ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
   ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
   // second-hand purchases, sales and after-sales
