@@ -142,6 +142,9 @@ const submits: [string, SubmitCase][] = [
   ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   // Tavro shop back office
   ['Tavro shop goods operated', { url: '/pagesTavro/shopGoodsManage/shopGoodsManage', loggedIn: true, submit: '.gm-btn[data-op]', confirm: DIALOG_OK, route: 'POST /companies.shop.goods/operate/' }],
+  ['Tavro shop category added', { url: '/pagesTavro/shopGoodsType/shopGoodsType', loggedIn: true, steps: [{ '[data-test="add-name"] input': '时令礼篮' }], submit: '[data-test="add"]', route: 'POST /companies.shop.category/operate/' }],
+  ['Tavro shop category renamed', { url: '/pagesTavro/shopGoodsType/shopGoodsType', loggedIn: true, steps: ['[data-test="category-edit"]'], submit: '[data-test="category-edit"]', route: 'POST /companies.shop.category/operate/' }],
+  ['Tavro shop category deleted', { url: '/pagesTavro/shopGoodsType/shopGoodsType', loggedIn: true, submit: '[data-test="category-delete"]', confirm: DIALOG_OK, route: 'POST /companies.shop.category/operate/' }],
   // second-hand market
   ['second-hand checkout', { url: () => (seedAddress(), '/pagesSecondHand/placeOrder/placeOrder?order_type=buyNow&goods_id=9001&goods_num=1&goods_sku_id=101_201&seller_id=20001'), loggedIn: true, submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
   ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.gm-btn[data-op]', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
