@@ -15,7 +15,7 @@ export interface StorageSchema {
   'txt-mobile': string
   /** The home tab's red-packet popup was shown. */
   hongbaoshow: boolean | number | string
-  /** Publishing drafts. */
+  /** Publishing drafts; forgotten at logout and cancellation. */
   publishGoods: Record<string, unknown>
   publishShopGoods: Record<string, unknown>
   cartTotalNum: number
