@@ -268,7 +268,7 @@ export const getRefundList = endpoint('GET /companies.shop.refund/lists/').of<Pa
 export const getRefundDetail = endpoint('GET /companies.shop.refund/detail/').of<{ order_refund_id: Id }, TavroShopRefundDetailAnswer>()
 export const refundOperation = endpoint('GET /companies.shop.refund/operate/').of<TavroShopRefundDecision, unknown>()
 /** A whole list in `list`; the goods form asks it without parameters. */
-export const getShopCategory = endpoint('GET /companies.shop.category/lists/').of<PageParams, { list?: TavroShopCategoryRow[] }>()
+export const getShopCategory = endpoint('GET /companies.shop.category/lists/').of<PageParams | NoParams, { list?: TavroShopCategoryRow[] }>()
 export const shopCategoryOperation = endpoint('POST /companies.shop.category/operate/').of<TavroShopCategoryOperation, unknown>()
 /** A whole list in `list`; `dataType` goes as the page holds it. */
 export const getShopStaffList = endpoint('GET /companies.shop.clerk/lists/').of<PageParams & { dataType: string }, { list?: TavroShopClerkRow[] }>()

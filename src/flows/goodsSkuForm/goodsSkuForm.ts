@@ -3,7 +3,7 @@
 // own fields. A new goods can be kept on the device as a draft ("保存"), offered
 // back when the form opens to create. Creating sends the sku keys flat; editing
 // names the goods and sends them in brackets (`goods_sku[goods_price]`).
-import { reactive, ref, type UnwrapRef } from 'vue'
+import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import type { FlatSkuParams, BracketSkuParams, Id, ImageRef } from '@/api/types'
 import type { PageQuery } from '@/platform/pageStack'
 import { usePageEntry } from '@/platform/pageEntry'
@@ -275,3 +275,13 @@ export function useGoodsSkuForm<F extends GoodsFormBase>(cfg: GoodsSkuFormConfig
 }
 
 export type GoodsSkuForm<F extends GoodsFormBase> = ReturnType<typeof useGoodsSkuForm<F>>
+
+/** What the form's foot works with. */
+export interface GoodsFormControls {
+  detail: { content: FormValue }
+  busy: Ref<boolean>
+  isEdit: () => boolean
+  setContent: (text: string) => void
+  submit: () => Promise<void>
+  doSave: () => Promise<void>
+}
