@@ -20,8 +20,8 @@ test('goods: "上架" only on a reviewed goods off sale, down and up ask first, 
   const list = topPage(page)
   const card = (name: string) => list.locator('.gm-card', { hasText: name })
   await expect(card('麒麟西瓜').getByRole('button')).toHaveText(['删除', '下架', '编辑', '预览'])
-  await expect(card('海南香蕉').getByRole('button')).toHaveText(['删除', '上架', '编辑', '预览'])
-  await expect(card('红心火龙果').getByRole('button')).toHaveText(['删除', '编辑', '预览'])
+  await expect(card('榴莲果肉盒').getByRole('button')).toHaveText(['删除', '上架', '编辑', '预览'])
+  await expect(card('西瓜汁').getByRole('button')).toHaveText(['删除', '编辑', '预览'])
   await expect(list.getByText('-- 我是有底线的 --')).toBeVisible()
   await shot(page, 'tavro-shop-goods')
 
@@ -37,18 +37,18 @@ test('goods: "上架" only on a reviewed goods off sale, down and up ask first, 
   expect((await heardRequests(page, 'POST /companies.shop.goods/operate/')).map((p) => p.type)).toEqual(['down', 'up'])
 
   await list.locator('.list-tabs__item', { hasText: '待审核' }).click()
-  await expect(list.locator('.gm-card')).toHaveCount(2)
-  await card('红心火龙果').getByRole('button', { name: '预览' }).click()
+  await expect(list.locator('.gm-card')).toHaveCount(1)
+  await card('西瓜汁').getByRole('button', { name: '预览' }).click()
   await expectTop(page, DETAIL)
-  await expect(page).toHaveURL(/is_preview=1&goods_id=3/)
-  await expect(topPage(page)).toContainText('红心火龙果')
+  await expect(page).toHaveURL(/is_preview=1&goods_id=9/)
+  await expect(topPage(page)).toContainText('西瓜汁')
 })
 
 test('categories: add one, edit two rows at once (the keyboard on the last), delete one', async ({ page }) => {
   await openApp(page, TYPES, { login: true })
   const types = topPage(page)
   const rows = types.locator('.sgt-row')
-  await expect(rows).toHaveCount(5)
+  await expect(rows).toHaveCount(4)
   await expect(types.getByText('空空如也')).toHaveCount(0)
   await expect(types.getByText('我是有底线的')).toHaveCount(0)
 
@@ -57,7 +57,7 @@ test('categories: add one, edit two rows at once (the keyboard on the last), del
   await types.locator('[data-test="add-name"] input').fill('时令礼篮')
   await types.locator('[data-test="add"]').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  await expect(rows).toHaveCount(6)
+  await expect(rows).toHaveCount(5)
   await expect(types.locator('[data-test="add-name"] input')).toHaveValue('')
 
   const nameOf = (i: number) => rows.nth(i).locator('input')
@@ -80,10 +80,10 @@ test('categories: add one, edit two rows at once (the keyboard on the last), del
     { type: 'edit', name: '鲜切水果', shop_category_id: 12 },
   ])
 
-  await expect(nameOf(5)).toHaveValue('时令礼篮')
-  await rows.nth(5).locator('[data-test="category-delete"]').click()
+  await expect(nameOf(4)).toHaveValue('时令礼篮')
+  await rows.nth(4).locator('[data-test="category-delete"]').click()
   await answerModal(page, '是否确认删除该分类')
-  await expect(rows).toHaveCount(5)
+  await expect(rows).toHaveCount(4)
 })
 
 test('publish: a kept draft is offered on the next create and stays when declined; a sixth photo is refused', async ({ page }) => {
@@ -127,7 +127,7 @@ test('publish: a kept draft is offered on the next create and stays when decline
     ['请输入重量', () => form.locator('input[name="goods_weight"]').fill('1')],
     ['请选择所属店铺商品', async () => {
       await form.locator('[data-test="shop-category"]').click()
-      await expect(page.locator('[data-test="shop-category-row"]')).toHaveCount(5)
+      await expect(page.locator('[data-test="shop-category-row"]')).toHaveCount(4)
       await shot(page, 'tavro-shop-publish-shop-category')
       await page.locator('[data-test="shop-category-row"]', { hasText: '当季水果' }).click()
     }],
@@ -162,7 +162,7 @@ test('edit: the goods loads, sends the goods_sku[...] keys with delivery 10003 w
   await expectTop(page, FORM)
   const form = topPage(page)
   await expect(form.locator('input[name="goods_name"]')).toHaveValue('缤纷果切 中份')
-  await expect(form.locator('[data-test="category"]')).toContainText('甜品饮品')
+  await expect(form.locator('[data-test="category"]')).toContainText('水果生鲜')
   await expect(form.locator('[data-test="shop-category"]')).toContainText('果切拼盘')
   await expect(form.locator('[data-test="save"]')).toHaveCount(0)
   await expect(form.locator('[data-test="submit"]')).toHaveText('编辑完成')
@@ -172,6 +172,6 @@ test('edit: the goods loads, sends the goods_sku[...] keys with delivery 10003 w
   await expectTop(page, GOODS)
   const sent = await heardRequests(page, 'POST /companies.shop.goods/editgoods/')
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ goods_id: '5', 'goods_sku[goods_sku_id]': 7005, 'goods_sku[goods_price]': '16.50', delivery_id: 10003 })
+  expect(sent[0]).toMatchObject({ goods_id: '5', 'goods_sku[goods_sku_id]': 501, 'goods_sku[goods_price]': '16.50', delivery_id: 10003 })
   for (const flat of ['goods_price', 'line_price', 'stock_num', 'goods_weight']) expect(sent[0]).not.toHaveProperty(flat)
 })

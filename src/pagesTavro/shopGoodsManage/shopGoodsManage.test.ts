@@ -51,12 +51,12 @@ describe('the goods list page', () => {
   it('asks the whole list of the tab once and shows each card with its date, state, price and buttons', async () => {
     await session.open(URL, LIST, '.gm-card')
     expect(lastRequest(LIST)!.params).toMatchObject({ limit: '15', page: '1', goods_check: '-1' })
-    expect(card('麒麟西瓜').textContent).toContain('发布时间：2026-12-20 10:30:00')
-    expect(card('麒麟西瓜').querySelector('.gm-card__state')!.textContent).toBe('上架')
+    expect(card('麒麟西瓜').textContent).toContain('发布时间：2026-12-02 09:00:00')
+    expect(card('麒麟西瓜').querySelector('.gm-card__state')!.textContent).toBe('上架中')
     expect(card('麒麟西瓜').textContent).toContain('¥15.00')
     expect(buttonsOf('麒麟西瓜')).toEqual(['删除', '下架', '编辑', '预览'])
-    expect(buttonsOf('海南香蕉')).toEqual(['删除', '上架', '编辑', '预览'])
-    expect(buttonsOf('红心火龙果')).toEqual(['删除', '编辑', '预览'])
+    expect(buttonsOf('榴莲果肉盒')).toEqual(['删除', '上架', '编辑', '预览'])
+    expect(buttonsOf('西瓜汁')).toEqual(['删除', '编辑', '预览'])
     // a whole list ended as complete: the end line under the rows, no second page asked
     expect(session.top().textContent).toContain('-- 我是有底线的 --')
     expect(lists()).toHaveLength(1)
@@ -80,7 +80,7 @@ describe('the goods list page', () => {
     expect(lists()).toHaveLength(1)
     tabs[1].click()
     await vi.waitFor(() => expect(lastRequest(LIST)!.params.goods_check).toBe('0'))
-    await vi.waitFor(() => expect(cards().map((c) => c.querySelector('.gm-card__name')!.textContent)).toEqual(['红心火龙果 2个', '缤纷果切 中份']))
+    await vi.waitFor(() => expect(cards().map((c) => c.querySelector('.gm-card__name')!.textContent)).toEqual(['西瓜汁 大杯']))
   })
 
   it('an empty list shows the empty hint without the end line', async () => {
@@ -92,7 +92,7 @@ describe('the goods list page', () => {
 
   it.each([
     ['"下架" on a goods on sale', '麒麟西瓜', 'down', ['删除', '上架', '编辑', '预览']],
-    ['"上架" on a reviewed goods off sale', '海南香蕉', 'up', ['删除', '下架', '编辑', '预览']],
+    ['"上架" on a reviewed goods off sale', '榴莲果肉盒', 'up', ['删除', '下架', '编辑', '预览']],
   ])('%s asks first, sends its type and reloads the list', async (_n, name, type, after) => {
     await session.open(URL, LIST, '.gm-card')
     const goodsId = Number(card(name).dataset.goodsId)
@@ -107,11 +107,11 @@ describe('the goods list page', () => {
   it('"删除" asks its own question; cancelled it sends nothing, confirmed the goods is gone', async () => {
     await session.open(URL, LIST, '.gm-card')
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await tap('红心火龙果', '[data-op="delete"]')
+    await tap('西瓜汁', '[data-op="delete"]')
     expect(questions()).toEqual(['提示: 是否确认删除该商品'])
     expect(ops()).toHaveLength(0)
-    await tap('红心火龙果', '[data-op="delete"]')
-    await vi.waitFor(() => expect(card('红心火龙果')).toBeUndefined())
+    await tap('西瓜汁', '[data-op="delete"]')
+    await vi.waitFor(() => expect(card('西瓜汁')).toBeUndefined())
     expect(ops().map((r) => r.params.type)).toEqual(['delete'])
   })
 
@@ -121,7 +121,7 @@ describe('the goods list page', () => {
   ])('%s of an operation toasts its text and keeps the list', async (_n, answer, text) => {
     await session.open(URL, LIST, '.gm-card')
     overrideRoute(OPERATE, answer)
-    await tap('海南香蕉', '[data-op="up"]')
+    await tap('榴莲果肉盒', '[data-op="up"]')
     await vi.waitFor(() => expect(toasts()).toEqual([text]))
     expect(lists()).toHaveLength(1)
   })

@@ -35,7 +35,7 @@ beforeEach(() => {
 
 describe('the categories', () => {
   it.each([
-    ['rows', undefined, 5],
+    ['rows', undefined, 4],
     ['none', () => ok({ list: [] }), 0],
   ])('a whole list of %s ends as 1 of 1: no end line, no empty hint', async (_n, answer, rows) => {
     if (answer) overrideRoute(LIST, answer)
@@ -49,7 +49,7 @@ describe('the categories', () => {
     const [a, b, c] = t.list.rows.value
     t.startEdit(a)
     t.startEdit(b)
-    expect(t.list.rows.value.map((r) => [r.editing, r.focused])).toEqual([[true, false], [true, true], [false, false], [false, false], [false, false]])
+    expect(t.list.rows.value.map((r) => [r.editing, r.focused])).toEqual([[true, false], [true, true], [false, false], [false, false]])
     t.startEdit(c)
     t.startEdit(b)
     expect([a, b, c].map((r) => r.focused)).toEqual([false, false, true])
@@ -80,19 +80,23 @@ describe('the categories', () => {
     b.name = '鲜切'
     await t.finishEdit(b)
     await vi.waitFor(() => expect(t.list.rows.value.every((r) => !r.editing && !r.focused)).toBe(true))
-    expect(t.list.rows.value.map((r) => r.name)).toEqual(['当季水果', '鲜切', '鲜榨果汁', '进口精选', '礼盒专区'])
+    expect(t.list.rows.value.map((r) => r.name)).toEqual(['当季水果', '鲜切', '鲜榨果汁', '进口精选'])
   })
 
   it('"删除" asks, then sends the name in the input; a cancelled question sends nothing', async () => {
     const t = await opened()
+    t.addText.value = '礼盒专区'
+    await t.add()
+    await vi.waitFor(() => expect(named(t, '礼盒专区')).toBeTruthy())
     const row = named(t, '礼盒专区')
+    const before = sent().length
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await t.remove(row)
-    expect(sent()).toEqual([])
+    expect(sent()).toHaveLength(before)
     row.name = '礼盒'
     await t.remove(row)
     expect(vi.mocked(ui.showModal).mock.calls.at(-1)![0]).toMatchObject({ title: '提示', content: '是否确认删除该分类' })
-    expect(sent()).toEqual([{ type: 'delete', name: '礼盒', shop_category_id: 15 }])
+    expect(sent().slice(before)).toEqual([{ type: 'delete', name: '礼盒', shop_category_id: row.shop_category_id }])
     await vi.waitFor(() => expect(t.list.rows.value).toHaveLength(4))
   })
 

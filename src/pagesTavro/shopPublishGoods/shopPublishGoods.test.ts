@@ -152,26 +152,23 @@ describe('editing', () => {
       '水果生鲜',
       '当季水果',
       '15.00',
-      7001,
+      101,
     ])
-    expect(p.photos().map((e) => [e.status, e.image_id])).toEqual([
-      ['success', 502],
-      ['success', 503],
-    ])
+    expect(p.photos().map((e) => [e.status, e.image_id])).toEqual([['success', 851]])
     p.detail.goods_price = '13.50'
     await p.submit()
     const sent = lastRequest(EDIT)!.params
     expect(sent).toMatchObject({
       goods_id: '1',
-      'goods_sku[goods_sku_id]': 7001,
+      'goods_sku[goods_sku_id]': 101,
       'goods_sku[goods_price]': '13.50',
       'goods_sku[line_price]': '19.90',
-      'goods_sku[stock_num]': 51,
+      'goods_sku[stock_num]': 99,
       'goods_sku[goods_weight]': '0.50',
-      images: '502,503',
+      images: '851',
       category_id: 103,
       shop_category_id: 11,
-      delivery_id: 10003,
+      delivery_id: 10001,
       fee_price: '0.00',
       is_free_shipping: 1,
     })
@@ -183,15 +180,20 @@ describe('editing', () => {
   it('a goods without delivery sends 10003; one without a platform category shows none chosen and sends it empty', async () => {
     const a = await opened({ goods_id: '5' })
     expect(a.detail.delivery_id).toBe(10003)
-    const b = await opened({ goods_id: '6' })
+    const b = await opened({ goods_id: '2' })
     expect([b.detail.category_id, b.detail.category_name]).toEqual(['', ''])
     await b.submit()
-    expect(lastRequest(EDIT)!.params).toMatchObject({ goods_id: '6', category_id: '', delivery_id: 10003 })
+    expect(lastRequest(EDIT)!.params).toMatchObject({ goods_id: '2', category_id: '', delivery_id: 10003 })
+    expect(modals()).toEqual(['商品编辑成功'])
   })
 
   it('a stock loaded as the number 0 counts as filled', async () => {
+    overrideRoute('GET /companies.shop.goods/detail/', () =>
+      ok({ detail: { image: [{ file_path: '/mock/goods-2.png', image_id: 852 }], goods_name: '海南香蕉', selling_point: '软糯', goods_sku: { goods_sku_id: 201, goods_price: '6.80', line_price: '0.00', stock_num: 0, goods_weight: 0 }, shop_category_id: 11, content: '香' } }),
+    )
+    overrideRoute(EDIT, () => ok())
     const p = await opened({ goods_id: '2' })
-    expect(p.detail.stock_num).toBe(0)
+    expect([p.detail.stock_num, p.detail.goods_weight]).toEqual([0, 0])
     await p.submit()
     expect(lastRequest(EDIT)!.params['goods_sku[stock_num]']).toBe(0)
   })
@@ -228,7 +230,7 @@ describe('photos', () => {
 describe('the categories', () => {
   it('when ready: the shop categories, the first level and the first row\'s children; another top row asks its own', async () => {
     const p = await opened()
-    expect(p.shopCategories.value.map((c) => c.name)).toEqual(['当季水果', '果切拼盘', '鲜榨果汁', '进口精选', '礼盒专区'])
+    expect(p.shopCategories.value.map((c) => c.name)).toEqual(['当季水果', '果切拼盘', '鲜榨果汁', '进口精选'])
     expect(lastRequest('GET /companies.shop.category/lists/')!.params).toEqual({})
     expect(p.categories.rightData.value.map((c) => c.name)).toEqual(['快餐简餐', '甜品饮品', '水果生鲜'])
     p.categories.onLeftItemClick({ category_id: 2, name: '超市便利' })
@@ -251,7 +253,7 @@ describe('the categories', () => {
       false,
       false,
     ])
-    expect(p.shopCategories.value.map(p.isShopCategoryChosen)).toEqual([false, true, false, false, false])
+    expect(p.shopCategories.value.map(p.isShopCategoryChosen)).toEqual([false, true, false, false])
   })
 
   it.each([
@@ -309,9 +311,9 @@ describe('the form page', () => {
   })
 
   it('editing a goods without a platform category: "请选择", "编辑完成" and no "保存"', async () => {
-    await session.open('/pagesTavro/shopPublishGoods/shopPublishGoods?goods_id=6', 'GET /companies.shop.goods/detail/', '[data-test="submit"]')
+    await session.open('/pagesTavro/shopPublishGoods/shopPublishGoods?goods_id=2', 'GET /companies.shop.goods/detail/', '[data-test="submit"]')
     const page = session.top()
-    await vi.waitFor(() => expect(page.querySelector('[data-test="shop-category"]')!.textContent).toContain('果切拼盘'))
+    await vi.waitFor(() => expect(page.querySelector('[data-test="shop-category"]')!.textContent).toContain('当季水果'))
     expect(page.querySelector('[data-test="category"]')!.textContent).toContain('请选择')
     expect(page.querySelector('[data-test="submit"]')!.textContent).toBe('编辑完成')
     expect(page.querySelector('[data-test="save"]')).toBeNull()
