@@ -40,6 +40,8 @@ export interface PayResultConfig {
    * stands whether or not the answer carries a `msg`.
    */
   outcomeOnly?: boolean
+  /** Runs once when an answer says the trade is paid (a service tells its pages to reload). */
+  onPaid?: () => void
 }
 
 /**
@@ -65,6 +67,7 @@ export function createPayResult(config: PayResultConfig) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
   let asking = false
+  let paidTold = false
 
   function load(query: Record<string, string>): void {
     for (const [k, v] of Object.entries(query)) state.query[k] = safeDecode(v)
@@ -86,6 +89,10 @@ export function createPayResult(config: PayResultConfig) {
     state.result = data
     state.isPay = isSet(data.isPay)
     state.outcome = state.isPay ? 'paid' : 'unpaid'
+    if (state.isPay && !paidTold) {
+      paidTold = true
+      config.onPaid?.()
+    }
     return { done: state.isPay }
   }
 

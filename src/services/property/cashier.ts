@@ -1,10 +1,12 @@
 // The property cashier and pay result on their families: the fee's amount is
 // `order_price`; points, then the balance, then one online method; no method is
-// chosen in advance; the result asks once and leads back to the property tab.
+// chosen in advance; the result asks once, tells the property hub of a paid fee
+// and leads back to the property tab.
 import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/propertyApi'
 import { shareChecks, type CashierConfig } from '@/flows/cashier/cashierFlow'
 import type { PayResultConfig } from '@/flows/payResult/payResultFlow'
 import { switchTab } from '@/platform/pageStack'
+import { emit } from '@/platform/events'
 
 export const PROPERTY_TAB = '/pages/tabBar/property/property'
 
@@ -42,6 +44,8 @@ export const propertyPayResult: PayResultConfig = {
   indexStr: '',
   amountField: 'order_price',
   retries: 0,
+  // the hub's debts change with a paid fee: it reloads before it shows again
+  onPaid: () => emit('propertyUpdated', { msg: '页面更新' }),
 }
 
 /** "返回": the property tab, as it was (it reloads on a pull-down). */
