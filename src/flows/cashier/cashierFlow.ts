@@ -12,7 +12,7 @@ import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
 import { navigateBack, redirectTo } from '@/platform/pageStack'
 import type { PayProvider } from '@/platform/pay'
-import { handToProvider } from './providerHandOff'
+import { handToProvider, providerUnsupportedText } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
@@ -349,9 +349,10 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
   }
 
   async function callProvider(provider: PayProvider, orderInfo: unknown): Promise<void> {
-    if (!(await handToProvider(provider, orderInfo))) {
+    const handed = await handToProvider(provider, orderInfo)
+    if (handed !== 'paid') {
       release()
-      showToast('支付失败')
+      showToast(handed === 'unsupported' ? providerUnsupportedText(provider) : '支付失败')
       return
     }
     doSomething()

@@ -7,6 +7,7 @@ import { downloadPort } from '@/platform/download'
 import { log } from '@/platform/log'
 import { mediaPort } from '@/platform/media'
 import { sharePort } from '@/platform/share'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { doGoBack } from '@/utils'
@@ -68,8 +69,8 @@ export function useInviteGift() {
       if (!qrcode.value) throw new Error('poster not loaded')
       await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl: qrcode.value })
       showToast('分享成功')
-    } catch {
-      showToast('分享失败')
+    } catch (e) {
+      showToast(isUnavailable(e) ? unsupportedText('微信分享') : '分享失败')
     }
   }
 

@@ -10,6 +10,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { mediaPort } from '@/platform/media'
 import { downloadPort } from '@/platform/download'
 import { sharePort } from '@/platform/share'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
@@ -211,8 +212,8 @@ export function useGoodsDetail() {
       if (await sharePort.isWeChatAvailable()) await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl })
       else await sharePort.shareSystem({ title: detail.value?.goods_name ?? '', url: imageUrl })
       showToast('分享成功')
-    } catch {
-      showToast('分享失败')
+    } catch (e) {
+      showToast(isUnavailable(e) ? unsupportedText('分享') : '分享失败')
     }
   }
 
