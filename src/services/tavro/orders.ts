@@ -135,6 +135,7 @@ export const tavroOrders: OrderService<TavroOrder> = {
   leaveAfterMs: 1000,
   detailLines: (o) => tavroAmountLines(o),
   goodsLinePrice: true,
+  goodsCountMark: 'x',
   refundTimeLabel: '申请时间：',
   pay,
 }
