@@ -56,3 +56,15 @@ describe.each([
     expect(shows('[data-test="load-failed"]')).toBe(false)
   })
 })
+
+describe('the second-hand home', () => {
+  it('under a failed list draws a retry and no end line; the retry brings the listings and the end line', async () => {
+    const route = failing('GET /seller.index/product/')
+    await session.open('/pagesSecondHand/index/index', 'GET /seller.index/product/', '[data-test="load-failed"]')
+    expect([shows('.sh-card'), shows('[data-test="shell-end"]')]).toEqual([false, false])
+    route.healed()
+    session.top().querySelector<HTMLElement>('[data-test="retry"]')!.click()
+    await vi.waitFor(() => expect(shows('.sh-card')).toBe(true), { timeout: 5000 })
+    expect([shows('[data-test="load-failed"]'), shows('[data-test="shell-end"]')]).toEqual([false, true])
+  })
+})

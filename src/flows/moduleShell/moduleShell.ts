@@ -55,6 +55,8 @@ export interface ChangeTabPayload {
 /** What a hosted home may expose to its shell. */
 export interface HostedHome {
   setTabHeight?: (h: number) => void
+  /** The home's list did not load: the shell draws no end line under it. */
+  listFailed?: boolean
   [method: string]: unknown
 }
 
