@@ -108,6 +108,7 @@ describe('purchase detail', () => {
   it.each<[string, Partial<ShFamilyOrder>, string[]]>([
     ['no price change', { order_price: '10', total_price: '10', express_price: '2', pay_price: '12', update_price: { symbol: '+', value: 0 } }, ['小计：￥10.00', '商品总价：￥10.00', '+配送运费：￥2.00', '应付款金额：￥12.00']],
     ['a raise of 5', { order_price: '15', total_price: '10', express_price: '0', pay_price: '15', update_price: { symbol: '+', value: 5 } }, ['小计：￥15.00', '商品总价：￥10.00', '+配送运费：￥0.00', '改价：+￥5.00', '应付款金额：￥15.00']],
+    ['an order that carries no subtotal', { total_price: '10', express_price: '2', pay_price: '12' }, ['商品总价：￥10.00', '+配送运费：￥2.00', '应付款金额：￥12.00']],
   ])('amounts with %s', (_n, o, expected) => {
     expect(lines(o)).toEqual(expected)
   })
