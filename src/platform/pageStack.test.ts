@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   startStack,
@@ -158,6 +158,13 @@ describe('hardware back', () => {
     await open(A)
     expect(hardwareBack()).toBe(true)
     expect(paths()).toEqual([HOME])
+    expect(hardwareBack()).toBe(false)
+  })
+
+  it('on another root tab it goes to the home tab first, and from there the app leaves', async () => {
+    await switchTab(USER)
+    expect(hardwareBack()).toBe(true)
+    await vi.waitFor(() => expect(paths()).toEqual([HOME]))
     expect(hardwareBack()).toBe(false)
   })
 })
