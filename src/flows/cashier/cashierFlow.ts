@@ -118,7 +118,7 @@ export interface CashierConfig {
    * hands it to Alipay in-app; `'only30'` hands only type 30 there and ignores the others.
    */
   otherPayTypes?: 'alipay' | 'only30'
-  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付"). */
+  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付", "支付方式"). */
   texts?: Partial<CashierTexts>
   /** The method rows list the online methods only: the balance is a share row of its own. */
   onlineRowsOnly?: boolean
@@ -129,9 +129,11 @@ export interface CashierTexts {
   done: string
   hint: string
   pay: string
+  /** The title of the pay methods' block. */
+  methods: string
 }
 
-export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
+export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付', methods: '支付方式' }
 
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
 export const balanceChecks = (s: CashierState): Rule[] => [

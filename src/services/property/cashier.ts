@@ -35,6 +35,7 @@ export const propertyCashier: CashierConfig = {
   takesDefault: false,
   payChecks: shareChecks,
   onlineRowsOnly: true,
+  texts: { methods: '选择支付方式' },
 }
 
 export const propertyPayResult: PayResultConfig = {
