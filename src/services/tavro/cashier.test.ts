@@ -52,7 +52,7 @@ describe('Tavro cashier', () => {
     // 40 is marked default last but is not offered in the app
     expect(c.state.payType).toBe(20)
     expect([c.state.payMoney, c.state.order_no, c.state.query.deliveryType]).toEqual(['9.50', '20261226777001', '平台配送'])
-    expect(c.texts).toEqual({ title: '支付订单', done: '订单提交成功！', hint: '请尽快完成支付！', pay: '支付订单' })
+    expect(c.texts).toEqual({ title: '支付订单', done: '订单提交成功！', hint: '请尽快完成支付！', pay: '支付订单', methods: '支付方式' })
   })
 
   it('a failed load leaves no method: paying asks for one and sends nothing', async () => {
