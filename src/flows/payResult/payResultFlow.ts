@@ -42,7 +42,19 @@ export interface PayResultConfig {
   outcomeOnly?: boolean
   /** Runs once when an answer says the trade is paid (a service tells its pages to reload). */
   onPaid?: () => void
+  /** The outcome's pictures (app paths) and the small marks before its two lines, where the service has them. */
+  pictures?: Partial<PayResultPictures>
 }
+
+export interface PayResultPictures {
+  paid: string
+  unpaid: string
+  /** Before "支付方式：" and "支付金额：". */
+  payTypeMark?: string
+  amountMark?: string
+}
+
+export const PAY_RESULT_PICTURES: PayResultPictures = { paid: '/static/success1.png', unpaid: '/static/fail.png' }
 
 /**
  * What the page knows of the trade: still asking, paid or not paid (from a code-1 answer),
@@ -146,7 +158,9 @@ export function createPayResult(config: PayResultConfig) {
     if (asking) hideLoading()
   }
 
-  return { state, amount, outcomeOnly: !!config.outcomeOnly, load, getData, retry, seeOrder, goHome, dispose }
+  const pictures: PayResultPictures = { ...PAY_RESULT_PICTURES, ...config.pictures }
+
+  return { state, amount, pictures, outcomeOnly: !!config.outcomeOnly, load, getData, retry, seeOrder, goHome, dispose }
 }
 
 export type PayResult = ReturnType<typeof createPayResult>
