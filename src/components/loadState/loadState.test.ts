@@ -1,13 +1,17 @@
 // A page whose first answer fails draws its failure with a tap that asks again, never
 // a blank or half-empty frame; while it waits it draws its skeleton.
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, routes } from '~mock/handlers'
 import { pageSession } from '@/test/pageSession'
+import { fakeLocation, restorePorts } from '@/platform/fakes'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const session = pageSession()
+// the pages locate the device first
+beforeEach(() => void fakeLocation({ latitude: 23.129, longitude: 113.264, city: '广州市' }))
+afterEach(restorePorts)
 const shows = (sel: string) => !!session.top()?.querySelector(sel)
 
 /** The route fails until `healed()`; meanwhile it answers nothing. */

@@ -1,12 +1,16 @@
 // The Tavro pages strike through a goods' list price only where it has one: a zero
 // list price (every option goods of the fixtures) is left out, never "￥0.00".
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { pageSession } from '@/test/pageSession'
+import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { addShopCart } from '@/api/tavroShoppingApi'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const session = pageSession()
+// the pages locate the device first
+beforeEach(() => void fakeLocation({ latitude: 23.129, longitude: 113.264, city: '广州市' }))
+afterEach(restorePorts)
 const texts = (sel: string) => [...session.top().querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? '').filter(Boolean)
 
 describe('Tavro list prices', () => {
