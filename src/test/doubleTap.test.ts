@@ -197,8 +197,8 @@ const testedElsewhere: Record<string, string> = {
   '/pagesTavro/refundDetail/refundDetail': 'the after-sales family, row "after-sales return shipment" of this table',
   '/pagesTavro/refundApply/refundApply': 'the after-sales family, row "after-sales application" of this table',
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
-  '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
-  '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
+  '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
+  '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */

@@ -13,7 +13,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { navigateTo, redirectTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
-import { isMobile } from '@/components/smsCodeButton/smsCode'
+import { isMobile } from '@/utils/validators'
 import { isSet } from './serverFlag'
 import { asObject, objectRows } from '@/utils/records'
 
@@ -140,6 +140,11 @@ export interface DeliveryTab {
 }
 export const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
 export const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
+
+/** A checkout's config with its defaults spelled out: the pickup and express tabs, the standard checks. */
+export function defineCheckoutConfig(input: CheckoutConfig): CheckoutConfig {
+  return { deliveryTabs: [PICKUP_TAB, EXPRESS_TAB], checks: standardChecks, ...input }
+}
 
 export interface CheckoutState {
   order_type: string

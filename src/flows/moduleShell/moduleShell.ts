@@ -37,6 +37,11 @@ export interface ModuleShellConfig {
   listensChangeTabBar?: boolean
 }
 
+/** A shell's config with its defaults spelled out: the bottom bar's red and grey, no location label. */
+export function defineModuleShellConfig(input: ModuleShellConfig): ModuleShellConfig {
+  return { activeColor: '#D53049', inactiveColor: '#666666', ...input }
+}
+
 /** The events a hosted home or hub sends to its shell. */
 export interface RefreshNavPayload {
   type: 0 | 1 | number
@@ -55,8 +60,6 @@ export interface ChangeTabPayload {
 /** What a hosted home may expose to its shell. */
 export interface HostedHome {
   setTabHeight?: (h: number) => void
-  /** The home's list did not load: the shell draws no end line under it. */
-  listFailed?: boolean
   [method: string]: unknown
 }
 
@@ -136,6 +139,11 @@ export function useModuleShell(config: ModuleShellConfig) {
   const city = ref(config.city ?? '')
   /** A pull-down is in flight on the home tab. */
   const refreshing = ref(false)
+  /**
+   * The home's body is ended as complete: its end line shows. The latest report
+   * counts: a step that failed hides it again, and a home drawn anew starts without.
+   */
+  const bodyComplete = ref(false)
 
   function load(query: Record<string, string | undefined>): void {
     tabIndex.value = readTabIndex(query.tabIndex)
@@ -145,6 +153,7 @@ export function useModuleShell(config: ModuleShellConfig) {
     if (tabIndex.value === i) return
     tabIndex.value = i
     refreshing.value = false
+    bodyComplete.value = false
     bar.reset()
   }
 
@@ -171,9 +180,10 @@ export function useModuleShell(config: ModuleShellConfig) {
     }
   }
 
-  /** The first end of a reload ends the pull-down; later ones find it ended. */
-  function endRefresh(): void {
+  /** The first end of a reload ends the pull-down; later ones find it ended. `ok` false: a step failed. */
+  function endRefresh(ok = true): void {
     refreshing.value = false
+    bodyComplete.value = ok
   }
 
   /** "首页": leaves the service by a plain back to the page that opened it. */
@@ -192,6 +202,7 @@ export function useModuleShell(config: ModuleShellConfig) {
     headbg,
     city,
     refreshing,
+    bodyComplete,
     load,
     showTab,
     onChangeTab,

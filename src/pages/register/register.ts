@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { redirectTo } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { isMobile } from '@/components/smsCodeButton/smsCode'
+import { isMobile } from '@/utils/validators'
 import { callApi } from '@/utils/call'
 import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 

@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { getIndexBase, propertySettle, type PropertySettleForm } from '@/api/propertyCompanyApi'
 import { createRegionCascade } from '@/components/regionCascade/regionCascade'
-import { isMobile } from '@/components/smsCodeButton/smsCode'
+import { isMobile } from '@/utils/validators'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 import { checkRules, rule } from '@/utils/rules'

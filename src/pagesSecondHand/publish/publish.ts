@@ -13,17 +13,17 @@ import {
   type ListingEditParams,
   type ShOwnRecord,
 } from '@/api/secondHandPublishApi'
-import { navigateTo, type PageQuery } from '@/platform/pageStack'
+import { type PageQuery } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { firstFailing, rule } from '@/utils/rules'
-import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
+import { doGoBack, requireLogin, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
 import { asObject, objectRows } from '@/utils/records'
+import { isNumberText } from '@/utils/validators'
 
 export const PHOTO_LIST = '1'
 export const MAX_PHOTOS = 5
@@ -78,8 +78,6 @@ export const emptyForm = (): ListingForm => ({
 
 /** Missing: empty, absent or the number 0 (the text "0" a user typed counts as given). */
 export const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0
-/** The UI kit's number test. */
-export const isNumberText = (v: unknown) => /^[+-]?(\d+\.?\d*|\.\d+|\d\.\d+e\+\d+)$/.test(String(v))
 
 /** Whether every photo is uploaded; the ids in list order. */
 function uploadedIds(entries: readonly UploadEntry[]): string | null {
@@ -310,10 +308,7 @@ export function usePublish() {
 
   function submit(): Promise<void> {
     return lock.run(async () => {
-      if (!getLoginStatus()) {
-        void navigateTo(LOGIN_PAGE).catch(() => undefined)
-        return 'retry'
-      }
+      if (!requireLogin()) return 'retry'
       const list = photos()
       if (!list.length) {
         showToast('请上传商品图片')

@@ -3,14 +3,14 @@
 // chosen in advance; the result asks once, tells the property hub of a paid fee
 // and leads back to the property tab.
 import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/propertyApi'
-import { shareChecks, type CashierConfig } from '@/flows/cashier/cashierFlow'
-import type { PayResultConfig } from '@/flows/payResult/payResultFlow'
+import { shareChecks, defineCashierConfig } from '@/flows/cashier/cashierFlow'
+import { definePayResultConfig } from '@/flows/payResult/payResultFlow'
 import { switchTab } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 
 export const PROPERTY_TAB = '/pages/tabBar/property/property'
 
-export const propertyCashier: CashierConfig = {
+export const propertyCashier = defineCashierConfig({
   getOrderInfo: getPayOrderInfo,
   pay: (p) =>
     getPayInfo({
@@ -36,9 +36,9 @@ export const propertyCashier: CashierConfig = {
   payChecks: shareChecks,
   onlineRowsOnly: true,
   texts: { methods: '选择支付方式' },
-}
+})
 
-export const propertyPayResult: PayResultConfig = {
+export const propertyPayResult = definePayResultConfig({
   getPayStatus,
   // no list of fee orders exists: the result's only way on is the property tab
   paths: { orderList: PROPERTY_TAB, home: PROPERTY_TAB },
@@ -47,7 +47,7 @@ export const propertyPayResult: PayResultConfig = {
   retries: 0,
   // the hub's debts change with a paid fee: it reloads before it shows again
   onPaid: () => emit('propertyUpdated', { msg: '页面更新' }),
-}
+})
 
 /** "返回": the property tab, as it was (it reloads on a pull-down). */
 export const backToPropertyTab = () => void switchTab(PROPERTY_TAB).catch(() => undefined)

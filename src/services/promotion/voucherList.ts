@@ -9,14 +9,13 @@ import type { VoucherPage, VoucherRecord, VoucherShop } from '@/api/promotionApi
 import type { PagedList } from '@/platform/pagedList'
 import { loadListPage } from '@/platform/pagedList'
 import { navigateTo, type PageQuery } from '@/platform/pageStack'
-import { locationPort } from '@/platform/location'
 import { showToast } from '@/platform/ui'
-import { log } from '@/platform/log'
 import { serverImage } from '@/platform/assets'
 import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { getLoginStatus } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
+import { openPlaceInMap } from '@/utils/mapPlace'
 import { asObject, objectRows } from '@/utils/records'
 import { tabIndexOf, useTabbedList, type ListTab } from '@/flows/common/tabbedList'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
@@ -114,16 +113,7 @@ export function useVoucherList(config: VoucherConfig) {
   }
 
   async function openAddress(s: VoucherShop): Promise<void> {
-    if (s.latitude === undefined || s.latitude === null || s.latitude === '') {
-      showToast('未找到地理位置，暂无法导航')
-      return
-    }
-    try {
-      await locationPort.openMap({ latitude: Number(s.latitude), longitude: Number(s.longitude), name: s.shop_name ?? '', address: shopAddress(s) })
-    } catch (e) {
-      log.error('open map failed', (e as { errMsg?: string })?.errMsg)
-      showToast('未找到地理位置，暂无法导航')
-    }
+    await openPlaceInMap({ latitude: s.latitude, longitude: s.longitude, name: s.shop_name ?? '', address: shopAddress(s) })
   }
 
   return { tabs: tabbed.tabs, current: tabbed.current, list, page, qrcode, showPopup, blocked, coords, load, downCallback, clickTab, getQrcode, showClose, openAddress }

@@ -5,9 +5,8 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { LOGIN_PAGE } from '@/routes'
 import { pageUrl } from '@/pagePaths'
-import { getLoginStatus } from '@/utils'
+import { requireLogin } from '@/utils'
 import type { Id } from '@/api/types'
 import type { SkuChoice } from '@/utils/skuChoice'
 
@@ -15,10 +14,6 @@ import type { SkuChoice } from '@/utils/skuChoice'
 export type SharingOrderType = 10 | 20
 
 export const CHECKOUT_PAGE = '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder'
-
-export function openLogin(): void {
-  void navigateTo(LOGIN_PAGE).catch(() => undefined)
-}
 
 export function useSharingBuy(sku: SkuChoice, isOnSale: Ref<boolean>) {
   const showPopup = ref(false)
@@ -31,10 +26,7 @@ export function useSharingBuy(sku: SkuChoice, isOnSale: Ref<boolean>) {
       showToast('请先选择商品规格')
       return
     }
-    if (!getLoginStatus()) {
-      openLogin()
-      return
-    }
+    if (!requireLogin()) return
     const query = {
       order_type: order_type.value,
       ...(activeId === undefined ? {} : { active_id: activeId }),

@@ -1,7 +1,5 @@
-// What several recycling pages show and do the same way: a point's address and
-// map, price ranges, amounts, the success page's address and the way home.
-import { locationPort } from '@/platform/location'
-import { showToast } from '@/platform/ui'
+// What several recycling pages show and do the same way: a point's address, map and
+// detail page, price ranges, amounts, the success page's address and the way home.
 import { log } from '@/platform/log'
 import { emit } from '@/platform/events'
 import { switchTab } from '@/platform/pageStack'
@@ -10,6 +8,7 @@ import { pageUrl, type PageUrl } from '@/pagePaths'
 import type { RecyclePoint, RecycleCategory } from '@/api/recycleHomeApi'
 import type { RecycleOrderGoods, RegularOrder } from '@/api/recycleOrderApi'
 import { asObject } from '@/utils/records'
+import { openPlaceInMap } from '@/utils/mapPlace'
 
 export const RECYCLE_GREEN = '#6FB151'
 export const RECYCLE_FOLDER = 'pagesRecycle'
@@ -23,19 +22,13 @@ export function pointAddress(p: Partial<RecyclePoint> | null | undefined): strin
   return text(r.province) + text(r.city) + text(r.region) + text(p.address)
 }
 
-/** Opens the point in the map app; a point without a latitude toasts instead. */
+/** The point detail, with the row's distance encoded once. */
+export const pointDetailUrl = (p: Pick<RecyclePoint, 'recycling_id' | 'distance_unit'>) =>
+  pageUrl('/pagesRecycle/recycleShopDetail/recycleShopDetail', { recycling_id: p.recycling_id, distance: p.distance_unit ?? '' })
+
+/** Opens the point in the map app, with no name or address given; a point without a latitude toasts instead. */
 export async function openPointMap(p: { latitude?: unknown; longitude?: unknown } | null | undefined): Promise<void> {
-  const lat = p?.latitude
-  const lng = Number(p?.longitude)
-  if (lat === undefined || lat === null || lat === '' || !Number.isFinite(Number(lat)) || !Number.isFinite(lng)) {
-    showToast('未找到地理位置，暂无法导航')
-    return
-  }
-  try {
-    await locationPort.openMap({ latitude: Number(lat), longitude: lng })
-  } catch (e) {
-    log.error('open map failed', (e as { errMsg?: string })?.errMsg)
-  }
+  await openPlaceInMap(p && { latitude: p.latitude, longitude: p.longitude })
 }
 
 /** "¥<min>-<max>/<unit>". */
