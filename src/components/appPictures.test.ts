@@ -62,7 +62,7 @@ describe('small pictures', () => {
     [true, 'check_true.png'],
     [false, 'check_false.png'],
   ])('a tick box (%s) takes its shape from %s', (on, file) => {
-    const style = mount(TickMark, { props: { on } }).attributes('style') ?? ''
+    const style = mount(TickMark, { props: { on } }).find('.tick-mark__shape').attributes('style') ?? ''
     expect(style).toContain(file)
   })
 })
