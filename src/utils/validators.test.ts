@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isMobile, isNumberText, isAmountText, isWholeNumberText } from './validators'
+import { isMobile, isNumberText, isAmountText } from './validators'
 
 describe('form checks', () => {
   it.each<[unknown, boolean]>([
@@ -37,17 +37,4 @@ describe('form checks', () => {
     ['', false],
     [12, false],
   ])('amount %j: %s', (v, ok) => expect(isAmountText(v)).toBe(ok))
-
-  it.each<[unknown, boolean]>([
-    ['0', true],
-    [0, true],
-    ['12', true],
-    [12, true],
-    ['1.5', false],
-    [1.5, false],
-    ['-2', false],
-    ['1e3', false],
-    ['', false],
-    [null, false],
-  ])('count %j: %s', (v, ok) => expect(isWholeNumberText(v)).toBe(ok))
 })

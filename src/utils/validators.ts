@@ -10,6 +10,3 @@ export const isNumberText = (v: unknown): boolean => /^[+-]?(\d+\.?\d*|\.\d+|\d\
 
 /** An amount in yuan as typed: digits with at most two decimals (no sign, no blank). */
 export const isAmountText = (v: unknown): boolean => typeof v === 'string' && /^\d+(\.\d{1,2})?$/.test(v)
-
-/** A count as typed or loaded: digits only ("0", "12"; not "1.5", "-2" or ""). */
-export const isWholeNumberText = (v: unknown): boolean => (typeof v === 'string' || typeof v === 'number') && /^\d+$/.test(String(v))

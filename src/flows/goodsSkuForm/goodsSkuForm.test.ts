@@ -101,6 +101,7 @@ describe('submitting', () => {
   it.each<[string, UploadEntry[], Partial<WorkshopForm>, string]>([
     ['no photo', [], {}, '请上传商品图片'],
     ['a photo still uploading', [photo(1), photo(2, 'uploading')], {}, '请等待商品图片上传成功'],
+    ['a photo whose upload failed: only deleting it helps', [photo(1), photo(2, 'failed')], {}, '请删除上传失败的图片'],
     ['the service check after the photos', [photo(1)], { colour: '' }, '请选择颜色'],
   ])('%s stops it with its text', async (_n, photos, change, text) => {
     const { form, calls } = await opened()

@@ -15,7 +15,7 @@ import type { HttpResponse } from '@/utils/http-request'
 import { asObject, objectRows } from '@/utils/records'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
-import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
+import { useUploadLists, joinIds, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 
 export const PHOTO_LIST = '1'
 export const MAX_PHOTOS = 5
@@ -213,10 +213,10 @@ export function useGoodsSkuForm<F extends GoodsFormBase>(cfg: GoodsSkuFormConfig
     doGoBack()
   }
 
-  /** The photos' ids once every photo is uploaded, else null after the toast. */
+  /** The photos' ids once every photo is uploaded, else null after the toast (a failed photo must be deleted). */
   function photoIds(): string | null {
     const ids = uploadedIds(photos())
-    if (ids === null) showToast({ title: WAIT_UPLOAD_TEXT, owner })
+    if (ids === null) showToast({ title: hasFailedUpload(photos()) ? DELETE_FAILED_TEXT : WAIT_UPLOAD_TEXT, owner })
     return ids
   }
 

@@ -23,7 +23,8 @@ import {
 import { firstFailing, rule } from '@/utils/rules'
 import { joinIds } from '@/utils/upload'
 import { asObject } from '@/utils/records'
-import { isNumberText, isWholeNumberText } from '@/utils/validators'
+import { isNumberText } from '@/utils/validators'
+import { isWholeCount } from '@/utils/money'
 
 export const SHOP_GOODS_NOTICE = '提示：商品发布请遵守平台发布规则及国家法律法规，否则一切责任自负！'
 /** The delivery an edit sends for a goods that has none. */
@@ -73,7 +74,7 @@ export function shopGoodsCheck(f: ShopGoodsForm): string | null {
     rule(isBlank(f.goods_price), '请输入商品售价'),
     rule(() => !isNumberText(f.goods_price), '商品售价必须是数字'),
     rule(isBlank(f.stock_num), '请输入库存'),
-    rule(() => !isWholeNumberText(f.stock_num), '库存必须是整数'),
+    rule(() => !isWholeCount(f.stock_num), '库存必须是整数'),
     rule(isBlank(f.goods_weight), '请输入重量'),
     rule(() => !isNumberText(f.goods_weight), '商品重量必须是数字'),
     rule(isBlank(f.shop_category_id), '请选择所属店铺商品'),
