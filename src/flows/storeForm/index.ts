@@ -19,6 +19,6 @@ export function defineStoreFormConfig<F extends object, R = Record<string, unkno
 
 export type { StoreFormConfig, StoreField, StoreCheck, StoreFormContext, StoreFormState, StoreFormCore, AnyStoreFormConfig } from './config'
 export { createStoreForm, useStoreForm, STREET_TYPE, SAVED_TEXT, START_TIME, type StoreForm } from './storeForm'
-export { contactRules, categoryRule, placeRules, companyRules, positionCheck, photoRequired, photosDone, agreeRule, percentInRange, isBlank } from './rules'
+export { contactRules, categoryRule, addressRules, placeRules, companyRules, positionCheck, photoRequired, photosDone, agreeRule, percentInRange, isBlank } from './rules'
 export { useFormPosition, hasPosition } from './position'
 export { textOf, valueOf, pictureOf, picturesOf, fillPlace } from './fill'

@@ -23,14 +23,14 @@ export function contactRules<F extends { linkman: string; phone: string }>(f: Fi
 
 export const categoryRule = <F>(ctx: StoreFormContext<F>): Rule => rule(isBlank(ctx.f.category_id), '请选择经营类目')
 
-/** Where the store is: the region (a district chosen), the street, the address, then its name. */
+/** The address: the region (a district chosen), the street, then the detailed address. */
+export function addressRules<F extends { address: string }>(ctx: StoreFormContext<F>): Rule[] {
+  return [rule(!ctx.area(), '请选择省市区'), rule(isBlank(ctx.f.street_id), '请选择街道/小区'), rule(isBlank(ctx.f.address), '请输入详细地址')]
+}
+
+/** Where the store is (the address), then its name. */
 export function placeRules<F extends { address: string; shop_name: string }>(ctx: StoreFormContext<F>): Rule[] {
-  return [
-    rule(!ctx.area(), '请选择省市区'),
-    rule(isBlank(ctx.f.street_id), '请选择街道/小区'),
-    rule(isBlank(ctx.f.address), '请输入详细地址'),
-    rule(isBlank(ctx.f.shop_name), '请输入店铺名称'),
-  ]
+  return [...addressRules(ctx), rule(isBlank(ctx.f.shop_name), '请输入店铺名称')]
 }
 
 /** The licence's particulars: the credit code, then the legal person. */
