@@ -46,6 +46,9 @@ export const photoRequired = <F>(ctx: StoreFormContext<F>, list: string, text: s
 /** Every photo of a list has finished uploading. */
 export const photosDone = <F>(ctx: StoreFormContext<F>, list: string, text: string): Rule => rule(() => !checkUploads(ctx.lists[list], { wait: text }).ok, text)
 
+/** The licence photo: one is needed, and it must have finished uploading. */
+export const licenceRules = <F>(ctx: StoreFormContext<F>, list: string): Rule[] => [photoRequired(ctx, list, '请上传营业执照'), photosDone(ctx, list, '请等待营业执照上传成功')]
+
 export const agreeRule = <F>(ctx: StoreFormContext<F>, text: string): Rule => rule(!ctx.f.agree, text)
 
 /**

@@ -1,13 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { demoStore } from '~mock/mallShop/settings'
-import { writeKey } from '@/utils/storageKeys'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { on } from '@/platform/events'
-import { startStack, stackState, navigateTo } from '@/platform/pageStack'
 import { createStoreForm, type StoreForm } from '@/flows/storeForm'
+import { holdModal, onFormPage, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from '@/flows/storeForm/storeFormTesting'
 import { mallShopSettings, LOGO_LIST, STORE_MISSING_TEXT } from '@/services/mallShop/settings'
 import { pageSession } from '@/test/pageSession'
 
@@ -16,32 +14,13 @@ vi.mock('@/platform/ui', async (orig) => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
-}
-const top = () => stackState.stack.at(-1)!
 const PAGE = '/pagesMerchant/shopSetting/shopSetting'
 const SAVE = 'POST /shop.shop/setshop'
 const DETAIL = 'GET /shop.shop/shopdetail/'
-const saves = () => requestLog.filter((r) => `${r.method} ${r.path}` === SAVE).map((r) => r.params)
+const saves = () => sentTo(SAVE)
+const opened = () => openedForm(mallShopSettings)
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  startStack()
-  await navigateTo(PAGE)
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-})
-
-async function opened(): Promise<StoreForm> {
-  const form = createStoreForm(mallShopSettings)
-  form.load()
-  await settle()
-  return form
-}
+beforeEach(() => onFormPage(PAGE))
 
 describe('store settings: opening', () => {
   it('asks the provinces and the store side by side and fills the form from the store', async () => {
@@ -73,8 +52,7 @@ describe('store settings: save', () => {
   it('an untouched store saves every field with its logo id again, tells the statistics, then "提交成功" and back at its confirm', async () => {
     const told = vi.fn()
     const stop = on('updateShopMsg', told)
-    let confirm!: () => void
-    vi.mocked(showModal).mockImplementationOnce(() => new Promise((r) => (confirm = () => r({ confirm: true, cancel: false }))))
+    const confirm = holdModal()
     const form = await opened()
     const saving = form.submit()
     await settle()
@@ -147,7 +125,7 @@ describe('store settings: a store that did not load', () => {
   it('a hand-filled form is not saved: it says the store did not load and asks for it again', async () => {
     overrideRoute(DETAIL, () => new Response(null, { status: 500 }))
     const form = await opened()
-    form.cascade.fillFrom({ region: { province: '广东省', city: '广州市', region: '天河区' }, province_id: 440000, city_id: 440100, region_id: 440106 })
+    await pickDistrict(form, '广东省', '广州市', '天河区')
     form.takeStreet({ data: { street_id: 9201, street_name: '珠江新城社区' } })
     Object.assign(form.f, { address: '天河路 1 号', shop_name: '手填店' })
     form.uploads.lists[LOGO_LIST].push({ url: '/img/1.png', status: 'success', message: '', image_id: 88 })
@@ -167,7 +145,7 @@ describe('store settings: a store that did not load', () => {
   it('an answer without the store counts as not loaded', async () => {
     overrideRoute(DETAIL, () => ok({ detail: { shop_id: '' } }))
     const form = await opened()
-    form.cascade.fillFrom({ region: { province: '广东省', city: '广州市', region: '天河区' }, province_id: 440000, city_id: 440100, region_id: 440106 })
+    await pickDistrict(form, '广东省', '广州市', '天河区')
     Object.assign(form.f, { street_id: 9201, address: '天河路 1 号', shop_name: '手填店' })
     form.uploads.lists[LOGO_LIST].push({ url: '/img/1.png', status: 'success', message: '', image_id: 88 })
     await form.submit()

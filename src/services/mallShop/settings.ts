@@ -2,7 +2,7 @@
 // logo and introduction, saved over the store as the backend holds it.
 import { getShopDetail, shopSetting, type StoreSettingParams } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
-import { defineStoreFormConfig, fillPlace, photoRequired, photosDone, pictureOf, placeRules, textOf, valueOf } from '@/flows/storeForm'
+import { addressFields, defineStoreFormConfig, fillPlace, photoRequired, photosDone, pictureOf, placeRules, shopNameField, textOf, valueOf } from '@/flows/storeForm'
 
 /** The logo's photo list. */
 export const LOGO_LIST = '2'
@@ -13,10 +13,8 @@ export const mallShopSettings = defineStoreFormConfig<{ address: string; shop_na
   initial: () => ({ address: '', shop_name: '', shop_hours: '', summary: '' }),
   sections: [
     [
-      { kind: 'region', label: '所属区域' },
-      { kind: 'street', label: '街道或小区' },
-      { kind: 'input', key: 'address', label: '详情地址', placeholder: '输入详情地址' },
-      { kind: 'input', key: 'shop_name', label: '店铺名称', placeholder: '输入店铺名称' },
+      ...addressFields(),
+      shopNameField(),
       { kind: 'input', key: 'shop_hours', label: '营业时间', placeholder: '输入营业时间' },
     ],
     [

@@ -4,7 +4,7 @@
 import { getIndexBase, propertySettle, type PropertySettleForm } from '@/api/propertyCompanyApi'
 import { rule } from '@/utils/rules'
 import { ONE_MB } from '@/utils/upload'
-import { addressRules, agreeRule, companyRules, contactRules, defineStoreFormConfig, isBlank, photoRequired, photosDone, positionCheck } from '@/flows/storeForm'
+import { addressFields, addressRules, agreeRule, applicantParams, companyRules, contactFields, contactRules, defineStoreFormConfig, isBlank, licenceRules, positionCheck, positionParams } from '@/flows/storeForm'
 
 export const LICENCE_LIST = '1'
 
@@ -18,13 +18,7 @@ export const propertySettled = defineStoreFormConfig<
   marked: true,
   initial: () => ({ linkman: '', phone: '', address: '', company_name: '', companies_no: '', companies_person: '' }),
   sections: [
-    [
-      { kind: 'input', key: 'linkman', label: '真实姓名', placeholder: '真实姓名' },
-      { kind: 'input', key: 'phone', label: '手机号', placeholder: '手机号', input: 'tel', maxlength: 11 },
-      { kind: 'region', label: '所属区域' },
-      { kind: 'street', label: '街道或小区' },
-      { kind: 'input', key: 'address', label: '详情地址', placeholder: '输入详情地址' },
-    ],
+    [...contactFields(), ...addressFields()],
     [
       { kind: 'input', key: 'company_name', label: '公司名称', placeholder: '输入公司名称', test: 'company' },
       { kind: 'input', key: 'companies_no', label: '统一社会信用代码', placeholder: '统一社会信用代码', test: 'credit-code' },
@@ -39,22 +33,16 @@ export const propertySettled = defineStoreFormConfig<
     rule(isBlank(ctx.f.company_name), '请输入公司名称'),
     ...companyRules(ctx.f),
     positionCheck,
-    photoRequired(ctx, LICENCE_LIST, '请上传营业执照'),
-    photosDone(ctx, LICENCE_LIST, '请等待营业执照上传成功'),
+    ...licenceRules(ctx, LICENCE_LIST),
     agreeRule(ctx, '请阅读并同意合作协议'),
   ],
-  params: ({ f, coords, regionIds, ids }) => ({
-    linkman: f.linkman,
-    phone: f.phone,
-    ...regionIds(),
-    street_id: f.street_id,
-    address: f.address,
-    company_name: f.company_name,
-    companies_no: f.companies_no,
-    companies_person: f.companies_person,
-    companies_image: ids(LICENCE_LIST),
-    longitude: coords.longitude,
-    latitude: coords.latitude,
+  params: (ctx) => ({
+    ...applicantParams(ctx),
+    company_name: ctx.f.company_name,
+    companies_no: ctx.f.companies_no,
+    companies_person: ctx.f.companies_person,
+    companies_image: ctx.ids(LICENCE_LIST),
+    ...positionParams(ctx),
   }),
   submit: { call: (p) => propertySettle(p), failText: '提交出错' },
   base: { call: () => getIndexBase(), failText: '获取合作协议失败' },
