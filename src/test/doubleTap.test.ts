@@ -185,6 +185,7 @@ const testedElsewhere: Record<string, string> = {
   '/pagesMerchant/propertyAdd/propertyAdd': 'src/pagesMerchant/propertyAdd/propertyAdd.test.ts: binds once however often tapped',
   '/pagesMerchant/propertySettled/propertySettled': 'src/pagesMerchant/propertySettled/propertySettled.test.ts: sends the thirteen fields once however often tapped',
   '/pagesMerchant/agencyJoinShop/agencyJoinShop': 'src/pagesMerchant/agencyJoinShop/agencyJoinShop.test.ts: sends the application once however often tapped',
+  '/pagesTavro/shopSettled/shopSettled': 'src/pagesTavro/shopSettled/shopSettled.test.ts: sends the fourteen keys once however often tapped',
   '/pagesMerchant/propertySubmit/propertySubmit': 'src/pagesMerchant/propertySubmit/propertySubmit.test.ts: orders once however often tapped',
   '/pagesMerchant/propertyVerify/propertyVerify': 'src/pagesMerchant/propertyVerify/propertyVerify.test.ts: a passed check is sent once',
   '/components/commonProperty/commonProperty': 'src/components/commonProperty/commonProperty.test.ts: unbinds once however often tapped',

@@ -20,7 +20,7 @@ export function defineStoreFormConfig<F extends object, R = Record<string, unkno
 export type { StoreFormConfig, StoreField, StoreCheck, StoreFormContext, StoreFormState, StoreFormCore, AnyStoreFormConfig } from './config'
 export { createStoreForm, useStoreForm, STREET_TYPE, SAVED_TEXT, START_TIME, type StoreForm } from './storeForm'
 export { contactRules, categoryRule, addressRules, placeRules, companyRules, positionCheck, photoRequired, photosDone, licenceRules, agreeRule, percentInRange, isBlank } from './rules'
-export { useFormPosition, hasPosition } from './position'
+export { useFormPosition, hasPosition, APPLICATION_POSITION } from './position'
 export { textOf, valueOf, pictureOf, picturesOf, fillPlace } from './fill'
 export { applicantParams, positionParams } from './params'
 export { contactFields, addressFields, shopNameField } from './fields'

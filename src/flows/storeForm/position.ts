@@ -8,6 +8,9 @@ import { locationPort } from '@/platform/location'
 import type { PageEntry } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 
+/** The position of a store application: the modal of a failed fix at opening, and asked again at its check while empty. */
+export const APPLICATION_POSITION = { failText: '不能确定你的位置，将使用默认位置', askAgain: true }
+
 export const hasPosition = (c: HeldCoords): boolean => c.latitude !== '' && c.longitude !== ''
 
 export function useFormPosition(opts: { failText: string; owner?: PageEntry }) {

@@ -58,3 +58,36 @@ export function holdModal(): () => void {
   vi.mocked(showModal).mockImplementationOnce(() => new Promise((r) => (confirm = () => r({ confirm: true, cancel: false }))))
   return () => confirm()
 }
+
+/** A change that makes one check fail, with the toast it must give. */
+export type Spoiler = [string, (form: StoreForm) => unknown]
+
+/** The applicant's checks, in their order. */
+export const contactSpoilers: Spoiler[] = [
+  ['请输入真实姓名', (form) => (form.f.linkman = '')],
+  ['请输入手机号', (form) => (form.f.phone = '')],
+  ['请填写11位手机号', (form) => (form.f.phone = '1380013800')],
+  ['请输入正确的手机号', (form) => (form.f.phone = '12800138000')],
+]
+
+/** The store's place: the chosen province picked again (no district then), the street, the address, the name. */
+export const placeSpoilers: Spoiler[] = [
+  [
+    '请选择省市区',
+    async (form) => {
+      form.cascade.open()
+      form.cascade.doChooseArea(0)
+      form.cascade.onAreaItemClick({ id: form.cascade.state.ids[0], name: form.cascade.state.currentArea[0] })
+      await settle()
+    },
+  ],
+  ['请选择街道/小区', (form) => (form.f.street_id = '')],
+  ['请输入详细地址', (form) => (form.f.address = '')],
+  ['请输入店铺名称', (form) => (form.f.shop_name = '')],
+]
+
+/** A photo list emptied, then holding a photo still uploading. */
+export const photoSpoilers = (list: string, required: string, wait: string): Spoiler[] => [
+  [required, (form) => form.uploads.lists[list].splice(0)],
+  [wait, (form) => form.uploads.lists[list].splice(0, 1, { url: 'blob:x', status: 'uploading', message: '上传中' })],
+]

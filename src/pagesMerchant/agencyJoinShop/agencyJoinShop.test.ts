@@ -5,7 +5,7 @@ import { writeKey, removeKey } from '@/utils/storageKeys'
 import { showModal } from '@/platform/ui'
 import { fakeLocation, fakePermissions, fakePickedFile, restorePorts } from '@/platform/fakes'
 import type { StoreForm } from '@/flows/storeForm'
-import { holdModal, onFormPage, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from '@/flows/storeForm/storeFormTesting'
+import { contactSpoilers, holdModal, onFormPage, photoSpoilers, placeSpoilers, type Spoiler, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from '@/flows/storeForm/storeFormTesting'
 import { agencyJoinShop, LICENCE_LIST } from '@/services/agency/joinShop'
 
 vi.mock('@/platform/ui', async (orig) => ({
@@ -84,22 +84,10 @@ describe('store application: street', () => {
 })
 
 describe('store application: submit', () => {
-  it.each<[string, (form: StoreForm) => void | Promise<void>]>([
-    ['请输入真实姓名', (form) => (form.f.linkman = '')],
-    ['请输入手机号', (form) => (form.f.phone = '')],
-    ['请填写11位手机号', (form) => (form.f.phone = '1380013800')],
-    ['请输入正确的手机号', (form) => (form.f.phone = '12800138000')],
-    ['请选择省市区', async (form) => {
-      form.cascade.open()
-      form.cascade.doChooseArea(0)
-      form.cascade.onAreaItemClick({ id: 440000, name: '广东省' })
-      await settle()
-    }],
-    ['请选择街道/小区', (form) => (form.f.street_id = '')],
-    ['请输入详细地址', (form) => (form.f.address = '')],
-    ['请输入店铺名称', (form) => (form.f.shop_name = '')],
-    ['请上传营业执照', (form) => form.uploads.deletePic(LICENCE_LIST, 0)],
-    ['请等待营业执照上传成功', (form) => form.uploads.lists[LICENCE_LIST].splice(0, 1, { url: 'blob:x', status: 'uploading', message: '上传中' })],
+  it.each<Spoiler>([
+    ...contactSpoilers,
+    ...placeSpoilers,
+    ...photoSpoilers(LICENCE_LIST, '请上传营业执照', '请等待营业执照上传成功'),
     ['请阅读并同意门店协议', (form) => (form.f.agree = false)],
   ])('stops at "%s" and sends nothing', async (text, spoil) => {
     const form = await filled()

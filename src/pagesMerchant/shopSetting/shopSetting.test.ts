@@ -4,8 +4,8 @@ import { ok, fail } from '~mock/core/types'
 import { demoStore } from '~mock/mallShop/settings'
 import { showModal } from '@/platform/ui'
 import { on } from '@/platform/events'
-import { createStoreForm, type StoreForm } from '@/flows/storeForm'
-import { holdModal, onFormPage, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from '@/flows/storeForm/storeFormTesting'
+import { createStoreForm } from '@/flows/storeForm'
+import { holdModal, onFormPage, photoSpoilers, type Spoiler, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from '@/flows/storeForm/storeFormTesting'
 import { mallShopSettings, LOGO_LIST, STORE_MISSING_TEXT } from '@/services/mallShop/settings'
 import { pageSession } from '@/test/pageSession'
 
@@ -80,7 +80,7 @@ describe('store settings: save', () => {
     expect([toasts().at(-1), saves()]).toEqual(['请上传店铺logo图', []])
   })
 
-  it.each<[string, (form: StoreForm) => void | Promise<void>]>([
+  it.each<Spoiler>([
     ['请选择省市区', async (form) => {
       // another province and city, no district yet
       form.cascade.onAreaItemClick({ id: 440000, name: '广东省' })
@@ -90,8 +90,7 @@ describe('store settings: save', () => {
     ['请选择街道/小区', (form) => (form.f.street_id = '')],
     ['请输入详细地址', (form) => Object.assign(form.f, { address: '', shop_name: '' })],
     ['请输入店铺名称', (form) => (form.f.shop_name = '')],
-    ['请上传店铺logo图', (form) => form.uploads.deletePic(LOGO_LIST, 0)],
-    ['请等待店铺logo图上传成功', (form) => form.uploads.lists[LOGO_LIST].splice(0, 1, { url: 'blob:x', status: 'uploading', message: '上传中' })],
+    ...photoSpoilers(LOGO_LIST, '请上传店铺logo图', '请等待店铺logo图上传成功'),
   ])('stops at "%s" and sends nothing', async (text, spoil) => {
     const form = await opened()
     await spoil(form)

@@ -3,12 +3,9 @@
 // store agreement. The licence's image id goes out as `logo_image_id`.
 import { shopSettle, type AgencyShopApplication } from '@/api/agencyApi'
 import { getIndexBase } from '@/api/tavroHomeApi'
-import { addressFields, agreeRule, applicantParams, contactFields, contactRules, defineStoreFormConfig, licenceRules, placeRules, positionCheck, positionParams, shopNameField } from '@/flows/storeForm'
+import { addressFields, agreeRule, APPLICATION_POSITION, applicantParams, contactFields, contactRules, defineStoreFormConfig, licenceRules, placeRules, positionCheck, positionParams, shopNameField } from '@/flows/storeForm'
 
 export const LICENCE_LIST = '1'
-
-/** The position of an application form: the modal of a failed fix at opening, asked again at the submit while empty. */
-export const APPLICATION_POSITION = { failText: '不能确定你的位置，将使用默认位置', askAgain: true }
 
 export const agencyJoinShop = defineStoreFormConfig<{ linkman: string; phone: string; address: string; shop_name: string }, unknown, AgencyShopApplication>({
   title: '申请开店',
