@@ -9,6 +9,7 @@ import { overrideRoute, requestLog, routes } from '~mock/handlers'
 import { addAddressFor } from '../../mock/account/address'
 import { findOrder } from '../../mock/core/db'
 import { findGroupOrder } from '../../mock/groupBuy/orders'
+import { ownTavroShop } from '../../mock/tavroShop/settings'
 import { fail, type MockRequest } from '../../mock/core/types'
 import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
@@ -167,6 +168,7 @@ const submits: [string, SubmitCase][] = [
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
+  ['Tavro shop settings', { url: () => (ownTavroShop(10086), '/pagesTavro/shopSetting/shopSetting'), loggedIn: true, submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
 ]
 
 /**

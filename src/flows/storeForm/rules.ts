@@ -12,7 +12,7 @@ export const isBlank = (v: unknown): boolean => v === undefined || v === null ||
 type Fields<F> = StoreFormContext<F>['f']
 
 /** The applicant: name, then the mobile (empty, not 11 characters, not a mobile number). */
-export function contactRules<F extends { linkman: string; phone: string }>(f: Fields<F>): Rule[] {
+export function contactRules<F extends { linkman: unknown; phone: unknown }>(f: Fields<F>): Rule[] {
   return [
     rule(isBlank(f.linkman), '请输入真实姓名'),
     rule(isBlank(f.phone), '请输入手机号'),
@@ -24,17 +24,17 @@ export function contactRules<F extends { linkman: string; phone: string }>(f: Fi
 export const categoryRule = <F>(ctx: StoreFormContext<F>): Rule => rule(isBlank(ctx.f.category_id), '请选择经营类目')
 
 /** The address: the region (a district chosen), the street, then the detailed address. */
-export function addressRules<F extends { address: string }>(ctx: StoreFormContext<F>): Rule[] {
+export function addressRules<F extends { address: unknown }>(ctx: StoreFormContext<F>): Rule[] {
   return [rule(!ctx.area(), '请选择省市区'), rule(isBlank(ctx.f.street_id), '请选择街道/小区'), rule(isBlank(ctx.f.address), '请输入详细地址')]
 }
 
 /** Where the store is (the address), then its name. */
-export function placeRules<F extends { address: string; shop_name: string }>(ctx: StoreFormContext<F>): Rule[] {
+export function placeRules<F extends { address: unknown; shop_name: unknown }>(ctx: StoreFormContext<F>): Rule[] {
   return [...addressRules(ctx), rule(isBlank(ctx.f.shop_name), '请输入店铺名称')]
 }
 
 /** The licence's particulars: the credit code, then the legal person. */
-export function companyRules<F extends { companies_no: string; companies_person: string }>(f: Fields<F>): Rule[] {
+export function companyRules<F extends { companies_no: unknown; companies_person: unknown }>(f: Fields<F>): Rule[] {
   return [rule(isBlank(f.companies_no), '请输入统一社会信用代码'), rule(isBlank(f.companies_person), '请输入法人姓名')]
 }
 
