@@ -26,6 +26,17 @@ async function confirmModal(page: Page, text: string) {
   await expect(dialog).toBeHidden()
 }
 
+/** Logs in as 邻里小王 (13900139000) on the login page; the login is kept for the pages opened next. */
+async function logInAsNeighbour(page: Page) {
+  await openApp(page, '/pages/login/login')
+  const login = topPage(page)
+  await login.locator('[data-test="phone"]').fill('13900139000')
+  await login.locator('[data-test="pwd"]').fill('654321')
+  await login.locator('[data-test="password-form"] [data-test="agree-tick"]').click()
+  await login.locator('[data-test="login"]').click()
+  await expect(page.locator('.page-host[data-page="/pages/login/login"]')).toHaveCount(0)
+}
+
 /** Picks province, city and district by name in the region popup. */
 async function pickRegion(page: Page, form: Locator, names: [string, string, string]) {
   await form.locator('[data-test="region"]').click()
@@ -46,8 +57,8 @@ async function pickStreet(page: Page, form: Locator, path: string) {
 test('mall store settings: another district empties the street, a street and a new logo are picked, the save says "提交成功" and goes back', async ({ page }) => {
   await openApp(page, MALL_SETTINGS, { login: true })
   const form = topPage(page)
-  await expect(form.locator('[data-test="shop_name"]')).toHaveValue('悦邻生活馆（北京路店）')
-  await expect(form.locator('[data-test="street"]')).toContainText('北京街道')
+  await expect(form.locator('[data-test="shop_name"]')).toHaveValue('万象城自提点')
+  await expect(form.locator('[data-test="street"]')).toContainText('粤海街道')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'forms-mall-settings')
 
@@ -66,7 +77,7 @@ test('mall store settings: another district empties the street, a street and a n
   await confirmModal(page, '提交成功')
   const saved = await heardRequests(page, 'POST /shop.shop/setshop')
   expect(saved).toHaveLength(1)
-  expect(saved[0]).toMatchObject({ shop_id: 3001, region_id: 440106, street_id: 9201, logo_image_id: expect.not.stringMatching(/^(7001)?$/) })
+  expect(saved[0]).toMatchObject({ shop_id: 1, region_id: 440106, street_id: 9201, logo_image_id: expect.not.stringMatching(/^(701)?$/) })
   await expect(page.locator(`.page-host[data-page="${MALL_SETTINGS}"]`)).toHaveCount(0)
 })
 
@@ -110,7 +121,9 @@ test('agency store application: the checks in order, another district clears the
 })
 
 test('Tavro settle-in from the me tab: the checks, the category popup, the street cleared by another district, the agreement, one application, "提交成功", back', async ({ page }) => {
-  await openApp(page, '/pages/tabBar/user/user', { login: true })
+  // the demo user runs a shop already: the neighbour, who has none, applies
+  await logInAsNeighbour(page)
+  await openApp(page, '/pages/tabBar/user/user')
   await topPage(page).locator('.cu-block__action', { hasText: '商家中心' }).click()
   const offer = page.locator('.app-modal')
   await expect(offer).toContainText('抱歉，您还不是商家或店员')
@@ -162,27 +175,20 @@ test('Tavro settle-in from the me tab: the checks, the category popup, the stree
   await expectTop(page, '/pages/tabBar/user/user')
 })
 
-test('Tavro shop settings: the shop loads after the categories with its street, a cashback below the lowest is refused, a new time and picture are saved', async ({ page }) => {
-  await openApp(page, '/pages/login/login')
-  const login = topPage(page)
-  await login.locator('[data-test="phone"]').fill('13900139000')
-  await login.locator('[data-test="pwd"]').fill('654321')
-  await login.locator('[data-test="password-form"] [data-test="agree-tick"]').click()
-  await login.locator('[data-test="login"]').click()
-  await expect(page.locator('.page-host[data-page="/pages/login/login"]')).toHaveCount(0)
-  // the login is kept: the settings open by their path as 邻里小王
-  await openApp(page, TAVRO_SETTINGS)
-  await expectTop(page, TAVRO_SETTINGS)
+test('Tavro shop settings: the shop loads after the categories with its street, the missing keywords and a cashback below the lowest are refused, a new time and picture are saved', async ({ page }) => {
+  await openApp(page, TAVRO_SETTINGS, { login: true })
   const form = topPage(page)
-  await expect(form.locator('[data-test="shop_name"]')).toHaveValue('邻里甜品屋')
-  await expect(form.locator('[data-test="street"]')).toContainText('珠江新城社区')
-  await expect(form.locator('[data-test="category"]')).toContainText('甜品饮品')
+  await expect(form.locator('[data-test="shop_name"]')).toHaveValue('鲜果时光水果店')
+  await expect(form.locator('[data-test="street"]')).toContainText('天河南街道')
+  await expect(form.locator('[data-test="category"]')).toContainText('水果生鲜')
   await expect(form).toContainText('备注：每单返现比例最低设置3%')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'forms-tavro-settings')
   await form.locator('[data-test="points"]').scrollIntoViewIfNeeded()
   await shot(page, 'forms-tavro-terms')
 
+  await submitStopsAt(page, form, '请输入店铺特色')
+  await form.locator('[data-test="feature"]').fill('鲜果 果切')
   await form.locator('[data-test="points"]').fill('2')
   await submitStopsAt(page, form, '返现比不能小于最低返现，不能超过100')
   await form.locator('[data-test="points"]').fill('3')
@@ -198,7 +204,7 @@ test('Tavro shop settings: the shop loads after the categories with its street, 
   await confirmModal(page, '提交成功')
   const saved = await heardRequests(page, 'POST /companies.shop.shop/setshop/')
   expect(saved).toHaveLength(1)
-  expect(saved[0]).toMatchObject({ shop_id: 21, points: '3', delivery_start_time: '06:00', street_id: 9201, shopimage: expect.stringMatching(/^8103,8104,\d+$/) })
+  expect(saved[0]).toMatchObject({ shop_id: 1, feature: '鲜果 果切', points: '3', delivery_start_time: '06:00', street_id: 9002, shopimage: expect.stringMatching(/^811,812,\d+$/) })
   const asked = (await page.evaluate(() => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.map((r) => r.path))).filter((p) => p === '/companies.category/lists/' || p === '/companies.shop.shop/shopdetail/')
   expect(asked.indexOf('/companies.category/lists/')).toBeLessThan(asked.indexOf('/companies.shop.shop/shopdetail/'))
 })

@@ -1,15 +1,7 @@
 // The user's delivery addresses. Every call is a POST.
 import type { Params } from '@/utils/http-request'
 import { endpoint } from '@/utils/http-request/endpoint'
-import type { Id } from './types'
-
-/** Region names a record carries for display. */
-export interface RegionNames {
-  province?: string
-  city?: string
-  region?: string
-  street?: string
-}
+import type { Id, RegionNames } from './types'
 
 /** One delivery address as the backend gives it. */
 export interface AddressRecord {

@@ -14,7 +14,6 @@ import type {
 } from './orderTypes'
 
 export type * from './orderTypes'
-export type { StatusPair, ImageRef, RegionNames, PagedAnswer } from './types'
 
 export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'
 type RefundKey = { order_refund_id: Id }

@@ -1,7 +1,7 @@
 // Pickup stores of the mall: the list near the buyer and one store's detail.
 import { endpoint } from '@/utils/http-request/endpoint'
 import type { Id } from './types'
-import type { RegionNames } from './addressApi'
+import type { RegionNames } from './types'
 
 /** A pickup store. */
 export interface MallShop {

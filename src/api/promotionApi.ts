@@ -2,7 +2,7 @@
 // vouchers with their check-off, invite red packets and live red packets.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { PagedAnswer, StatusPair } from './types'
-import type { GoodsCard, PagedList } from './mallGoodsApi'
+import type { GoodsCard } from './mallGoodsApi'
 
 type Page = { limit: number; page: number }
 
@@ -109,7 +109,7 @@ type WithTotal = { totalmoney?: string | number }
 
 export const getCoupon = endpoint('GET /user.coupon/lists').of<Page & { dataType: 'not_use' | 'is_expire' }, PagedAnswer<UserCoupon>>()
 export const receiveCoupon = endpoint('GET /user.coupon/receive').of<{ coupon_id: Id }>()
-export const getCollectList = endpoint('GET /user.collect/lists/').of<Page, PagedList<GoodsCard>>()
+export const getCollectList = endpoint('GET /user.collect/lists/').of<Page, PagedAnswer<GoodsCard>>()
 export const cancelCollect = endpoint('GET /user.collect/cancel/').of<{ collect_id: Id }>()
 
 export const getFreeCoupon = endpoint('GET /user.freecoupon/index').of<{ longitude: Id; latitude: Id }, VoucherPage>()

@@ -2,12 +2,7 @@
 // and the recycle point that serves a street.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { RecyclePoint } from './recycleHomeApi'
-
-/** A status field as the server sends it; pages branch on `value`. */
-export interface StatusPair<V = Id> {
-  value: V
-  text: string
-}
+import type { StatusPair } from './types'
 
 /** A recyclable of an order. */
 export interface RecycleOrderGoods {

@@ -2,39 +2,10 @@
 // Tab pages stay alive once opened; the pages above them are a plain stack.
 import { reactive, markRaw, nextTick } from 'vue'
 import { routeByPath, isTabPage, HOME_TAB } from '@/routes'
-import type { RouteRecord } from './manifestTypes'
 import { closeTopOverlay, dropPageOverlays } from './overlays'
+import type { PageEntry, PageHooks, HookName, PageQuery } from './pageEntry'
 
-export type PageQuery = Record<string, string>
-
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pageScroll' | 'backPress'
-
-export interface PageHooks {
-  load: ((query: PageQuery) => void)[]
-  show: (() => void)[]
-  ready: (() => void)[]
-  hide: (() => void)[]
-  unload: (() => void)[]
-  pageScroll: ((e: { scrollTop: number }) => void)[]
-  /** A hook that answers true refuses the hardware back. */
-  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
-}
-
-export interface PageEntry {
-  id: number
-  /** App path with a leading "/". */
-  path: string
-  /** The query values as they stand in the address (not decoded). */
-  query: PageQuery
-  /** The text after "?", as given. */
-  rawQuery: string
-  route: RouteRecord
-  hooks: PageHooks
-  isTab: boolean
-  loaded: boolean
-  /** Scroll container of the page, set by its host. */
-  scroller: HTMLElement | null
-}
+export type { PageQuery, HookName, PageHooks, PageEntry } from './pageEntry'
 
 export interface NavFail {
   errMsg: string

@@ -9,7 +9,6 @@ import { overrideRoute, requestLog, routes } from '~mock/handlers'
 import { addAddressFor } from '../../mock/account/address'
 import { findOrder } from '../../mock/core/db'
 import { findGroupOrder } from '../../mock/groupBuy/orders'
-import { ownTavroShop } from '../../mock/tavroShop/settings'
 import { fail, type MockRequest } from '../../mock/core/types'
 import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
@@ -168,7 +167,7 @@ const submits: [string, SubmitCase][] = [
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
-  ['Tavro shop settings', { url: () => (ownTavroShop(10086), '/pagesTavro/shopSetting/shopSetting'), loggedIn: true, submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
+  ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
 ]
 
 /**
@@ -203,8 +202,8 @@ const testedElsewhere: Record<string, string> = {
   '/pagesTavro/refundDetail/refundDetail': 'the after-sales family, row "after-sales return shipment" of this table',
   '/pagesTavro/refundApply/refundApply': 'the after-sales family, row "after-sales application" of this table',
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
-  '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
-  '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/components/voucher/voucher.test.ts: a double tap checks it off once',
+  '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
+  '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */

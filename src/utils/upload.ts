@@ -12,6 +12,7 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import type { PickedFile } from '@/platform/media'
+import type { ImageRef } from '@/api/types'
 import { expiredLogin } from '@/utils/http-request'
 import { getToken, getWxAppId } from '@/utils'
 
@@ -30,13 +31,6 @@ export const UPLOAD_FAILED_TEXT = '上传失败'
 export interface UploadAnswer {
   file_id: number | string
   file_path: string
-}
-
-/** How records carry a stored image. */
-export interface ImageRef {
-  file_path: string
-  image_id?: number | string
-  file_id?: number | string
 }
 
 export type UploadStatus = 'uploading' | 'success' | 'failed'

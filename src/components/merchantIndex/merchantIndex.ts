@@ -13,11 +13,11 @@ import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { isOk, msgOf } from '@/utils/http-request'
-import { gotoPage } from '@/utils'
+import { gotoPage, openLink } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 
-import { MALL_TITLE, MALL_HEADBG } from '@/pagesMerchant/index/index'
+import { MALL_TITLE, MALL_HEADBG } from '@/services/mall/home'
 import { useCountdown } from '@/utils/countdown'
 import { couponPicture } from '@/utils/coupon'
 
@@ -156,7 +156,7 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
   const link = (url: string) => followHomeLink(url, emit)
   const open = {
     search: () => link('/pagesMerchant/search/search'),
-    banner: (i: number) => gotoPage(home.base.value.banner[i]?.url ?? ''),
+    banner: (i: number) => openLink(home.base.value.banner[i]?.url),
     notice: (n: NoticeRow) => gotoPage(`/pages/msgDetail/msgDetail?article_id=${q(n.article_id)}`),
     menu: (m: MenuItem) => link(m.url),
     seckillMore: () => link('/pagesMerchant/sharp/sharp'),

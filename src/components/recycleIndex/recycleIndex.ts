@@ -13,13 +13,11 @@ import { createLatest } from '@/utils/call'
 import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
-import { requireLogin, gotoPage } from '@/utils'
+import { requireLogin, gotoPage, openLink } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/pagesRecycle/index/index'
-import { openPointMap } from '@/pagesRecycle/shared/recycle'
-import { pointDetailUrl } from '@/pagesRecycle/recycleShop/recycleShop'
+import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/services/recycle/home'
+import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const JOIN_PAGE = '/pagesRecycle/join/join'
 const LOCATE_FAIL = '不能确定你的位置，将使用默认位置'
 
@@ -132,7 +130,7 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
     ])
   }
 
-  const clickSwiper = (i: number) => gotoPage(pictures.value.banner[i]?.url ?? '')
+  const clickSwiper = (i: number) => openLink(pictures.value.banner[i]?.url)
   /** A picture's link: the pseudo tab path asks the shell for a tab, any other opens; none does nothing. */
   function gotoOtherPage(link: string | undefined): void {
     if (!link) return

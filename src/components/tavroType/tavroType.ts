@@ -5,12 +5,12 @@ import { computed } from 'vue'
 import { tavroCategories } from '@/services/tavro/categories'
 import { useTwoLevelCategory, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { gotoPage } from '@/utils'
-import { pageUrl } from '@/pagePaths'
+import { pageUrl, type PageUrl } from '@/pagePaths'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The shop list of a second-level category; the top name travels URI-encoded as its title. */
-export function shopListUrl(sub: CategoryRow, topName: string): string {
+export function shopListUrl(sub: CategoryRow, topName: string): PageUrl {
   return pageUrl('/pagesTavro/shopList/shopList', { parent_id: text(sub.parent_id), category_id: text(sub.category_id), title: topName })
 }
 

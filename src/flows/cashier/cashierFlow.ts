@@ -133,6 +133,15 @@ export interface CashierTexts {
 
 export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
 
+/**
+ * A cashier's config with its defaults spelled out: one method pays all (no share
+ * rows), the default method chosen at load, the order's `pay_price`, other pay types
+ * handed to Alipay, the standard texts under the given ones.
+ */
+export function defineCashierConfig(input: CashierConfig): CashierConfig {
+  return { shareRows: [], takesDefault: true, amountField: 'pay_price', otherPayTypes: 'alipay', ...input, texts: { ...CASHIER_TEXTS, ...input.texts } }
+}
+
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
 export const balanceChecks = (s: CashierState): Rule[] => [
   rule(() => s.payType === 0 && toCents(s.balance_money) > 0 && toCents(s.payMoney) > toCents(s.balance_money), '余额不足，请选择支付方式！'),

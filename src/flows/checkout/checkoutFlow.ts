@@ -141,6 +141,11 @@ export interface DeliveryTab {
 export const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
 export const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
 
+/** A checkout's config with its defaults spelled out: the pickup and express tabs, the standard checks. */
+export function defineCheckoutConfig(input: CheckoutConfig): CheckoutConfig {
+  return { deliveryTabs: [PICKUP_TAB, EXPRESS_TAB], checks: standardChecks, ...input }
+}
+
 export interface CheckoutState {
   order_type: string
   query: Record<string, string>

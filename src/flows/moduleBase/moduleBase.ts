@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue'
 import type { BannerItem, MenuItem } from '@/api/homeApi'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
-import { gotoPage } from '@/utils'
+import { openLink } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { getOptions } from '@/utils/options'
 import type { ChangeTabPayload, RefreshNavPayload } from '@/flows/moduleShell/moduleShell'
@@ -71,7 +71,7 @@ export function followHomeLink(url: string | undefined | null, emit: ModuleHomeE
     if (query) emit('changeTab', { tabIndex: query.index, msg: 'tab跳转' })
     return
   }
-  gotoPage(link)
+  openLink(link)
 }
 
 type StepOutcome = 'ok' | 'failed' | 'overtaken'

@@ -37,6 +37,11 @@ export interface ModuleShellConfig {
   listensChangeTabBar?: boolean
 }
 
+/** A shell's config with its defaults spelled out: the bottom bar's red and grey, no location label. */
+export function defineModuleShellConfig(input: ModuleShellConfig): ModuleShellConfig {
+  return { activeColor: '#D53049', inactiveColor: '#666666', ...input }
+}
+
 /** The events a hosted home or hub sends to its shell. */
 export interface RefreshNavPayload {
   type: 0 | 1 | number

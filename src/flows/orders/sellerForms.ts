@@ -41,7 +41,7 @@ export function createSellerForms<O extends OrderRecord>(service: OrderService<O
   function succeeded(form: SellerForm): SubmitOutcome {
     if (form === 'updatePrice') showUpdatePopup.value = false
     else showSendPopup.value = false
-    const toast = form === 'updatePrice' ? service.texts.done.updatePrice : service.texts.done.send
+    const toast = form === 'updatePrice' ? service.texts.done?.updatePrice : service.texts.done?.send
     if (toast) showToast({ title: toast, icon: 'success' })
     return after(form)
   }

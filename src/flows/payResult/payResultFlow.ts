@@ -42,6 +42,11 @@ export interface PayResultConfig {
   outcomeOnly?: boolean
 }
 
+/** A pay result's config with its defaults spelled out: the trade's `pay_price`, three more asks 1500 ms apart. */
+export function definePayResultConfig(input: PayResultConfig): PayResultConfig {
+  return { amountField: 'pay_price', retries: 3, retryDelayMs: 1500, failText: 'payResult出错了', ...input }
+}
+
 /**
  * What the page knows of the trade: still asking, paid or not paid (from a code-1 answer),
  * or unknown (the query failed: nothing is claimed, the buyer may ask again).

@@ -1,6 +1,6 @@
 // Reading a loaded record into a store form: a member of the wrong kind reads as
 // empty, so a bad answer leaves a field blank instead of breaking the page.
-import type { ImageRef } from '@/utils/upload'
+import type { ImageRef } from '@/api/types'
 import { asObject, objectRows } from '@/utils/records'
 import type { StoreFormContext } from './config'
 

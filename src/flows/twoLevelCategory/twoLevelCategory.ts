@@ -40,6 +40,11 @@ export const MALL_CATEGORY_FAIL_TEXT = {
   recommend: '获取一级分类下的推荐商品出错了',
 }
 
+/** A category browser's config with its defaults spelled out: rows under `data.list`, ids in `category_id`. */
+export function defineTwoLevelCategoryConfig(input: TwoLevelCategoryConfig): TwoLevelCategoryConfig {
+  return { rowsOf: (d) => d.list, idOf: (row) => row.category_id, ...input }
+}
+
 const sameId = (a: CategoryId, b: CategoryId) => String(a) === String(b)
 
 export function useTwoLevelCategory<R = CategoryRow, G = unknown>(cfg: TwoLevelCategoryConfig) {

@@ -88,6 +88,28 @@ export interface WithdrawFormConfig {
   events: MsgEventName[]
 }
 
+/** What a config must say; the rest is the user's own withdraw page's (`USER_WITHDRAW_DEFAULTS`). */
+export type WithdrawFormConfigInput = Pick<WithdrawFormConfig, 'getPage' | 'submit'> & Partial<Omit<WithdrawFormConfig, 'getPage' | 'submit'>>
+
+/** The user's own withdraw page: the balance, Alipay chosen first, the server's channels, the WeChat account sent. */
+export const USER_WITHDRAW_DEFAULTS: Omit<WithdrawFormConfig, 'getPage' | 'submit'> = {
+  defaultType: '10',
+  startChannel: CHANNEL_ALIPAY,
+  arrivalText: '立即到帐',
+  figureLabel: '可提现余额：',
+  sendsWeChat: true,
+  events: ['updateBalance', 'updateUser'],
+}
+
+/**
+ * A withdraw page's config with the defaults of the user's own page filled in; a
+ * shop's bank-only page says what differs:
+ *   defineWithdrawFormConfig({ getPage, submit, defaultType: '30', startChannel: CHANNEL_BANK, channels: [CHANNEL_BANK], … })
+ */
+export function defineWithdrawFormConfig(input: WithdrawFormConfigInput): WithdrawFormConfig {
+  return { ...USER_WITHDRAW_DEFAULTS, ...input }
+}
+
 export interface WithdrawState {
   /** The amount as typed. */
   num: string

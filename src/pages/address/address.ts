@@ -5,9 +5,10 @@ import { getAddressList, setAddressDefault, deleteAddress, type AddressRecord } 
 import { useWholeList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { showToast, showModal } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
+import { useRowActions } from '@/utils/rowAction'
 
 export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
 
@@ -67,16 +68,19 @@ export function useAddressBook() {
   }
 
   /** "删除": asks first; one question and one deletion at a time. */
-  function doDelete(row: AddressRecord): Promise<void> {
-    return lock.run(async () => {
-      const { confirm } = await showModal({ title: '提示', content: '是否确认删除该收货地址' })
-      if (!confirm) return 'retry'
-      const r = await callApi(deleteAddress({ address_id: row.address_id }), { loading: '正在删除', mask: true, failText: '删除出错了' })
-      if (!r.ok) return 'retry'
-      showToast({ title: '删除成功', icon: 'success' })
-      list.rows.value = list.rows.value.filter((x) => x !== row)
-      if (operation.value === 1 && isDefault(row)) emit('backAddressData', row)
-      return 'retry'
+  const rowActions = useRowActions(lock)
+  async function doDelete(row: AddressRecord): Promise<void> {
+    await rowActions.run({
+      question: '是否确认删除该收货地址',
+      call: () => deleteAddress({ address_id: row.address_id }),
+      loading: '正在删除',
+      mask: true,
+      failText: '删除出错了',
+      after: () => {
+        showToast({ title: '删除成功', icon: 'success' })
+        list.rows.value = list.rows.value.filter((x) => x !== row)
+        if (operation.value === 1 && isDefault(row)) emit('backAddressData', row)
+      },
     })
   }
 

@@ -13,10 +13,6 @@ export const LIVE_TABS: ListTab<LiveDataType>[] = [
   { name: '已结束', value: 'finish' },
 ]
 
-const STATE_TEXT: Record<string, string> = { '-1': '待开播', '0': '已结束', '1': '直播中' }
-/** -1 "待开播", 0 "已结束", 1 "直播中". */
-export const liveStateText = (status: unknown) => STATE_TEXT[String(Number(status ?? 0))] ?? ''
-
 export const openLiveDetail = (live: LiveStream) => gotoPage(liveDetailUrl(live.id))
 export const watchLive = (id: LiveStream['id'], watchUrl: string | undefined) => gotoPage(livePlayUrl(id, watchUrl))
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { demoStore } from '~mock/mallShop/settings'
+import { storeById, storeRecord } from '~mock/core/storeOffice'
 import { showModal } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { createStoreForm } from '@/flows/storeForm'
@@ -19,6 +19,8 @@ const SAVE = 'POST /shop.shop/setshop'
 const DETAIL = 'GET /shop.shop/shopdetail/'
 const saves = () => sentTo(SAVE)
 const opened = () => openedForm(mallShopSettings)
+/** The demo owner's store as the backend answers it. */
+const demoStore = () => storeRecord(storeById(1)!)
 
 beforeEach(() => onFormPage(PAGE))
 
@@ -33,9 +35,9 @@ describe('store settings: opening', () => {
     answer()
     await settle()
     const s = form.cascade.state
-    expect({ ...form.f }).toMatchObject({ address: '北京路 188 号首层', shop_name: '悦邻生活馆（北京路店）', shop_hours: '09:00-21:00', street_id: 9011, street_name: '北京街道' })
-    expect([s.currentArea, s.ids, s.area, s.pDataList.length > 0]).toEqual([['广东省', '广州市', '越秀区'], [440000, 440100, 440104], '广东省 广州市 越秀区', true])
-    expect(form.uploads.lists[LOGO_LIST]).toEqual([{ url: '/mock/shop-1.png', status: 'success', message: '', image_id: 7001 }])
+    expect({ ...form.f }).toMatchObject({ address: '科技园南路88号', shop_name: '万象城自提点', shop_hours: '09:00-22:00', street_id: 9021, street_name: '粤海街道' })
+    expect([s.currentArea, s.ids, s.area, s.pDataList.length > 0]).toEqual([['广东省', '深圳市', '南山区'], [440000, 440300, 440305], '广东省 深圳市 南山区', true])
+    expect(form.uploads.lists[LOGO_LIST]).toEqual([{ url: '/mock/shop-1.png', status: 'success', message: '', image_id: 701 }])
   })
 
   it.each([
@@ -57,7 +59,7 @@ describe('store settings: save', () => {
     const saving = form.submit()
     await settle()
     expect(saves()).toEqual([
-      { shop_id: 3001, province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, address: '北京路 188 号首层', shop_name: '悦邻生活馆（北京路店）', shop_hours: '09:00-21:00', summary: demoStore().summary, logo_image_id: '7001' },
+      { shop_id: 1, province_id: 440000, city_id: 440300, region_id: 440305, street_id: 9021, address: '科技园南路88号', shop_name: '万象城自提点', shop_hours: '09:00-22:00', summary: demoStore().summary, logo_image_id: '701' },
     ])
     expect(told).toHaveBeenCalledWith({ msg: '页面更新' })
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '提交成功', showCancel: false }))
@@ -84,7 +86,7 @@ describe('store settings: save', () => {
     ['请选择省市区', async (form) => {
       // another province and city, no district yet
       form.cascade.onAreaItemClick({ id: 440000, name: '广东省' })
-      form.cascade.onAreaItemClick({ id: 440300, name: '深圳市' })
+      form.cascade.onAreaItemClick({ id: 440100, name: '广州市' })
       await settle()
     }],
     ['请选择街道/小区', (form) => (form.f.street_id = '')],
@@ -136,9 +138,9 @@ describe('store settings: a store that did not load', () => {
     expect([toasts().at(-1), saves()]).toEqual([STORE_MISSING_TEXT, []])
     expect(requestLog.filter((r) => r.path === '/shop.shop/shopdetail/')).toHaveLength(asked + 1)
     // the record came: the next save names the store
-    expect(form.f.shop_name).toBe('悦邻生活馆（北京路店）')
+    expect(form.f.shop_name).toBe('万象城自提点')
     await form.submit()
-    expect(saves()).toEqual([expect.objectContaining({ shop_id: 3001 })])
+    expect(saves()).toEqual([expect.objectContaining({ shop_id: 1 })])
   })
 
   it('an answer without the store counts as not loaded', async () => {
@@ -157,7 +159,7 @@ describe('store settings: region and street after the store filled the form', ()
     const form = await opened()
     form.openStreet()
     await settle()
-    expect([top().path, top().query]).toEqual(['/pages/chooseStreet/chooseStreet', { type: '30', region_id: '440104', street_id: '9011' }])
+    expect([top().path, top().query]).toEqual(['/pages/chooseStreet/chooseStreet', { type: '30', region_id: '440305', street_id: '9021' }])
   })
 
   it('the marked province picked again loads its cities and keeps the street; another district drops it', async () => {
@@ -166,7 +168,7 @@ describe('store settings: region and street after the store filled the form', ()
     form.cascade.open()
     form.cascade.onAreaItemClick({ id: 440000, name: '广东省' })
     await settle()
-    expect([s.index, s.chooseList.map((r) => r.name), form.f.street_name, s.area]).toEqual([1, ['广州市', '深圳市'], '北京街道', ''])
+    expect([s.index, s.chooseList.map((r) => r.name), form.f.street_name, s.area]).toEqual([1, ['广州市', '深圳市'], '粤海街道', ''])
     form.cascade.onAreaItemClick({ id: 440100, name: '广州市' })
     await settle()
     expect(s.chooseList.map((r) => r.name)).toEqual(['天河区', '越秀区'])
@@ -191,9 +193,9 @@ describe('store settings page', () => {
   it('shows the store in its fields; the introduction takes at most 400 characters', async () => {
     await session.open(PAGE, DETAIL, '[data-test="shop_name"]')
     const page = session.top()
-    await vi.waitFor(() => expect((page.querySelector('[data-test="shop_name"]') as HTMLInputElement).value).toBe('悦邻生活馆（北京路店）'))
-    expect(page.querySelector('[data-test="region"]')?.textContent).toContain('越秀区')
-    expect(page.querySelector('[data-test="street"]')?.textContent).toContain('北京街道')
+    await vi.waitFor(() => expect((page.querySelector('[data-test="shop_name"]') as HTMLInputElement).value).toBe('万象城自提点'))
+    expect(page.querySelector('[data-test="region"]')?.textContent).toContain('南山区')
+    expect(page.querySelector('[data-test="street"]')?.textContent).toContain('粤海街道')
     expect(page.querySelectorAll('[data-test="photos-2"] .van-uploader__preview')).toHaveLength(1)
     expect(page.querySelector('[data-test="summary"]')?.getAttribute('maxlength')).toBe('400')
     expect(page.textContent).toContain('店铺设置')

@@ -10,14 +10,9 @@ import { checkCity } from '@/utils/cityCheck'
 import { getLocationFirst } from '@/utils/locate'
 import { gotoPage, safeDecode } from '@/utils'
 import { showToast } from '@/platform/ui'
-import { openPointMap } from '../shared/recycle'
-import { pageUrl } from '@/pagePaths'
+import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
 export const CITY_TEST_FAIL = '获取城市是否开放失败'
-
-/** The point detail, with the row's distance encoded once. */
-export const pointDetailUrl = (p: Pick<RecyclePoint, 'recycling_id' | 'distance_unit'>) =>
-  pageUrl('/pagesRecycle/recycleShopDetail/recycleShopDetail', { recycling_id: p.recycling_id, distance: p.distance_unit ?? '' })
 
 export function useRecycleShop() {
   const state = reactive({ cityId: '' as string | number, longitude: '' as string | number, latitude: '' as string | number })

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getGoodsList, type ShGoodsCard, type ShSortType } from '@/api/secondHandGoodsApi'
 import { getIndexBase } from '@/api/secondHandHomeApi'
-import { useCityTabs } from '@/components/secondHandCityTabs/cityTabs'
+import { useCityTabs } from '@/services/secondHand/cityTabs'
 import { usePagedList, loadListPage, restartList, type PagedList } from '@/platform/pagedList'
 import type { PageQuery } from '@/platform/pageStack'
 import { pageUrl } from '@/pagePaths'

@@ -12,8 +12,8 @@ import {
   type ReviewCounts,
   type ScoreType,
 } from '@/api/tavroShoppingApi'
-import { useShopCart } from '@/components/tavroShop/shopCart'
-import { useSpecChoice } from '@/components/tavroShop/specChoice'
+import { useShopCart } from '@/services/tavro/shopCart'
+import { useSpecChoice } from '@/services/tavro/specChoice'
 import { callApi, createLatest } from '@/utils/call'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { ownTavroShop } from '~mock/tavroShop/settings'
+import { routeCaller, type Answer } from '~mock/routeCall'
 import { showModal } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { createStoreForm, START_TIME, type StoreForm } from '@/flows/storeForm'
@@ -20,12 +20,20 @@ const DETAIL = 'GET /companies.shop.shop/shopdetail/'
 const CATEGORIES = 'GET /companies.category/lists/'
 const saves = () => sentTo(SAVE)
 const shopAsks = () => sentTo(DETAIL).length
-const opened = () => openedForm(tavroShopSettings)
-let shop: ReturnType<typeof ownTavroShop>
+const call = routeCaller<typeof DETAIL>()
+/** The demo owner's shop as the backend answers it; a test changes it through `withShop`. */
+let shop: Answer['data']
+const withShop = (change: Record<string, unknown>) => overrideRoute(DETAIL, () => ok({ detail: { ...shop, ...change } }))
+/** The form with the shop loaded and its keywords typed (the shop has none yet). */
+async function opened(): Promise<StoreForm> {
+  const form = await openedForm(tavroShopSettings)
+  if (form.loaded.value) form.f.feature = '鲜果 果切'
+  return form
+}
 
 beforeEach(async () => {
   await onFormPage(PAGE)
-  shop = ownTavroShop(10086)
+  shop = (await call(DETAIL)).data.detail
 })
 
 const done = (image_id: number) => ({ url: `/img/${image_id}.png`, status: 'success' as const, message: '', image_id })
@@ -34,7 +42,7 @@ describe('shop settings: opening', () => {
   it('asks the shop only once the top-level categories answered, and fills the form from it', async () => {
     let answer!: () => void
     overrideRoute(CATEGORIES, (req) =>
-      String(req.params.parent_id) === '0' ? new Promise((r) => (answer = () => r(ok({ list: [{ category_id: 1, name: '美食外卖' }, { category_id: 2, name: '超市便利' }] })))) : ok({ list: [{ category_id: 102, name: '甜品饮品' }] }),
+      String(req.params.parent_id) === '0' ? new Promise((r) => (answer = () => r(ok({ list: [{ category_id: 1, name: '美食外卖' }, { category_id: 2, name: '超市便利' }] })))) : ok({ list: [{ category_id: 103, name: '水果生鲜' }] }),
     )
     const form = createStoreForm(tavroShopSettings)
     form.load()
@@ -44,27 +52,27 @@ describe('shop settings: opening', () => {
     await settle()
     expect(shopAsks()).toBe(1)
     expect({ ...form.f }).toMatchObject({
-      category_id: 102,
-      category_name: '甜品饮品',
-      street_id: 9201,
-      street_name: '珠江新城社区',
-      address: '花城大道 66 号 1 楼',
-      feature: '甜品 奶茶 下午茶',
+      category_id: 103,
+      category_name: '水果生鲜',
+      street_id: 9002,
+      street_name: '天河南街道',
+      address: '体育西路101号',
+      feature: '',
       delivery_type: 10,
       is_check: 1,
       is_setfree: 0,
-      delivery_price: '3.00',
+      delivery_price: '0.00',
       delivery_start_time: '09:00',
       delivery_end_time: '21:30',
       points: 5,
     })
     expect([form.cascade.state.area, form.cascade.state.ids]).toEqual(['广东省 广州市 天河区', [440000, 440100, 440106]])
     expect([LICENCE_LIST, LOGO_LIST, PICTURES_LIST].map((l) => form.uploads.lists[l].map((e) => [e.url, e.image_id]))).toEqual([
-      [['/mock/ad-2.png', 8101]],
-      [['/mock/shop-2.png', 8102]],
+      [['/mock/shop-2.png', 821]],
+      [['/mock/shop-1.png', 801]],
       [
-        ['/mock/goods-1.png', 8103],
-        ['/mock/goods-2.png', 8104],
+        ['/mock/goods-1.png', 811],
+        ['/mock/goods-3.png', 812],
       ],
     ])
     // the left column opens on the first top-level category, not on the shop's
@@ -86,7 +94,7 @@ describe('shop settings: opening', () => {
     ['no logo', { logo: null }],
     ['no logo id', { logo_image_id: '' }],
   ])('a shop with %s opens with an empty logo list; the save stops at "请上传店铺logo图"', async (_n, change) => {
-    Object.assign(shop, change)
+    withShop(change)
     const form = await opened()
     expect(form.uploads.lists[LOGO_LIST]).toEqual([])
     await form.submit()
@@ -94,9 +102,8 @@ describe('shop settings: opening', () => {
   })
 
   it('the shop replaces what was typed before it came; a list the shop has no picture for keeps the one picked', async () => {
-    shop.shopimage = []
     let answer!: () => void
-    overrideRoute(DETAIL, () => new Promise((r) => (answer = () => r(ok({ detail: shop })))))
+    overrideRoute(DETAIL, () => new Promise((r) => (answer = () => r(ok({ detail: { ...shop, shopimage: [] } })))))
     const form = createStoreForm(tavroShopSettings)
     form.load()
     await settle()
@@ -105,13 +112,13 @@ describe('shop settings: opening', () => {
     form.uploads.lists[LOGO_LIST].push(done(78))
     answer()
     await settle()
-    expect([form.f.shop_name, form.f.category_name]).toEqual(['邻里甜品屋', '甜品饮品'])
-    expect([form.uploads.lists[PICTURES_LIST].map((e) => e.image_id), form.uploads.lists[LOGO_LIST].map((e) => e.image_id)]).toEqual([[77], [8102]])
+    expect([form.f.shop_name, form.f.category_name]).toEqual(['鲜果时光水果店', '水果生鲜'])
+    expect([form.uploads.lists[PICTURES_LIST].map((e) => e.image_id), form.uploads.lists[LOGO_LIST].map((e) => e.image_id)]).toEqual([[77], [801]])
   })
 
   it('a shop without keywords opens an empty keyword box; the save stops at "请输入店铺特色"', async () => {
-    shop.feature = ''
-    const form = await opened()
+    const form = await openedForm(tavroShopSettings)
+    expect(form.f.feature).toBe('')
     await form.submit()
     expect([toasts().at(-1), saves()]).toEqual(['请输入店铺特色', []])
   })
@@ -122,11 +129,11 @@ describe('shop settings: the record\'s region and street', () => {
     const form = await opened()
     form.openStreet()
     await settle()
-    expect(top().query).toEqual({ type: '30', region_id: '440106', street_id: '9201' })
+    expect(top().query).toEqual({ type: '30', region_id: '440106', street_id: '9002' })
     const s = form.cascade.state
     form.cascade.onAreaItemClick({ id: 440000, name: '广东省' })
     await settle()
-    expect([s.chooseList.map((r) => r.name), form.f.street_name]).toEqual([['广州市', '深圳市'], '珠江新城社区'])
+    expect([s.chooseList.map((r) => r.name), form.f.street_name]).toEqual([['广州市', '深圳市'], '天河南街道'])
     await pickDistrict(form, '广东省', '广州市', '越秀区')
     expect([form.f.street_id, form.f.street_name]).toEqual(['', ''])
   })
@@ -190,7 +197,7 @@ describe('shop settings: save', () => {
     ['0', undefined, true],
     ['-1', undefined, false],
   ])('a cashback of "%s" with the lowest %s passes: %s', async (points, lowest, passes) => {
-    Object.assign(shop, { min_points: lowest })
+    withShop({ min_points: lowest })
     const form = await opened()
     form.f.points = points
     await form.submit()
@@ -205,7 +212,7 @@ describe('shop settings: save', () => {
   })
 
   it('0 typed or loaded in the fee boxes passes; without shop pictures `shopimage` goes out empty', async () => {
-    Object.assign(shop, { delivery_price: 0, shopimage: [] })
+    withShop({ delivery_price: 0, shopimage: [] })
     const form = await opened()
     Object.assign(form.f, { packaging_fees: '0', min_order_price: '0', delivery_scope: '0' })
     await form.submit()
@@ -222,31 +229,31 @@ describe('shop settings: save', () => {
     order.push(...vi.mocked(showModal).mock.calls.map(([o]) => `modal ${o.content}`))
     expect(saves()).toEqual([
       {
-        shop_id: shop.shop_id,
-        category_id: 102,
+        shop_id: 1,
+        category_id: 103,
         province_id: 440000,
         city_id: 440100,
         region_id: 440106,
-        street_id: 9201,
-        address: '花城大道 66 号 1 楼',
-        shop_name: '邻里甜品屋',
-        feature: '甜品 奶茶 下午茶',
+        street_id: 9002,
+        address: '体育西路101号',
+        shop_name: '鲜果时光水果店',
+        feature: '鲜果 果切',
         delivery_type: 10,
         delivery_scope: 5,
         min_order_price: '20.00',
         is_setfree: 0,
-        delivery_price: '3.00',
+        delivery_price: '0.00',
         packaging_fees: '1.00',
         delivery_start_time: '09:00',
         delivery_end_time: '21:30',
-        summary: shop.summary,
+        summary: '当季鲜果每日到店，坏果包赔。',
         is_check: 1,
-        logo_image_id: '8102',
-        shopimage: '8103,8104',
+        logo_image_id: '801',
+        shopimage: '811,812',
         points: 5,
-        companies_no: '91440106MA5TAVRO1X',
-        companies_person: '王小邻',
-        companies_image: '8101',
+        companies_no: '91440101MA59ABCD1X',
+        companies_person: '陈晓明',
+        companies_image: '821',
       },
     ])
     expect(order).toEqual(['event 页面更新', 'modal 提交成功'])

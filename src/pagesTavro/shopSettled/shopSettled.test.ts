@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
+import { createSession } from '~mock/core/session'
+import { NEIGHBOUR_USER_ID } from '~mock/core/buyers'
 import { writeKey } from '@/utils/storageKeys'
 import { showModal } from '@/platform/ui'
 import { fakeLocation, fakePermissions, restorePorts } from '@/platform/fakes'
@@ -21,7 +23,12 @@ const categoryAsks = () => sentTo(CATEGORIES).map((p) => Number(p.parent_id))
 const HERE = { latitude: 23.13, longitude: 113.33, city: '广州市' }
 const opened = () => openedForm(tavroShopSettled)
 
-beforeEach(() => onFormPage(PAGE))
+// the demo user runs a shop already: the neighbour, who has none, applies
+beforeEach(async () => {
+  await onFormPage(PAGE)
+  writeKey('userToken', createSession(NEIGHBOUR_USER_ID))
+  writeKey('userId', NEIGHBOUR_USER_ID)
+})
 afterEach(restorePorts)
 
 /** A form that passes every check. */

@@ -5,7 +5,7 @@
 // every `<van-popup>`, `<van-action-sheet>`, `<van-share-sheet>` and `<van-calendar>` tag.
 import { defineComponent, h, inject, type Component } from 'vue'
 import { useOverlay } from '../overlays'
-import { PAGE_KEY } from '../lifecycle'
+import { PAGE_KEY } from '../pageEntry'
 
 /** The id of a page's layer element, drawn by its host. */
 export const pageLayerId = (pageId: number) => `page-layer-${pageId}`

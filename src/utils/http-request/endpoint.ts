@@ -56,5 +56,4 @@ export type ParamsOf<E> = E extends Endpoint<infer P, unknown> ? P : never
 /** Answer (`data` of the envelope) type of an endpoint. */
 export type AnswerOf<E> = E extends Endpoint<never, infer A> ? A : never
 
-/** Ids as the server sends them: numbers, sometimes texts. */
-export type Id = number | string
+export type { Id } from '@/api/types'

@@ -1,5 +1,5 @@
-// What several recycling pages show and do the same way: a point's address and
-// map, price ranges, amounts, the success page's address and the way home.
+// What several recycling pages show and do the same way: a point's address, map and
+// detail page, price ranges, amounts, the success page's address and the way home.
 import { log } from '@/platform/log'
 import { emit } from '@/platform/events'
 import { switchTab } from '@/platform/pageStack'
@@ -21,6 +21,10 @@ export function pointAddress(p: Partial<RecyclePoint> | null | undefined): strin
   const r = asObject(p.region)
   return text(r.province) + text(r.city) + text(r.region) + text(p.address)
 }
+
+/** The point detail, with the row's distance encoded once. */
+export const pointDetailUrl = (p: Pick<RecyclePoint, 'recycling_id' | 'distance_unit'>) =>
+  pageUrl('/pagesRecycle/recycleShopDetail/recycleShopDetail', { recycling_id: p.recycling_id, distance: p.distance_unit ?? '' })
 
 /** Opens the point in the map app, with no name or address given; a point without a latitude toasts instead. */
 export async function openPointMap(p: { latitude?: unknown; longitude?: unknown } | null | undefined): Promise<void> {
