@@ -54,6 +54,17 @@ async function pickStreet(page: Page, form: Locator, path: string) {
   await expectTop(page, path)
 }
 
+/** 天河区 and its street, then 越秀区 clears the street (a submit stops there), then 天河区 and its street again. */
+async function streetClearedThenPicked(page: Page, form: Locator, path: string) {
+  await pickRegion(page, form, ['广东省', '广州市', '天河区'])
+  await pickStreet(page, form, path)
+  await pickRegion(page, form, ['广东省', '广州市', '越秀区'])
+  await expect(form.locator('[data-test="street"]')).toContainText('请选择街道或小区')
+  await submitStopsAt(page, form, '请选择街道/小区')
+  await pickRegion(page, form, ['广东省', '广州市', '天河区'])
+  await pickStreet(page, form, path)
+}
+
 test('mall store settings: another district empties the street, a street and a new logo are picked, the save says "提交成功" and goes back', async ({ page }) => {
   await openApp(page, MALL_SETTINGS, { login: true })
   const form = topPage(page)
@@ -94,12 +105,7 @@ test('agency store application: the checks in order, another district clears the
   await form.locator('[data-test="street"]').click()
   await expect(toast(page, '请先选择地区')).toBeVisible()
 
-  await pickRegion(page, form, ['广东省', '广州市', '天河区'])
-  await pickStreet(page, form, AGENCY_APPLY)
-  await pickRegion(page, form, ['广东省', '广州市', '越秀区'])
-  await expect(form.locator('[data-test="street"]')).toContainText('请选择街道或小区')
-  await pickRegion(page, form, ['广东省', '广州市', '天河区'])
-  await pickStreet(page, form, AGENCY_APPLY)
+  await streetClearedThenPicked(page, form, AGENCY_APPLY)
   await form.locator('[data-test="address"]').fill('天河路 1 号')
   await form.locator('[data-test="shop_name"]').fill('悦邻生活馆（天河店）')
   await submitStopsAt(page, form, '请上传营业执照')
@@ -147,13 +153,7 @@ test('Tavro settle-in from the me tab: the checks, the category popup, the stree
   await expect(popup).toBeHidden()
   await expect(form.locator('[data-test="category"]')).toContainText('日用百货')
 
-  await pickRegion(page, form, ['广东省', '广州市', '天河区'])
-  await pickStreet(page, form, SETTLE)
-  await pickRegion(page, form, ['广东省', '广州市', '越秀区'])
-  await expect(form.locator('[data-test="street"]')).toContainText('请选择街道或小区')
-  await submitStopsAt(page, form, '请选择街道/小区')
-  await pickRegion(page, form, ['广东省', '广州市', '天河区'])
-  await pickStreet(page, form, SETTLE)
+  await streetClearedThenPicked(page, form, SETTLE)
   await form.locator('[data-test="address"]').fill('体育西路 9 号')
   await form.locator('[data-test="shop_name"]').fill('晓林便利')
   await submitStopsAt(page, form, '请输入统一社会信用代码')
