@@ -120,13 +120,11 @@ export function createPayResult(config: PayResultConfig) {
     return getData()
   }
 
+  /** "查看订单": back on an order road (a detail below, told first, goes on to the list as it shows), else the list. */
   function seeOrder(): void {
     if (state.from.includes('order')) {
-      void navigateBack()
-        .then(() => {
-          if (config.closesDetail && state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
-        })
-        .catch(() => undefined)
+      if (config.closesDetail && state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+      void navigateBack().catch(() => undefined)
     } else void redirectTo(config.paths.orderList)
   }
 

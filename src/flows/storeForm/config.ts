@@ -125,8 +125,6 @@ export interface StoreFormConfig<F extends object, R = Record<string, unknown>, 
   prefillPhone?: Key<F>
   /** Sent after a successful save, before the success modal. */
   event?: { name: MsgEventName; msg: string }
-  /** Another district keeps the chosen street (a form built before streets followed districts). */
-  keepStreetOnNewDistrict?: boolean
 }
 
 /** A config as the screen reads it: fields by name. */

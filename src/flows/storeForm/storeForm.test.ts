@@ -171,18 +171,16 @@ describe('store form: a settings form', () => {
     expect([toasts().includes('站点未加载'), calls.save.mock.calls, record.mock.calls.length]).toEqual([true, [], 2])
   })
 
-  it.each([
-    ['drops', undefined, ''],
-    ['keeps', true, '珠江新城社区'],
-  ])('another district after the record %s the street', async (_n, keep, street) => {
-    const { config } = washConfig({ keepStreetOnNewDistrict: keep })
+  it('another district after the record drops the street; the record\'s own street stayed', async () => {
+    const { config } = washConfig()
     const form = createStoreForm(config)
     form.load()
     await settle()
+    expect(form.f.street_name).toBe('珠江新城社区')
     form.cascade.doChooseArea(2)
     await settle()
     form.cascade.onAreaItemClick({ id: 440104, name: '越秀区' })
-    expect([form.cascade.state.area, form.f.street_name]).toEqual(['广东省 广州市 越秀区', street])
+    expect([form.cascade.state.area, form.f.street_id, form.f.street_name]).toEqual(['广东省 广州市 越秀区', '', ''])
   })
 })
 

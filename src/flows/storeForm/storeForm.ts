@@ -45,7 +45,8 @@ export function createStoreForm<F extends object, R, P>(config: StoreFormConfig<
   const own = owner ? { owner } : {}
   const f = reactive({ ...config.initial(), ...emptyCore() }) as StoreFormState<F>
   const cascade = createRegionCascade()
-  const fillRegion: (src: RegionSource) => void = config.keepStreetOnNewDistrict ? (src) => cascade.fillFrom(src) : dropStreetWithDistrict(cascade, f)
+  // a street belongs to its district: another district drops it, a record's fill keeps it
+  const fillRegion: (src: RegionSource) => void = dropStreetWithDistrict(cascade, f)
   const uploads = useUploadLists(config.photos)
   for (const name of Object.keys(config.photos)) uploads.listOf(name)
   const position = useFormPosition({ failText: config.position?.failText ?? '', ...own })

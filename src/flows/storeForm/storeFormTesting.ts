@@ -70,14 +70,14 @@ export const contactSpoilers: Spoiler[] = [
   ['请输入正确的手机号', (form) => (form.f.phone = '12800138000')],
 ]
 
-/** The store's place: the chosen province picked again (no district then), the street, the address, the name. */
+/** The store's place: another province (no district then), the street, the address, the name. */
 export const placeSpoilers: Spoiler[] = [
   [
     '请选择省市区',
     async (form) => {
       form.cascade.open()
       form.cascade.doChooseArea(0)
-      form.cascade.onAreaItemClick({ id: form.cascade.state.ids[0], name: form.cascade.state.currentArea[0] })
+      form.cascade.onAreaItemClick({ id: 110000, name: '北京市' })
       await settle()
     },
   ],

@@ -49,5 +49,4 @@ export const propertySettled = defineStoreFormConfig<
   agreement: { link: '《合作协议》', title: '合作协议' },
   position: { failText: '不能确定你的位置，将使用默认位置', askAgain: false },
   prefillPhone: 'phone',
-  keepStreetOnNewDistrict: true,
 })
