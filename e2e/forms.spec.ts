@@ -26,6 +26,14 @@ async function confirmModal(page: Page, text: string) {
   await expect(dialog).toBeHidden()
 }
 
+/** Picks a photo into a list and waits until its upload has answered (the list then holds `count`). */
+async function uploadPhoto(form: Locator, list: string, count: number) {
+  const photos = form.locator(`[data-test="${list}"]`)
+  await photos.locator('input[type=file]').setInputFiles(PNG_PHOTO)
+  await expect(photos.locator('.van-uploader__preview')).toHaveCount(count)
+  await expect(photos.locator('.image-upload-list__busy')).toHaveCount(0)
+}
+
 /** Logs in as 邻里小王 (13900139000) on the login page; the login is kept for the pages opened next. */
 async function logInAsNeighbour(page: Page) {
   await openApp(page, '/pages/login/login')
@@ -82,8 +90,7 @@ test('mall store settings: another district empties the street, a street and a n
   const logo = form.locator('[data-test="photos-2"]')
   await logo.locator('.van-uploader__preview-delete').click()
   await submitStopsAt(page, form, '请上传店铺logo图')
-  await logo.locator('input[type=file]').setInputFiles(PNG_PHOTO)
-  await expect(logo.locator('.image-upload-list__busy')).toHaveCount(0)
+  await uploadPhoto(form, 'photos-2', 1)
   await form.locator('[data-test="submit"]').click()
   await confirmModal(page, '提交成功')
   const saved = await heardRequests(page, 'POST /shop.shop/setshop')
@@ -109,8 +116,7 @@ test('agency store application: the checks in order, another district clears the
   await form.locator('[data-test="address"]').fill('天河路 1 号')
   await form.locator('[data-test="shop_name"]').fill('悦邻生活馆（天河店）')
   await submitStopsAt(page, form, '请上传营业执照')
-  await form.locator('[data-test="photos-1"] input[type=file]').setInputFiles(PNG_PHOTO)
-  await expect(form.locator('.image-upload-list__busy')).toHaveCount(0)
+  await uploadPhoto(form, 'photos-1', 1)
   await submitStopsAt(page, form, '请阅读并同意门店协议')
   expect(await heardRequests(page, 'POST /shop.agency/joinshop')).toHaveLength(0)
 
@@ -160,8 +166,7 @@ test('Tavro settle-in from the me tab: the checks, the category popup, the stree
   await form.locator('[data-test="companies_no"]').fill('440106199001011234')
   await form.locator('[data-test="companies_person"]').fill('林晓')
   await submitStopsAt(page, form, '请上传营业执照')
-  await form.locator('[data-test="photos-1"] input[type=file]').setInputFiles(PNG_PHOTO)
-  await expect(form.locator('.image-upload-list__busy')).toHaveCount(0)
+  await uploadPhoto(form, 'photos-1', 1)
   await submitStopsAt(page, form, '请阅读并同意《商家协议》')
   expect(await heardRequests(page, 'POST /companies.shop/joinshop/')).toHaveLength(0)
 
@@ -198,8 +203,7 @@ test('Tavro shop settings: the shop loads after the categories with its street, 
   await expect(picker).toBeVisible()
   await picker.locator('.van-picker__confirm').click()
   await expect(form.locator('[data-test="delivery_start_time"]')).toHaveText('06:00')
-  await form.locator('[data-test="photos-3"] input[type=file]').setInputFiles(PNG_PHOTO)
-  await expect(form.locator('[data-test="photos-3"] .image-upload-list__busy')).toHaveCount(0)
+  await uploadPhoto(form, 'photos-3', 3)
   await form.locator('[data-test="submit"]').click()
   await confirmModal(page, '提交成功')
   const saved = await heardRequests(page, 'POST /companies.shop.shop/setshop/')
