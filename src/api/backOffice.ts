@@ -2,9 +2,9 @@
 // and the calls that both back offices answer under the same names: one set of
 // screens takes either module through `StoreBackOfficeApi`.
 import type { Endpoint } from '@/utils/http-request/endpoint'
-import type { Id, ImageRef, PageParams, PagedAnswer, RegionNames, StatusPair } from './types'
+import type { Id, ImageRef, PageParams, PagedAnswer, PagedRows as WithdrawalRows, RegionNames, StatusPair } from './types'
 import type { ExpressCompany, ExtractShop, OrderDetailAnswer, OrderGoods, OrderRecord, RefundRecord } from './orderTypes'
-import type { PagedRows as WithdrawalRows, WithdrawalRow } from './userApi'
+import type { WithdrawalRow } from './userApi'
 
 /** A figure as the server sends it: a number or a decimal text; absent shows 0. */
 export type Figure = number | string

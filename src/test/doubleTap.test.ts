@@ -199,6 +199,11 @@ const testedElsewhere: Record<string, string> = {
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
+  // the Tavro shop's accept, deliver and cancel, tapped twice against its own fixtures
+  '/pagesTavro/shopOrder/shopOrder': 'src/services/tavroShop/orders.test.ts: each list action sends once however often tapped',
+  '/pagesTavro/shopOrderDetail/shopOrderDetail': 'src/services/tavroShop/orders.test.ts: a cancel tapped twice sends once',
+  '/pagesTavro/shopOrderRefund/shopOrderRefund': 'src/services/tavroShop/afterSale.test.ts: an agreement tapped twice sends once',
+  '/pagesMerchant/shopRefundDetail/shopRefundDetail': 'src/services/mallShop/afterSale.test.ts: a refusal tapped twice sends once',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
@@ -289,6 +294,15 @@ const noSubmit = [
   '/pagesMerchant/sharingPayResult/sharingPayResult',
   '/pagesMerchant/sharingOrderExpress/sharingOrderExpress',
   '/pagesMerchant/sharingRefund/sharingRefund',
+  // the store's and the agent's orders: read, dial and open the map only
+  '/pagesMerchant/shopOrder/shopOrder',
+  '/pagesMerchant/shopOrderDetail/shopOrderDetail',
+  '/pagesMerchant/agencyOrder/agencyOrder',
+  '/pagesMerchant/agencyOrderDetail/agencyOrderDetail',
+  // after-sales lists: their cards open the pages that decide
+  '/pagesMerchant/shopRefundList/shopRefundList',
+  '/pagesMerchant/agencyRefundList/agencyRefundList',
+  '/pagesTavro/shopRefundList/shopRefundList',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle

@@ -11,7 +11,8 @@ import { stackState } from '@/platform/pageStack'
 import { doGoBack } from '@/utils'
 import type { DecisionForm } from '@/flows/afterSale/config'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
-import { prefillReturnAddress, shSellerAfterSale } from '@/services/secondHand/afterSale'
+import { prefillReturnAddress } from '@/flows/afterSale/sellerDecisions'
+import { shSellerAfterSale } from '@/services/secondHand/afterSale'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
