@@ -2,7 +2,7 @@
 // and the calls that both back offices answer under the same names: one set of
 // screens takes either module through `StoreBackOfficeApi`.
 import type { Endpoint } from '@/utils/http-request/endpoint'
-import type { Id, ImageRef, PageParams, PagedAnswer, PagedRows as WithdrawalRows, RegionNames, StatusPair } from './types'
+import type { Id, ImageRef, PageParams, PagedAnswer, PagedRows, RegionNames, StatusPair } from './types'
 import type { ExpressCompany, ExtractShop, OrderDetailAnswer, OrderGoods, OrderRecord, RefundRecord } from './orderTypes'
 import type { WithdrawalRow } from './userApi'
 
@@ -302,7 +302,7 @@ export type WithdrawSubmitParams = {
 export type WithdrawRecordParams = PageParams & { type: string; status?: number }
 
 export interface WithdrawRecordAnswer {
-  list: WithdrawalRows<WithdrawalRow>
+  list: PagedRows<WithdrawalRow>
 }
 
 /**
