@@ -165,6 +165,14 @@ const submits: [string, SubmitCase][] = [
   ['group-buy order comment', { url: '/pagesMerchant/sharingOrderComment/sharingOrderComment?order_id=2005', loggedIn: true, steps: [commentEvery('很好用')], submit: '[data-test="comment-submit"]', route: 'POST /sharing.comment/order/' }],
   ['group-buy after-sales application', { url: () => `/pagesMerchant/sharingRefundApply/sharingRefundApply?order_goods_id=${groupOrderGoodsId(2005)}`, loggedIn: true, steps: ['.ra-type', { textarea: '尺码不合适' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /sharing.refund/apply/' }],
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
+  // the back offices' orders and after-sales
+  ['shop order accepted from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=1', loggedIn: true, submit: '[data-action="accept"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/accept/' }],
+  ['shop order delivered from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=2', loggedIn: true, submit: '[data-action="deliver"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/delivery/' }],
+  ['shop order cancelled from its detail', { url: '/pagesTavro/shopOrderDetail/shopOrderDetail?id=7501', loggedIn: true, submit: '[data-action="shopCancel"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/cancel/' }],
+  ['shop after-sales agreed', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8001', loggedIn: true, steps: [{ '[data-test="return-detail"]': '体育西路101号' }], submit: '[data-decision="agree"]', route: 'GET /companies.shop.refund/operate/' }],
+  ['shop returned goods received', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8004', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'GET /companies.shop.refund/operate/' }],
+  ['store after-sales agreed', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=602', loggedIn: true, submit: '[data-decision="agree"]', route: 'POST /shop.refund/operate' }],
+  ['store after-sales refused', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=601', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '已与买家协商' }], submit: '[data-decision="refuse"]', route: 'POST /shop.refund/operate' }],
 ]
 
 /**
@@ -199,11 +207,6 @@ const testedElsewhere: Record<string, string> = {
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
-  // the Tavro shop's accept, deliver and cancel, tapped twice against its own fixtures
-  '/pagesTavro/shopOrder/shopOrder': 'src/services/tavroShop/orders.test.ts: each list action sends once however often tapped',
-  '/pagesTavro/shopOrderDetail/shopOrderDetail': 'src/services/tavroShop/orders.test.ts: a cancel tapped twice sends once',
-  '/pagesTavro/shopOrderRefund/shopOrderRefund': 'src/services/tavroShop/afterSale.test.ts: an agreement tapped twice sends once',
-  '/pagesMerchant/shopRefundDetail/shopRefundDetail': 'src/services/mallShop/afterSale.test.ts: a refusal tapped twice sends once',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */

@@ -61,11 +61,18 @@ export function sellerDecisions<R extends RefundRecord, T extends SellerDecision
   return opts.types.map((t) => all[t](t))
 }
 
-/** The return address starts from the record's, else from the seller (nickname and mobile, no detail). */
+const filled = (x: unknown) => x !== undefined && x !== null && String(x).trim() !== ''
+
+/**
+ * The return address starts from the record's, else from the seller (nickname and
+ * mobile, no detail); a record's address with nothing in it counts as none.
+ */
 export function prefillReturnAddress(answer: Record<string, unknown>): Partial<DecisionForm> {
   const record = (answer.detail ?? {}) as RefundRecord
   const a = record.address
-  if (a && typeof a === 'object') return { name: String(a.name ?? ''), phone: String(a.phone ?? ''), detail: String(a.detail ?? '') }
+  if (a && typeof a === 'object' && (filled(a.name) || filled(a.phone) || filled(a.detail))) {
+    return { name: String(a.name ?? ''), phone: String(a.phone ?? ''), detail: String(a.detail ?? '') }
+  }
   const seller = (answer.seller ?? {}) as { nickName?: unknown; mobile?: unknown }
   return { name: String(seller.nickName ?? ''), phone: String(seller.mobile ?? ''), detail: '' }
 }

@@ -55,6 +55,7 @@ describe('seller after-sales handling', () => {
   it.each<[string, Record<string, unknown>, Partial<DecisionForm>]>([
     ['the record\'s address', { detail: { address: { name: '李四', phone: '139', detail: '仓库' } }, seller: { nickName: '我', mobile: '138' } }, { name: '李四', phone: '139', detail: '仓库' }],
     ['the seller without an address', { detail: { address: null }, seller: { nickName: '我', mobile: '138' } }, { name: '我', phone: '138', detail: '' }],
+    ['the seller when the record\'s address is empty', { detail: { address: { name: '', detail: ' ' } }, seller: { nickName: '我', mobile: '138' } }, { name: '我', phone: '138', detail: '' }],
     ['nothing at all', {}, { name: '', phone: '', detail: '' }],
   ])('prefills from %s', (_n, answer, expected) => {
     expect(prefillReturnAddress(answer)).toEqual(expected)

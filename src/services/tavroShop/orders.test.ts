@@ -8,7 +8,7 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail, ok, type MockRequest } from '~mock/core/types'
 import { showLoading, showModal, showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
-import { stackState } from '@/platform/pageStack'
+import { navigateTo, stackState } from '@/platform/pageStack'
 import { createPageTimers } from '@/platform/pageTimers'
 import { config } from '@/config'
 import { doGoBack } from '@/utils'
@@ -200,6 +200,18 @@ describe('the shop order detail', () => {
     vi.advanceTimersByTime(1)
     expect(doGoBack).toHaveBeenCalledTimes(1)
     stops.forEach((stop) => stop())
+  })
+
+  it('a cancel of a buyer\'s order reloads that buyer\'s Tavro order list open below', async () => {
+    await session.open('/pagesTavro/order/order', 'GET /companies.order/lists/', '[data-order-id="7002"]')
+    const buyerLists = () => requestLog.filter((r) => r.path === '/companies.order/lists/').length
+    const before = buyerLists()
+    await navigateTo('/pagesTavro/shopOrderDetail/shopOrderDetail?id=7002')
+    await vi.waitFor(() => expect(session.top().querySelector('[data-action="shopCancel"]')).not.toBeNull())
+    ;(session.top().querySelector('[data-action="shopCancel"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '成功', icon: 'success' }))
+    expect(lastRequest('POST /companies.shop.order/cancel/')?.params).toEqual({ order_id: '7002' })
+    await vi.waitFor(() => expect(buyerLists()).toBe(before + 1))
   })
 
   it.each<[string, TavroShopOrder, string, boolean]>([
