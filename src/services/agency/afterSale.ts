@@ -3,4 +3,4 @@
 import * as api from '@/api/agencyApi'
 import { storeAfterSaleConfig } from '@/services/mallShop/afterSale'
 
-export const agencyAfterSale = storeAfterSaleConfig(api, { shopLine: true })
+export const agencyAfterSale = storeAfterSaleConfig({ getRefundList: api.getRefundList }, { shopLine: true })

@@ -4,7 +4,7 @@
 import * as api from '@/api/agencyApi'
 import { storeOrderConfig } from '@/services/mallShop/orders'
 
-export const agencyOrders = storeOrderConfig(api, {
+export const agencyOrders = storeOrderConfig({ getOrderList: api.getOrderList, getOrderDetail: api.getOrderDetail }, {
   commission: 'agency_profit',
   pickupLine: true,
   detailOnCancelled: false,

@@ -40,7 +40,7 @@ export function storeAfterSaleConfig(calls: Pick<StoreBackOfficeApi, 'getRefundL
   })
 }
 
-export const mallShopAfterSale = storeAfterSaleConfig(api, {
+export const mallShopAfterSale = storeAfterSaleConfig({ getRefundList: api.getRefundList }, {
   shopLine: false,
   handling: {
     detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleCalls<StoreRefundRecord>['detail']>>,

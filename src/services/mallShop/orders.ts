@@ -109,7 +109,7 @@ export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions
   })
 }
 
-export const mallShopOrders = storeOrderConfig(api, {
+export const mallShopOrders = storeOrderConfig({ getOrderList: api.getOrderList, getOrderDetail: api.getOrderDetail }, {
   commission: 'shop_profit',
   pickupLine: false,
   detailOnCancelled: true,

@@ -9,7 +9,7 @@ import type { ShRefundDecision } from '@/api/secondHandSalesApi'
 import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTypes'
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
-import { BUYER_AFTER_SALE, defineAfterSaleConfig, type RefundDecision } from '@/flows/afterSale/config'
+import { BUYER_AFTER_SALE, defineAfterSaleConfig, type AfterSaleConfigInput, type RefundDecision } from '@/flows/afterSale/config'
 import { prefillReturnAddress, sellerDecisions, SELLER_REFUND_RELOAD, SELLER_TEXTS } from '@/flows/afterSale/sellerDecisions'
 import { qualityLine } from './orders'
 
@@ -51,22 +51,30 @@ export const SELLER_DECISIONS: readonly RefundDecision[] = sellerDecisions(
   { types: ['agree', 'refuse', 'receipt'], agreeText: '同意退款' },
 )
 
-export const shSellerAfterSale = defineAfterSaleConfig({
+/**
+ * The seller's list and handling as the market words them, without its calls and
+ * decisions: the Tavro shop's after-sales are this list over the shop's own calls.
+ */
+export const SH_SELLER_SIDE = {
   ...market,
   side: 'seller',
+  events: { ...BUYER_AFTER_SALE.events, reload: SELLER_REFUND_RELOAD },
+  texts: { ...SELLER_TEXTS, listTitle: '卖出售后' },
+  listActions: [
+    { key: 'solve', text: '去处理', primary: true, when: (r: RefundRecord) => v(r.status) === 0 },
+    { key: 'see', text: '查看详情' },
+  ],
+  prefill: prefillReturnAddress,
+} as const satisfies Partial<AfterSaleConfigInput>
+
+export const shSellerAfterSale = defineAfterSaleConfig({
+  ...SH_SELLER_SIDE,
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<RefundRecord>>(sell.getRefundList({ limit, page, state: stateOf(filter) })),
     detail: (k) => asFamily<RefundDetailAnswer>(sell.getRefundDetail(k)),
   },
   paths: { detail: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve' },
-  events: { ...BUYER_AFTER_SALE.events, reload: SELLER_REFUND_RELOAD },
-  texts: { ...SELLER_TEXTS, listTitle: '卖出售后' },
-  listActions: [
-    { key: 'solve', text: '去处理', primary: true, when: (r) => v(r.status) === 0 },
-    { key: 'see', text: '查看详情' },
-  ],
   decisions: SELLER_DECISIONS,
-  prefill: prefillReturnAddress,
 })
 
 /** The seller card of the application, from its form data. */

@@ -7,12 +7,12 @@ import type { RefundState } from '@/api/backOffice'
 import type { TavroShopRefund } from '@/api/tavroShopManageApi'
 import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
 import { sellerDecisions } from '@/flows/afterSale/sellerDecisions'
-import { shSellerAfterSale } from '@/services/secondHand/afterSale'
+import { SH_SELLER_SIDE } from '@/services/secondHand/afterSale'
 
 const stateOf = (value: string): RefundState => (value === '0' ? '0' : '-1')
 
 export const tavroShopAfterSale = defineAfterSaleConfig<TavroShopRefund>({
-  ...(shSellerAfterSale as AfterSaleService<TavroShopRefund>),
+  ...SH_SELLER_SIDE,
   calls: {
     list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: stateOf(filter) }),
     detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleService<TavroShopRefund>['calls']['detail']>>,
