@@ -14,7 +14,7 @@ import type { StoreRefundRecord } from '@/api/backOffice'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { mallShopAfterSale } from './afterSale'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => {
   const real = await orig<typeof import('@/utils')>()
   return { ...real, doGoBack: vi.fn(real.doGoBack) }

@@ -15,11 +15,7 @@ import type { TavroShopRefund } from '@/api/tavroShopManageApi'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { tavroShopAfterSale } from './afterSale'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => {
   const real = await orig<typeof import('@/utils')>()
   return { ...real, doGoBack: vi.fn(real.doGoBack) }

@@ -17,12 +17,7 @@ import { createOrderList } from '@/flows/orders/orderList'
 import { createOrderDetail } from '@/flows/orders/orderDetail'
 import { tavroShopOrders } from './orders'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => {
   const real = await orig<typeof import('@/utils')>()
   return { ...real, doGoBack: vi.fn(real.doGoBack) }
