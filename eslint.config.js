@@ -57,6 +57,23 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
+    // the page folders stand on top: the parts, families and services below them never
+    // reach up into one (a page's own code that others need moves down into its service)
+    files: ['src/components/**', 'src/services/**', 'src/flows/**', 'src/platform/**', 'src/utils/**', 'src/api/**', 'src/store/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+)pages[A-Za-z]*/', message: 'Nothing below the page folders imports from one: move what is shared into its service (src/services/<service>/) or a shared part.' }] }],
+    },
+  },
+  {
+    // a fake backend area reads what the areas share from mock/core/, never another area
+    files: ['mock/*/*.ts'],
+    ignores: ['mock/core/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!core/|\\.\\./)', message: 'A fake backend area imports only from mock/core/: move what areas share there.' }] }],
+    },
+  },
+  {
     // build settings are read by their own names, so the build ships only the named ones
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {

@@ -89,3 +89,15 @@ test('logged out, the cart opens login; back shows the empty cart with a login e
   await empty.getByRole('button', { name: '去登录' }).click()
   await expectTop(page, '/pages/login/login')
 })
+
+test('a double tap on "立即购买" opens one checkout; back returns to the goods', async ({ page }) => {
+  const CHECKOUT = '/pagesMerchant/placeOrder/placeOrder'
+  await openApp(page, `${GOODS}?id=2`, { login: true })
+  await topPage(page).locator('.gd-btn--buy').first().click()
+  await page.locator('.gd-popup').getByText('立即购买', { exact: true }).dblclick()
+  await expectTop(page, CHECKOUT)
+  await expect(page.locator(`.page-host[data-page="${CHECKOUT}"]`)).toHaveCount(1)
+  await page.goBack()
+  await expectTop(page, GOODS)
+  await expect(page.locator(`.page-host[data-page="${CHECKOUT}"]`)).toHaveCount(0)
+})

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, answerFromStart } from './helpers'
 
 // the market home locates the user; a known position keeps the location notice away
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -206,4 +206,20 @@ test('logged out, the buy opens the login page', async ({ page }) => {
   await topPage(page).locator('[data-test="buy"]').click()
   await page.locator('.shd-popup').first().locator('[data-test="popup-buy"]').click()
   await expectTop(page, '/pages/login/login')
+})
+
+test('a home whose listings fail shows no end line; a city tab that lists them ends with it', async ({ page }) => {
+  await answerFromStart(page, { 'GET /seller.index/product/': { code: 0, msg: '服务繁忙', data: {} } })
+  await openApp(page, HOME, { login: true })
+  const home = topPage(page)
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(home.locator('.sh-cities__tab')).toHaveText(['全部', '广州', '长沙'])
+  await expect(home.getByText('-- 我是有底线的 --')).toHaveCount(0)
+  await shot(page, 'home-failed-listings')
+  await page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { overrideRoute: (k: string, f: () => unknown) => void } }).__mock
+    mock.overrideRoute('GET /seller.index/product/', () => ({ code: 1, msg: 'ok', data: { list: [] } }))
+  })
+  await home.locator('.sh-cities__tab', { hasText: '长沙' }).click()
+  await expect(home.getByText('-- 我是有底线的 --')).toBeVisible()
 })

@@ -1,5 +1,6 @@
 import { pageManifest } from './pages.manifest'
 import type { PageManifest, RouteRecord } from './platform/manifestTypes'
+import type { PagePath } from './pagePaths'
 
 /** Builds the flat page list (no leading "/") from the manifest; a repeated path keeps its first place. */
 export function buildPageList(manifest: PageManifest): { path: string; decl: PageManifest['pages'][number] }[] {
@@ -33,8 +34,9 @@ export const routeTable: RouteRecord[] = buildRouteTable(pageManifest)
 export const routeByPath: ReadonlyMap<string, RouteRecord> = new Map(routeTable.map((r) => [r.path, r]))
 export const tabBar = pageManifest.tabBar
 export const tabPagePaths: readonly string[] = tabBar.list.map((t) => `/${t.pagePath}`)
-export const HOME_TAB = '/pages/tabBar/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
+export const HOME_TAB = '/pages/tabBar/index/index' satisfies PagePath
+/** The login page: every road that needs a user opens it. */
+export const LOGIN_PAGE = '/pages/login/login' satisfies PagePath
 
 export function isTabPage(path: string): boolean {
   return tabPagePaths.includes(path)

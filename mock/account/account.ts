@@ -4,35 +4,14 @@ import QRCode from 'qrcode'
 import { ok, fail, paged, type MockRequest, type RoutesOf, type MockEnvelope } from '../core/types'
 import { createSession, dropSession, userIdOf, DEMO_TOKEN, DEMO_USER_ID } from '../core/session'
 import { db } from '../core/db'
+import { addUser, findUser, removeUser, resetUsers, userByPhone as byPhone, type MockUser } from '../core/users'
 import { profileFields } from './profile'
 import type * as accountApi from '../../src/api/accountApi'
 import type * as userApi from '../../src/api/userApi'
 
-/** The demo account: 13800138000 / 123456 is the user of the demo token. */
-export const DEMO_PHONE = '13800138000'
-export const DEMO_PASSWORD = '123456'
 /** Every SMS code purpose accepts this code in the demo. */
 export const DEMO_SMS_CODE = '123456'
 
-export interface MockUser {
-  user_id: number
-  mobile: string
-  password: string
-  nickName: string
-  /** May open the invitation poster. */
-  franchisee: boolean
-  points: number
-}
-
-function seedUsers(): MockUser[] {
-  return [
-    { user_id: DEMO_USER_ID, mobile: DEMO_PHONE, password: DEMO_PASSWORD, nickName: 'Quenvix用户', franchisee: true, points: 12680 },
-    { user_id: 10087, mobile: '13900139000', password: '654321', nickName: '邻里小王', franchisee: false, points: 0 },
-  ]
-}
-
-let users = seedUsers()
-let nextUserId = 20001
 const feedback: { user_id: number; content: string; image_id?: unknown }[] = []
 
 function seedPoints(): { describe: string; create_time: string; value: string }[] {
@@ -52,16 +31,10 @@ let pointsLog = seedPoints()
 const currentUserId = (req: MockRequest) => (req.token === DEMO_TOKEN ? DEMO_USER_ID : userIdOf(req.token))
 
 export function reset(): void {
-  users = seedUsers()
-  nextUserId = 20001
+  resetUsers()
   feedback.length = 0
   pointsLog = seedPoints()
 }
-
-export function findUser(id: number | null): MockUser | undefined {
-  return id === null ? undefined : users.find((u) => u.user_id === id)
-}
-const byPhone = (mobile: unknown) => users.find((u) => u.mobile === String(mobile ?? ''))
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isPhone = (v: unknown) => /^1[3-9]\d{9}$/.test(text(v))
@@ -151,7 +124,7 @@ export const routes: RoutesOf<typeof accountApi & typeof userApi> = {
     if (text(p.password).length < 6) return fail('密码长度不能少于6位')
     if (text(p.password) !== text(p.repassword)) return fail('两次密码输入不一致')
     if (byPhone(p.mobile)) return fail('该手机号已注册')
-    users.push({ user_id: nextUserId++, mobile: text(p.mobile), password: text(p.password), nickName: `用户${text(p.mobile).slice(-4)}`, franchisee: false, points: 0 })
+    addUser({ mobile: text(p.mobile), password: text(p.password), nickName: `用户${text(p.mobile).slice(-4)}`, franchisee: false, points: 0 })
     return ok({}, '注册成功')
   },
   'POST /user/logout/': (req) => {
@@ -172,7 +145,7 @@ export const routes: RoutesOf<typeof accountApi & typeof userApi> = {
   'POST /user/cancel/': signedIn((user, req) => {
     if (text(req.params.mobile) !== user.mobile) return fail('请输入当前账号绑定的手机号')
     if (!codeOk(req)) return fail('验证码错误')
-    users = users.filter((u) => u !== user)
+    removeUser(user)
     if (req.token !== DEMO_TOKEN) dropSession(req.token)
     return ok({}, '注销成功')
   }),

@@ -1,82 +1,15 @@
-// Each user's delivery addresses and their default.
+// The address book's routes: list, detail, add, edit, default and delete.
 import { ok, fail, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
-import { regionName, streetName } from '../shell/region'
+import { regionName } from '../core/regions'
+import { addressRecord, addToBook, bookOf, resetAddresses, type Book, type MockAddress } from '../core/addresses'
 import type * as addressApi from '../../src/api/addressApi'
 
-export interface MockAddress {
-  address_id: number
-  name: string
-  phone: string
-  province_id: number
-  city_id: number
-  region_id: number
-  street_id: number | string
-  detail: string
-}
-
-interface Book {
-  list: MockAddress[]
-  default_id: number
-}
-
-const books = new Map<number, Book>()
-let nextId = 300
-
-/** Users with a seeded address book; the demo user (10086) starts empty. */
-function seed(): void {
-  books.clear()
-  nextId = 300
-  books.set(10010, {
-    default_id: 201,
-    list: [
-      { address_id: 201, name: '陈小明', phone: '13800138000', province_id: 440000, city_id: 440100, region_id: 440106, street_id: 9001, detail: '体育西路 100 号' },
-      { address_id: 202, name: '陈小明', phone: '13800138000', province_id: 440000, city_id: 440100, region_id: 440104, street_id: '', detail: '中山五路 8 号' },
-    ],
-  })
-}
-seed()
+/** Tests seed a user's addresses through the area. */
+export { addAddressFor, bookOf } from '../core/addresses'
 
 export function reset(): void {
-  seed()
-}
-
-export function bookOf(userId: number): Book {
-  let b = books.get(userId)
-  if (!b) {
-    b = { list: [], default_id: 0 }
-    books.set(userId, b)
-  }
-  return b
-}
-
-/** The record as the backend answers it, with region names. */
-export function addressRecord(a: MockAddress) {
-  return {
-    ...a,
-    region: {
-      province: regionName(a.province_id),
-      city: regionName(a.city_id),
-      region: regionName(a.region_id),
-      street: a.street_id ? streetName(a.street_id) : '',
-    },
-  }
-}
-
-/** The user's default address record, or null (the checkout previews read it). */
-export function defaultAddressOf(userId: number) {
-  const b = bookOf(userId)
-  const a = b.list.find((x) => x.address_id === b.default_id)
-  return a ? addressRecord(a) : null
-}
-
-/** Seeds one address for a user and makes it the default (tests). */
-export function addAddressFor(userId: number, a: Omit<MockAddress, 'address_id'>): MockAddress {
-  const b = bookOf(userId)
-  const full = { ...a, address_id: nextId++ }
-  b.list.push(full)
-  b.default_id = full.address_id
-  return full
+  resetAddresses()
 }
 
 function withUser(fn: (book: Book, req: MockRequest) => ReturnType<typeof ok>) {
@@ -115,10 +48,7 @@ export const routes: RoutesOf<typeof addressApi> = {
   'POST /address/add/': withUser((b, req) => {
     const form = readForm(req.params)
     if (typeof form === 'string') return fail(form)
-    const full = { ...form, address_id: nextId++ }
-    b.list.push(full)
-    // the first address of a book becomes its default
-    if (!b.default_id) b.default_id = full.address_id
+    addToBook(b, form)
     return ok({}, '添加成功')
   }),
   'POST /address/edit/': withUser((b, req) => {

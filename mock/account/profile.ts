@@ -2,8 +2,8 @@
 // and the real-name verification requests.
 import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
-import { regionName } from '../shell/region'
-import { uploadedPath } from '../shell/upload'
+import { regionName } from '../core/regions'
+import { uploadedPath } from '../core/uploads'
 import type * as userApi from '../../src/api/userApi'
 import type * as realNameApi from '../../src/api/realNameApi'
 

@@ -3,28 +3,19 @@
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { db, pair } from '../core/db'
+import { accountsOf, newAccountId, resetWithdrawAccounts } from '../core/withdrawAccounts'
+import { resetTavroShopAmount, tavroShopAmount } from '../core/tavroShopMoney'
 import { toCents, formatCents } from '../../src/utils/money'
 import type * as userApi from '../../src/api/userApi'
 
 type Row = Record<string, unknown>
 
-interface Accounts {
-  wx: Row | null
-  alipay: Row | null
-  bank: Row | null
-}
-
 const DEMO_BALANCE = '268.50'
-/** What the demo user's Tavro shop may withdraw. */
-const DEMO_SHOP_AMOUNT = '1680.00'
 const MIN_MONEY = '1'
 const MAX_MONEY = '5000'
 
-let accounts = new Map<number, Accounts>()
 let bills = new Map<number, Row[]>()
 let withdrawals: Row[] = []
-const shopAmount = new Map<number, string>()
-let nextAccountId = 1
 let nextWithdrawId = 1
 let nextRechargeId = 1
 
@@ -76,14 +67,11 @@ function seedWithdrawals(): Row[] {
 }
 
 export function reset(): void {
-  accounts = new Map([
-    [DEMO_USER_ID, { wx: null, alipay: null, bank: { id: 1, bank_name: '陈晓明', bank_account: '6222020200112233445', bank_card: '工商银行广州天河支行' } }],
-  ])
+  resetWithdrawAccounts()
   bills = new Map([[DEMO_USER_ID, seedBills()]])
   withdrawals = seedWithdrawals()
-  shopAmount.set(DEMO_USER_ID, DEMO_SHOP_AMOUNT)
+  resetTavroShopAmount()
   db.balance.set(DEMO_USER_ID, DEMO_BALANCE)
-  nextAccountId = 2
   nextWithdrawId = withdrawals.length + 1
   nextRechargeId = 1
 }
@@ -100,12 +88,6 @@ function signedIn(handler: (uid: number, req: MockRequest) => MockEnvelope) {
   }
 }
 
-function accountsOf(uid: number): Accounts {
-  let a = accounts.get(uid)
-  if (!a) accounts.set(uid, (a = { wx: null, alipay: null, bank: null }))
-  return a
-}
-
 const balanceOf = (uid: number) => db.balance.get(uid) ?? '0.00'
 
 function withdraw(uid: number, p: Record<string, unknown>): MockEnvelope {
@@ -119,10 +101,10 @@ function withdraw(uid: number, p: Record<string, unknown>): MockEnvelope {
   const a = accountsOf(uid)
   const account = channel === 10 ? a.wx : channel === 20 ? a.alipay : channel === 30 ? a.bank : null
   if (!account) return fail('请先添加提现账户')
-  const from = type === '30' ? (shopAmount.get(uid) ?? '0.00') : balanceOf(uid)
+  const from = type === '30' ? (tavroShopAmount.get(uid) ?? '0.00') : balanceOf(uid)
   if (cents > toCents(from)) return fail('提现金额不能大于余额')
   const left = formatCents(toCents(from) - cents)
-  if (type === '30') shopAmount.set(uid, left)
+  if (type === '30') tavroShopAmount.set(uid, left)
   else {
     db.balance.set(uid, left)
     bills.get(uid)?.unshift({ scene: pair(50, '用户提现'), money: `-${formatCents(cents)}`, describe: '提现申请', create_time: now() })
@@ -134,7 +116,7 @@ function withdraw(uid: number, p: Record<string, unknown>): MockEnvelope {
 function saveAccount(uid: number, p: Record<string, unknown>): MockEnvelope {
   const channel = Number(p.pay_type)
   const a = accountsOf(uid)
-  const keep = (old: Row | null) => (old && text(old.id) === text(p.id) && text(p.id) !== '0' ? old.id : nextAccountId++)
+  const keep = (old: Row | null) => (old && text(old.id) === text(p.id) && text(p.id) !== '0' ? old.id : newAccountId())
   if (!text(p.name)) return fail('请输入真实姓名')
   if (channel === 10) {
     if (!text(p.openid)) return fail('请先微信授权')
@@ -164,7 +146,7 @@ export const routes: RoutesOf<typeof userApi> = {
         min_money: MIN_MONEY,
         max_money: MAX_MONEY,
         balance: balanceOf(uid),
-        amount: shopAmount.get(uid) ?? '0.00',
+        amount: tavroShopAmount.get(uid) ?? '0.00',
         remark: '提现申请将在1-3个工作日内审核，审核通过后即刻到账。',
       },
       wx_account: a.wx,

@@ -6,7 +6,7 @@ import { currentUserId } from '../core/session'
 import { addOrder, pair, db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from '../core/mallGoods'
 import { extractShopOf } from '../core/pickupShops'
-import { defaultAddressOf } from '../account/address'
+import { defaultAddressOf } from '../core/addresses'
 import type * as flashSaleApi from '../../src/api/flashSaleApi'
 import type * as mallCartApi from '../../src/api/mallCartApi'
 

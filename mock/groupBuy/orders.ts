@@ -7,7 +7,7 @@ import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } f
 import { db, pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { toCents, formatCents } from '../../src/utils/money'
-import { defaultAddressOf } from '../account/address'
+import { defaultAddressOf } from '../core/addresses'
 import { extractShopOf } from '../core/pickupShops'
 import { findSharingGoods, findGroup, joinGroup, joinRefusal, sharingSkuOf } from './goods'
 import type * as groupBuyOrderApi from '../../src/api/groupBuyOrderApi'

@@ -5,7 +5,7 @@
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
-import { uploadedPath } from '../shell/upload'
+import { uploadedPath } from '../core/uploads'
 import { findOrderGoods } from './orders'
 import type * as groupBuyOrderApi from '../../src/api/groupBuyOrderApi'
 

@@ -2,17 +2,9 @@
 // checked-off vouchers, the check-off code picture, and the check-off at a shop.
 import { ok, fail, paged, type MockHandler, type RouteTable } from '../core/types'
 import { currentUserId } from '../core/session'
+import { resetVouchers, voucherBySn, vouchers, type VoucherKind } from '../core/vouchers'
 import type { KeysOf } from '../../src/utils/http-request/endpoint'
 import type * as api from '../../src/api/promotionApi'
-
-interface Voucher {
-  coupon_id: number
-  coupon_sn: string
-  user_id: number
-  create_time: string
-  end_time: string
-  checked_time: string
-}
 
 const shops = [
   { shop_name: '天河城旗舰店', phone: '020-88886666', region: { city: '广州市', region: '天河区', street: '天河南街道' }, address: '天河路208号', latitude: '23.1322', longitude: '113.3226' },
@@ -28,20 +20,9 @@ function distance(lat: unknown, lng: unknown, shop: { latitude: string; longitud
   return `${(12742 * Math.asin(Math.sqrt(h))).toFixed(1)}km`
 }
 
-const seed = (prefix: string, first: number): Voucher[] => [
-  { coupon_id: first, coupon_sn: `${prefix}20261201`, user_id: 10086, create_time: '2026-12-01', end_time: '2027-03-01', checked_time: '' },
-  { coupon_id: first + 1, coupon_sn: `${prefix}20261208`, user_id: 10086, create_time: '2026-12-08', end_time: '2027-03-08', checked_time: '' },
-  { coupon_id: first + 2, coupon_sn: `${prefix}20261102`, user_id: 10086, create_time: '2026-11-02', end_time: '2027-02-02', checked_time: '2026-11-20 15:30' },
-]
+export const reset = resetVouchers
 
-let vouchers: Record<'free' | 'live', Voucher[]> = { free: [], live: [] }
-
-export function reset(): void {
-  vouchers = { free: seed('FC', 3001), live: seed('LC', 4001) }
-}
-reset()
-
-function kindRoutes(kind: 'free' | 'live', remark: string) {
+function kindRoutes(kind: VoucherKind, remark: string) {
   const mine = (uid: number) => vouchers[kind].filter((v) => v.user_id === uid)
   const withUser =
     (fn: MockHandler): MockHandler =>
@@ -58,13 +39,13 @@ function kindRoutes(kind: 'free' | 'live', remark: string) {
       return v ? ok({ detail: { image: '/mock/voucher-qr.png' } }) : fail('券不存在')
     }),
     read: withUser((req) => {
-      const v = vouchers[kind].find((x) => x.coupon_sn === String(req.params.coupon_sn ?? ''))
+      const v = voucherBySn(kind, req.params.coupon_sn)
       if (!v) return fail('核销码不存在')
       if (v.checked_time) return fail('该券已核销')
       return ok({ detail: { coupon_sn: v.coupon_sn, num: 1, user_id: v.user_id } })
     }),
     check: withUser((req) => {
-      const v = vouchers[kind].find((x) => x.coupon_sn === String(req.params.coupon_sn ?? ''))
+      const v = voucherBySn(kind, req.params.coupon_sn)
       if (!v) return fail('核销码不存在')
       if (v.checked_time) return fail('该券已核销')
       v.checked_time = '2026-12-26 10:00'

@@ -3,7 +3,7 @@
 import QRCode from 'qrcode'
 import { ok, fail, type MockHandler } from '../core/types'
 import { currentUserId } from '../core/session'
-import { defaultAddressOf } from '../account/address'
+import { defaultAddressOf } from '../core/addresses'
 import type { KeysOf } from '../../src/utils/http-request/endpoint'
 import type * as api from '../../src/api/recycleHomeApi'
 

@@ -3,7 +3,7 @@
 import { ok, fail, paged, type MockHandler, type MockRequest } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { pair } from '../core/db'
-import { regionName, streetName } from '../shell/region'
+import { regionName, streetName } from '../core/regions'
 import { findCategory, findPoint, STREET_POINT, type MockPoint } from './home'
 import { takeCartRows } from './cart'
 import type { KeysOf } from '../../src/utils/http-request/endpoint'

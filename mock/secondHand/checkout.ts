@@ -4,7 +4,7 @@
 import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { currentUserId } from '../core/session'
 import { addSellerOrder, pair, type Row } from '../core/db'
-import { defaultAddressOf } from '../account/address'
+import { defaultAddressOf } from '../core/addresses'
 import { findListing, isPublic, sellers, skuOf } from './market'
 import type * as mallCartApi from '../../src/api/mallCartApi'
 

@@ -3,7 +3,7 @@
 import { ok, fail, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
 import { pair } from '../core/db'
-import { uploadedPath } from '../shell/upload'
+import { uploadedPath } from '../core/uploads'
 import { market, findListing, detailOf, categoryName, isLeafCategory, sellers, QUALITY_TEXT, type Listing } from './market'
 import type * as secondHandPublishApi from '../../src/api/secondHandPublishApi'
 

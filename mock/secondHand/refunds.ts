@@ -6,6 +6,7 @@
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { db, pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
+import { sellerDecision, setSellerState } from '../core/sellerDecisions'
 import { goodsRow, NEIGHBOUR_ID, partyOf, afterSales } from './orders'
 import { sellers } from './market'
 import type * as purchaseApi from '../../src/api/secondHandPurchaseApi'
@@ -19,8 +20,6 @@ const EXPRESS = [
 
 const v = (p: unknown): number => Number((p as { value?: unknown } | undefined)?.value)
 
-const AGREE_TEXT: Record<number, string> = { 0: '待审核', 10: '已同意', 20: '已拒绝' }
-const STATUS_TEXT: Record<number, string> = { 0: '进行中', 10: '已拒绝', 20: '已完成' }
 
 function stateText(r: Row): string {
   if (v(r.status) === 10) return '卖家已拒绝'
@@ -29,10 +28,7 @@ function stateText(r: Row): string {
   return Number(r.is_user_send) === 0 ? '待买家退货' : '待卖家收货'
 }
 
-function setState(r: Row, status: number, agree: number): void {
-  r.status = pair(status, STATUS_TEXT[status])
-  r.is_agree = pair(agree, AGREE_TEXT[agree])
-}
+const setState = setSellerState
 
 interface Seed {
   id: number
@@ -197,30 +193,6 @@ export const routes: RoutesOf<typeof purchaseApi & typeof salesApi> = {
   'POST /seller.user.refund/operate/': (req) => {
     const r = own(req, 'seller_id')
     if (isFailure(r)) return r
-    const p = req.params
-    // every decision carries all six keys
-    for (const key of ['type', 'refuse_desc', 'name', 'phone', 'detail']) if (!(key in p)) return fail(`缺少参数 ${key}`)
-    const type = text(p.type)
-    if (type === 'agree' || type === 'refuse') {
-      if (v(r.status) !== 0 || v(r.is_agree) !== 0) return fail('该售后已处理')
-      if (type === 'agree') {
-        if (!text(p.name).trim() || !text(p.phone).trim() || !text(p.detail).trim()) return fail('请填写退货地址')
-        r.address = { name: text(p.name), phone: text(p.phone), detail: text(p.detail) }
-        setState(r, 0, 10)
-      } else {
-        if (!text(p.refuse_desc).trim()) return fail('请输入处理备注信息')
-        r.refuse_desc = text(p.refuse_desc)
-        setState(r, 10, 20)
-      }
-      return ok({}, '处理成功')
-    }
-    if (type === 'receipt') {
-      if (v(r.is_agree) !== 10 || Number(r.is_receipt) !== 0) return fail('当前状态不能确认收货')
-      r.is_receipt = 1
-      r.refund_money = (r.order_goods as Row).total_pay_price
-      setState(r, 20, 10)
-      return ok({}, '处理成功')
-    }
-    return fail('操作类型错误')
+    return sellerDecision(r, req.params)
   },
 }

@@ -1,7 +1,7 @@
 // Tavro browsing: the service home, shop categories, the shop list, a storefront
 // (detail, goods by the shop's own categories, reviews) and a goods detail.
 import { ok, fail, paged, type RoutesOf } from '../core/types'
-import { categories, goods, goodsById, shopById, shopCategories, shops, reviews, distanceText, previewGoods, type ShopRecord, type TavroGoods } from './catalog'
+import { categories, goods, goodsById, shopById, shopCategories, shops, reviews, distanceText, previewGoods, type ShopRecord, type TavroGoods } from '../core/tavroCatalog'
 import type * as tavroHomeApi from '../../src/api/tavroHomeApi'
 import type * as tavroCategoryApi from '../../src/api/tavroCategoryApi'
 import type * as tavroShoppingApi from '../../src/api/tavroShoppingApi'

@@ -2,7 +2,7 @@
 // A row holding more pieces than its sku's stock makes the cart not orderable.
 import { ok, fail, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
-import { goodsById, shopById, type TavroGoods } from './catalog'
+import { goodsById, shopById, type TavroGoods } from '../core/tavroCatalog'
 import type * as tavroShoppingApi from '../../src/api/tavroShoppingApi'
 
 interface Row {

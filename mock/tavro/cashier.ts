@@ -5,7 +5,7 @@
 import { ok, fail, type RoutesOf } from '../core/types'
 import { currentUserId } from '../core/session'
 import { db } from '../core/db'
-import { markTavroPaid, tavroOrderById } from './orders'
+import { markTavroPaid, tavroOrderById } from '../core/tavroOrders'
 import type * as tavroCashierApi from '../../src/api/tavroCashierApi'
 
 interface Trade {

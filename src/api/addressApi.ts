@@ -1,15 +1,7 @@
 // The user's delivery addresses. Every call is a POST.
 import type { Params } from '@/utils/http-request'
 import { endpoint } from '@/utils/http-request/endpoint'
-import type { Id } from './types'
-
-/** Region names a record carries for display. */
-export interface RegionNames {
-  province?: string
-  city?: string
-  region?: string
-  street?: string
-}
+import type { Id, RegionNames } from './types'
 
 /** One delivery address as the backend gives it. */
 export interface AddressRecord {
@@ -46,9 +38,9 @@ export interface AddressForm {
   detail: string
 }
 
-export const getAddressList = endpoint('POST /address/lists/').of<Record<string, never>, AddressListData>()
+export const getAddressList = endpoint('POST /address/lists/', 'reads').of<Record<string, never>, AddressListData>()
 export const addAddress = endpoint('POST /address/add/').of<Params, unknown>()
-export const getAddressDetail = endpoint('POST /address/detail/').of<{ address_id: Id }, AddressDetailData>()
+export const getAddressDetail = endpoint('POST /address/detail/', 'reads').of<{ address_id: Id }, AddressDetailData>()
 export const editAddress = endpoint('POST /address/edit/').of<Params, unknown>()
 export const setAddressDefault = endpoint('POST /address/setDefault/').of<{ address_id: Id }, unknown>()
 export const deleteAddress = endpoint('POST /address/delete/').of<{ address_id: Id }, unknown>()

@@ -1,6 +1,7 @@
 // Flash sales: the time slots with their goods, and one flash-sale goods in a slot.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { GoodsCard, GoodsRecord, PagedList } from './mallGoodsApi'
+import type { GoodsCard, GoodsRecord } from './mallGoodsApi'
+import type { PagedAnswer } from './types'
 import type { SharpActiveTime } from './mallHomeApi'
 
 /** A flash-sale slot as the slots page and the goods detail read it. */
@@ -35,5 +36,5 @@ export interface SharpIndexAnswer {
 }
 
 export const getSharpIndex = endpoint('GET /sharp.index/index/').of<Record<string, never>, SharpIndexAnswer>()
-export const getSharpGoodsList = endpoint('GET /sharp.goods/lists/').of<{ listRows: number; page: number; active_time_id: Id }, PagedList<SharpGoodsCard>>()
+export const getSharpGoodsList = endpoint('GET /sharp.goods/lists/').of<{ listRows: number; page: number; active_time_id: Id }, PagedAnswer<SharpGoodsCard>>()
 export const getSharpGoodsDetail = endpoint('GET /sharp.goods/detail/').of<{ active_time_id: Id; sharp_goods_id: Id }, { goods?: SharpGoodsRecord; active?: SharpSlot }>()

@@ -1,7 +1,7 @@
 // Pickup stores of the mall: the list near the buyer and one store's detail.
 import { endpoint } from '@/utils/http-request/endpoint'
 import type { Id } from './types'
-import type { RegionNames } from './addressApi'
+import type { RegionNames } from './types'
 
 /** A pickup store. */
 export interface MallShop {
@@ -20,6 +20,6 @@ export interface MallShop {
 }
 
 /** `longitude`, `latitude` (empty texts without a fix). */
-export const getShopList = endpoint('POST /shop/lists/').of<{ latitude: Id; longitude: Id }, { list: MallShop[] }>()
+export const getShopList = endpoint('POST /shop/lists/', 'reads').of<{ latitude: Id; longitude: Id }, { list: MallShop[] }>()
 /** `shop_id`. */
-export const getShopDetail = endpoint('POST /shop/detail/').of<{ shop_id: Id; latitude?: Id; longitude?: Id }, { detail: MallShop }>()
+export const getShopDetail = endpoint('POST /shop/detail/', 'reads').of<{ shop_id: Id; latitude?: Id; longitude?: Id }, { detail: MallShop }>()

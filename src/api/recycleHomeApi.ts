@@ -3,13 +3,7 @@
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { BannerItem } from './homeApi'
 import type { CityCheckAnswer } from '@/utils/cityCheck'
-
-/** Region names a recycle point carries. */
-export interface RegionNames {
-  province?: string
-  city?: string
-  region?: string
-}
+import type { RegionNames } from './types'
 
 /** A recycle point (a franchised collection station). */
 export interface RecyclePoint {

@@ -1,9 +1,10 @@
 // The second-hand catalogue: the two-level category tree, a top category's
 // recommended listings, the public listing list and detail, and the favourite toggle.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { FileRef, GoodsMultiSpec, GoodsSku, PagedList, StatusPair } from './mallGoodsApi'
+import type { FileRef, GoodsMultiSpec, GoodsSku } from './mallGoodsApi'
+import type { PagedAnswer, StatusPair } from './types'
 
-export type { FileRef, StatusPair }
+export type { FileRef }
 
 /** A category row; top categories have the parent 0. */
 export interface ShCategory {
@@ -23,7 +24,7 @@ export interface ShGoodsCard {
   line_price?: string | number
   goods_sku?: { line_price?: string | number; [k: string]: unknown } | null
   /** Tenths of newness (`value` 1 to 9) with its text ("九成新"). */
-  quality?: StatusPair | null
+  quality?: Partial<StatusPair> | null
   /** Above 0: same-city delivery is offered. */
   delivery_id?: number | string
   /** Above 0: the buyer may collect the goods. */
@@ -62,8 +63,8 @@ export interface ShGoodsRecord {
   image?: Array<FileRef & { image_id?: Id }>
   goods_image?: string
   /** `value` 10: on sale; 20: off the shelf. */
-  goods_status?: StatusPair | null
-  quality?: StatusPair | null
+  goods_status?: Partial<StatusPair> | null
+  quality?: Partial<StatusPair> | null
   delivery_id?: number | string
   is_free_shipping?: number | string
   is_pikup?: number | string
@@ -99,7 +100,7 @@ export type GoodsListParams = {
 
 export const getCategory = endpoint('GET /seller.category/lists/').of<{ parent_id: Id }, { list: ShCategory[] }>()
 export const getCategoryRecommend = endpoint('GET /seller.category/recommend/').of<{ category_id: Id }, { list: ShGoodsCard[] }>()
-export const getGoodsList = endpoint('GET /seller.goods/lists/').of<GoodsListParams, PagedList<ShGoodsCard>>()
+export const getGoodsList = endpoint('GET /seller.goods/lists/').of<GoodsListParams, PagedAnswer<ShGoodsCard>>()
 export const getGoodsDetail = endpoint('GET /seller.goods/detail/').of<{ goods_id: Id }, ShGoodsDetailData>()
 /** Answers only `code` and `msg`: nothing says whether the listing is now a favourite. */
-export const goodsCollect = endpoint('GET /seller.goods/collection/').of<{ goods_id: Id }, unknown>()
+export const goodsCollect = endpoint('GET /seller.goods/collection/', 'changes').of<{ goods_id: Id }, unknown>()

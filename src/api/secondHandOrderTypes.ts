@@ -1,7 +1,8 @@
 // The records that second-hand orders, settlement and after-sales answer with,
 // shared by the buyer's and the seller's API modules.
 import type { Id } from '@/utils/http-request/endpoint'
-import type { FileRef, StatusPair } from './mallGoodsApi'
+import type { FileRef } from './mallGoodsApi'
+import type { StatusPair } from './types'
 
 /** The buyer or the seller block of an order. */
 export interface ShOrderParty {
@@ -36,12 +37,12 @@ export interface ShOrder {
   order_no?: string
   state_text?: string
   create_time?: string
-  order_status?: StatusPair | null
-  pay_status?: StatusPair | null
-  delivery_status?: StatusPair | null
-  receipt_status?: StatusPair | null
-  delivery_type?: StatusPair | null
-  pay_type?: StatusPair | null
+  order_status?: Partial<StatusPair> | null
+  pay_status?: Partial<StatusPair> | null
+  delivery_status?: Partial<StatusPair> | null
+  receipt_status?: Partial<StatusPair> | null
+  delivery_type?: Partial<StatusPair> | null
+  pay_type?: Partial<StatusPair> | null
   total_price?: string | number
   express_price?: string | number
   order_price?: string | number
@@ -83,9 +84,9 @@ export interface ShRefund {
   order_refund_id: Id
   create_time?: string
   state_text?: string
-  status?: StatusPair | null
-  type?: StatusPair | null
-  is_agree?: StatusPair | null
+  status?: Partial<StatusPair> | null
+  type?: Partial<StatusPair> | null
+  is_agree?: Partial<StatusPair> | null
   is_user_send?: number | string
   is_receipt?: number | string
   apply_desc?: string
@@ -111,7 +112,3 @@ export interface ShExpress {
 export type ShOrderListType = 'all' | 'payment' | 'delivery' | 'received'
 /** "-1" all, "0" pending. */
 export type ShRefundState = '-1' | '0'
-
-export interface ShPaged<T> {
-  list: { data: T[]; total: number | string; last_page?: number | string; [k: string]: unknown }
-}

@@ -1,7 +1,7 @@
 // The user's own second-hand listings: the list by review state, the own copy of
 // one listing, publishing, editing, and putting on / taking off sale or deleting.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { StatusPair } from './mallGoodsApi'
+import type { StatusPair } from './types'
 import type { ShGoodsRecord } from './secondHandGoodsApi'
 
 /** A row of my listings. */
@@ -14,7 +14,7 @@ export interface ShOwnListing {
   /** 1 reviewed; anything else waits for the platform's review. */
   goods_check?: number | string
   /** `value` 10 on sale, 20 off the shelf. */
-  goods_status?: StatusPair | null
+  goods_status?: Partial<StatusPair> | null
   [k: string]: unknown
 }
 

@@ -1,7 +1,8 @@
 // The seller's side of second-hand orders: sold orders, the price change and the
 // shipment, the money pending settlement, and the seller's after-sales decisions.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { ShExpress, ShOrder, ShOrderDetailData, ShOrderListType, ShPaged, ShRefund, ShRefundState } from './secondHandOrderTypes'
+import type { PagedAnswer } from './types'
+import type { ShExpress, ShOrder, ShOrderDetailData, ShOrderListType, ShRefund, ShRefundState } from './secondHandOrderTypes'
 
 /** A row of the settlement list. */
 export interface ShSettledRow {
@@ -16,13 +17,13 @@ export interface ShSettledRow {
 
 export type ShRefundDecision = 'agree' | 'refuse' | 'receipt'
 
-export const getOrderList = endpoint('GET /seller.user.order/sellerlists/').of<{ limit: number; page: number; type: ShOrderListType }, ShPaged<ShOrder>>()
+export const getOrderList = endpoint('GET /seller.user.order/sellerlists/').of<{ limit: number; page: number; type: ShOrderListType }, PagedAnswer<ShOrder>>()
 export const getOrderDetail = endpoint('GET /seller.user.order/detail/').of<{ order_id: Id }, ShOrderDetailData>()
 /** The two amounts go as typed, as text. */
 export const orderUpdatePrice = endpoint('POST /seller.user.order/editprice/').of<{ order_id: Id; order_price: string; express_price: string }, unknown>()
 export const orderSend = endpoint('POST /seller.user.order/delivery/').of<{ order_id: Id; express_no: string }, unknown>()
-export const getSettled = endpoint('GET /seller.user.order/settled/').of<{ limit: number; page: number }, ShPaged<ShSettledRow> & { waitmoney?: string | number; waitrefund?: string | number }>()
-export const getRefundList = endpoint('GET /seller.user.refund/sellerlists/').of<{ limit: number; page: number; state: ShRefundState }, ShPaged<ShRefund>>()
+export const getSettled = endpoint('GET /seller.user.order/settled/').of<{ limit: number; page: number }, PagedAnswer<ShSettledRow> & { waitmoney?: string | number; waitrefund?: string | number }>()
+export const getRefundList = endpoint('GET /seller.user.refund/sellerlists/').of<{ limit: number; page: number; state: ShRefundState }, PagedAnswer<ShRefund>>()
 export const getRefundDetail = endpoint('GET /seller.user.refund/sellerdetail/').of<{ order_refund_id: Id },
   { detail: ShRefund; seller?: { nickName?: string; mobile?: string } | null; buyer?: { headimage?: string; nickName?: string; mobile?: string } | null; expressList?: ShExpress[] }>()
 /** Every decision carries all six keys, whatever its type. */

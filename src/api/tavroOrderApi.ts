@@ -1,7 +1,8 @@
 // Tavro buyer orders, reviews and after-sales. The after-sales form data (GET) and
 // the application (POST) share one path, as do the review goods and the review.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { OrderRecord, OrderGoods, RefundRecord, ExpressCompany, CommentGoods, PagedAnswer } from './mallOrderApi'
+import type { PagedAnswer } from './types'
+import type { OrderRecord, OrderGoods, RefundRecord, ExpressCompany, CommentGoods } from './mallOrderApi'
 
 /** The order list's filters. */
 export type TavroOrderType = 'all' | 'payment' | 'delivery' | 'received'

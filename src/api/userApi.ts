@@ -2,22 +2,7 @@
 // feedback, poster, points, money log, earnings, withdrawals and recharge.
 import type { Params } from '@/utils/http-request'
 import { endpoint } from '@/utils/http-request/endpoint'
-import type { Id } from './types'
-
-/** A server status pair: the value and its text. */
-export interface StatusPair {
-  value: number | string
-  text: string
-}
-
-/** A page of rows as the backend answers a paged list. */
-export interface PagedRows<T> {
-  data: T[]
-  total: number
-  per_page?: number
-  current_page?: number
-  last_page?: number
-}
+import type { Id, PageParams, PagedRows, StatusPair } from './types'
 
 /** The signed-in user, `data.userInfo` of the detail call (empty when nobody is signed in). */
 export interface UserInfo {
@@ -97,12 +82,6 @@ export interface PointsLogRow {
 export interface LeaderDetail {
   total_money: string | number
   waitTotalMoney: string | number
-}
-
-/** A paged call's page. */
-export type PageParams = {
-  limit: number
-  page: number
 }
 
 /** What the profile page saves. */

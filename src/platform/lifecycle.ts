@@ -1,13 +1,9 @@
 // Page life-cycle hooks for page components (and components inside a page).
-import { inject, getCurrentInstance, onBeforeUnmount, type InjectionKey } from 'vue'
-import { runningPage, type PageEntry, type PageHooks, type PageQuery } from './pageStack'
+import { onBeforeUnmount } from 'vue'
+import { runningPage } from './pageStack'
+import { usePageEntry, type PageEntry, type PageHooks, type PageQuery } from './pageEntry'
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
-
-/** The page entry that hosts the calling component, if any. */
-export function usePageEntry(): PageEntry | undefined {
-  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-}
+export { usePageEntry } from './pageEntry'
 
 /**
  * The page on whose behalf code runs right now: the page whose life-cycle hook is

@@ -3,8 +3,7 @@
 // goes back a page only when none is open. An overlay opened inside a page belongs to
 // that page: it hides with the page and goes away when the page unloads.
 import { reactive, watch, getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
-import { usePageEntry } from './lifecycle'
-import type { PageEntry } from './pageStack'
+import { usePageEntry, type PageEntry } from './pageEntry'
 
 export interface OpenOverlay {
   id: number

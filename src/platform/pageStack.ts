@@ -2,39 +2,10 @@
 // Tab pages stay alive once opened; the pages above them are a plain stack.
 import { reactive, markRaw, nextTick } from 'vue'
 import { routeByPath, isTabPage, HOME_TAB } from '@/routes'
-import type { RouteRecord } from './manifestTypes'
 import { closeTopOverlay, dropPageOverlays } from './overlays'
+import type { PageEntry, PageHooks, HookName, PageQuery } from './pageEntry'
 
-export type PageQuery = Record<string, string>
-
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pageScroll' | 'backPress'
-
-export interface PageHooks {
-  load: ((query: PageQuery) => void)[]
-  show: (() => void)[]
-  ready: (() => void)[]
-  hide: (() => void)[]
-  unload: (() => void)[]
-  pageScroll: ((e: { scrollTop: number }) => void)[]
-  /** A hook that answers true refuses the hardware back. */
-  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
-}
-
-export interface PageEntry {
-  id: number
-  /** App path with a leading "/". */
-  path: string
-  /** The query values as they stand in the address (not decoded). */
-  query: PageQuery
-  /** The text after "?", as given. */
-  rawQuery: string
-  route: RouteRecord
-  hooks: PageHooks
-  isTab: boolean
-  loaded: boolean
-  /** Scroll container of the page, set by its host. */
-  scroller: HTMLElement | null
-}
+export type { PageQuery, HookName, PageHooks, PageEntry } from './pageEntry'
 
 export interface NavFail {
   errMsg: string
@@ -172,11 +143,44 @@ function fail(errMsg: string): Promise<never> {
   return Promise.reject({ errMsg } satisfies NavFail)
 }
 
+/**
+ * The page a push or redirect is still making (its code loading, not yet mounted by
+ * the host). Another push or redirect meanwhile is ignored: a double tap opens one
+ * page, and a page's own navigation from its hooks runs once it has mounted. A page
+ * whose code never arrives holds the guard for a bounded time only. Without a host
+ * (plain logic under test) no page is ever made, so nothing waits.
+ */
+let opening: { entry: PageEntry; since: number } | null = null
+let hosts = 0
+export const OPENING_LIMIT_MS = 3000
+
+/** A host starts drawing the stack's pages (answers its detach). */
+export function attachPageHost(): () => void {
+  hosts++
+  let attached = true
+  return () => {
+    if (attached) hosts--
+    attached = false
+  }
+}
+
+function stillOpening(): boolean {
+  if (!opening || hosts === 0) return false
+  const { entry, since } = opening
+  if (entry.loaded || !isOpen(entry) || Date.now() - since > OPENING_LIMIT_MS) {
+    opening = null
+    return false
+  }
+  return true
+}
+
 /** Opens a page above the current one. */
 export function navigateTo(url: string): Promise<void> {
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`navigateTo:fail ${entry.errMsg}`)
   if (entry.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  if (stillOpening()) return Promise.resolve()
+  opening = { entry, since: Date.now() }
   hideTop()
   stackState.stack.push(entry)
   changed()
@@ -188,6 +192,8 @@ export function redirectTo(url: string): Promise<void> {
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`redirectTo:fail ${entry.errMsg}`)
   if (entry.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  if (stillOpening()) return Promise.resolve()
+  opening = { entry, since: Date.now() }
   const top = topPage()
   if (top && !top.isTab) {
     unloadEntry(top)
@@ -290,6 +296,7 @@ export function isEntryVisible(entry: PageEntry): boolean {
 
 /** Starts the stack on the home tab, optionally with a deep-linked page above it. */
 export function startStack(deepLink?: string): void {
+  opening = null
   stackState.stack = []
   stackState.tabs = []
   const home = makeEntry(HOME_TAB) as PageEntry
@@ -322,6 +329,7 @@ function openAboveHome(deepLink?: string): void {
 
 /** For tests: forget every page. */
 export function resetStack(): void {
+  opening = null
   stackState.stack = []
   stackState.tabs = []
   changed()

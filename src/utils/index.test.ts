@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { startStack, getCurrentPages, stackState } from '@/platform/pageStack'
 import { writeKey } from './storageKeys'
-import { gotoPage, getLoginStatus, getToken, getUserId, getWxAppId, urlEncode, inArray } from './index'
+import type { PageUrl } from '@/pagePaths'
+import { gotoPage, openLink, getLoginStatus, getToken, getUserId, getWxAppId, urlEncode, inArray, requireLogin } from './index'
 
 const paths = () => getCurrentPages().map((p) => p.path)
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -9,7 +10,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 describe('gotoPage', () => {
   beforeEach(() => startStack())
 
-  it.each([
+  it.each<[PageUrl, string[]]>([
     ['/pages/tabBar/user/user', ['/pages/tabBar/user/user']],
     ['/pages/tabBar/msgCenter/msgCenter?x=1', ['/pages/tabBar/msgCenter/msgCenter']],
     ['/pages/setting/setting', ['/pages/tabBar/index/index', '/pages/setting/setting']],
@@ -27,10 +28,27 @@ describe('gotoPage', () => {
   })
 
   it('an unknown path or an empty text opens nothing and throws nothing', async () => {
-    expect(() => gotoPage('/pages/tab/tab')).not.toThrow()
-    expect(() => gotoPage('')).not.toThrow()
+    expect(() => gotoPage('/pages/tab/tab' as PageUrl)).not.toThrow()
+    expect(() => gotoPage('' as PageUrl)).not.toThrow()
     await settle()
     expect(paths()).toEqual(['/pages/tabBar/index/index'])
+  })
+})
+
+describe('openLink', () => {
+  beforeEach(() => startStack())
+
+  it.each<[string, string | null | undefined, string[]]>([
+    ['a page keeps its query', '/pagesMerchant/goodsDetail/goodsDetail?goods_id=5', ['/pages/tabBar/index/index', '/pagesMerchant/goodsDetail/goodsDetail']],
+    ['a tab page is switched to', '/pages/tabBar/user/user', ['/pages/tabBar/user/user']],
+    ['a path of no page opens nothing', '/pages/tab/tab?index=1', ['/pages/tabBar/index/index']],
+    ['an outside address opens nothing', 'https://example.com/pages/setting/setting', ['/pages/tabBar/index/index']],
+    ['an empty link opens nothing', '', ['/pages/tabBar/index/index']],
+    ['no link opens nothing', null, ['/pages/tabBar/index/index']],
+  ])('%s', async (_name, link, stack) => {
+    expect(() => openLink(link)).not.toThrow()
+    await settle()
+    expect(paths()).toEqual(stack)
   })
 })
 
@@ -54,6 +72,21 @@ describe('login helpers', () => {
     writeKey('userId', 10086)
     expect([getToken(), getUserId()]).toEqual(['tk', '10086'])
     expect(getWxAppId()).toBe('10001')
+  })
+
+  it.each([
+    ['logged in', true, ['/pages/tabBar/index/index']],
+    ['logged out', false, ['/pages/tabBar/index/index', '/pages/login/login']],
+  ])('requireLogin %s: answers %s, and opens the login page only when logged out', async (_n, loggedIn, stack) => {
+    startStack()
+    localStorage.clear()
+    if (loggedIn) {
+      writeKey('userToken', 'tk')
+      writeKey('userId', 10086)
+    }
+    expect(requireLogin()).toBe(loggedIn)
+    await settle()
+    expect(paths()).toEqual(stack)
   })
 })
 

@@ -2,16 +2,29 @@
 import { config } from '@/config'
 import { log } from '@/platform/log'
 import { navigateTo, parseUrl, switchTab } from '@/platform/pageStack'
-import { isTabPage } from '@/routes'
+import { isTabPage, LOGIN_PAGE, routeByPath } from '@/routes'
 import { readKey } from './storageKeys'
+import type { PageUrl } from '@/pagePaths'
 export { doGoBack } from './goBack'
 
 /** Opens an app path ("/a/b?x=1"): switch-tab for the four tab pages, else push. */
-export function gotoPage(url: string): void {
+export function gotoPage(url: PageUrl): void {
   if (!url) return
   const { path } = parseUrl(url)
   const go = isTabPage(path) ? switchTab(path) : navigateTo(url)
   go.catch((e: { errMsg?: string }) => log.error('gotoPage failed', path, e?.errMsg))
+}
+
+/**
+ * Opens a link that arrives as text (a server's banner, menu or ad link, a launch
+ * setting) as `gotoPage` does; an empty link, or one that names no page of the app,
+ * opens nothing.
+ */
+export function openLink(link: string | null | undefined): void {
+  if (!link) return
+  const { path } = parseUrl(link)
+  if (!routeByPath.has(path)) return log.error('link to no page', path)
+  gotoPage(link as PageUrl)
 }
 
 export function getToken(): string {
@@ -26,6 +39,23 @@ export function getUserId(): string {
 
 export function getLoginStatus(): boolean {
   return getToken() !== '' && getUserId() !== ''
+}
+
+/** Opens the login page. */
+export function openLogin(): void {
+  gotoPage(LOGIN_PAGE)
+}
+
+/**
+ * The login gate of an action: true while someone is logged in; otherwise the
+ * login page opens and the answer is false, so the action stops.
+ *
+ *   if (!requireLogin()) return
+ */
+export function requireLogin(): boolean {
+  if (getLoginStatus()) return true
+  openLogin()
+  return false
 }
 
 export function getWxAppId(): string {

@@ -9,9 +9,10 @@ import type { AppEvents } from '@/platform/events'
 import { usePageEntry } from '@/platform/lifecycle'
 import { callApi, toastCallFailure } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
-import { gotoPage, safeDecode, getLoginStatus } from '@/utils'
+import { gotoPage, openLink, safeDecode, requireLogin } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { objectRows } from '@/utils/records'
+import type { PageUrl } from '@/pagePaths'
 
 export interface HomeBodyEvents {
   refreshEnd: (p: AppEvents['refreshEnd']) => void
@@ -47,7 +48,7 @@ export function decodeMenuLink(url: string | undefined | null): string {
 }
 
 /** The video page for a video ad; both values are encoded so that their own queries survive. */
-export function videoPageUrl(src: string, pic: string): string {
+export function videoPageUrl(src: string, pic: string): PageUrl {
   return `/pages/playVideo/playVideo?src=${encodeURIComponent(src ?? '')}&pic=${encodeURIComponent(pic ?? '')}`
 }
 
@@ -151,22 +152,22 @@ export function useCommonIndex(emit: HomeBodyEmit) {
 
   function openBanner(i: number) {
     const b = base.value.banner[i]
-    if (b) gotoPage(b.url)
+    if (b) openLink(b.url)
   }
 
   function gotoMenu(item: MenuItem) {
-    gotoPage(decodeMenuLink(item.url))
+    openLink(decodeMenuLink(item.url))
   }
 
   function openNav(item: MenuItem) {
-    gotoPage(item.url)
+    openLink(item.url)
   }
 
   function openAd(index: number) {
     const ad = ads.value[index]
     if (!ad) return
     if (index === 0 && Number(ad.type) === 1) gotoPage(videoPageUrl(ad.url, ad.image))
-    else gotoPage(ad.url)
+    else openLink(ad.url)
   }
 
   function openNotice(row: NoticeRow) {
@@ -174,7 +175,7 @@ export function useCommonIndex(emit: HomeBodyEmit) {
   }
 
   function openReward() {
-    gotoPage(getLoginStatus() ? '/pages/inviteGift/inviteGift' : '/pages/login/login')
+    if (requireLogin()) gotoPage('/pages/inviteGift/inviteGift')
   }
 
   function openShop(shop: TavroShopCard) {

@@ -2,16 +2,17 @@
 import { navigateTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { gotoPage, getUserId } from '@/utils'
+import { LOGIN_PAGE } from '@/routes'
+import type { PageUrl } from '@/pagePaths'
 
 export interface MsgEntry {
   icon: string
   title: string
   desc: string
-  url: string
+  url: PageUrl
 }
 
 export const BUSINESS_MSG_PAGE = '/pages/msgBusiness/msgBusiness'
-export const LOGIN_PAGE = '/pages/login/login'
 
 export const MSG_ENTRIES: readonly MsgEntry[] = [
   { icon: '/static/msg_center0.png', title: '业务消息', desc: '订单交易提醒', url: BUSINESS_MSG_PAGE },

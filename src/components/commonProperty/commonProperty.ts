@@ -9,15 +9,16 @@
 // homes, owner names or phones.
 import { ref, shallowRef } from 'vue'
 import { getBindList, deleteBind, type BindRecord } from '@/api/propertyApi'
-import { callApi, createLatest } from '@/utils/call'
+import { callApi, createLatest, NETWORK_FAIL_TEXT } from '@/utils/call'
 import { objectRows, asObject } from '@/utils/records'
 import { gotoPage, getLoginStatus, getUserId } from '@/utils'
 import { emit } from '@/platform/events'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { PageEntry } from '@/platform/pageStack'
-import { useSubmitLock } from '@/utils/submitLock'
+import { useRowActions } from '@/utils/rowAction'
 import { pageUrl } from '@/pagePaths'
 
+/** A failed load of a logged-out user's homes (a logged-in one is told of the network). */
 export const LOAD_FAIL_TEXT = '还未登录！'
 
 export function createPropertyHub(owner?: PageEntry) {
@@ -29,7 +30,7 @@ export function createPropertyHub(owner?: PageEntry) {
   /** The pull-down indicator. */
   const refreshing = ref(false)
   const latest = createLatest()
-  const unbindLock = useSubmitLock()
+  const unbinds = useRowActions()
   /** The user the rows were loaded for ('' for none). */
   let rowsOf = ''
   const own = owner ? { owner } : {}
@@ -38,7 +39,7 @@ export function createPropertyHub(owner?: PageEntry) {
     const ticket = latest.next()
     const user = getUserId()
     refreshing.value = true
-    const r = await callApi(getBindList(), { failText: LOAD_FAIL_TEXT, ...own })
+    const r = await callApi(getBindList(), { failText: getLoginStatus() ? NETWORK_FAIL_TEXT : LOAD_FAIL_TEXT, ...own })
     if (!latest.isCurrent(ticket)) return
     refreshing.value = false
     if (!r.ok) return
@@ -74,16 +75,20 @@ export function createPropertyHub(owner?: PageEntry) {
   const bind = () => gotoPage('/pagesMerchant/propertyAdd/propertyAdd')
 
   /** "取消": asks, then unbinds; the hub reloads through `propertyUpdated`. */
-  const unbind = (row: BindRecord) =>
-    unbindLock.run(async () => {
-      const { confirm } = await showModal({ title: '提示', content: '是否确认取消绑定？', showCancel: true, ...own })
-      if (!confirm) return 'retry'
-      const r = await callApi(deleteBind({ id: row.id }), { loading: '正在执行', failText: '出错了', ...own })
-      if (!r.ok) return 'retry'
-      emit('propertyUpdated', { msg: '页面更新' })
-      showToast({ title: '成功', icon: 'success', ...own })
-      return 'retry'
+  const unbind = async (row: BindRecord): Promise<void> => {
+    await unbinds.run({
+      question: '是否确认取消绑定？',
+      modal: { showCancel: true },
+      call: () => deleteBind({ id: row.id }),
+      loading: '正在执行',
+      failText: '出错了',
+      owner,
+      after: () => {
+        emit('propertyUpdated', { msg: '页面更新' })
+        showToast({ title: '成功', icon: 'success', ...own })
+      },
     })
+  }
 
   return { rows, loaded, isLogin, refreshing, getData, onPropertyUpdated, onUserChanged, verify, pay, bill, bind, unbind }
 }

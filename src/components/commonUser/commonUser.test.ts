@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
+import { createSession } from '~mock/core/session'
 import { startStack, stackState } from '@/platform/pageStack'
 import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
@@ -147,7 +148,9 @@ describe('taps', () => {
   })
 
   it('"商家中心" without a Tavro shop offers to apply, and "申请商家" opens the settle-in page', async () => {
-    login()
+    // the second account runs no Tavro shop (the demo account does)
+    writeKey('userToken', createSession(10087))
+    writeKey('userId', 10087)
     const { h } = hub()
     await h.gotoCenter()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '温馨提示', content: '抱歉，您还不是商家或店员', confirmText: '申请商家' })

@@ -13,8 +13,11 @@ import { gotoPage, getLoginStatus } from '@/utils'
 import { isSet } from '@/utils/serverFlag'
 import { asObject } from '@/utils/records'
 import { writeKey } from '@/utils/storageKeys'
+import { useSubmitLock } from '@/utils/submitLock'
+import { toastUnlessExpired } from '@/utils/call'
+import { LOGIN_PAGE } from '@/routes'
+import type { PageUrl } from '@/pagePaths'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const SHOP_CENTER_PAGE = '/pagesTavro/shopCenter/shopCenter'
 export const SHOP_SETTLED_PAGE = '/pagesTavro/shopSettled/shopSettled'
 export const NOT_A_MERCHANT_TEXT = '抱歉，您还不是商家或店员'
@@ -84,7 +87,8 @@ function hiddenBlocks(): Record<BlockName, ServiceBlock> {
 export interface GridEntry {
   icon: string
   title: string
-  url: string
+  /** None for "消息中心", which switches the shell's tab. */
+  url?: PageUrl
   needLogin: boolean
 }
 
@@ -92,7 +96,7 @@ export const GRID: readonly GridEntry[] = [
   { icon: 'friends-o', title: '拼团订单', url: '/pagesMerchant/sharingOrder/sharingOrder', needLogin: true },
   { icon: 'star-o', title: '我的收藏', url: '/pagesMerchant/collect/collect', needLogin: true },
   { icon: 'share-o', title: '邀请分享', url: '/pages/inviteGift/inviteGift', needLogin: true },
-  { icon: 'chat-o', title: '消息中心', url: '', needLogin: false },
+  { icon: 'chat-o', title: '消息中心', needLogin: false },
   { icon: 'info-o', title: '关于我们', url: '/pages/rule/rule?id=2&title=关于我们', needLogin: false },
   { icon: 'phone-o', title: '联系我们', url: '/pages/contactUs/contactUs', needLogin: false },
   { icon: 'location-o', title: '收货地址', url: '/pages/address/address', needLogin: true },
@@ -104,7 +108,7 @@ export const GRID: readonly GridEntry[] = [
 /** A shortcut inside a service block: its label, target and (optional) counter. */
 export interface Shortcut {
   label: string
-  url: string
+  url: PageUrl
   badge?: string
   /** The counter shown after the label (second-hand trade counts). */
   figure?: string
@@ -113,8 +117,8 @@ export interface BlockView {
   name: BlockName
   title: string
   action: string
-  /** The action's target; empty for the merchant-centre check. */
-  actionUrl: string
+  /** The action's target; none for the merchant-centre check. */
+  actionUrl?: PageUrl
   shortcuts: Shortcut[]
 }
 
@@ -157,7 +161,6 @@ export const BLOCK_VIEWS: readonly BlockView[] = [
     name: 'companies',
     title: '商家Tavro',
     action: '商家中心',
-    actionUrl: '',
     shortcuts: [
       { label: '待付款', url: '/pagesTavro/order/order?type=1', badge: 'payment' },
       { label: '待收货', url: '/pagesTavro/order/order?type=3', badge: 'received' },
@@ -167,7 +170,7 @@ export const BLOCK_VIEWS: readonly BlockView[] = [
   },
 ]
 
-function push(url: string): void {
+function push(url: PageUrl): void {
   const go = url.includes('tabBar') ? switchTab(url) : navigateTo(url)
   go.catch((e: { errMsg?: string }) => log.error('opening failed', url, e?.errMsg))
 }
@@ -256,8 +259,9 @@ export function useCommonUser(emit: CommonUserEmit) {
   }
 
   /** A gated entry: its target while logged in, else the login page. */
-  function gated(url: string): void {
-    gotoPage(isLogin.value ? url : LOGIN_PAGE)
+  function gated(url: PageUrl): void {
+    if (isLogin.value) gotoPage(url)
+    else gotoPage(LOGIN_PAGE)
   }
 
   function clickItem(item: GridEntry): void {
@@ -265,19 +269,20 @@ export function useCommonUser(emit: CommonUserEmit) {
       gotoPage(LOGIN_PAGE)
       return
     }
-    if (item.title === '我的收藏') {
-      gotoPage(item.url)
-      return
-    }
     if (item.title === '消息中心') {
       emit('changeTab', { tabIndex: 1, msg: '跳转到消息中心' })
+      return
+    }
+    if (!item.url) return
+    if (item.title === '我的收藏') {
+      gotoPage(item.url)
       return
     }
     push(item.url)
   }
 
   /** A shortcut inside a service block: a plain push, no gate (blocks show only with a user's counters). */
-  function openShortcut(url: string): void {
+  function openShortcut(url: PageUrl): void {
     push(url)
   }
 
@@ -286,25 +291,32 @@ export function useCommonUser(emit: CommonUserEmit) {
     if (r.confirm) gotoPage(SHOP_SETTLED_PAGE)
   }
 
-  /** "商家中心": the merchant centre when the user has a Tavro shop, else the offer to apply. */
-  async function gotoCenter(): Promise<void> {
-    showLoading({ title: 'loading...' })
-    let res
-    try {
-      res = await getShopDetail()
-    } catch {
+  /**
+   * "商家中心": the merchant centre when the user has a Tavro shop, else the offer to apply.
+   * One check at a time, up to the answer and its modal (a double tap asks once).
+   */
+  const centerLock = useSubmitLock()
+  function gotoCenter(): Promise<void> {
+    return centerLock.run(async () => {
+      showLoading({ title: 'loading...' })
+      let res
+      try {
+        res = await getShopDetail()
+      } catch (e) {
+        hideLoading()
+        toastUnlessExpired(e, '查询店铺失败')
+        return 'retry'
+      }
       hideLoading()
-      showToast('查询店铺失败')
-      return
-    }
-    hideLoading()
-    if (!isOk(res)) {
-      await showErrorTips(msgOf(res))
-      return
-    }
-    const detail = asObject(asObject(res.data.data).detail)
-    if (detail.shop_id) gotoPage(SHOP_CENTER_PAGE)
-    else await showErrorTips(NOT_A_MERCHANT_TEXT)
+      if (!isOk(res)) {
+        await showErrorTips(msgOf(res))
+        return 'retry'
+      }
+      const detail = asObject(asObject(res.data.data).detail)
+      if (detail.shop_id) gotoPage(SHOP_CENTER_PAGE)
+      else await showErrorTips(NOT_A_MERCHANT_TEXT)
+      return 'retry'
+    })
   }
 
   function openAction(view: BlockView): void {

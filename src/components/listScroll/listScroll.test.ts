@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ListScroll from './listScroll.vue'
-import { usePagedList, type PageAnswer } from '@/platform/pagedList'
+import { usePagedList, wholeListAnswer, type PageAnswer } from '@/platform/pagedList'
 
 type Row = { id: number }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -43,6 +43,42 @@ describe('list-scroll body', () => {
     await settle()
     expect(w.findAll('.row')).toHaveLength(3)
     expect(w.find('.van-list__finished-text').text()).toBe('-- 我是有底线的 --')
+  })
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+  ])('a finished list of %i rows shows the end line: %s', async (n, shown) => {
+    const { w } = mountList([{ rows: rows(n), total: n }])
+    await settle()
+    expect(w.findAll('.row')).toHaveLength(n)
+    expect(w.text().includes('-- 我是有底线的 --')).toBe(shown)
+    expect(w.find('[data-test="list-empty"]').exists()).toBe(n === 0)
+  })
+
+  it('counts the rows over all pages: a last page of two rows under fifteen ends with the end line', async () => {
+    const { w, asked } = mountList([{ rows: rows(15), total: 17 }, { rows: rows(2, 16), total: 17 }])
+    await settle()
+    expect(asked).toEqual([1, 2])
+    expect(w.find('.van-list__finished-text').text()).toBe('-- 我是有底线的 --')
+  })
+
+  it.each([
+    ['complete', 1, true],
+    ['complete', 2, true],
+    ['complete', 0, false],
+    ['rows', 2, false],
+    ['rows', 3, true],
+  ] as const)('a whole list ended as %s with %i rows shows the end line: %s, and asks no second page', async (end, n, shown) => {
+    const { w, asked } = mountList([wholeListAnswer(rows(n), end)])
+    await settle()
+    expect(asked).toEqual([1])
+    expect(w.findAll('.row')).toHaveLength(n)
+    expect(w.text().includes('-- 我是有底线的 --')).toBe(shown)
+    expect(w.find('[data-test="list-empty"]').exists()).toBe(n === 0)
   })
 
   it('a failed first page shows the retry line alone; a tap there loads page 1 again', async () => {

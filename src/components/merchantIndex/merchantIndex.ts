@@ -13,13 +13,15 @@ import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { isOk, msgOf } from '@/utils/http-request'
-import { gotoPage } from '@/utils'
+import { gotoPage, openLink } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 
-import { MALL_TITLE, MALL_HEADBG } from '@/pagesMerchant/index/index'
+import { MALL_TITLE, MALL_HEADBG } from '@/services/mall/home'
 import { useCountdown } from '@/utils/countdown'
+import { useSubmitLock } from '@/utils/submitLock'
 import { couponPicture } from '@/utils/coupon'
+import { toastUnlessExpired } from '@/utils/call'
 
 export { formatHms, useCountdown } from '@/utils/countdown'
 export { couponAmount, couponNameSize } from '@/utils/coupon'
@@ -129,7 +131,8 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
         },
         '获取首页团购失败',
       ),
-      steps.run('notice', () => getNotice({}), (d) => (noticeList.value = objectRows(d.list)), '出错了', false),
+      // a failed notice load ends the pull-down as failed; its answer ends nothing
+      steps.run('notice', () => getNotice({}), (d) => (noticeList.value = objectRows(d.list)), '出错了', 'failure'),
     ])
   }
 
@@ -139,24 +142,29 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
     void getGoods()
   }
 
-  async function receive(c: OfferedCoupon): Promise<void> {
-    showLoading({ title: 'loading...' })
-    let res
-    try {
-      res = await receiveCoupon({ coupon_id: c.coupon_id })
-    } catch {
+  /** "立即领取": one request at a time (a double tap asks once); the home stays, so it opens after the answer. */
+  const couponLock = useSubmitLock()
+  function receive(c: OfferedCoupon): Promise<void> {
+    return couponLock.run(async () => {
+      showLoading({ title: 'loading...' })
+      let res
+      try {
+        res = await receiveCoupon({ coupon_id: c.coupon_id })
+      } catch (e) {
+        hideLoading()
+        toastUnlessExpired(e, '领取优惠券失败')
+        return 'retry'
+      }
       hideLoading()
-      showToast('领取优惠券失败')
-      return
-    }
-    hideLoading()
-    showToast(isOk(res) ? '领取优惠券成功' : msgOf(res, '领取优惠券失败'))
+      showToast(isOk(res) ? '领取优惠券成功' : msgOf(res, '领取优惠券失败'))
+      return 'retry'
+    })
   }
 
   const link = (url: string) => followHomeLink(url, emit)
   const open = {
     search: () => link('/pagesMerchant/search/search'),
-    banner: (i: number) => gotoPage(home.base.value.banner[i]?.url ?? ''),
+    banner: (i: number) => openLink(home.base.value.banner[i]?.url),
     notice: (n: NoticeRow) => gotoPage(`/pages/msgDetail/msgDetail?article_id=${q(n.article_id)}`),
     menu: (m: MenuItem) => link(m.url),
     seckillMore: () => link('/pagesMerchant/sharp/sharp'),
@@ -186,6 +194,7 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
     getAllData,
     chooseTab,
     receive,
+    receiving: couponLock.busy,
     open,
   }
 }

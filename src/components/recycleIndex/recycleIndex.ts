@@ -9,17 +9,15 @@ import type { BannerItem } from '@/api/homeApi'
 import { createHomeSteps, followHomeLink, useModuleBase, REFRESH_END, REFRESH_ERR, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 import { showLoading, hideLoading, showModal, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
-import { createLatest } from '@/utils/call'
+import { createLatest, toastUnlessExpired } from '@/utils/call'
 import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage } from '@/utils'
+import { requireLogin, gotoPage, openLink } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/pagesRecycle/index/index'
-import { openPointMap } from '@/pagesRecycle/shared/recycle'
-import { pointDetailUrl } from '@/pagesRecycle/recycleShop/recycleShop'
+import { RECYCLE_HEADBG, RECYCLE_TITLE } from '@/services/recycle/home'
+import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const JOIN_PAGE = '/pagesRecycle/join/join'
 const LOCATE_FAIL = '不能确定你的位置，将使用默认位置'
 
@@ -132,7 +130,7 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
     ])
   }
 
-  const clickSwiper = (i: number) => gotoPage(pictures.value.banner[i]?.url ?? '')
+  const clickSwiper = (i: number) => openLink(pictures.value.banner[i]?.url)
   /** A picture's link: the pseudo tab path asks the shell for a tab, any other opens; none does nothing. */
   function gotoOtherPage(link: string | undefined): void {
     if (!link) return
@@ -140,14 +138,11 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
   }
 
   function orderRecycle(): void {
-    gotoPage(getLoginStatus() ? '/pagesRecycle/orderRecycle/orderRecycle' : LOGIN_PAGE)
+    if (requireLogin()) gotoPage('/pagesRecycle/orderRecycle/orderRecycle')
   }
 
   async function faceRecycle(): Promise<void> {
-    if (!getLoginStatus()) {
-      gotoPage(LOGIN_PAGE)
-      return
-    }
+    if (!requireLogin()) return
     if (state.qrcode) {
       showPopup.value = true
       return
@@ -171,9 +166,9 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
         return
       }
       showToast(msg)
-    } catch {
+    } catch (e) {
       hideLoading()
-      showToast('获取用户面对面回收二维码失败')
+      toastUnlessExpired(e, '获取用户面对面回收二维码失败')
     } finally {
       askingCode = false
     }

@@ -8,13 +8,13 @@ import type { ShGoodsCard } from '@/api/secondHandGoodsApi'
 import { getNotice, type NoticeRow } from '@/api/articleApi'
 import type { MenuItem } from '@/api/homeApi'
 import { createHomeSteps, useModuleBase, REFRESH_END, REFRESH_ERR, TAB_LINK, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
-import { useCityTabs } from '@/components/secondHandCityTabs/cityTabs'
+import { useCityTabs } from '@/services/secondHand/cityTabs'
 import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { locateThenLoad } from '@/utils/locate'
 import { getOptions } from '@/utils/options'
 import { pageUrl } from '@/pagePaths'
-import { gotoPage } from '@/utils'
-import { SH_HEADBG, SH_TITLE } from '@/pagesSecondHand/index/index'
+import { gotoPage, openLink } from '@/utils'
+import { SH_HEADBG, SH_TITLE } from '@/services/secondHand/home'
 import { asObject, objectRows } from '@/utils/records'
 
 export const NO_FIX_TEXT = '不能确定你的位置，将使用默认位置'
@@ -96,13 +96,13 @@ export function useSecondHandIndex(emit: ModuleHomeEmit) {
       emit('changeTab', { tabIndex: options.index ?? undefined, msg: 'tab跳转' })
       return
     }
-    gotoPage(link)
+    openLink(link)
   }
 
   const open = {
     search: () => gotoPage(TYPE_GOODS),
     more: () => gotoPage(TYPE_GOODS),
-    banner: (i: number) => gotoPage(home.base.value.banner[i]?.url ?? ''),
+    banner: (i: number) => openLink(home.base.value.banner[i]?.url),
     notice: (n: NoticeRow) => gotoPage(pageUrl('/pages/msgDetail/msgDetail', { article_id: n.article_id })),
     menu: (m: MenuItem) => gotoOtherPage(m.url),
     ad: (a: ShAd) => gotoOtherPage(a.url),

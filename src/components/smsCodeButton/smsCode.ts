@@ -4,14 +4,12 @@ import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
+import { toastUnlessExpired } from '@/utils/call'
+import { isMobile } from '@/utils/validators'
 
 export const IDLE_CAPTION = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 
-/** The UI kit's mobile-number test. */
-export function isMobile(phone: unknown): boolean {
-  return typeof phone === 'string' && /^1[3-9]\d{9}$/.test(phone)
-}
 
 /**
  * Which phone checks run before the request: `full` (empty, 11 digits, mobile
@@ -83,8 +81,8 @@ export function useSmsCode(opts: SmsCodeOptions) {
       let res: HttpResponse<unknown>
       try {
         res = await opts.send({ mobile: phone })
-      } catch {
-        showToast('获取失败')
+      } catch (e) {
+        toastUnlessExpired(e, '获取失败')
         return 'retry'
       }
       opts.onAnswer?.(res)

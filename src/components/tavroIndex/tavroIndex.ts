@@ -11,9 +11,9 @@ import { getOptions } from '@/utils/options'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { createLatest } from '@/utils/call'
 import { asObject, objectRows } from '@/utils/records'
-import { gotoPage } from '@/utils'
+import { gotoPage, openLink } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { TAVRO_TITLE, TAVRO_HEADBG } from '@/pagesTavro/index/index'
+import { TAVRO_TITLE, TAVRO_HEADBG } from '@/services/tavro/home'
 
 type Part = 'base' | 'notice' | 'latest' | 'special'
 
@@ -25,7 +25,7 @@ type Part = 'base' | 'notice' | 'latest' | 'special'
 export function followMenuLink(url: string | undefined | null, emit: ModuleHomeEmit): void {
   const link = String(url ?? '')
   if (!link.includes(TAB_LINK)) {
-    gotoPage(link)
+    openLink(link)
     return
   }
   const options = getOptions(link)
@@ -101,8 +101,8 @@ export function useTavroIndex(emit: ModuleHomeEmit) {
 
   const open = {
     search: () => gotoPage('/pagesTavro/shopList/shopList'),
-    banner: (i: number) => gotoPage(home.base.value.banner[i]?.url ?? ''),
-    ad: (i: number) => gotoPage(String(ad.value[i]?.url ?? '')),
+    banner: (i: number) => openLink(home.base.value.banner[i]?.url),
+    ad: (i: number) => openLink(String(ad.value[i]?.url ?? '')),
     notice: (n: NoticeRow) => gotoPage(pageUrl('/pages/msgDetail/msgDetail', { article_id: String(n.article_id) })),
     menu: (m: MenuItem) => followMenuLink(m.url, emit),
     goods: (g: TavroGoodsCard) => gotoPage(pageUrl('/pagesTavro/goodsDetail/goodsDetail', { goods_id: String(g.goods_id) })),

@@ -5,14 +5,14 @@ import { computed } from 'vue'
 import { getCategory } from '@/api/tavroCategoryApi'
 import { useTwoLevelCategory, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { gotoPage } from '@/utils'
-import { pageUrl } from '@/pagePaths'
+import { pageUrl, type PageUrl } from '@/pagePaths'
 
 export const TAVRO_CATEGORY_FAIL_TEXT = { left: '获取一级分类出错了', right: '获取二级分类出错了' }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The shop list of a second-level category; the top name travels URI-encoded as its title. */
-export function shopListUrl(sub: CategoryRow, topName: string): string {
+export function shopListUrl(sub: CategoryRow, topName: string): PageUrl {
   return pageUrl('/pagesTavro/shopList/shopList', { parent_id: text(sub.parent_id), category_id: text(sub.category_id), title: topName })
 }
 

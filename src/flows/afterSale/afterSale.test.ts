@@ -1,8 +1,10 @@
 // The after-sales family driven by a made-up seller-side service: its own list
 // filter, application types and texts, and decisions (agree with a return
 // address, refuse with a remark, confirm the returned goods) in place of the
-// buyer's return shipment.
+// buyer's return shipment; and a made-up overseer's list that opens nothing.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { createPageTimers } from '@/platform/pageTimers'
@@ -14,7 +16,7 @@ import { accepted, fakeCall, refused } from '@/test/answers'
 import { createRefundList } from './refundList'
 import { createRefundApply, PHOTO_LIST } from './refundApply'
 import { createRefundDetail } from './refundDetail'
-import type { AfterSaleService, DecisionForm } from './config'
+import { defineAfterSaleConfig, RefundCard, type AfterSaleService, type DecisionForm, type RefundDecision } from './index'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -189,5 +191,81 @@ describe('after-sales of another service', () => {
     expect(showModal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '是否确认收到商品？' }))
     expect(showToast).toHaveBeenLastCalledWith({ title: '状态已变化' })
     expect(d.busy.value).toBe(false)
+  })
+})
+
+describe('decisions that read the record', () => {
+  /** A return address only for a record the platform holds (`shop_id` 0); a store's own record takes none. */
+  type StoreRecord = RefundRecord & { shop_id?: number }
+  const operate = fakeCall((_p: unknown) => accepted({}))
+  const agree: RefundDecision<StoreRecord> = {
+    key: 'agree',
+    text: '同意',
+    when: (r) => Number(r.status?.value) === 0,
+    rules: (f, r) => (Number(r.shop_id) === 0 ? [rule(blank(f.name), '请输入收货人'), rule(blank(f.detail), '请输入详细地址')] : []),
+    send: (_r, f, id) => operate({ id, ...f }),
+  }
+  async function store(record: StoreRecord) {
+    const service = defineAfterSaleConfig<StoreRecord>({
+      side: 'seller',
+      calls: { list: fakeCall(() => accepted({ list: { data: [record], total: 1 } })), detail: fakeCall(() => accepted({ detail: record, expressList: [] })) },
+      paths: { detail: '/pagesMerchant/refundDetail/refundDetail' },
+      decisions: [agree],
+    })
+    const d = createRefundDetail(service, createPageTimers())
+    d.onLoad({ order_refund_id: '11' })
+    await d.getData()
+    return { d }
+  }
+
+  it.each<[string, StoreRecord, string | null]>([
+    ['a record of the platform checks the return address', { ...pending, shop_id: 0 }, '请输入收货人'],
+    ["a store's own record sends the form as it stands", { ...pending, shop_id: 12 }, null],
+  ])('%s', async (_n, record, stop) => {
+    const { d } = await store(record)
+    await d.decide(d.decisions.value[0])
+    if (stop) {
+      expect(showToast).toHaveBeenLastCalledWith({ title: stop })
+      expect(operate).not.toHaveBeenCalled()
+    } else {
+      expect(operate).toHaveBeenCalledWith({ id: '11', name: '', phone: '', detail: '', content: '' })
+    }
+  })
+})
+
+describe("an overseer's after-sales list", () => {
+  type ShopRecord = RefundRecord & { shop?: { shop_name?: string }; order_goods?: RefundRecord['order_goods'] & { total_price?: string } }
+  const row: ShopRecord = { ...pending, shop: { shop_name: '南山店' }, order_goods: { order_goods_id: 1, goods_id: 2, goods_name: '茶', total_price: '30.00', total_pay_price: '25.00' } }
+  const overseer = defineAfterSaleConfig<ShopRecord>({
+    calls: { list: fakeCall(() => accepted({ list: { data: [row], total: 1 } })), detail: fakeCall(() => accepted({ detail: row, expressList: [] })) },
+    paths: {},
+    listActions: [],
+    cardAmounts: (r) => ({ order: r.order_goods?.total_price, paid: r.order_goods?.total_pay_price }),
+    texts: { listTitle: '退款售后' },
+  })
+
+  it('its card has its own line and amounts, no buttons, and a tap on it opens nothing', async () => {
+    const w = mount(
+      defineComponent({
+        render: () =>
+          h(RefundCard, { record: row, buttons: [], amounts: overseer.cardAmounts!(row), onSee: () => gotoPage('/pagesMerchant/refundDetail/refundDetail') }, { lines: () => `所属门店：${row.shop!.shop_name}` }),
+      }),
+    )
+    expect(w.text()).toContain('所属门店：南山店')
+    expect(w.find('.refund-sum').text()).toBe('订单金额：￥30.00实付金额：￥25.00')
+    expect(w.find('.rf-card__foot').exists()).toBe(false)
+    await w.find('[data-test="refund-card"]').trigger('click')
+    expect(gotoPage).not.toHaveBeenCalled()
+    const l = createRefundList(overseer)
+    await l.getData()
+    l.seeDetail(l.list.rows.value[0])
+    expect(gotoPage).not.toHaveBeenCalled()
+  })
+
+  it('takes the buyer\'s defaults for what it leaves out', () => {
+    expect(overseer.side).toBe('buyer')
+    expect(overseer.tabs.map((t) => t.value)).toEqual(['-1', '0'])
+    expect(overseer.texts.detailFail).toBe('获取售后详情出错')
+    expect(overseer.texts.listTitle).toBe('退款售后')
   })
 })

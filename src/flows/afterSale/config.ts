@@ -1,6 +1,7 @@
 // What a service tells the after-sales family: its calls, paths, tabs, the
 // application's types, texts, events, and, on the seller side, its decisions.
-// The mall's config (the buyer side) is in `@/services/mall/afterSale`.
+// A config is written through `defineAfterSaleConfig`, which fills in the buyer's
+// defaults; the mall's (the buyer side) is in `@/services/mall/afterSale`.
 import type { HttpResponse } from '@/utils/http-request'
 import type { Id, PagedAnswer } from '@/api/types'
 import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTypes'
@@ -30,8 +31,8 @@ export interface RefundDecision<R extends RefundRecord = RefundRecord> {
   when: (record: R) => boolean
   /** Asked in a "提示" modal first. */
   question?: string
-  /** The decision's checks in order. */
-  rules?: (form: DecisionForm) => Rule[]
+  /** The decision's checks in order; the record says which apply (a return address only where the record takes one). */
+  rules?: (form: DecisionForm, record: R) => Rule[]
   send: (record: R, form: DecisionForm, refundId: string) => Promise<HttpResponse<unknown>>
 }
 
@@ -66,6 +67,12 @@ export interface AfterSaleTexts {
   labels?: { type?: string; reason?: string; photos?: string }
 }
 
+/** The two amounts of a list card: the order's and what was paid. */
+export interface RefundCardAmounts {
+  order: unknown
+  paid: unknown
+}
+
 /** A button of a list card; each opens the record. */
 export interface RefundListAction<R extends RefundRecord = RefundRecord> {
   key: string
@@ -78,7 +85,8 @@ export interface RefundListAction<R extends RefundRecord = RefundRecord> {
 export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
   side: 'buyer' | 'seller'
   calls: AfterSaleCalls<R>
-  paths: { detail: PagePath }
+  /** `detail`: the record a list card opens; a list without it opens nothing. */
+  paths: { detail?: PagePath }
   tabs: readonly ListTab<string>[]
   /** The application's service types. */
   applyTypes: readonly { value: number; name: string }[]
@@ -88,8 +96,10 @@ export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
   startType?: number
   /** A goods row's option line: on the list card, and on the form and the record ("规格：…"). */
   goodsLine?: (goods: OrderGoods, variant: 'list' | 'form') => string
-  /** The list card's buttons; by default one "查看详情". */
+  /** The list card's buttons; by default one "查看详情"; none (`[]`): the card has no foot and reacts to no tap. */
   listActions?: readonly RefundListAction<R>[]
+  /** The list card's amounts; by default the goods row's `total_pay_price` and the order's `pay_price`. */
+  cardAmounts?: (record: R) => RefundCardAmounts
   events: {
     /** Heard by the list; sent after a shipment or a decision. */
     reload: Notice
@@ -130,4 +140,17 @@ export const BUYER_AFTER_SALE: Omit<AfterSaleService, 'calls' | 'paths'> = {
     sendFail: '提交发货信息出错',
   },
   leaveAfterMs: 2000,
+}
+
+/** What a config must say; the rest has the buyer's defaults (`BUYER_AFTER_SALE`). */
+export type AfterSaleConfigInput<R extends RefundRecord = RefundRecord> = Pick<AfterSaleService<R>, 'calls' | 'paths'> &
+  Partial<Omit<AfterSaleService<R>, 'calls' | 'paths' | 'texts'>> & { texts?: Partial<AfterSaleTexts> }
+
+/**
+ * A service's after-sales config with the defaults filled in: the buyer's side, its
+ * two tabs and application types, its events (given `events` replace them whole),
+ * its texts under the given ones, back after 2000 ms.
+ */
+export function defineAfterSaleConfig<R extends RefundRecord = RefundRecord>(input: AfterSaleConfigInput<R>): AfterSaleService<R> {
+  return { ...(BUYER_AFTER_SALE as Omit<AfterSaleService<R>, 'calls' | 'paths'>), ...input, texts: { ...BUYER_AFTER_SALE.texts, ...input.texts } }
 }

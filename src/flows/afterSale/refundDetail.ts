@@ -113,7 +113,7 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
       const record = detail.value
       if (!record) return 'retry'
       if (d.question && !(await showModal({ title: '提示', content: d.question })).confirm) return 'retry'
-      if (d.rules && !checkRules(d.rules(decision))) return 'retry'
+      if (d.rules && !checkRules(d.rules(decision, record))) return 'retry'
       const r = await callApi(d.send(record, decision, refundId.value), { loading: t.loading, failText: t.decideFail ?? t.detailFail })
       if (!r.ok) return 'retry'
       if (t.decided) showToast({ title: t.decided, icon: 'success' })

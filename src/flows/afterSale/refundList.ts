@@ -1,4 +1,5 @@
-// A service's after-sales list under its tabs; a card opens the record.
+// A service's after-sales list under its tabs; a card's buttons open the record
+// (a service without a record page lists cards that open nothing).
 import { onLoad } from '@/platform/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import { loadListPage } from '@/platform/pagedList'
@@ -17,7 +18,10 @@ export function createRefundList<R extends RefundRecord>(service: AfterSaleServi
     tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
   }
 
-  const seeDetail = (r: R) => gotoPage(pageUrl(service.paths.detail, { order_refund_id: r.order_refund_id }))
+  function seeDetail(r: R): void {
+    const path = service.paths.detail
+    if (path) gotoPage(pageUrl(path, { order_refund_id: r.order_refund_id }))
+  }
 
   return { ...tabbed, onLoad, seeDetail }
 }

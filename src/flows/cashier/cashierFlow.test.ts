@@ -80,12 +80,14 @@ describe('default method', () => {
 })
 
 describe('a failed load', () => {
-  it('leaves nothing to pay with: the balance is not taken for an amount that never came', async () => {
+  it('leaves nothing to pay with: an amount that never came is not paid, by balance or otherwise', async () => {
     overrideRoute('GET /cashier/orderInfo/', () => new Response('', { status: 500 }))
     const c = await ready()
+    c.doYue()
     await c.doPayOrder()
-    expect(toasts()).toEqual(['获取待支付信息出错了', '请选择支付方式'])
+    expect(toasts()).toEqual(['获取待支付信息出错了'])
     expect(payCalls()).toHaveLength(0)
+    expect(c.state.loaded).toBe(false)
   })
 })
 

@@ -81,6 +81,8 @@ export interface CashierState {
   isGotoAlipay: boolean
   /** A payment is running or done. */
   paying: boolean
+  /** The order's pay details have loaded: nothing is paid before (an order that failed to load is no zero amount). */
+  loaded: boolean
   /** The page's query, decoded (a service's own keys, e.g. the delivery type text). */
   query: Record<string, string>
 }
@@ -133,6 +135,15 @@ export interface CashierTexts {
 
 export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
 
+/**
+ * A cashier's config with its defaults spelled out: one method pays all (no share
+ * rows), the default method chosen at load, the order's `pay_price`, other pay types
+ * handed to Alipay, the standard texts under the given ones.
+ */
+export function defineCashierConfig(input: CashierConfig): CashierConfig {
+  return { shareRows: [], takesDefault: true, amountField: 'pay_price', otherPayTypes: 'alipay', ...input, texts: { ...CASHIER_TEXTS, ...input.texts } }
+}
+
 /** The mall's checks: a balance share that does not cover the amount needs a method, and so does no share. */
 export const balanceChecks = (s: CashierState): Rule[] => [
   rule(() => s.payType === 0 && toCents(s.balance_money) > 0 && toCents(s.payMoney) > toCents(s.balance_money), '余额不足，请选择支付方式！'),
@@ -146,6 +157,7 @@ export const balanceChecks = (s: CashierState): Rule[] => [
 export const shareChecks = (s: CashierState): Rule[] => [
   rule(() => Math.abs(toCents(s.points_money) + toCents(s.balance_money) + toCents(s.online_money) - toCents(s.payMoney)) > 1, '支付金额计算错误'),
   rule(() => toCents(s.online_money) > 0 && (s.payType === 0 || s.payType === PAY_BALANCE), '请选择在线支付方式'),
+  rule(() => s.payType === 0, '请选择支付方式'),
 ]
 
 /** The shares of an amount over the toggled rows in their order (cents); the rest goes online. */
@@ -198,6 +210,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     outTradeNo: '',
     isGotoAlipay: false,
     paying: false,
+    loaded: false,
   })
   /** The wait after the Alipay app is running. */
   let waiting = false
@@ -236,6 +249,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
       return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
     })
     state.chosenType = state.payType
+    state.loaded = true
   }
 
   /** The share rows the page shows: the balance above 0, the points when allowed and worth something. */
@@ -326,7 +340,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
   }
 
   async function doPayOrder(): Promise<void> {
-    if (state.paying) return
+    if (state.paying || !state.loaded) return
     const online = toCents(state.online_money)
     const part = toCents(state.balance_money) + toCents(state.points_money)
     // a split whose shares cover everything pays by balance; a cashier without shares pays
@@ -418,16 +432,16 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     void redirectTo(pageUrl(config.paths.payResult, query))
   }
 
-  /** "查看订单": back on an order road (the detail below closes itself), else the order list in place of the cashier. */
+  /**
+   * "查看订单": back on an order road, else the order list in place of the cashier. A detail
+   * below is told to close before the back shows it, so it goes on to the list at once.
+   */
   function seeOrder(): void {
     const list = config.paths.orderList
     if (!list) return
     if (state.from.includes('order')) {
-      void navigateBack()
-        .then(() => {
-          if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
-        })
-        .catch(() => undefined)
+      if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+      void navigateBack().catch(() => undefined)
     } else void redirectTo(list)
   }
 

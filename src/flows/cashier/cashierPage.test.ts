@@ -3,7 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { overrideRoute } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { fakeOpenUrl, restorePorts } from '@/platform/fakes'
-import { appVisibilityChanged, navigateBack, stackState } from '@/platform/pageStack'
+import { appVisibilityChanged, navigateBack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { pageSession } from '@/test/pageSession'
 import { ALIPAY_WAIT_MS } from './cashierFlow'
@@ -41,5 +41,41 @@ describe('cashier page', () => {
     expect(topPath()).toBe(shown)
     expect(heard).toEqual(told)
     stops.forEach((s) => s())
+  })
+})
+
+describe('"查看订单" on the road from an order detail', () => {
+  const opened = async (url: string) => {
+    await navigateTo(url)
+    await vi.waitFor(() => expect(stackState.stack.at(-1)?.loaded).toBe(true), { timeout: 10000 })
+    await session.settle()
+  }
+
+  it.each([
+    ['the Tavro cashier', '/pagesTavro/order/order', 'GET /companies.order/lists/', '/pagesTavro/orderDetail/orderDetail?order_id=7001', '/pagesTavro/payOrder/payOrder?order_id=7001&from=orderDetail', '.cashier__see'],
+    ['the Tavro pay result', '/pagesTavro/order/order', 'GET /companies.order/lists/', '/pagesTavro/orderDetail/orderDetail?order_id=7002', '/pagesTavro/payResult/payResult?outTradeNo=T1&from=orderDetail&order_id=7002', '.pay-result__btn'],
+  ])('%s lands on the order list, and the list stays when it shows again', async (_n, list, listCall, detail, page, button) => {
+    await session.open(list, listCall)
+    await opened(detail)
+    await opened(page)
+    const see = () => [...session.top().querySelectorAll<HTMLElement>(button)].find((b) => b.textContent?.includes('查看订单'))
+    await vi.waitFor(() => expect(see()).toBeTruthy())
+    see()!.click()
+    await vi.waitFor(() => expect(topPath()).toBe(list))
+    await session.settle()
+    expect(stackState.stack.map((e) => e.path)).toEqual(['/pages/tabBar/index/index', list])
+    // nothing is left armed: the list shows again and stays
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    await session.settle()
+    expect(topPath()).toBe(list)
+  })
+})
+
+describe('a cashier whose order failed to load', () => {
+  it('keeps its pay button off', async () => {
+    overrideRoute('GET /property.order/orderInfo/', () => new Response('', { status: 500 }))
+    await session.open('/pagesMerchant/propertyPay/propertyPay?order_id=1', 'GET /property.order/orderInfo/', '.cashier__pay')
+    expect(session.top().querySelector<HTMLButtonElement>('.cashier__pay')!.disabled).toBe(true)
   })
 })

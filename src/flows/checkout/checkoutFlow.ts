@@ -4,7 +4,7 @@
 import { reactive, computed, ref } from 'vue'
 import type { HttpResponse, Params } from '@/utils/http-request'
 import { msgOf } from '@/utils/http-request'
-import { callApi, createLatest, toastCallFailure } from '@/utils/call'
+import { callApi, createLatest, toastCallFailure, toastUnlessExpired } from '@/utils/call'
 import { failingRule, rule, type Rule } from '@/utils/rules'
 import { pageUrl, type PagePath } from '@/pagePaths'
 import { safeDecode } from '@/utils'
@@ -13,7 +13,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { navigateTo, redirectTo } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { formatPrice, toCents } from '@/utils/money'
-import { isMobile } from '@/components/smsCodeButton/smsCode'
+import { isMobile } from '@/utils/validators'
 import { isSet } from './serverFlag'
 import { asObject, objectRows } from '@/utils/records'
 
@@ -140,6 +140,11 @@ export interface DeliveryTab {
 }
 export const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
 export const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
+
+/** A checkout's config with its defaults spelled out: the pickup and express tabs, the standard checks. */
+export function defineCheckoutConfig(input: CheckoutConfig): CheckoutConfig {
+  return { deliveryTabs: [PICKUP_TAB, EXPRESS_TAB], checks: standardChecks, ...input }
+}
 
 export interface CheckoutState {
   order_type: string
@@ -474,10 +479,10 @@ export function createCheckout(config: CheckoutConfig) {
     let res: HttpResponse<unknown>
     try {
       res = await t.submit(paramsFor('submit'))
-    } catch {
+    } catch (e) {
       hideLoading()
       state.submitting = false
-      showToast('出错了')
+      toastUnlessExpired(e, '出错了')
       return
     }
     dealWithPlaceOrderData(res)

@@ -52,3 +52,11 @@ export const STANDARD_COMMENT: Omit<CommentService, 'calls'> = {
   maxPhotos: 5,
   maxContent: 400,
 }
+
+/** What a config must say; the rest is `STANDARD_COMMENT`'s (texts merged, events given replace them whole). */
+export type CommentConfigInput = Pick<CommentService, 'calls'> & Partial<Omit<CommentService, 'calls' | 'texts'>> & { texts?: Partial<CommentService['texts']> }
+
+/** A service's comment config with the standard scores, texts, events, limits and pause filled in. */
+export function defineCommentConfig(input: CommentConfigInput): CommentService {
+  return { ...STANDARD_COMMENT, ...input, texts: { ...STANDARD_COMMENT.texts, ...input.texts } }
+}

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, onTestFinished } from 'vitest'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -28,6 +28,9 @@ describe('the tab a shell shows', () => {
     ['2', 2],
     ['1', 1],
     ['x', 0],
+    ['3', 0],
+    ['-1', 0],
+    ['99', 0],
   ])('opens on tab %s → %i', (raw, tab) => {
     expect(readTabIndex(raw)).toBe(tab)
   })
@@ -58,6 +61,20 @@ describe('the tab a shell shows', () => {
 })
 
 describe('what the home reports', () => {
+  it('the latest end decides the end line: a failed step hides it, a home drawn anew starts without it', () => {
+    const shell = useModuleShell(config)
+    expect(shell.bodyComplete.value).toBe(false)
+    shell.refreshing.value = true
+    shell.endRefresh(true)
+    expect([shell.refreshing.value, shell.bodyComplete.value]).toEqual([false, true])
+    shell.endRefresh(false)
+    expect(shell.bodyComplete.value).toBe(false)
+    shell.endRefresh(true)
+    shell.showTab(2)
+    shell.showTab(0)
+    expect(shell.bodyComplete.value).toBe(false)
+  })
+
   it('type 1 with an empty title keeps the title but replaces the header picture, also by an empty one', () => {
     const shell = useModuleShell(config)
     shell.onRefreshNav({ type: 1, msg: { title: '优选', headbg: '/a.png' } })
@@ -130,5 +147,31 @@ describe('the mall shell on screen', () => {
     await vi.waitFor(() => expect(text()).toContain('请先登录'), { timeout: 10_000 })
     expect(requestLog.some((r) => r.path.startsWith('/mall/'))).toBe(false)
     app.wrapper.unmount()
+  })
+})
+
+describe('the second-hand shell on screen', () => {
+  it('a failed listings answer shows no end line; listings that come show it', async () => {
+    const { mountApp } = await import('@/test/mountPage')
+    const { overrideRoute } = await import('~mock/handlers')
+    const { ok, fail } = await import('~mock/core/types')
+    const { fakeLocation, restorePorts } = await import('@/platform/fakes')
+    await Promise.all([import('@/pagesSecondHand/index/index.vue'), import('@/components/secondHandIndex/secondHandIndex.vue')])
+    fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
+    let listings = false
+    overrideRoute('GET /seller.index/product/', () => (listings ? ok({ list: [] }) : fail('服务繁忙')))
+    const app = await mountApp('/pagesSecondHand/index/index')
+    onTestFinished(() => {
+      app.wrapper.unmount()
+      restorePorts()
+    })
+    const text = () => app.top().textContent ?? ''
+    const toasted = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+    await vi.waitFor(() => expect(toasted()).toContain('服务繁忙'), { timeout: 10_000 })
+    await app.settle()
+    expect(text()).not.toContain('我是有底线的')
+    listings = true
+    ;[...app.top().querySelectorAll<HTMLElement>('.sh-cities__tab')].find((t) => t.textContent === '广州')!.click()
+    await vi.waitFor(() => expect(text()).toContain('-- 我是有底线的 --'), { timeout: 10_000 })
   })
 })

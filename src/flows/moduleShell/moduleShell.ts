@@ -37,6 +37,11 @@ export interface ModuleShellConfig {
   listensChangeTabBar?: boolean
 }
 
+/** A shell's config with its defaults spelled out: the bottom bar's red and grey, no location label. */
+export function defineModuleShellConfig(input: ModuleShellConfig): ModuleShellConfig {
+  return { activeColor: '#D53049', inactiveColor: '#666666', ...input }
+}
+
 /** The events a hosted home or hub sends to its shell. */
 export interface RefreshNavPayload {
   type: 0 | 1 | number
@@ -62,11 +67,11 @@ export const ILLEGAL_PATH_TEXT = '非法路径'
 /** Offset past the bar (in screen units) after which the bar turns solid. */
 const SCROLL_MARGIN = 24
 
-/** The query's `tabIndex` as a whole number; 0 when absent or not a number. */
+/** The query's `tabIndex` as one of the shell's tabs (0, 1, 2); 0 when absent, not a number or none of them. */
 export function readTabIndex(raw: unknown): number {
   if (raw === undefined || raw === null || raw === '') return 0
   const n = Number.parseInt(String(raw), 10)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) && n >= 0 && n <= 2 ? n : 0
 }
 
 /**
@@ -134,6 +139,11 @@ export function useModuleShell(config: ModuleShellConfig) {
   const city = ref(config.city ?? '')
   /** A pull-down is in flight on the home tab. */
   const refreshing = ref(false)
+  /**
+   * The home's body is ended as complete: its end line shows. The latest report
+   * counts: a step that failed hides it again, and a home drawn anew starts without.
+   */
+  const bodyComplete = ref(false)
 
   function load(query: Record<string, string | undefined>): void {
     tabIndex.value = readTabIndex(query.tabIndex)
@@ -143,6 +153,7 @@ export function useModuleShell(config: ModuleShellConfig) {
     if (tabIndex.value === i) return
     tabIndex.value = i
     refreshing.value = false
+    bodyComplete.value = false
     bar.reset()
   }
 
@@ -169,9 +180,10 @@ export function useModuleShell(config: ModuleShellConfig) {
     }
   }
 
-  /** The first end of a reload ends the pull-down; later ones find it ended. */
-  function endRefresh(): void {
+  /** The first end of a reload ends the pull-down; later ones find it ended. `ok` false: a step failed. */
+  function endRefresh(ok = true): void {
     refreshing.value = false
+    bodyComplete.value = ok
   }
 
   /** "首页": leaves the service by a plain back to the page that opened it. */
@@ -190,6 +202,7 @@ export function useModuleShell(config: ModuleShellConfig) {
     headbg,
     city,
     refreshing,
+    bodyComplete,
     load,
     showTab,
     onChangeTab,

@@ -46,11 +46,7 @@ describe('order actions by status', () => {
     ['cancelled, unpaid', order(20, 10, 10, 10), ['返回']],
     ['not loaded', {}, ['返回']],
   ])('detail: %s', (_name, o, expected) => {
-    expect(texts(detailActions(o, false, DETAIL_ACTIONS))).toEqual(expected)
-  })
-
-  it.each([order(10, 10, 10, 10), order(20, 10, 10, 10), order(30, 20, 20, 20), {}])('check-off mode offers only "确认核销" (%#)', (o) => {
-    expect(detailActions(o, true, DETAIL_ACTIONS)).toEqual([{ key: 'extract', text: '确认核销', kind: 'button', primary: true }])
+    expect(texts(detailActions(o, DETAIL_ACTIONS))).toEqual(expected)
   })
 
   it('the pending-cancel note is a note, not a control', () => {
@@ -64,7 +60,7 @@ describe('order actions by status', () => {
 
   it('a service alias reads a status as another (accepted by the shop, 11, as open, 10)', () => {
     const accepted = order(11, 20, 10, 10, 20)
-    expect(texts(detailActions(accepted, false, DETAIL_ACTIONS))).toEqual(['返回'])
-    expect(texts(detailActions(accepted, false, DETAIL_ACTIONS, { 11: 10 }))).toEqual(['申请取消', '核销码', '返回'])
+    expect(texts(detailActions(accepted, DETAIL_ACTIONS))).toEqual(['返回'])
+    expect(texts(detailActions(accepted, DETAIL_ACTIONS, { 11: 10 }))).toEqual(['申请取消', '核销码', '返回'])
   })
 })

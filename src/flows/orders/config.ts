@@ -1,31 +1,59 @@
 // What a service tells the order family: its calls, page paths, tabs, action
-// tables, events and texts. The mall's config is in `@/services/mall/orders`.
+// tables, events and texts; the buyer's calls and the shop's check-off are
+// capabilities a service has or leaves out. A config is written through
+// `defineOrderConfig` (`./index.ts`), which fills in the defaults; the mall's is
+// in `@/services/mall/orders`.
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, Id } from '@/api/types'
 import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
-import type { OrderActionRow, StatusAlias } from './actions'
+import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow, type StatusAlias } from './actions'
 
 type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
 
+/** One page of a tab's orders; `search` is the search box's text where the list has one. */
+export interface OrderListQuery {
+  filter: string
+  page: number
+  limit: number
+  search?: string
+}
+
 export interface OrderCalls<O extends OrderRecord = OrderRecord> {
   /** One page of the orders under a tab's filter. */
-  list: Call<{ filter: string; page: number; limit: number }, PagedAnswer<O>>
+  list: Call<OrderListQuery, PagedAnswer<O>>
   detail: Call<OrderKey, OrderDetailAnswer<O>>
-  cancel: Call<OrderKey>
-  receipt: Call<OrderKey>
   /** The pickup code (`data.qrcode`, an image address). */
   qrcode?: Call<OrderKey, { qrcode: string }>
-  /** The shop-side check-off of a pickup order. */
-  extract?: Call<OrderKey>
   /** Seller side: the new order amount and delivery fee of an unpaid order, as typed. */
   updatePrice?: Call<OrderKey & { order_price: string; express_price: string }>
   /** Seller side: ships a paid order with its tracking number, as typed. */
   send?: Call<OrderKey & { express_no: string }>
   /** One page of the buyer's after-sales, for a tab marked `refunds`. */
   refundList?: Call<{ page: number; limit: number }, PagedAnswer<RefundRecord>>
+}
+
+/**
+ * The buyer's side of the orders: the calls that the buyer's table rows name
+ * (`call: 'cancel'`, `call: 'receipt'`) and the cashier behind "去付款". A service
+ * without it offers none of those rows.
+ */
+export interface OrderBuyerSide<O extends OrderRecord = OrderRecord> {
+  cancel: Call<OrderKey>
+  receipt: Call<OrderKey>
+  cashier: PagePath
+  /** Opens the cashier; by default `cashier?order_id=…&from=…`. */
+  pay?: (order: O, from: 'order' | 'orderDetail') => void | Promise<void>
+}
+
+/** The shop's check-off of a scanned pickup order: the detail opened with extract=1 offers only "确认核销". */
+export interface OrderCheckOff {
+  call: Call<OrderKey>
+  question: string
+  /** The success toast before the page goes back. */
+  done: string
 }
 
 /** A status tab; one marked `refunds` lists the buyer's after-sales instead of orders. */
@@ -38,11 +66,8 @@ export interface OrderPaths {
   detail: PagePath
   /** The order comment; a service without comments leaves it out. */
   comment?: PagePath
-  cashier: PagePath
   refundApply?: PagePath
   goodsDetail?: PagePath
-  express?: PagePath
-  shopDetail?: PagePath
   /** The service's after-sales list, offered as "退款售后" at the right end of the list's tabs. */
   refundList?: PagePath
   /** An after-sale card of a `refunds` tab opens this page. */
@@ -54,11 +79,10 @@ export interface OrderTexts {
   detailTitle: string
   /** Transport failure of every order call, and a refusal without `msg`. */
   failText: string
-  /** Loading text of the actions. */
+  /** Loading text of the actions (a row may give its own). */
   working: string
-  questions: { cancel: string; receipt: string; extract: string }
-  /** Success toasts of the detail's actions before it goes back. */
-  done: { cancel: string; receipt: string; extract: string; updatePrice?: string; send?: string }
+  /** Success toasts of the seller's forms. */
+  done?: { updatePrice?: string; send?: string }
 }
 
 /** One line of the detail's amount card. */
@@ -70,26 +94,46 @@ export interface AmountLine {
   note?: string
 }
 
+/** One line of the detail's facts box: a label and its value, and a second line under it where one is given. */
+export interface OrderFact {
+  key: string
+  label: string
+  value: string
+  sub?: string
+}
+
 export interface OrderService<O extends OrderRecord = OrderRecord> {
   calls: OrderCalls<O>
   paths: OrderPaths
   tabs: readonly OrderTab[]
-  actions: { list: readonly OrderActionRow[]; detail: readonly OrderActionRow[] }
+  actions: { list: readonly OrderActionRow<O>[]; detail: readonly OrderActionRow<O>[] }
+  /** The buyer's cancel, receipt and cashier; a seller leaves it out. */
+  buyer?: OrderBuyerSide<O>
+  /** The shop's check-off in the detail (extract=1). */
+  checkOff?: OrderCheckOff
   /** Status codes read as others (e.g. 11 as 10). */
   statusAlias?: StatusAlias
   /** The pickup code: in a popup at a tap, or loaded with the detail and shown inline. */
   pickupCode: 'popup' | 'inline'
   events: {
-    /** Heard by the list (reload) and sent by the detail after an action. */
+    /** Heard by the list (reload); also sent by the detail after an action that leaves, unless `told` is given. */
     reload: Notice
+    /** Sent by the detail after an action that leaves and after a seller's form, where it differs from `reload`. */
+    told?: Notice
     /** Heard by the detail: it goes back when it next shows (a detail that hears none leaves it out). */
     close?: NoticeEvent
   }
   texts: OrderTexts
   /** Pause after a detail action's success toast before going back. */
   leaveAfterMs: number
-  /** The detail's amount card (the labels stand with empty values before the order loads). */
+  /** The query key that carries the order id to the detail (`order_id` or `id`). */
+  detailKey: 'order_id' | 'id'
+  /** A search box under the tabs: its text goes with every page the list asks (`search`). */
+  search?: { placeholder: string }
+  /** The detail's amount card (the labels stand with empty values before the order loads); none when empty. */
   detailLines: (order: O | null, setting: { points_name?: string }) => AmountLine[]
+  /** The detail's facts box under the amounts (and the `after` slot); none when left out. */
+  facts?: (order: O | null, answer: Record<string, unknown>) => OrderFact[]
   /** The line under the detail's state, if any. */
   detailHeadLine?: (order: O | null) => string
   /** The option line under a goods row's name; by default its `goods_attr`. */
@@ -98,8 +142,39 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   goodsLinePrice?: boolean
   /** The after-sale cards' time label ("申请时间："). */
   refundTimeLabel?: string
-  /** Opens the cashier; by default `paths.cashier?order_id=…&from=…`. */
-  pay?: (order: O, from: 'order' | 'orderDetail') => void | Promise<void>
+}
+
+/** What a config must say; the rest has the defaults of `defineOrderConfig`. */
+export type OrderConfigInput<O extends OrderRecord = OrderRecord> = Omit<
+  OrderService<O>,
+  'actions' | 'pickupCode' | 'events' | 'texts' | 'leaveAfterMs' | 'detailKey' | 'detailLines'
+> &
+  Partial<Pick<OrderService<O>, 'actions' | 'pickupCode' | 'events' | 'leaveAfterMs' | 'detailKey' | 'detailLines'>> & {
+    texts?: Partial<OrderTexts>
+  }
+
+/** The buyer's order events: the lists reload on `updateOrder`, an open detail closes on `closeOrderDetail`. */
+export const BUYER_ORDER_EVENTS: OrderService['events'] = { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' }
+
+export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' }
+
+/**
+ * A service's order config with the defaults filled in: the buyer's tables
+ * (`LIST_ACTIONS`, `DETAIL_ACTIONS`), the pickup code in a popup, the buyer's events
+ * (given `events` replace them whole), `ORDER_TEXTS` under the given texts, 1000 ms
+ * before a detail goes back, the order id as `order_id`, no amount card.
+ */
+export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: OrderConfigInput<O>): OrderService<O> {
+  return {
+    actions: { list: LIST_ACTIONS as readonly OrderActionRow<O>[], detail: DETAIL_ACTIONS as readonly OrderActionRow<O>[] },
+    pickupCode: 'popup',
+    events: BUYER_ORDER_EVENTS,
+    leaveAfterMs: 1000,
+    detailKey: 'order_id',
+    detailLines: () => [],
+    ...input,
+    texts: { ...ORDER_TEXTS, ...input.texts },
+  }
 }
 
 export type { Id }

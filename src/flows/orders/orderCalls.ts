@@ -1,30 +1,23 @@
-// The order actions' shared steps: ask in a "提示" modal, call under the
-// service's loading text, report a refusal or a failure; and the pickup code.
+// The order pages' shared steps: a call under the service's loading text, the
+// pickup code, the cashier, and the runner of the action tables.
 import { ref } from 'vue'
-import { showModal } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
+import { useRowActions } from '@/utils/rowAction'
+import type { SubmitLock, SubmitOutcome } from '@/utils/submitLock'
 import { pageUrl } from '@/pagePaths'
-import { gotoPage } from '@/utils'
-import type { OrderRecord } from '@/api/orderTypes'
+import { doGoBack, gotoPage } from '@/utils'
+import type { OrderKey, OrderRecord } from '@/api/orderTypes'
 import type { Id } from '@/api/types'
+import type { OrderActionRow, OrderActionAfter, OrderStepKey } from './actions'
 import type { OrderService, OrderTexts } from './config'
+import type { SellerForm } from './sellerForms'
 
 /** Runs one call under the loading text; its answer's data on code 1, else null after the toast. */
 export async function runOrderCall<A>(call: () => Promise<HttpResponse<A>>, texts: Pick<OrderTexts, 'working' | 'failText'>): Promise<{ data: A } | null> {
   const r = await callApi(call(), { loading: texts.working, failText: texts.failText })
   return r.ok ? { data: r.data } : null
-}
-
-/** Asks the question in a "提示" modal, then runs the call; true on success. */
-export async function confirmThenRun(
-  question: string,
-  call: () => Promise<HttpResponse<unknown>>,
-  texts: Pick<OrderTexts, 'working' | 'failText'>,
-): Promise<boolean> {
-  const { confirm } = await showModal({ title: '提示', content: question })
-  if (!confirm) return false
-  return (await runOrderCall(call, texts)) !== null
 }
 
 /** The pickup code's image address and whether its popup is open. */
@@ -46,9 +39,107 @@ export function usePickupCode(service: Pick<OrderService, 'calls' | 'texts'>) {
 
 /** Opens the service's cashier for an order, by its own opener or with `order_id` and `from`. */
 export async function openCashier<O extends OrderRecord>(service: OrderService<O>, order: O, from: 'order' | 'orderDetail'): Promise<void> {
-  if (service.pay) {
-    await service.pay(order, from)
+  const buyer = service.buyer
+  if (!buyer) return
+  if (buyer.pay) {
+    await buyer.pay(order, from)
     return
   }
-  gotoPage(pageUrl(service.paths.cashier, { order_id: order.order_id, from }))
+  gotoPage(pageUrl(buyer.cashier, { order_id: order.order_id, from }))
+}
+
+/** Opens the detail of an order with the service's query key. */
+export function openOrderDetail<O extends OrderRecord>(service: OrderService<O>, order: Pick<O, 'order_id'>): void {
+  gotoPage(pageUrl(service.paths.detail, { [service.detailKey]: order.order_id }))
+}
+
+/** The call a row sends, or null when the service lacks it (a buyer's row without the buyer's side). */
+export function rowCall<O extends OrderRecord>(service: OrderService<O>, row: OrderActionRow<O>): ((key: OrderKey, order: O | null) => Promise<HttpResponse<unknown>>) | null {
+  const call = row.call
+  if (!call) return null
+  if (typeof call === 'function') return call
+  const buyer = service.buyer
+  return buyer ? (key) => buyer[call](key) : null
+}
+
+/** The rows a service can carry out: a call row needs its call, "去付款" the buyer's cashier. */
+export function usableRows<O extends OrderRecord>(service: OrderService<O>, table: readonly OrderActionRow<O>[]): OrderActionRow<O>[] {
+  return table.filter((row) => (row.call ? rowCall(service, row) !== null : row.key !== 'pay' || !!service.buyer))
+}
+
+/** Where the actions run: the list (a card's order) or the detail (its order, maybe not loaded yet). */
+export interface OrderActionPlace<O extends OrderRecord> {
+  from: 'order' | 'orderDetail'
+  /** The list from page 1, or the order again. */
+  reload(): void
+  /** After a row's `leave`: the detail tells the lists, toasts and goes back ('done'); a list reloads. */
+  leave(done: string | undefined): SubmitOutcome
+  /** The order id the pickup code and the detail's calls are for. */
+  idOf(order: O | null): Id | undefined
+  pickup: ReturnType<typeof usePickupCode>
+  forms: { open(form: SellerForm, order: O): void }
+}
+
+/**
+ * Runs the rows of a table: a call row asks its question, sends its call under its
+ * loading text and follows with its `after`; a step row does the family's step of
+ * its key. One action at a time through `lock`.
+ */
+export function createOrderActionRunner<O extends OrderRecord>(service: OrderService<O>, place: OrderActionPlace<O>, lock: SubmitLock) {
+  const rows = useRowActions(lock)
+
+  function afterSuccess(after: OrderActionAfter, msg: string, done: string | undefined): SubmitOutcome {
+    if (after === 'leave') return place.leave(done)
+    if (after === 'toastMsg' && msg) showToast({ title: msg })
+    place.reload()
+    return 'retry'
+  }
+
+  function open(which: 'detail' | 'comment', order: O | null): void {
+    const id = place.idOf(order)
+    if (id === undefined) return
+    if (which === 'detail') openOrderDetail(service, { order_id: id })
+    else if (service.paths.comment) gotoPage(pageUrl(service.paths.comment, { order_id: id }))
+  }
+
+  const steps: Record<OrderStepKey, (order: O | null) => void> = {
+    pay: (order) =>
+      void lock.run(async () => {
+        if (order) await openCashier(service, order, place.from)
+        return 'retry'
+      }),
+    qrcode: (order) =>
+      void lock.run(async () => {
+        const id = place.idOf(order)
+        if (id !== undefined) await place.pickup.getQrcode(id)
+        return 'retry'
+      }),
+    comment: (order) => open('comment', order),
+    detail: (order) => open('detail', order),
+    back: () => doGoBack(),
+    updatePrice: (order) => order && place.forms.open('updatePrice', order),
+    send: (order) => order && place.forms.open('send', order),
+  }
+
+  /** Runs the row of `key` in `table` for an order. */
+  async function run(table: readonly OrderActionRow<O>[], key: string, order: O | null): Promise<void> {
+    const row = usableRows(service, table).find((r) => r.key === key)
+    if (!row || row.kind === 'text') return
+    const call = rowCall(service, row)
+    if (!call) {
+      if ((steps as Record<string, ((o: O | null) => void) | undefined>)[row.key]) steps[row.key as OrderStepKey](order)
+      return
+    }
+    const id = place.idOf(order)
+    if (id === undefined) return
+    await rows.run({
+      question: row.question,
+      call: () => call({ order_id: id }, order),
+      loading: row.loading ?? service.texts.working,
+      failText: service.texts.failText,
+      after: ({ msg }) => afterSuccess(row.after ?? 'reload', msg, row.done),
+    })
+  }
+
+  return { run, busy: lock.busy }
 }

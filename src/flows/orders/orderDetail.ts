@@ -1,7 +1,9 @@
-// One order in full for its buyer, or, opened with extract=1, the shop-side
-// check-off of a scanned pickup order. A successful action tells the lists,
-// toasts and goes back after the service's pause; the detail also goes back
-// when it shows again after the service's close event.
+// One order in full, or, opened with extract=1 where the service has the shop's
+// check-off, the check-off of a scanned pickup order. The order id comes in the
+// query under the service's key (`order_id` or `id`). The actions follow the
+// service's table; one that leaves tells the lists, toasts and goes back after
+// the service's pause; the detail also goes back when it shows again after the
+// service's close event.
 import { ref, computed } from 'vue'
 import { notify } from '../common/notice'
 import { useAppEvent } from '@/platform/events.use'
@@ -15,8 +17,8 @@ import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
 import { isSet } from '@/utils/serverFlag'
 import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
-import { detailActions, orderFacts, type OrderActionKey } from './actions'
-import { confirmThenRun, openCashier, usePickupCode } from './orderCalls'
+import { detailActions, orderFacts, type OrderActionKey, type OrderActionRow } from './actions'
+import { createOrderActionRunner, usableRows, usePickupCode } from './orderCalls'
 import type { OrderService } from './config'
 import { createSellerForms } from './sellerForms'
 
@@ -26,6 +28,13 @@ export type RefundState = 'applied' | 'apply' | 'none'
 export function showsPickupCode(o: OrderRecord | null, alias?: OrderService['statusAlias']): boolean {
   const f = orderFacts(o, alias)
   return f.pay === 20 && f.type === 20 && f.delivery === 10 && f.status !== 20
+}
+
+/** The check-off's only control, whatever the order's state. */
+function checkOffRows<O extends OrderRecord>(service: OrderService<O>): OrderActionRow<O>[] {
+  const c = service.checkOff
+  if (!c) return []
+  return [{ key: 'extract', text: '确认核销', primary: true, when: () => true, call: c.call, question: c.question, after: 'leave', done: c.done }]
 }
 
 export function createOrderDetail<O extends OrderRecord>(service: OrderService<O>, timers: PageTimers) {
@@ -41,22 +50,43 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   const pickup = usePickupCode(service)
   /** One action at a time: a second tap while one is asked or sent does nothing. */
   const lock = useSubmitLock()
+  const told = () => service.events.told ?? service.events.reload
   // the seller's forms: after a success the page tells the lists and leaves after the service's pause
   const forms = createSellerForms(service, () => {
     leaving.value = true
     timers.later(() => {
-      notify(service.events.reload.name, service.events.reload.msg)
+      notify(told().name, told().msg)
       doGoBack()
     }, service.leaveAfterMs)
     return 'done'
   })
 
-  const isExtract = computed(() => extract.value === 1)
+  /** Check-off mode: only where the service has the shop's check-off. */
+  const isExtract = computed(() => extract.value === 1 && !!service.checkOff)
+  const table = computed(() => (isExtract.value ? checkOffRows(service) : usableRows(service, service.actions.detail)))
   const facts = computed(() => orderFacts(order.value, service.statusAlias))
-  const actions = computed(() => detailActions(order.value, isExtract.value, service.actions.detail, service.statusAlias))
+  const actions = computed(() => detailActions(order.value, table.value, service.statusAlias))
+  const runner = createOrderActionRunner(
+    service,
+    {
+      from: 'orderDetail',
+      reload: () => void getData(),
+      leave: (done) => {
+        leaving.value = true
+        notify(told().name, told().msg)
+        if (done) showToast({ title: done, icon: 'success' })
+        timers.later(doGoBack, service.leaveAfterMs)
+        return 'done'
+      },
+      idOf: () => orderId.value,
+      pickup,
+      forms,
+    },
+    lock,
+  )
 
   function onLoad(query: Record<string, string>): void {
-    orderId.value = safeDecode(query.order_id)
+    orderId.value = safeDecode(query[service.detailKey])
     if (query.extract !== undefined) extract.value = Number(query.extract) || 0
     void getData()
   }
@@ -86,55 +116,9 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
     if (needClose.value) doGoBack()
   }
 
-  function confirmed(question: string, call: OrderService['calls']['cancel'] | undefined, toast: string): Promise<void> {
-    return lock.run(async () => {
-      if (leaving.value || !call) return 'retry'
-      if (!(await confirmThenRun(question, () => call({ order_id: orderId.value }), service.texts))) return 'retry'
-      leaving.value = true
-      notify(service.events.reload.name, service.events.reload.msg)
-      showToast({ title: toast, icon: 'success' })
-      timers.later(doGoBack, service.leaveAfterMs)
-      return 'done'
-    })
-  }
-
   function onAction(key: OrderActionKey): void {
     if (leaving.value) return
-    const { questions: q, done } = service.texts
-    switch (key) {
-      case 'cancel':
-      case 'applyCancel':
-        void confirmed(q.cancel, service.calls.cancel, done.cancel)
-        break
-      case 'receipt':
-        void confirmed(q.receipt, service.calls.receipt, done.receipt)
-        break
-      case 'extract':
-        void confirmed(q.extract, service.calls.extract, done.extract)
-        break
-      case 'qrcode':
-        void lock.run(async () => {
-          await pickup.getQrcode(orderId.value)
-          return 'retry'
-        })
-        break
-      case 'pay':
-        void lock.run(async () => {
-          if (order.value) await openCashier(service, order.value, 'orderDetail')
-          return 'retry'
-        })
-        break
-      case 'comment':
-        if (service.paths.comment) gotoPage(pageUrl(service.paths.comment, { order_id: orderId.value }))
-        break
-      case 'back':
-        doGoBack()
-        break
-      case 'updatePrice':
-      case 'send':
-        if (order.value) forms.open(key, order.value)
-        break
-    }
+    void runner.run(table.value, key, order.value)
   }
 
   /** The row's after-sale state: applied, open to apply, or neither. The clerk is never offered it. */

@@ -1,6 +1,6 @@
 // The order family driven by a made-up service unlike the mall: five tabs sent as
-// `type`, status 11 read as open, the pickup code shown inline, its own texts,
-// events, pause and cashier opener.
+// `type`, status 11 read as open, the pickup code shown inline, its own questions,
+// texts, events, pause and cashier opener.
 import { until } from '@/test/until'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
@@ -15,7 +15,7 @@ import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from './actions'
 import { createOrderList } from './orderList'
 import { createOrderDetail } from './orderDetail'
 import OrderCard from './OrderCard.vue'
-import type { OrderService } from './config'
+import { defineOrderConfig, type OrderConfigInput } from './index'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -41,25 +41,28 @@ const order = (id: number, status: number, pay: number, delivery: number, type =
   goods: [{ order_goods_id: 1, goods_id: 9, goods_name: '茶', total_num: 2, goods_price: '6.25' }],
 })
 
+/** Its own questions and toasts on the buyer's rows. */
+const own = (r: OrderActionRow): OrderActionRow =>
+  r.call === 'cancel' ? { ...r, question: '真的取消吗', done: '已取消' } : r.call === 'receipt' ? { ...r, question: '真的收到了吗', done: '已收货' } : r
 /** A cheaper list table of its own: no pickup-code button (the code shows in the detail). */
-const lumenList: OrderActionRow[] = LIST_ACTIONS.filter((r) => r.key !== 'qrcode').map((r) => (r.key === 'applyCancel' ? { ...r, text: '取消' } : r))
+const lumenList: OrderActionRow[] = LIST_ACTIONS.filter((r) => r.key !== 'qrcode').map((r) => own(r.key === 'applyCancel' ? { ...r, text: '取消' } : r))
 
-function lumen(overrides: Partial<OrderService> = {}) {
+function lumen(overrides: Partial<OrderConfigInput> = {}) {
   const rows = [order(1, 11, 20, 10), order(2, 10, 10, 10, 10), order(3, 20, 10, 10)]
   const calls = {
     list: fakeCall((q: { filter: string; page: number; limit: number }) => accepted({ list: { data: rows, total: rows.length, q } })),
     detail: fakeCall((k: { order_id: number | string }) => accepted({ order: rows.find((r) => String(r.order_id) === String(k.order_id)) ?? order(9, 10, 10, 10) })),
-    cancel: fakeCall(() => accepted({})),
-    receipt: fakeCall(() => refused('尚未送达')),
+    cancel: fakeCall((_k: { order_id: number | string }) => accepted({})),
+    receipt: fakeCall((_k: { order_id: number | string }) => refused('尚未送达')),
     qrcode: fakeCall(() => accepted({ qrcode: 'data:image/png;base64,QR' })),
   }
   const pay = vi.fn()
-  const service: OrderService = {
-    calls,
+  const service = defineOrderConfig({
+    calls: { list: calls.list, detail: calls.detail, qrcode: calls.qrcode },
+    buyer: { cancel: calls.cancel, receipt: calls.receipt, cashier: '/pagesTavro/payOrder/payOrder', pay },
     paths: {
       detail: '/pagesTavro/orderDetail/orderDetail',
       comment: '/pagesTavro/orderComment/orderComment',
-      cashier: '/pagesTavro/payOrder/payOrder',
       refundApply: '/pagesTavro/refundApply/refundApply',
     },
     tabs: [
@@ -69,23 +72,15 @@ function lumen(overrides: Partial<OrderService> = {}) {
       { name: '待收货', value: 'received' },
       { name: '退款/售后', value: 'refund' },
     ],
-    actions: { list: lumenList, detail: DETAIL_ACTIONS },
+    actions: { list: lumenList, detail: DETAIL_ACTIONS.map(own) },
     statusAlias: { 11: 10 },
     pickupCode: 'inline',
     events: { reload: { name: 'tavroCartUpdated', msg: '订单变了' }, close: 'closeShopList' },
-    texts: {
-      listTitle: '我的预订',
-      detailTitle: '预订详情',
-      failText: '网络不佳',
-      working: '处理中',
-      questions: { cancel: '真的取消吗', receipt: '真的收到了吗', extract: '核销吗' },
-      done: { cancel: '已取消', receipt: '已收货', extract: '已核销' },
-    },
+    texts: { listTitle: '我的预订', detailTitle: '预订详情', failText: '网络不佳', working: '处理中' },
     leaveAfterMs: 1500,
     detailLines: (o) => [{ key: 'pay', label: '实付', value: o?.pay_price ?? '' }],
-    pay,
     ...overrides,
-  }
+  })
   return { service, calls, pay }
 }
 
@@ -140,7 +135,7 @@ describe('order list of another service', () => {
   })
 
   it('without its own opener the cashier opens with order_id and from', () => {
-    const { service } = lumen({ pay: undefined })
+    const { service } = lumen({ buyer: { ...lumen().service.buyer!, pay: undefined } })
     createOrderList(service).onAction(order(2, 10, 10, 10, 10), 'pay')
     expect(gotoPage).toHaveBeenCalledWith('/pagesTavro/payOrder/payOrder?order_id=2&from=order')
   })
@@ -219,6 +214,20 @@ describe('order detail of another service', () => {
     timers.clearAll() // the page unloads
     vi.advanceTimersByTime(5000)
     expect(doGoBack).not.toHaveBeenCalled()
+  })
+
+  it.each([order(2, 10, 10, 10), order(3, 20, 10, 10), order(1, 30, 20, 20)])('opened with extract=1 it offers only "确认核销" where the service checks off (%#)', async (o) => {
+    const extract = fakeCall((_k: { order_id: number | string }) => accepted({}))
+    const { service } = lumen({ checkOff: { call: extract, question: '核销吗', done: '已核销' } })
+    const d = createOrderDetail(service, createPageTimers())
+    d.order.value = o
+    d.extract.value = 1
+    expect(d.actions.value).toEqual([{ key: 'extract', text: '确认核销', kind: 'button', primary: true }])
+    const plain = createOrderDetail(lumen().service, createPageTimers())
+    plain.order.value = o
+    plain.extract.value = 1
+    expect(plain.isExtract.value).toBe(false)
+    expect(plain.actions.value.map((a) => a.key)).not.toContain('extract')
   })
 
   it('the after-sale button opens its own application; no refund path, no button', async () => {

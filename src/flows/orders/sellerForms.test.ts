@@ -11,7 +11,7 @@ import { accepted, fakeCall, refused } from '@/test/answers'
 import { createOrderList } from './orderList'
 import { createOrderDetail } from './orderDetail'
 import type { OrderActionRow } from './actions'
-import type { OrderService } from './config'
+import { defineOrderConfig } from './config'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -33,9 +33,9 @@ const order = (id: number, status: number, pay: number): OrderRecord => ({
 })
 
 const table: OrderActionRow[] = [
-  { key: 'updatePrice', text: '调价', kind: 'button', when: (f) => f.pay === 10 && f.status === 10 },
-  { key: 'send', text: '出库', kind: 'button', when: (f) => f.pay === 20 && f.delivery === 10 },
-  { key: 'detail', text: '查看', kind: 'button', when: () => true, evenCancelled: true },
+  { key: 'updatePrice', text: '调价', when: (f) => f.pay === 10 && f.status === 10 },
+  { key: 'send', text: '出库', when: (f) => f.pay === 20 && f.delivery === 10 },
+  { key: 'detail', text: '查看', when: () => true, evenCancelled: true },
 ]
 
 function stall() {
@@ -43,29 +43,18 @@ function stall() {
   const calls = {
     list: fakeCall((_q: { filter: string; page: number; limit: number }) => accepted({ list: { data: rows, total: rows.length } })),
     detail: fakeCall((k: { order_id: number | string }) => accepted({ order: rows.find((r) => String(r.order_id) === String(k.order_id))! })),
-    cancel: fakeCall(() => accepted({})),
-    receipt: fakeCall(() => accepted({})),
     updatePrice: fakeCall((_p: { order_id: number | string; order_price: string; express_price: string }) => accepted({})),
     send: fakeCall((_p: { order_id: number | string; express_no: string }) => accepted({})),
   }
-  const service: OrderService = {
+  const service = defineOrderConfig({
     calls,
-    paths: { detail: '/pagesTavro/orderDetail/orderDetail', cashier: '/pagesTavro/payOrder/payOrder' },
+    paths: { detail: '/pagesTavro/orderDetail/orderDetail' },
     tabs: [{ name: '全部', value: 'all' }],
     actions: { list: table, detail: table },
-    pickupCode: 'popup',
     events: { reload: { name: 'updateShop', msg: '摊位更新' } },
-    texts: {
-      listTitle: '摊位订单',
-      detailTitle: '摊位订单详情',
-      failText: '网络不佳',
-      working: '处理中',
-      questions: { cancel: '', receipt: '', extract: '' },
-      done: { cancel: '', receipt: '', extract: '', updatePrice: '已调价', send: '已出库' },
-    },
+    texts: { listTitle: '摊位订单', detailTitle: '摊位订单详情', failText: '网络不佳', working: '处理中', done: { updatePrice: '已调价', send: '已出库' } },
     leaveAfterMs: 800,
-    detailLines: () => [],
-  }
+  })
   return { service, calls, rows }
 }
 
@@ -101,6 +90,24 @@ describe('seller side of the order family', () => {
     expect(calls.send).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['letters', 'abc', '1', '请输入正确的订单金额'],
+    ['a minus', '-5', '1', '请输入正确的订单金额'],
+    ['an exponent', '1e9', '1', '请输入正确的订单金额'],
+    ['three places', '10.001', '1', '请输入正确的订单金额'],
+    ['a fee below zero', '10', '-1', '请输入正确的运费'],
+    ['a fee of letters', '10', 'free', '请输入正确的运费'],
+  ])('a price change with %s is refused and sends nothing', async (_n, price, fee, text) => {
+    const { service, calls, rows } = stall()
+    const { forms, onAction } = createOrderList(service)
+    onAction(rows[0], 'updatePrice')
+    forms.orderPrice.value = price
+    forms.expressPrice.value = fee
+    await forms.confirmUpdate()
+    expect(showToast).toHaveBeenLastCalledWith({ title: text })
+    expect(calls.updatePrice).not.toHaveBeenCalled()
+  })
+
   it('on the list a double tap sends once, with the texts as typed; the popup closes and page 1 loads again', async () => {
     const { service, calls, rows } = stall()
     const l = createOrderList(service)
@@ -129,11 +136,11 @@ describe('seller side of the order family', () => {
     calls.updatePrice.mockImplementationOnce(answer as never)
     const { forms, onAction } = createOrderList(service)
     onAction(rows[0], 'updatePrice')
-    forms.orderPrice.value = 'abc'
+    forms.orderPrice.value = '12.5'
     forms.expressPrice.value = '1'
     await forms.confirmUpdate()
     expect(showToast).toHaveBeenLastCalledWith({ title: text })
-    expect([forms.showUpdatePopup.value, forms.orderPrice.value, forms.busy.value]).toEqual([true, 'abc', false])
+    expect([forms.showUpdatePopup.value, forms.orderPrice.value, forms.busy.value]).toEqual([true, '12.5', false])
   })
 
   it('on the detail a success tells the lists and goes back once after the pause; no further action', async () => {

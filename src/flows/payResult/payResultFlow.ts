@@ -42,6 +42,11 @@ export interface PayResultConfig {
   outcomeOnly?: boolean
 }
 
+/** A pay result's config with its defaults spelled out: the trade's `pay_price`, three more asks 1500 ms apart. */
+export function definePayResultConfig(input: PayResultConfig): PayResultConfig {
+  return { amountField: 'pay_price', retries: 3, retryDelayMs: 1500, failText: 'payResult出错了', ...input }
+}
+
 /**
  * What the page knows of the trade: still asking, paid or not paid (from a code-1 answer),
  * or unknown (the query failed: nothing is claimed, the buyer may ask again).
@@ -115,13 +120,11 @@ export function createPayResult(config: PayResultConfig) {
     return getData()
   }
 
+  /** "查看订单": back on an order road (a detail below, told first, goes on to the list as it shows), else the list. */
   function seeOrder(): void {
     if (state.from.includes('order')) {
-      void navigateBack()
-        .then(() => {
-          if (config.closesDetail && state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
-        })
-        .catch(() => undefined)
+      if (config.closesDetail && state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+      void navigateBack().catch(() => undefined)
     } else void redirectTo(config.paths.orderList)
   }
 

@@ -3,7 +3,9 @@ import { startStack, stackState } from '@/platform/pageStack'
 import { fakeScan, restorePorts } from '@/platform/fakes'
 import { showToast, showModal } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
-import { readScanCode, scanCheckOff, startScan } from './scanCheckOff'
+import { pageUrl } from '@/pagePaths'
+import { navigateTo } from '@/platform/pageStack'
+import { defineScanCheckOffConfig, readScanCode, scanCheckOff, startScan, VOUCHER_CHECK_PAGES } from './index'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -93,5 +95,42 @@ describe('the scan button', () => {
     fakeScan(how)
     await startScan()
     expect(stackState.stack).toHaveLength(1)
+  })
+})
+
+describe('scan buttons of their own', () => {
+  const signIn = () => {
+    writeKey('userToken', 'tk_demo_user')
+    writeKey('userId', 10086)
+  }
+  const COUPON_CHECK = '/pagesMerchant/shopCouponCheck/shopCouponCheck' as const
+
+  it('a shop that scans at once opens the voucher page it added to the list; the standard list refuses it', async () => {
+    signIn()
+    const shop = defineScanCheckOffConfig({ askConsent: false, pages: { vouchers: [...VOUCHER_CHECK_PAGES, COUPON_CHECK] } })
+    const cam = fakeScan(`oid:N7,oty:20,page:${COUPON_CHECK}`)
+    await startScan(shop)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(cam.calls).toHaveLength(1)
+    await vi.waitFor(() => expect(topUrl()).toBe(`${COUPON_CHECK}?sn=N7`))
+    expect(scanCheckOff(`oid:N7,oty:20,page:${COUPON_CHECK}`)).toBeNull()
+    expect(showToast).toHaveBeenCalledWith('二维码错误')
+  })
+
+  it.each([
+    ['a text', 'T#1&code=9?x', `/pagesTavro/shopOrderCheck/shopOrderCheck?info=${encodeURIComponent('T#1&code=9?x')}`, null],
+    ['an empty text', '', null, '错误的二维码'],
+  ])('a raw-text handler after its consent takes %s as it was read', async (_n, text, url, toast) => {
+    signIn()
+    const check = defineScanCheckOffConfig({
+      onText: (t) => (t ? void navigateTo(pageUrl('/pagesTavro/shopOrderCheck/shopOrderCheck', { info: t })) : showToast('错误的二维码')),
+    })
+    fakeScan(text)
+    await startScan(check)
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '需要相机权限' })
+    if (url) await vi.waitFor(() => expect(topUrl()).toBe(url))
+    else expect(stackState.stack).toHaveLength(1)
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast)
+    else expect(showToast).not.toHaveBeenCalled()
   })
 })

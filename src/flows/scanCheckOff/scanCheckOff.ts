@@ -1,21 +1,51 @@
-// Reading a pickup or voucher QR code ("oid:<id>,oty:<kind>,<key>:<page>") and
-// opening the page that checks it off. The code names its page, but only a page
-// of the fixed list for its kind is opened; the id is URI-encoded into the query.
+// The scan button of a page that checks codes off, on a config: whether the camera
+// consent modal comes first, and what the read text does. By default the text is
+// read as a pickup or voucher QR code ("oid:<id>,oty:<kind>,<key>:<page>") and opens
+// the page that checks it off: the code names its page, but only a page of the
+// config's list for its kind is opened, and the id is URI-encoded into the query.
 import { navigateTo } from '@/platform/pageStack'
 import { scanPort } from '@/platform/scan'
 import type { PortFailure } from '@/platform/unavailable'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { pageUrl, type PagePath } from '@/pagePaths'
-import { getLoginStatus, gotoPage } from '@/utils'
+import { requireLogin } from '@/utils'
 
 export const BAD_CODE_TEXT = '二维码错误'
-export const LOGIN_PAGE: PagePath = '/pages/login/login'
+
+/** Kind 10: the pickup order's check-off (the mall order detail in its check-off mode). */
+export const ORDER_CHECK_PAGES: readonly PagePath[] = ['/pagesMerchant/orderDetail/orderDetail']
+/** Kind 20: the voucher checks; a caller that knows more extends the list. */
+export const VOUCHER_CHECK_PAGES: readonly PagePath[] = ['/pagesMerchant/freeCouponCheck/freeCouponCheck', '/pagesMerchant/liveCouponCheck/liveCouponCheck']
 
 /** The pages a code may open, by its kind. */
-export const CHECK_OFF_PAGES: Readonly<Record<number, readonly PagePath[]>> = {
-  10: ['/pagesMerchant/orderDetail/orderDetail'],
-  20: ['/pagesMerchant/freeCouponCheck/freeCouponCheck', '/pagesMerchant/liveCouponCheck/liveCouponCheck'],
+export interface CheckOffPages {
+  orders: readonly PagePath[]
+  vouchers: readonly PagePath[]
+}
+
+export interface ScanCheckOffConfig {
+  /** The "需要相机权限" modal before the camera; false opens the camera at once. */
+  askConsent: boolean
+  /** What the read text does (the check-off reading of `pages` by default). */
+  onText: (text: string) => void
+  pages: CheckOffPages
+}
+
+/** What a config may say; `defineScanCheckOffConfig` fills in the rest. */
+export type ScanCheckOffConfigInput = Partial<Omit<ScanCheckOffConfig, 'pages'>> & { pages?: Partial<CheckOffPages> }
+
+/**
+ * A scan button's config with the defaults filled in: the consent modal, the
+ * standard pages per kind (`ORDER_CHECK_PAGES`, `VOUCHER_CHECK_PAGES`), the text read
+ * as a check-off code of those pages.
+ *
+ *   defineScanCheckOffConfig({ askConsent: false, pages: { vouchers: [...VOUCHER_CHECK_PAGES, '/pagesMerchant/shopCouponCheck/shopCouponCheck'] } })
+ *   defineScanCheckOffConfig({ onText: (text) => … })   // the raw text, handed on as it was read
+ */
+export function defineScanCheckOffConfig(input: ScanCheckOffConfigInput = {}): ScanCheckOffConfig {
+  const pages: CheckOffPages = { orders: ORDER_CHECK_PAGES, vouchers: VOUCHER_CHECK_PAGES, ...input.pages }
+  return { askConsent: true, onText: (text) => void scanCheckOff(text, pages), ...input, pages }
 }
 
 export interface ScanCode {
@@ -41,9 +71,9 @@ export function readScanCode(text: string): ScanCode | null {
 }
 
 /** The allowed page a code names for its kind, or null. */
-function allowedPage(kind: number, page: string): PagePath | null {
+function allowedPage(list: readonly PagePath[], page: string): PagePath | null {
   const wanted = `/${page.trim().replace(/^\/+/, '')}`
-  return CHECK_OFF_PAGES[kind]?.find((p) => p === wanted) ?? null
+  return list.find((p) => p === wanted) ?? null
 }
 
 /**
@@ -52,7 +82,7 @@ function allowedPage(kind: number, page: string): PagePath | null {
  * page outside the list for its kind, toasts "二维码错误"; any other kind does nothing.
  * Answers the address opened, or null.
  */
-export function scanCheckOff(text: string): string | null {
+export function scanCheckOff(text: string, pages: CheckOffPages = { orders: ORDER_CHECK_PAGES, vouchers: VOUCHER_CHECK_PAGES }): string | null {
   const code = readScanCode(text)
   if (!code) {
     showToast(BAD_CODE_TEXT)
@@ -60,7 +90,7 @@ export function scanCheckOff(text: string): string | null {
   }
   const kind = Number(code.kind)
   if (kind !== 10 && kind !== 20) return null
-  const page = allowedPage(kind, code.page)
+  const page = allowedPage(kind === 10 ? pages.orders : pages.vouchers, code.page)
   if (!page) {
     showToast(BAD_CODE_TEXT)
     return null
@@ -81,18 +111,18 @@ export const CAMERA_CONSENT = {
   cancelText: '取消',
 }
 
+/** The me tab's scan: the consent modal, then the standard check-off pages. */
+export const ME_TAB_SCAN: ScanCheckOffConfig = defineScanCheckOffConfig()
+
 /**
  * The scan button: logged out opens the login page; otherwise (after the camera
  * consent modal, unless `askConsent` is false) the camera reads one QR code and the
- * check-off reading opens its page. A cancelled scan does nothing; a camera refused
+ * config's `onText` takes the text. A cancelled scan does nothing; a camera refused
  * or missing says so.
  */
-export async function startScan(opts: { askConsent?: boolean } = {}): Promise<void> {
-  if (!getLoginStatus()) {
-    gotoPage(LOGIN_PAGE)
-    return
-  }
-  if (opts.askConsent !== false) {
+export async function startScan(config: ScanCheckOffConfig = ME_TAB_SCAN): Promise<void> {
+  if (!requireLogin()) return
+  if (config.askConsent) {
     const r = await showModal({ ...CAMERA_CONSENT, showCancel: true })
     if (!r.confirm) return
   }
@@ -108,5 +138,5 @@ export async function startScan(opts: { askConsent?: boolean } = {}): Promise<vo
     else if (/camera/.test(f?.errMsg ?? '')) showToast(CAMERA_REFUSED_TEXT)
     return
   }
-  scanCheckOff(result)
+  config.onText(typeof result === 'string' ? result : '')
 }

@@ -6,6 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { asObject, objectRows } from '@/utils/records'
+import { toastUnlessExpired } from '@/utils/call'
 
 export type CategoryId = number | string
 
@@ -40,6 +41,11 @@ export const MALL_CATEGORY_FAIL_TEXT = {
   recommend: '获取一级分类下的推荐商品出错了',
 }
 
+/** A category browser's config with its defaults spelled out: rows under `data.list`, ids in `category_id`. */
+export function defineTwoLevelCategoryConfig(input: TwoLevelCategoryConfig): TwoLevelCategoryConfig {
+  return { rowsOf: (d) => d.list, idOf: (row) => row.category_id, ...input }
+}
+
 const sameId = (a: CategoryId, b: CategoryId) => String(a) === String(b)
 
 export function useTwoLevelCategory<R = CategoryRow, G = unknown>(cfg: TwoLevelCategoryConfig) {
@@ -58,8 +64,8 @@ export function useTwoLevelCategory<R = CategoryRow, G = unknown>(cfg: TwoLevelC
     let res: HttpResponse<unknown>
     try {
       res = await call()
-    } catch {
-      if (stillWanted()) showToast(failText)
+    } catch (e) {
+      if (stillWanted()) toastUnlessExpired(e, failText)
       return false
     }
     if (!stillWanted()) return false

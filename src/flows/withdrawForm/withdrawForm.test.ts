@@ -7,7 +7,10 @@ import { safeDecode } from '@/utils'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { userWithdraw } from '@/pages/withdrawal/withdrawal'
+import { accepted, fakeCall } from '@/test/answers'
+import { createPageTimers } from '@/platform/pageTimers'
 import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, createWithdrawForm, type WithdrawState } from './withdrawForm'
+import { CHANNEL_BANK, defineWithdrawFormConfig } from './index'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -189,5 +192,82 @@ describe('withdraw request', () => {
     expect(top.path).toBe('/pages/withdrawalAccount/withdrawalAccount')
     expect(top.query.pay_type).toBe('30')
     expect(JSON.parse(safeDecode(top.query.accountData))).toEqual({ id: 1, name: '陈晓明', account: '6222020200112233445', bank: '工商银行广州天河支行' })
+  })
+})
+
+describe('a bank-only withdraw page of a shop', () => {
+  const page = { page: { pay_type: ['10', '20'], rate: 0.006, min_money: '10', max_money: '0', amount: '320.50', balance: '9999' }, brank_account: { id: 8, bank_name: '李店长', bank_account: '6217000011112222', bank_card: '建设银行南山支行' }, alipay_account: { alipay_name: '李', alipay_account: 'li@shop.cn' } }
+  function shop(answer: unknown = page) {
+    const getPage = fakeCall((_p: void) => accepted(answer))
+    const submit = fakeCall((_p: Record<string, unknown>) => accepted({}))
+    const config = defineWithdrawFormConfig({
+      getPage,
+      submit,
+      defaultType: '30',
+      startChannel: CHANNEL_BANK,
+      channels: [CHANNEL_BANK],
+      arrivalText: '审核到帐',
+      figureLabel: '我的余额：',
+      sendsWeChat: false,
+      events: ['updateShopBalance', 'updateShop'],
+    })
+    return { config, getPage, submit }
+  }
+
+  it('offers the bank card alone, chosen from the start, whatever channels the server lists; its figure is the shop amount', async () => {
+    const { config } = shop()
+    const f = createWithdrawForm(config)
+    f.load({})
+    expect([shownChannels(config, f.state), f.state.pay_type, f.state.type]).toEqual([[30], 30, '30'])
+    await f.getData()
+    expect(shownChannels(config, f.state)).toEqual([30])
+    expect(f.figure()).toBe('320.50')
+  })
+
+  it.each<[string, unknown, string, string]>([
+    ['before the page data: the limits pass, the account is missing', {}, '50', '请先添加银行卡账户'],
+    ['above the shop amount, checked before the account', { page: { ...page.page } }, '400', '提现金额不能大于余额'],
+    ['below the minimum as the server wrote it', page, '9.99', '最低提现金额为10'],
+  ])('%s', async (_n, answer, num, text) => {
+    const { config, submit } = shop(answer)
+    const f = createWithdrawForm(config)
+    if (Object.keys(answer as object).length) await f.getData()
+    f.state.num = num
+    await f.withdrawal()
+    expect(texts()).toEqual([text])
+    expect(submit).not.toHaveBeenCalled()
+  })
+
+  it('sends no WeChat fields, tells the shop wallet and home in order and goes back after 2000 ms', async () => {
+    startStack()
+    await navigateTo('/pagesMerchant/shopAmountLog/shopAmountLog')
+    await navigateTo('/pagesMerchant/shopWithdrawal/shopWithdrawal')
+    const { config, submit } = shop()
+    const f = createWithdrawForm(config, createPageTimers())
+    await f.getData()
+    f.state.num = '320.50'
+    const heard: string[] = []
+    const stops = [on('updateShopBalance', () => heard.push('updateShopBalance')), on('updateShop', () => heard.push('updateShop'))]
+    vi.useFakeTimers()
+    await f.withdrawal()
+    expect(submit).toHaveBeenCalledWith({
+      pay_type: 30,
+      money: '320.50',
+      alipay_name: '李',
+      alipay_account: 'li@shop.cn',
+      bank_name: '李店长',
+      bank_account: '6217000011112222',
+      bank_card: '建设银行南山支行',
+      type: '30',
+    })
+    expect(heard).toEqual(['updateShopBalance', 'updateShop'])
+    expect(texts()).toEqual(['提交申请成功'])
+    vi.advanceTimersByTime(1999)
+    expect(topPage()?.path).toBe('/pagesMerchant/shopWithdrawal/shopWithdrawal')
+    vi.advanceTimersByTime(1)
+    await vi.runAllTimersAsync()
+    expect(topPage()?.path).toBe('/pagesMerchant/shopAmountLog/shopAmountLog')
+    vi.useRealTimers()
+    stops.forEach((stop) => stop())
   })
 })

@@ -11,7 +11,7 @@ import { pageUrl, type PagePath } from '@/pagePaths'
 import { emit, type AppEventName, type AppEvents } from '@/platform/events'
 import { navigateTo, navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { formatCents, toCents } from '@/utils/money'
+import { amountCents, formatCents, toCents } from '@/utils/money'
 import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
 
@@ -88,6 +88,28 @@ export interface WithdrawFormConfig {
   events: MsgEventName[]
 }
 
+/** What a config must say; the rest is the user's own withdraw page's (`USER_WITHDRAW_DEFAULTS`). */
+export type WithdrawFormConfigInput = Pick<WithdrawFormConfig, 'getPage' | 'submit'> & Partial<Omit<WithdrawFormConfig, 'getPage' | 'submit'>>
+
+/** The user's own withdraw page: the balance, Alipay chosen first, the server's channels, the WeChat account sent. */
+export const USER_WITHDRAW_DEFAULTS: Omit<WithdrawFormConfig, 'getPage' | 'submit'> = {
+  defaultType: '10',
+  startChannel: CHANNEL_ALIPAY,
+  arrivalText: '立即到帐',
+  figureLabel: '可提现余额：',
+  sendsWeChat: true,
+  events: ['updateBalance', 'updateUser'],
+}
+
+/**
+ * A withdraw page's config with the defaults of the user's own page filled in; a
+ * shop's bank-only page says what differs:
+ *   defineWithdrawFormConfig({ getPage, submit, defaultType: '30', startChannel: CHANNEL_BANK, channels: [CHANNEL_BANK], … })
+ */
+export function defineWithdrawFormConfig(input: WithdrawFormConfigInput): WithdrawFormConfig {
+  return { ...USER_WITHDRAW_DEFAULTS, ...input }
+}
+
 export interface WithdrawState {
   /** The amount as typed. */
   num: string
@@ -100,12 +122,7 @@ export interface WithdrawState {
 }
 
 /** "12.5" → 1250 for a positive amount with at most two decimals; anything else → null. */
-export function amountCents(text: string): number | null {
-  const t = text.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const cents = toCents(t)
-  return cents > 0 ? cents : null
-}
+export { amountCents }
 
 /** The fee of an amount at `rate`, in cents (0 for an amount that is not valid). */
 export function feeCents(text: string, rate: unknown): number {

@@ -1,8 +1,9 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { lastRequest } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { userWithdrawRecords } from '@/pages/withdrawalRecord/withdrawalRecord'
-import { useWithdrawRecords } from './withdrawRecords'
+import { accepted, fakeCall } from '@/test/answers'
+import { defineWithdrawRecordsConfig, useWithdrawRecords } from './withdrawRecords'
 import { channelName, applyStatusText } from './channels'
 
 beforeEach(() => writeKey('userToken', 'tk_demo_user'))
@@ -18,6 +19,17 @@ describe('withdrawal records', () => {
     r.clickTab(tab)
     await r.list.reload()
     expect(lastRequest('GET /withdraw.withdraw/lists/')?.params).toEqual(params)
+  })
+
+  it("a shop's records ask type 30 when the query has none, and the query's type when it has one", async () => {
+    const list = fakeCall((_p: { limit: number; page: number; type: string; status?: number }) => accepted({ list: { data: [], total: 0 } }))
+    const r = useWithdrawRecords(defineWithdrawRecordsConfig({ list, defaultType: '30' }))
+    r.load({})
+    await r.list.reload()
+    expect(list).toHaveBeenLastCalledWith({ limit: 15, page: 1, type: '30' })
+    r.load({ type: '10' })
+    r.clickTab(2)
+    await vi.waitFor(() => expect(list).toHaveBeenLastCalledWith({ limit: 15, page: 1, type: '10', status: 20 }))
   })
 
   it('the query type is sent; rejected rows carry their reason', async () => {

@@ -1,7 +1,8 @@
 // The withdrawal records of a wallet, by status tab, 15 a page.
 import { ref } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
-import type { PagedRows, WithdrawalRow } from '@/api/userApi'
+import type { WithdrawalRow } from '@/api/userApi'
+import type { PagedRows } from '@/api/types'
 import { usePagedList, loadListPage } from '@/platform/pagedList'
 import { safeDecode } from '@/utils'
 import type { WithdrawType } from './withdrawForm'
@@ -18,6 +19,11 @@ export interface WithdrawRecordsConfig {
   list: (p: { limit: number; page: number; type: string; status?: number }) => Promise<HttpResponse<{ list?: PagedRows<WithdrawalRow> }>>
   /** The type when the query has none. */
   defaultType: WithdrawType
+}
+
+/** A records page's config: the user's type "10" unless it says another. */
+export function defineWithdrawRecordsConfig(input: Pick<WithdrawRecordsConfig, 'list'> & Partial<WithdrawRecordsConfig>): WithdrawRecordsConfig {
+  return { defaultType: '10', ...input }
 }
 
 export function useWithdrawRecords(config: WithdrawRecordsConfig) {

@@ -2,14 +2,13 @@
 // which checkouts choose the delivery address (it becomes the default first).
 import { ref } from 'vue'
 import { getAddressList, setAddressDefault, deleteAddress, type AddressRecord } from '@/api/addressApi'
-import { isOk, msgOf } from '@/utils/http-request'
-import { usePagedList } from '@/platform/pagedList'
+import { useWholeList } from '@/platform/pagedList'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { showToast, showModal } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
-import { objectRows } from '@/utils/records'
+import { useRowActions } from '@/utils/rowAction'
 
 export const EDITOR_PAGE = '/pages/addressOperation/addressOperation'
 
@@ -24,21 +23,10 @@ export function useAddressBook() {
   const title = ref('收货地址')
   const defaultId = ref<number | string>(0)
 
-  const list = usePagedList<AddressRecord>(async () => {
-    try {
-      const res = await getAddressList()
-      if (!isOk(res)) {
-        showToast(msgOf(res, '获取地址列表出错了'))
-        return null
-      }
-      defaultId.value = res.data.data?.default_id ?? 0
-      const rows = objectRows<AddressRecord>(res.data.data?.list)
-      return { rows, total: rows.length }
-    } catch {
-      showToast('获取地址列表出错了')
-      return null
-    }
-  }, { limit: 1000 })
+  // the whole book comes in one answer
+  const list = useWholeList(() => getAddressList(), '获取地址列表出错了', {
+    onOk: (data) => (defaultId.value = data?.default_id ?? 0),
+  })
 
   function load(query: Record<string, string>) {
     if (query.operation !== undefined && query.operation !== '') {
@@ -80,16 +68,19 @@ export function useAddressBook() {
   }
 
   /** "删除": asks first; one question and one deletion at a time. */
-  function doDelete(row: AddressRecord): Promise<void> {
-    return lock.run(async () => {
-      const { confirm } = await showModal({ title: '提示', content: '是否确认删除该收货地址' })
-      if (!confirm) return 'retry'
-      const r = await callApi(deleteAddress({ address_id: row.address_id }), { loading: '正在删除', mask: true, failText: '删除出错了' })
-      if (!r.ok) return 'retry'
-      showToast({ title: '删除成功', icon: 'success' })
-      list.rows.value = list.rows.value.filter((x) => x !== row)
-      if (operation.value === 1 && isDefault(row)) emit('backAddressData', row)
-      return 'retry'
+  const rowActions = useRowActions(lock)
+  async function doDelete(row: AddressRecord): Promise<void> {
+    await rowActions.run({
+      question: '是否确认删除该收货地址',
+      call: () => deleteAddress({ address_id: row.address_id }),
+      loading: '正在删除',
+      mask: true,
+      failText: '删除出错了',
+      after: () => {
+        showToast({ title: '删除成功', icon: 'success' })
+        list.rows.value = list.rows.value.filter((x) => x !== row)
+        if (operation.value === 1 && isDefault(row)) emit('backAddressData', row)
+      },
     })
   }
 

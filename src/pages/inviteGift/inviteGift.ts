@@ -3,14 +3,11 @@
 import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { inviteGift } from '@/api/userApi'
-import { downloadPort } from '@/platform/download'
-import { log } from '@/platform/log'
-import { mediaPort } from '@/platform/media'
 import { sharePort } from '@/platform/share'
 import { showToast } from '@/platform/ui'
-import { useAppStore } from '@/store'
 import { doGoBack } from '@/utils'
 import { callApi } from '@/utils/call'
+import { savePictureToAlbum } from '@/utils/savePicture'
 import { usePageEntry } from '@/platform/lifecycle'
 
 export interface PosterAction {
@@ -29,7 +26,6 @@ export function useInviteGift() {
   const page = usePageEntry()
   const own = page ? { owner: page } : {}
   const showSaveAction = ref(false)
-  const store = useAppStore()
   /** The long-press sheet; sharing without WeChat reports "分享失败". */
   const actions = [SAVE, SHARE]
 
@@ -44,23 +40,7 @@ export function useInviteGift() {
   }
 
   async function save(): Promise<void> {
-    const answer = await store.requestPermissions('WRITE_EXTERNAL_STORAGE').catch(() => 0)
-    if (answer !== 1) return
-    if (!qrcode.value) return showToast('图片未加载完成')
-    let file
-    try {
-      file = await downloadPort.downloadFile(qrcode.value)
-    } catch (e) {
-      log.error('downloadFile', e)
-      return
-    }
-    if (file.statusCode !== 200) return
-    try {
-      await mediaPort.saveImageToAlbum(file.tempFilePath)
-      showToast('图片保存成功')
-    } catch {
-      showToast('图片保存失败')
-    }
+    await savePictureToAlbum(qrcode.value)
   }
 
   async function share(): Promise<void> {

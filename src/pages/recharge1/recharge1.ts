@@ -14,6 +14,7 @@ import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
 import type { PagePath } from '@/pagePaths'
+import { rechargeAmountRules } from '../recharge/recharge'
 
 export const RESULT_PAGE: PagePath = '/pages/rechargeResult/rechargeResult'
 
@@ -63,9 +64,9 @@ export function useRechargePay() {
   /** "提交": one recharge order and its payment at a time. */
   const doPay = () =>
     lock.run(async () => {
-      const passed = checkRules([rule(String(setting.is_entrance) === '0', '暂不允许充值'), rule(!money.value.trim(), '请输入充值金额')])
+      const passed = checkRules([rule(String(setting.is_entrance) === '0', '暂不允许充值'), ...rechargeAmountRules(money.value)])
       if (!passed) return 'retry'
-      const r = await callApi(rechargeSubmit({ customMoney: money.value, sourceType: 10, payType: type.value }), { loading: 'loading...', failText: '出错了' })
+      const r = await callApi(rechargeSubmit({ customMoney: money.value.trim(), sourceType: 10, payType: type.value }), { loading: 'loading...', failText: '出错了' })
       if (!r.ok) return 'retry'
       return dealWithData(r.data)
     })

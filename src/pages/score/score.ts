@@ -1,7 +1,8 @@
 // The points log: header figures from every answer, rows paged 15 at a time.
 import { ref } from 'vue'
 import { useCountUp } from '@/utils/countUp'
-import { scoreDetail, type PointsSummary, type PointsLogRow, type PagedRows } from '@/api/userApi'
+import { scoreDetail, type PointsSummary, type PointsLogRow } from '@/api/userApi'
+import type { PagedRows } from '@/api/types'
 import { usePagedList, loadListPage, type PageAnswer } from '@/platform/pagedList'
 
 export { thousands } from '@/utils/countUp'

@@ -7,6 +7,7 @@ import { runtimePort } from '@/platform/runtime'
 import { navigateTo } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { gotoPage } from '@/utils'
+import type { PageUrl } from '@/pagePaths'
 import { isOk, isLoginExpired, msgOf } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
 import { clearLogin, announceLogout } from '@/utils/session'
@@ -14,7 +15,7 @@ import { clearLogin, announceLogout } from '@/utils/session'
 export interface SettingEntry {
   label: string
   /** Pushed on tap. */
-  target?: string
+  target?: PageUrl
 }
 
 export const SETTING_GROUPS: SettingEntry[][] = [
@@ -51,7 +52,7 @@ export function useSetting() {
     version.value = info.versionName
   }
 
-  function open(target: string): void {
+  function open(target: PageUrl): void {
     if (target.startsWith('/pages/rule/')) return gotoPage(target)
     void navigateTo(target).catch(() => undefined)
   }
@@ -78,11 +79,8 @@ export function useSetting() {
       try {
         res = await logout()
       } catch (e) {
-        // a call answered -1 has already cleared the login and opened the login page
-        if (isLoginExpired(e)) {
-          showToast('退出登录失败')
-          return 'retry'
-        }
+        // a call answered -1 has already cleared the login and opened the login page, which says enough
+        if (isLoginExpired(e)) return 'retry'
         log.log('退出登录', 'no answer')
         loggedOut()
         return 'done'

@@ -2,56 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { config } from '@/config'
 import { log } from '@/platform/log'
-import { frameAddress, requestedAddress, WEB_FRAME_SANDBOX, WEB_ADDRESS_REFUSED } from './webPage'
+import { WEB_FRAME_SANDBOX, WEB_ADDRESS_REFUSED } from '@/platform/webFrame'
+import { requestedAddress } from './webPage'
 
-const APP = 'https://localhost'
-
-describe('web page address check', () => {
-  it.each([
-    ['https://chat.example/c?sysnum=1', 'https://chat.example/c?sysnum=1'],
-    ['http://chat.example/', ''],
-    ['https://user:pass@chat.example/', ''],
-    ['https://user@chat.example/', ''],
-    ['https://localhost:8100/', ''],
-    ['https://app.localhost/', ''],
-    ['https://127.0.0.1/', ''],
-    ['https://127.1/', ''],
-    ['https://0x7f.0.0.1/', ''],
-    ['https://0.0.0.0/', ''],
-    ['https://[::1]/', ''],
-    ['https://[::ffff:127.0.0.1]/', ''],
-    ['https://localhost./', ''],
-    ['HTTPS://Chat.Example/a', 'https://chat.example/a'],
-    ['javascript:alert(1)', ''],
-    ['JavaScript:alert(document.cookie)', ''],
-    ['data:text/html,<script>alert(1)</script>', ''],
-    ['file:///etc/passwd', ''],
-    ['capacitor://localhost/', ''],
-    ['//evil.example/x', ''],
-    ['/pages/login/login', ''],
-    ['https://', ''],
-    ['not a url', ''],
-    ['', ''],
-    [`${APP}/index.html`, ''],
-  ])('%s → %s', (address, shown) => {
-    expect(frameAddress(address, APP, [])).toBe(shown)
-  })
-
-  it('with an allow-list, only its origins are shown', () => {
-    const list = ['https://chat.example']
-    expect(frameAddress('https://chat.example/x', APP, list)).toBe('https://chat.example/x')
-    expect(frameAddress('https://chat.example.evil.com/x', APP, list)).toBe('')
-    expect(frameAddress('http://chat.example/x', APP, list)).toBe('')
-  })
-
-  it('shows an http or loopback origin only when the allow-list names it, and never with credentials', () => {
-    const list = ['http://intranet.example', 'http://localhost:8080']
-    expect(frameAddress('http://intranet.example/a', APP, list)).toBe('http://intranet.example/a')
-    expect(frameAddress('http://localhost:8080/a', APP, list)).toBe('http://localhost:8080/a')
-    expect(frameAddress('http://u:p@intranet.example/a', APP, list)).toBe('')
-    expect(frameAddress('http://localhost:8081/a', APP, list)).toBe('')
-  })
-
+describe('web page address', () => {
   it.each([
     ['an encoded address is decoded once', 'https%3A%2F%2Fchat.example%2Fc%3Fsysnum%3D1%26a%3D%2525', 'https://chat.example/c?sysnum=1&a=%25'],
     ['an address that was not encoded stays as it is', 'https://chat.example/c', 'https://chat.example/c'],

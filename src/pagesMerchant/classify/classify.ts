@@ -5,12 +5,12 @@ import type { GoodsCard } from '@/api/mallGoodsApi'
 import { useTwoLevelCategory, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import type { PageQuery } from '@/platform/pageStack'
 import { gotoPage } from '@/utils'
-import { pageUrl, type PagePath } from '@/pagePaths'
+import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 
 export const SEARCH_PAGE: PagePath = '/pagesMerchant/search/search'
 
 /** The search page on a sub-category; the server's values are URI-encoded into the query. */
-export function subCategoryUrl(sub: CategoryRow, left: readonly CategoryRow[]): string {
+export function subCategoryUrl(sub: CategoryRow, left: readonly CategoryRow[]): PageUrl {
   const parent = left.find((r) => String(r.category_id) === String(sub.parent_id))
   const title = typeof parent?.name === 'string' ? parent.name : ''
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -1,6 +1,7 @@
 // The comments on one goods, by rating, with the counts in the tab names; the
 // mall's goods and the group-buy goods differ only in the list call.
-import { getGoodsCommentList, type CommentRecord, type PagedList } from '@/api/mallGoodsApi'
+import { getGoodsCommentList, type CommentRecord } from '@/api/mallGoodsApi'
+import type { PagedAnswer } from '@/api/types'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
 import { loadListPage } from '@/platform/pagedList'
 import { mediaPort } from '@/platform/media'
@@ -51,7 +52,7 @@ export type CommentListCall = (p: ParamsOf<typeof getGoodsCommentList>) => Retur
 export function useGoodsComment(fetch: CommentListCall = getGoodsCommentList) {
   const goodsId = ref('')
   const { tabs, current, list, selectTab, clickTab, getData } = useTabbedList<CommentRecord, ScoreType>(COMMENT_TABS, (scoreType, page, limit) =>
-    loadListPage<CommentRecord, PagedList<CommentRecord> & { total?: CommentCounts }>(
+    loadListPage<CommentRecord, PagedAnswer<CommentRecord> & { total?: CommentCounts }>(
       () => fetch({ limit, page, scoreType, goods_id: goodsId.value }),
       '评论列表出错了',
       (data) => countedTabNames(data.total).forEach((name, i) => (tabs.value[i].name = name)),

@@ -8,16 +8,16 @@ import { emit } from '@/platform/events'
 import { navigateTo, switchTab, type PageQuery } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { mediaPort } from '@/platform/media'
-import { downloadPort } from '@/platform/download'
 import { sharePort } from '@/platform/share'
 import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
-import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { HOME_TAB } from '@/routes'
 import { usePageEntry } from '@/platform/lifecycle'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
-import { getLoginStatus, getUserId, urlEncode, gotoPage } from '@/utils'
+import { downloadToAlbum } from '@/utils/savePicture'
+import { getLoginStatus, requireLogin, getUserId, urlEncode, gotoPage } from '@/utils'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { objectRows } from '@/utils/records'
 import { isSet } from '@/utils/serverFlag'
@@ -31,7 +31,6 @@ export type PopupAction = 0 | 1 | 2 | 3
 const PLACE_ORDER: PagePath = '/pagesMerchant/placeOrder/placeOrder'
 /** How long the save failure shows before the permission hint. */
 export const REFUSED_FIRST_TOAST = 700
-const ALBUM_REFUSED = /auth den|denied|permission|not authori[sz]ed/i
 
 /** The parts of the goods video that a tap works on. */
 export interface VideoControl {
@@ -137,20 +136,14 @@ export function useGoodsDetail() {
       showToast('请先选择商品规格')
       return
     }
-    if (!getLoginStatus()) {
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
-      return
-    }
+    if (!requireLogin()) return
     if (action === 0) void doAddCart()
     else buyNow(action)
   }
 
   async function doCollect() {
     if (is_collect.value === 1) return
-    if (!getLoginStatus()) {
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
-      return
-    }
+    if (!requireLogin()) return
     await collectLock.run(async () => {
       const r = await callApi(goodsCollect({ goods_id: id.value }), { loading: 'loading...', failText: '收藏出错了', ...own })
       if (!r.ok) return 'retry'
@@ -171,35 +164,20 @@ export function useGoodsDetail() {
   /** Saves the poster without asking first; a refusal leads to the app's permission settings. */
   async function savePoster() {
     showLoading({ title: '加载中' })
-    let file
-    try {
-      file = await downloadPort.downloadFile(serverImage(qrcode.value))
-    } catch {
-      file = null
-    }
-    if (!file || file.statusCode !== 200 || !file.tempFilePath) {
-      hideLoading()
-      showToast('下载失败')
-      return
-    }
-    try {
-      await mediaPort.saveImageToAlbum(file.tempFilePath)
-      hideLoading()
+    const outcome = await downloadToAlbum(serverImage(qrcode.value))
+    hideLoading()
+    if (outcome === 'saved') {
       showToast({ title: '图片保存成功', icon: 'success' })
       showPoster.value = false
-    } catch (e) {
-      hideLoading()
-      if (!ALBUM_REFUSED.test(String((e as { errMsg?: string })?.errMsg ?? ''))) {
-        showToast('图片保存失败')
-        return
-      }
-      // refused by the platform: both texts in turn, then the app's settings
-      showToast({ title: '图片保存失败', duration: REFUSED_FIRST_TOAST })
-      setTimeout(() => {
-        showToast('请允许访问相册后重试')
-        setTimeout(() => void permissionsPort.openAppSettings().catch((err) => log.error('open settings failed', err)), 1500)
-      }, REFUSED_FIRST_TOAST)
+      return
     }
+    if (outcome !== 'refused') return showToast(outcome === 'notDownloaded' ? '下载失败' : '图片保存失败')
+    // refused by the platform: both texts in turn, then the app's settings
+    showToast({ title: '图片保存失败', duration: REFUSED_FIRST_TOAST })
+    setTimeout(() => {
+      showToast('请允许访问相册后重试')
+      setTimeout(() => void permissionsPort.openAppSettings().catch((err) => log.error('open settings failed', err)), 1500)
+    }, REFUSED_FIRST_TOAST)
   }
 
   async function showShare() {

@@ -1,8 +1,6 @@
 // The mall's entry page: the mall home, messages and me over the mall's bottom bar.
 import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
-
-export const MALL_TITLE = 'Dorla优选'
-export const MALL_HEADBG = '/static/merchant/index_bg.png'
+import { MALL_TITLE, MALL_HEADBG } from '@/services/mall/home'
 
 export const mallShell: ModuleShellConfig = {
   home: () => import('@/components/merchantIndex/merchantIndex.vue'),

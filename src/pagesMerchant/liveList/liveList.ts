@@ -1,9 +1,8 @@
 // The live streams by state: one request per tab, the answer taken whole.
 import { getLiveList, type LiveDataType, type LiveStream } from '@/api/liveApi'
 import type { PageQuery } from '@/platform/pageStack'
-import { callApi } from '@/utils/call'
+import { loadWholeList } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
-import { asObject, objectRows } from '@/utils/records'
 import { tabIndexOf, useTabbedList, type ListTab } from '@/flows/common/tabbedList'
 import { liveDetailUrl, livePlayUrl } from '@/services/promotion/liveFrame'
 
@@ -14,21 +13,12 @@ export const LIVE_TABS: ListTab<LiveDataType>[] = [
   { name: '已结束', value: 'finish' },
 ]
 
-const STATE_TEXT: Record<string, string> = { '-1': '待开播', '0': '已结束', '1': '直播中' }
-/** -1 "待开播", 0 "已结束", 1 "直播中". */
-export const liveStateText = (status: unknown) => STATE_TEXT[String(Number(status ?? 0))] ?? ''
-
 export const openLiveDetail = (live: LiveStream) => gotoPage(liveDetailUrl(live.id))
 export const watchLive = (id: LiveStream['id'], watchUrl: string | undefined) => gotoPage(livePlayUrl(id, watchUrl))
 
 export function useLiveList() {
-  const t = useTabbedList<LiveStream, LiveDataType>(LIVE_TABS, async (dataType) => {
-    const r = await callApi(getLiveList({ limit: 10, page: 1, dataType }), { failText: '出错了' })
-    if (!r.ok) return null
-    const rows = objectRows<LiveStream>(asObject(r.data).list)
-    // the whole list comes at once: no further page is asked
-    return { rows, total: rows.length }
-  })
+  // the whole list comes at once: no further page is asked
+  const t = useTabbedList<LiveStream, LiveDataType>(LIVE_TABS, (dataType) => loadWholeList(() => getLiveList({ limit: 10, page: 1, dataType }), '出错了'))
 
   function load(query: PageQuery): void {
     t.selectTab(tabIndexOf(query.type, LIVE_TABS.length))

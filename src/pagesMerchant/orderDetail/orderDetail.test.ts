@@ -83,7 +83,8 @@ describe('order detail actions', () => {
     ['extract', 1003, 'GET /shop.order/extract', '核销成功', '是否确认核销该订单'],
   ] as const)('%s: asks, sends updateOrder, toasts and goes back 1000 ms later', async (key, id, route, toast, question) => {
     const d = createOrderDetail(mallOrders, createPageTimers())
-    d.onLoad({ order_id: String(id) })
+    // the check-off is the detail opened in check-off mode
+    d.onLoad({ order_id: String(id), ...(key === 'extract' ? { extract: '1' } : {}) })
     await vi.waitFor(() => expect(d.order.value?.order_id).toBe(id))
     const updates = vi.fn()
     const stop = on('updateOrder', updates)

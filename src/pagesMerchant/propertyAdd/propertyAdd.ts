@@ -21,7 +21,7 @@ import { callApi, createLatest } from '@/utils/call'
 import { asObject, objectRows } from '@/utils/records'
 import { checkRules, rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
-import { gotoPage, getLoginStatus, doGoBack } from '@/utils'
+import { gotoPage, requireLogin, doGoBack } from '@/utils'
 import { emit } from '@/platform/events'
 import { showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/pagePaths'
@@ -166,8 +166,7 @@ export function usePropertyAdd() {
   /** "直接缴费": the fee page of the chosen house, or the login page for a logged-out user. */
   function payDirect(): void {
     if (!hasHouse()) return
-    if (getLoginStatus()) gotoPage(pageUrl('/pagesMerchant/propertySubmit/propertySubmit', { id: String(s.house_id) }))
-    else gotoPage('/pages/login/login')
+    if (requireLogin()) gotoPage(pageUrl('/pagesMerchant/propertySubmit/propertySubmit', { id: String(s.house_id) }))
   }
 
   return { s, record, showCommunity, showHouses, busy: lock.busy, hasHouse, load, openCommunity, openHouses, chooseCommunity, tapBuilding, tapHouse, bind, payDirect }

@@ -14,10 +14,10 @@ import { usePageTimers, type PageTimers } from '@/platform/pageTimers'
 import { pageUrl } from '@/pagePaths'
 import { plainText } from '@/services/property/house'
 import { log } from '@/platform/log'
+import { isAmountText } from '@/utils/validators'
 
 /** A positive amount in yuan with at most two decimals. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-export const isFeeAmount = (v: string): boolean => AMOUNT.test(v) && toCents(v) > 0
+export const isFeeAmount = (v: string): boolean => isAmountText(v) && toCents(v) > 0
 
 /** A limit as the backend sent it, in cents; null when it sent none (no limit). */
 function limitCents(v: unknown): number | null {

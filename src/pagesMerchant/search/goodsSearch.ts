@@ -2,7 +2,7 @@
 // paged goods grid. The two pages differ only by the settings below.
 import { ref, shallowRef } from 'vue'
 import { getCategory, getGoodsList, getPointsGoodsList, type GoodsCard } from '@/api/mallGoodsApi'
-import { usePagedList, loadListPage, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/platform/pagedList'
 import type { PageQuery } from '@/platform/pageStack'
 import { callApi, createLatest } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
@@ -52,7 +52,6 @@ export function useGoodsSearch(cfg: GoodsSearchConfig) {
   const category_id = ref<number | string>(0)
   const current = ref(0)
   const tabs = shallowRef<SearchTab[]>([])
-  const search = ref('')
   const sortType = ref('all')
   const tabsLatest = createLatest()
   /** The query has been read: the list may start. */
@@ -67,10 +66,11 @@ export function useGoodsSearch(cfg: GoodsSearchConfig) {
   const inner: PagedList<GoodsCard> = usePagedList<GoodsCard>((page, limit) => {
     if (page === 1) inner.rows.value = []
     return loadListPage<GoodsCard>(
-      () => cfg.list({ limit, page, sortType: sortType.value, category_id: category_id.value, search: search.value }),
+      () => cfg.list({ limit, page, sortType: sortType.value, category_id: category_id.value, search: box.search.value }),
       '出错了',
     )
   })
+  const box = useListSearch(inner)
 
   async function getTabs(): Promise<void> {
     const t = tabsLatest.next()
@@ -109,9 +109,7 @@ export function useGoodsSearch(cfg: GoodsSearchConfig) {
     void inner.reload()
   }
 
-  function doSearch(): void {
-    void inner.reload()
-  }
+  const doSearch = () => void box.doSearch()
 
   /** A sort tap reloads, also when it was already chosen. */
   function chooseSort(value: string): void {
@@ -123,5 +121,5 @@ export function useGoodsSearch(cfg: GoodsSearchConfig) {
     gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: String(g.goods_id) }))
   }
 
-  return { title, loaded, parent_id, category_id, current, tabs, search, sortType, sorts, list, load, chooseTab, doSearch, chooseSort, openGoods, price: cfg.price }
+  return { title, loaded, parent_id, category_id, current, tabs, search: box.search, sortType, sorts, list, load, chooseTab, doSearch, chooseSort, openGoods, price: cfg.price }
 }

@@ -1,7 +1,7 @@
 // A placeholder flash-sale page with fixed content: a search box, a sort bar and six
 // sample tiles, each counting down from 6 hours. It asks the server nothing.
 import { ref } from 'vue'
-import { usePagedList } from '@/platform/pagedList'
+import { usePagedList, useListSearch } from '@/platform/pagedList'
 import type { PageTimers } from '@/platform/pageTimers'
 import { useCountdown } from '@/utils/countdown'
 
@@ -17,7 +17,6 @@ const TITLES = ['精选坚果礼盒 1kg', '有机五常大米 5kg', '家用多�
 export const SAMPLE_TILES: readonly SampleTile[] = TITLES.map((title, i) => ({ id: i + 1, title }))
 
 export function useSeckill(timers: PageTimers) {
-  const keyword = ref('')
   /** 0 default, 1 price, 2 sales, 3 rating. */
   const sort = ref(0)
   const countdown = useCountdown(timers, () => undefined)
@@ -26,13 +25,14 @@ export function useSeckill(timers: PageTimers) {
     countdown.start(SAMPLE_COUNTDOWN)
     return { rows: [...SAMPLE_TILES], total: SAMPLE_TILES.length }
   })
+  // the text is kept but sent nowhere: every page is the six tiles
+  const { search: keyword, doSearch } = useListSearch(list)
 
   /** "价格", "销量" and "评价" take a tap; "默认" takes none. */
   function clickSort(index: number): void {
     if (index >= 1 && index <= 3) sort.value = index
   }
 
-  const doSearch = () => void list.reload()
 
   return { keyword, sort, countdown, list, clickSort, doSearch }
 }

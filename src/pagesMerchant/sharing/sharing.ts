@@ -3,7 +3,7 @@
 // the active one; the pull-down reloads the categories beside the list.
 import { ref } from 'vue'
 import { getSharingCategory, getSharingGoodsList, type GoodsCard } from '@/api/mallGoodsApi'
-import { usePagedList, loadListPage, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, restartList, useListSearch, type PagedList } from '@/platform/pagedList'
 import { callApi, createLatest } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
@@ -26,19 +26,19 @@ export interface SharingTab {
 export function useSharingList() {
   const category_id = ref<Id>(0)
   const tabs = ref<SharingTab[]>([])
-  const search = ref('')
   const sortType = ref<SortType>('all')
   const categories = createLatest()
 
   const goods = usePagedList<GoodsCard>(async (page, limit) => {
     const answer = await loadListPage<GoodsCard>(
-      () => getSharingGoodsList({ listRows: limit, page, sortType: sortType.value, category_id: category_id.value, search: search.value }),
+      () => getSharingGoodsList({ listRows: limit, page, sortType: sortType.value, category_id: category_id.value, search: box.search.value }),
       '出错了',
     )
     // a failed first page leaves the list empty
     if (!answer && page === 1) goods.rows.value = []
     return answer
   })
+  const box = useListSearch(goods)
 
   async function getCategoryData(): Promise<void> {
     const ticket = categories.next()
@@ -49,10 +49,7 @@ export function useSharingList() {
   }
 
   /** Page 1 again with the current filters; the rows shown so far go first. */
-  function restart(): void {
-    goods.rows.value = []
-    void goods.reload()
-  }
+  const restart = () => void restartList(goods)
 
   /** The list-scroll body's list: its pull-down (also the one it runs at start) reloads the categories too. */
   const list: PagedList<GoodsCard> = {
@@ -73,11 +70,11 @@ export function useSharingList() {
     restart()
   }
 
-  const doSearch = () => restart()
+  const doSearch = () => void box.doSearch()
 
   const isActiveTab = (t: SharingTab) => String(t.category_id) === String(category_id.value)
 
   const gotoOtherPage = (g: GoodsCard) => gotoPage(pageUrl('/pagesMerchant/sharingGoodsDetail/sharingGoodsDetail', { id: g.goods_id }))
 
-  return { category_id, tabs, search, sortType, list, getCategoryData, clickTab, clickSort, doSearch, isActiveTab, gotoOtherPage }
+  return { category_id, tabs, search: box.search, sortType, list, getCategoryData, clickTab, clickSort, doSearch, isActiveTab, gotoOtherPage }
 }

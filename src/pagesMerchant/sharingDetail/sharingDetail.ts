@@ -2,7 +2,7 @@
 // free seats, the state and the time left; joining opens the checkout with the
 // group's id; more group-buy goods below.
 import { ref, shallowRef, computed } from 'vue'
-import { getSharingActivityDetail, type GoodsCard, type GoodsRecord } from '@/api/mallGoodsApi'
+import { getSharingActivityDetail, type GoodsCard, type GoodsRecord, type GroupMember, type GroupRecord } from '@/api/mallGoodsApi'
 import type { PageQuery } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { serverImage } from '@/platform/assets'
@@ -12,26 +12,8 @@ import { getUserId, gotoPage, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { msLeft } from '@/utils/timeLeft'
-import { useSharingBuy } from '@/components/sharingGoods/sharingBuy'
-import { useSharingRule } from '@/components/sharingGoods/sharingRule'
-import type { Id } from '@/api/types'
-
-export interface GroupMember {
-  user_id?: Id
-  is_creator?: number | string
-  user?: { headimage?: { file_path?: string } | null } | null
-}
-
-/** The group as its page reads it. */
-export interface GroupRecord {
-  active_id?: Id
-  goods_id?: Id
-  people?: number | string
-  surplus_people?: number | string
-  status?: { value?: number | string; text?: string } | null
-  end_time?: { text?: string } | null
-  users?: GroupMember[]
-}
+import { useSharingBuy } from '@/services/groupBuy/sharingBuy'
+import { useSharingRule } from '@/services/groupBuy/sharingRule'
 
 /** The most "?" seats drawn: a wrong count from the server cannot flood the page. */
 const MAX_SEATS = 100

@@ -7,7 +7,7 @@ import { on } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '@/test/mountPage'
-import { decodeEntities } from '@/components/sharingGoods/sharingRule'
+import { decodeEntities } from '@/services/groupBuy/sharingRule'
 import { useSharingGoodsDetail, slidesOf, seatsLeft } from './sharingGoodsDetail'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))

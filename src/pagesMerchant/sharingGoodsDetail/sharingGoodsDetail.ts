@@ -2,7 +2,7 @@
 // open groups with their countdowns, the rules, the latest comments and the
 // description; bought alone, as a new group, or in an open group (its group page).
 import { ref, shallowRef, computed } from 'vue'
-import { getSharingGoodsDetail, type GoodsRecord } from '@/api/mallGoodsApi'
+import { getSharingGoodsDetail, type GoodsRecord, type OpenGroup } from '@/api/mallGoodsApi'
 import { emit } from '@/platform/events'
 import { switchTab, type PageQuery } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
@@ -11,24 +11,14 @@ import { serverImage } from '@/platform/assets'
 import { HOME_TAB } from '@/routes'
 import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
-import { getLoginStatus, getUserId, gotoPage } from '@/utils'
+import { getLoginStatus, requireLogin, getUserId, gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { goodsIdOf } from '@/utils/sceneParams'
 import { useSkuChoice } from '@/utils/skuChoice'
 import { msLeft } from '@/utils/timeLeft'
-import { useSharingBuy, openLogin, type SharingOrderType } from '@/components/sharingGoods/sharingBuy'
-import { useSharingRule } from '@/components/sharingGoods/sharingRule'
+import { useSharingBuy, type SharingOrderType } from '@/services/groupBuy/sharingBuy'
+import { useSharingRule } from '@/services/groupBuy/sharingRule'
 import type { Id } from '@/api/types'
-
-/** An open group of the goods as the detail lists it. */
-export interface OpenGroup {
-  active_id: Id
-  people?: number | string
-  actual_people?: number | string
-  end_time?: { text?: string } | null
-  user?: { nickName?: string; headimage?: { file_path?: string } | null } | null
-  [k: string]: unknown
-}
 
 export interface Slide {
   kind: 'image' | 'video'
@@ -107,10 +97,7 @@ export function useSharingGoodsDetail(now: () => number = Date.now) {
 
   /** "去参团": the group's page, after a login. */
   function joinGroup(g: OpenGroup): void {
-    if (!getLoginStatus()) {
-      openLogin()
-      return
-    }
+    if (!requireLogin()) return
     gotoPage(pageUrl('/pagesMerchant/sharingDetail/sharingDetail', { active_id: g.active_id }))
   }
 

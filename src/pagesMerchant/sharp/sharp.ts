@@ -4,7 +4,7 @@
 // in one answer without paging.
 import { computed, ref, shallowRef } from 'vue'
 import { getSharpIndex, getSharpGoodsList, type SharpGoodsCard, type SharpSlot } from '@/api/flashSaleApi'
-import { usePagedList, loadListPage } from '@/platform/pagedList'
+import { usePagedList, loadListPage, loadWholeList, restartList } from '@/platform/pagedList'
 import type { PageQuery } from '@/platform/pageStack'
 import type { PageTimers } from '@/platform/pageTimers'
 import { pageUrl } from '@/pagePaths'
@@ -33,10 +33,7 @@ export function useSharp(timers: PageTimers, now: () => number = Date.now) {
       return loadListPage<SharpGoodsCard>(() => getSharpGoodsList({ listRows: limit, page, active_time_id: active_time_id.value }), '出错了')
     }
     // the index takes no paging: its goods are the whole list
-    const r = await callApi(getSharpIndex(), { failText: '出错了' })
-    if (!r.ok) return null
-    const rows = objectRows<SharpGoodsCard>(asObject(asObject(r.data).goodsList).data)
-    return { rows, total: rows.length }
+    return loadWholeList(() => getSharpIndex(), '出错了', { rowsOf: (d) => d?.goodsList?.data })
   })
 
   function startCountdown(): void {
@@ -65,8 +62,7 @@ export function useSharp(timers: PageTimers, now: () => number = Date.now) {
     current.value = index
     active_time_id.value = tab.active_time_id ?? 0
     startCountdown()
-    list.rows.value = []
-    void list.reload()
+    void restartList(list)
   }
 
   /** The goods detail under the highlighted slot. */

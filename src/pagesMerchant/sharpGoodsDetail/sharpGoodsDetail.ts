@@ -15,11 +15,11 @@ import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
 import { config } from '@/config'
 import { pageUrl } from '@/pagePaths'
-import { HOME_TAB, LOGIN_PAGE } from '@/routes'
+import { HOME_TAB } from '@/routes'
 import { callApi } from '@/utils/call'
 import { useCountdown, msUntil } from '@/utils/countdown'
 import { parseSceneParams } from '@/utils/sceneParams'
-import { getLoginStatus, safeDecode } from '@/utils'
+import { requireLogin, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { useSkuChoice } from '@/utils/skuChoice'
 
@@ -132,10 +132,7 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
       showToast('请先选择商品规格')
       return
     }
-    if (!getLoginStatus()) {
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
-      return
-    }
+    if (!requireLogin()) return
     const url = pageUrl('/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder', {
       active_time_id: active_time_id.value,
       sharp_goods_id: sharp_goods_id.value,

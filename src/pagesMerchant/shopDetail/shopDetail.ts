@@ -3,10 +3,8 @@ import { reactive } from 'vue'
 import { getShopDetail, type MallShop } from '@/api/pickupShopApi'
 import { callApi } from '@/utils/call'
 import { safeDecode } from '@/utils'
-import { locationPort } from '@/platform/location'
+import { openPlaceInMap } from '@/utils/mapPlace'
 import { runtimePort } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
-import { log } from '@/platform/log'
 import { shopAddressText } from '../shopList/shopList'
 
 export const BAR_RED = '#F5282D'
@@ -37,16 +35,7 @@ export function useShopDetail() {
 
   function openAddress(): void {
     const d = state.detail
-    if (!d || d.latitude === undefined || d.latitude === null || d.latitude === '') {
-      showToast('未找到地理位置，暂无法导航')
-      return
-    }
-    locationPort
-      .openMap({ latitude: Number(d.latitude), longitude: Number(d.longitude), name: d.shop_name, address: shopAddressText(d) })
-      .catch((e) => {
-        log.error('open map failed', (e as { errMsg?: string })?.errMsg)
-        showToast('未找到地理位置，暂无法导航')
-      })
+    void openPlaceInMap(d && { latitude: d.latitude, longitude: d.longitude, name: d.shop_name, address: shopAddressText(d) })
   }
 
   return { state, load, onScroll, openAddress }

@@ -6,11 +6,13 @@ import { callApi } from '@/utils/call'
 import { objectRows } from '@/utils/records'
 import { gotoPage } from '@/utils'
 import { createTapThrottle } from '@/utils/tapThrottle'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
 import { useSubmitLock } from '@/utils/submitLock'
+import { serverImage } from '@/platform/assets'
+import { useRowActions } from '@/utils/rowAction'
 
 export type CartRow = RecycleCartRow & { isCheck: boolean }
 
@@ -24,7 +26,7 @@ export const WEIGHTS = [
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export const weightText = (row: Pick<RecycleCartRow, 'min_value' | 'max_value' | 'unit'>) => `${text(row.min_value)}-${text(row.max_value)}${text(row.unit)}`
-export const firstImage = (row: Pick<RecycleCartRow, 'imagesList'>) => (Array.isArray(row.imagesList) ? text(row.imagesList[0]) : '')
+export const firstImage = (row: Pick<RecycleCartRow, 'imagesList'>) => (Array.isArray(row.imagesList) ? serverImage(text(row.imagesList[0])) : '')
 
 /** The scheduled order page with the rows as URI-encoded JSON (an empty text inside a row survives). */
 export function placeOrderUrl(rows: CartRow[]) {
@@ -83,18 +85,22 @@ export function useRecycleCart() {
     })
   }
 
-  function delOperation(index: number): Promise<void> {
-    return lock.run(async () => {
-      const row = state.dataList[index]
-      if (!row) return 'retry'
-      const { confirm } = await showModal({ title: '提示', content: '是否确认删除该项？' })
-      if (!confirm) return 'retry'
-      const r = await callApi(cartDelete({ cart_id: row.cart_id }), { loading: 'loading...', failText: '删除出错了' })
-      if (!r.ok) return 'retry'
-      const at = state.dataList.indexOf(row)
-      if (at >= 0) state.dataList.splice(at, 1)
-      showToast('删除成功')
-      return 'retry'
+  const rowActions = useRowActions(lock)
+
+  async function delOperation(index: number): Promise<void> {
+    const row = state.dataList[index]
+    if (!row) return
+    await rowActions.run({
+      question: '是否确认删除该项？',
+      call: () => cartDelete({ cart_id: row.cart_id }),
+      loading: 'loading...',
+      failText: '删除出错了',
+      after: () => {
+        // the row object itself: its position may have moved meanwhile
+        const at = state.dataList.indexOf(row)
+        if (at >= 0) state.dataList.splice(at, 1)
+        showToast('删除成功')
+      },
     })
   }
 

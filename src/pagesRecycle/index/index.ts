@@ -1,9 +1,7 @@
 // The recycling service's entry page: the recycling home, messages and me over its bottom bar.
 import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
-import { RECYCLE_GREEN } from '../shared/recycle'
-
-export const RECYCLE_TITLE = '一键回收'
-export const RECYCLE_HEADBG = '/static/recycle/index_bg.png'
+import { RECYCLE_TITLE, RECYCLE_HEADBG } from '@/services/recycle/home'
+import { RECYCLE_GREEN } from '@/services/recycle/recycle'
 
 export const recycleShell: ModuleShellConfig = {
   home: () => import('@/components/recycleIndex/recycleIndex.vue'),

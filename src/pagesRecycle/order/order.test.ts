@@ -6,7 +6,7 @@ import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
-import { priceLine, goodsAmount, regularText } from '../shared/recycle'
+import { priceLine, goodsAmount, regularText } from '@/services/recycle/recycle'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),

@@ -1,13 +1,12 @@
 // The user's recycle orders under five status tabs; an order that may still be
 // cancelled can be cancelled from its card.
 import { getOrderList, orderCancel, type RecycleDataType, type RecycleOrder } from '@/api/recycleOrderApi'
-import { confirmThenRun } from '@/flows/orders/orderCalls'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
 import { loadListPage } from '@/platform/pagedList'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { statusText, statusValue } from '../shared/recycle'
-import { useSubmitLock } from '@/utils/submitLock'
+import { statusText, statusValue } from '@/services/recycle/recycle'
+import { useRowActions } from '@/utils/rowAction'
 
 export const RECYCLE_TABS: ListTab<RecycleDataType>[] = [
   { name: '全部', value: 'all' },
@@ -34,13 +33,16 @@ export function useRecycleOrderList() {
   }
 
   // one cancel at a time, from the question to the answer
-  const lock = useSubmitLock()
+  const rowActions = useRowActions()
 
   /** A confirmed cancel reloads page 1 of the tab shown, without a toast. */
-  function doCancelOrder(o: RecycleOrder): Promise<void> {
-    return lock.run(async () => {
-      if (await confirmThenRun(CANCEL_QUESTION, () => orderCancel({ order_id: o.order_id }), ACTION_TEXTS)) void getData()
-      return 'retry'
+  async function doCancelOrder(o: RecycleOrder): Promise<void> {
+    await rowActions.run({
+      question: CANCEL_QUESTION,
+      call: () => orderCancel({ order_id: o.order_id }),
+      loading: ACTION_TEXTS.working,
+      failText: ACTION_TEXTS.failText,
+      after: () => void getData(),
     })
   }
 

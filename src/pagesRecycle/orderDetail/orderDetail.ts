@@ -11,7 +11,7 @@ import { emit } from '@/platform/events'
 import { showModal, showToast } from '@/platform/ui'
 import { usePageTimers } from '@/platform/pageTimers'
 import { CANCEL_QUESTION } from '../order/order'
-import { goodsRows, statusValue } from '../shared/recycle'
+import { goodsRows, statusValue } from '@/services/recycle/recycle'
 import { isSetFlag } from '@/utils/cityCheck'
 
 export const SCORES: { value: RecycleScore; name: string }[] = [

@@ -10,15 +10,15 @@ import { rule, checkRules } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { createTapThrottle } from '@/utils/tapThrottle'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage, safeDecode } from '@/utils'
+import { getLoginStatus, gotoPage, openLogin, safeDecode } from '@/utils'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { isSetFlag } from '@/utils/cityCheck'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
-import { openPointMap, successPageUrl } from '../shared/recycle'
-import { hasId, loadDefaultAddress } from '../shared/defaultAddress'
-import { createPointCategories } from '../shared/pointCategories'
+import { openPointMap, successPageUrl } from '@/services/recycle/recycle'
+import { hasId, loadDefaultAddress } from '@/services/recycle/defaultAddress'
+import { createPointCategories } from '@/services/recycle/pointCategories'
 
 export const ADDRESS_BOOK = '/pages/address/address?operation=1'
 const LOCATE_FAIL = '不能确定你的位置，将使用默认位置'
@@ -133,7 +133,6 @@ export function useOrderRecycle() {
 
   const onShow = () => (state.isLogin = getLoginStatus())
   const chooseAddress = () => gotoPage(ADDRESS_BOOK)
-  const openLogin = () => gotoPage('/pages/login/login')
   const openAddress = () => void openPointMap(state.recycleShop)
   const clickArticle = (a: ArticleRecord) => gotoPage(pageUrl('/pages/msgDetail/msgDetail', { article_id: a.article_id, title: '回收资讯详情' }))
 

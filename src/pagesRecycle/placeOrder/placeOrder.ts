@@ -14,8 +14,8 @@ import { safeDecode } from '@/utils'
 import { showToast } from '@/platform/ui'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
-import { successPageUrl, WEEKDAYS } from '../shared/recycle'
-import { loadDefaultAddress } from '../shared/defaultAddress'
+import { successPageUrl, WEEKDAYS } from '@/services/recycle/recycle'
+import { loadDefaultAddress } from '@/services/recycle/defaultAddress'
 
 export type RegularType = 10 | 20 | 30
 

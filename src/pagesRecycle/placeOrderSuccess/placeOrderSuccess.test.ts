@@ -4,7 +4,7 @@ import { stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { isFailedPayment } from '../joinResult/joinResult'
 import { qrPicture } from '../joined/joined'
-import { successPageUrl } from '../shared/recycle'
+import { successPageUrl } from '@/services/recycle/recycle'
 
 let app: MountedApp | undefined
 afterEach(() => {

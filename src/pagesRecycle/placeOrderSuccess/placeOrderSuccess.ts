@@ -5,7 +5,7 @@ import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { safeDecode } from '@/utils'
 import { createTapThrottle } from '@/utils/tapThrottle'
-import { goRecycleHome } from '../shared/recycle'
+import { goRecycleHome } from '@/services/recycle/recycle'
 
 export const RECYCLE_ORDER_LIST = '/pagesRecycle/order/order'
 

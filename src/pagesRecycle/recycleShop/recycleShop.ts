@@ -2,24 +2,17 @@
 // from the home with the city and the position, else it locates by itself.
 import { reactive } from 'vue'
 import { getIndexShop, judgeIsOpen, type RecyclePoint } from '@/api/recycleHomeApi'
-import { usePagedList, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadWholeList, type PagedList } from '@/platform/pagedList'
 import { locationPort } from '@/platform/location'
 import { showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { callApi } from '@/utils/call'
 import { checkCity } from '@/utils/cityCheck'
 import { getLocationFirst } from '@/utils/locate'
-import { objectRows, asObject } from '@/utils/records'
 import { gotoPage, safeDecode } from '@/utils'
 import { showToast } from '@/platform/ui'
-import { openPointMap } from '../shared/recycle'
-import { pageUrl } from '@/pagePaths'
+import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
 export const CITY_TEST_FAIL = '获取城市是否开放失败'
-
-/** The point detail, with the row's distance encoded once. */
-export const pointDetailUrl = (p: Pick<RecyclePoint, 'recycling_id' | 'distance_unit'>) =>
-  pageUrl('/pagesRecycle/recycleShopDetail/recycleShopDetail', { recycling_id: p.recycling_id, distance: p.distance_unit ?? '' })
 
 export function useRecycleShop() {
   const state = reactive({ cityId: '' as string | number, longitude: '' as string | number, latitude: '' as string | number })
@@ -28,10 +21,7 @@ export function useRecycleShop() {
   const inner = usePagedList<RecyclePoint>(async () => {
     // the body may ask on its own before a city is known: nothing to list yet
     if (state.cityId === '') return { rows: [], total: 0 }
-    const r = await callApi(getIndexShop({ city_id: state.cityId, longitude: state.longitude, latitude: state.latitude }), { failText: '附近回收点出错了' })
-    if (!r.ok) return null
-    const rows = objectRows<RecyclePoint>(asObject(r.data).list)
-    return { rows, total: rows.length }
+    return loadWholeList(() => getIndexShop({ city_id: state.cityId, longitude: state.longitude, latitude: state.latitude }), '附近回收点出错了')
   })
 
   /** Locate, test the city, then list; every failure stops silently or with its own text. */

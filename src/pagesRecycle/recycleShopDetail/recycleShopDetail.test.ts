@@ -5,7 +5,7 @@ import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
-import { pointRangeText } from '../shared/recycle'
+import { pointRangeText } from '@/services/recycle/recycle'
 import type { RecycleCategory } from '@/api/recycleHomeApi'
 
 vi.mock('@/platform/ui', async (orig) => ({

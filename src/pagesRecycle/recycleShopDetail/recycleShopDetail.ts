@@ -9,8 +9,8 @@ import { createTapThrottle } from '@/utils/tapThrottle'
 import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
-import { openPointMap } from '../shared/recycle'
-import { createPointCategories } from '../shared/pointCategories'
+import { openPointMap } from '@/services/recycle/recycle'
+import { createPointCategories } from '@/services/recycle/pointCategories'
 
 export function useRecycleShopDetail() {
   const state = reactive({

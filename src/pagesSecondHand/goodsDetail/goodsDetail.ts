@@ -12,10 +12,9 @@ import { mediaPort } from '@/platform/media'
 import { serverImage } from '@/platform/assets'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { LOGIN_PAGE } from '@/routes'
 import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
-import { getLoginStatus, gotoPage, safeDecode, urlEncode } from '@/utils'
+import { requireLogin, gotoPage, safeDecode, urlEncode } from '@/utils'
 import { dialAfterPermission } from '@/utils/dial'
 import { goodsIdOf } from '@/utils/sceneParams'
 import { initialChoice, chooseItem, isChosen, type ItemId } from '@/utils/specMatrix'
@@ -133,10 +132,7 @@ export function useShGoodsDetail() {
     if (preview.value) return showToast(PREVIEW_TEXT)
     if (!isOnSale.value) return
     if (String(goods_sku_id.value) === '-1') return showToast('请先选择商品规格')
-    if (!getLoginStatus()) {
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
-      return
-    }
+    if (!requireLogin()) return
     const sellerId = seller.value.user_id
     if (sellerId === undefined || sellerId === null || sellerId === '') return showToast('未找到卖家')
     const query = urlEncode({ order_type: 'buyNow', goods_id: id.value, goods_num: num.value, goods_sku_id: goods_sku_id.value, seller_id: sellerId })

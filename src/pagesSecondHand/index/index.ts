@@ -1,8 +1,6 @@
 // The market's entry page: the market home, messages and me over its bottom bar.
 import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
-
-export const SH_TITLE = '二手买卖'
-export const SH_HEADBG = '/static/secondHand/index_bg.png'
+import { SH_TITLE, SH_HEADBG } from '@/services/secondHand/home'
 
 export const secondHandShell: ModuleShellConfig = {
   home: () => import('@/components/secondHandIndex/secondHandIndex.vue'),

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
+import { ok } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
@@ -49,6 +50,15 @@ describe('my listings', () => {
     expect(lastRequest('GET /seller.user.goods/sellerlists/')!.params).toMatchObject({ goods_check: '1', limit: '15', page: '1' })
     expect(m.list.rows.value.map((r) => r.goods_id)).toEqual([9101, 9102])
     expect(m.list.finished.value).toBe(true)
+    // ended as complete (3 of 3): the end line counts three rows under these two
+    expect(m.list.counted?.value).toBe(3)
+  })
+
+  it('no listings end the list as 0 of 0: the empty view, no end line', async () => {
+    overrideRoute('GET /seller.user.goods/sellerlists/', () => ok({ list: [] }))
+    const m = await opened()
+    expect(m.list.empty.value).toBe(true)
+    expect(m.list.counted?.value).toBe(0)
   })
 
   it('"下架" asks first and reloads after it; a cancelled question sends nothing', async () => {

@@ -2,13 +2,11 @@
 // The list comes whole (not paged).
 import { publishGoodsList, publishGoodsOperation, type GoodsCheck, type ListingOperation, type ShOwnListing } from '@/api/secondHandPublishApi'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
-import type { PageAnswer } from '@/platform/pagedList'
-import { showModal } from '@/platform/ui'
+import { loadWholeList } from '@/platform/pagedList'
 import { pageUrl } from '@/pagePaths'
-import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
-import { asObject, objectRows } from '@/utils/records'
-import { useSubmitLock } from '@/utils/submitLock'
+import { asObject } from '@/utils/records'
+import { useRowActions } from '@/utils/rowAction'
 
 export const PUBLISH_TABS: ListTab<GoodsCheck>[] = [
   { name: '全部', value: '-1' },
@@ -34,13 +32,9 @@ export function rowButtons(row: ShOwnListing): Array<ListingOperation | 'edit' |
   return out
 }
 
-/** One answer is the whole list; ended as complete. */
-async function loadAll(check: GoodsCheck, page: number, limit: number): Promise<PageAnswer<ShOwnListing> | null> {
-  const r = await callApi(publishGoodsList({ limit, page, goods_check: check }), { failText: '出错了' })
-  if (!r.ok) return null
-  const rows = objectRows<ShOwnListing>(asObject(r.data).list)
-  return { rows, total: rows.length }
-}
+/** One answer is the whole list, ended as complete: the end line shows under any row. */
+const loadAll = (check: GoodsCheck, page: number, limit: number) =>
+  loadWholeList(() => publishGoodsList({ limit, page, goods_check: check }), '出错了', { end: 'complete' })
 
 export function useMyPublish() {
   const { tabs, current, list, selectTab, clickTab, getData } = useTabbedList<ShOwnListing, GoodsCheck>(PUBLISH_TABS, loadAll)
@@ -50,15 +44,16 @@ export function useMyPublish() {
   }
 
   // one operation at a time, from the question to the answer
-  const lock = useSubmitLock()
+  const rowActions = useRowActions()
 
-  function operation(row: ShOwnListing, type: ListingOperation): Promise<void> {
-    return lock.run(async () => {
-      const { confirm } = await showModal({ title: '提示', content: `是否确认${OPERATION_WORDS[type]}该商品`, showCancel: true })
-      if (!confirm) return 'retry'
-      const r = await callApi(publishGoodsOperation({ goods_id: row.goods_id, type }), { loading: '正在执行', failText: `${type}操作出错了` })
-      if (r.ok) void getData()
-      return 'retry'
+  async function operation(row: ShOwnListing, type: ListingOperation): Promise<void> {
+    await rowActions.run({
+      question: `是否确认${OPERATION_WORDS[type]}该商品`,
+      modal: { showCancel: true },
+      call: () => publishGoodsOperation({ goods_id: row.goods_id, type }),
+      loading: '正在执行',
+      failText: `${type}操作出错了`,
+      after: () => void getData(),
     })
   }
 

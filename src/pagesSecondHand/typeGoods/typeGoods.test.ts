@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { startStack } from '@/platform/pageStack'
-import GoodsCard from '@/components/secondHandGoodsCard/secondHandGoodsCard.vue'
+import GoodsCard from '@/services/secondHand/secondHandGoodsCard.vue'
 import { useTypeGoods } from './typeGoods'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { getGoodsList, type ShGoodsCard, type ShSortType } from '@/api/secondHandGoodsApi'
 import { getIndexBase } from '@/api/secondHandHomeApi'
-import { useCityTabs } from '@/components/secondHandCityTabs/cityTabs'
-import { usePagedList, loadListPage, type PagedList } from '@/platform/pagedList'
+import { useCityTabs } from '@/services/secondHand/cityTabs'
+import { usePagedList, loadListPage, restartList, type PagedList } from '@/platform/pagedList'
 import type { PageQuery } from '@/platform/pageStack'
 import { pageUrl } from '@/pagePaths'
 import { callApi, createLatest } from '@/utils/call'
@@ -53,10 +53,7 @@ export function useTypeGoods() {
   }
 
   /** A restart of the list: the rows of the earlier choice go first. */
-  function restart() {
-    list.rows.value = []
-    return list.reload()
-  }
+  const restart = () => restartList(list)
 
   /** The list body's start and every pull-down: the city tabs and page 1 together. */
   const body: PagedList<ShGoodsCard> = {

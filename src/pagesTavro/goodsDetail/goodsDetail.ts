@@ -2,8 +2,8 @@
 // shop's cart at the bottom. The cart follows the goods (it needs the goods' shop).
 import { computed, ref, shallowRef } from 'vue'
 import { getGoodsDetail, type TavroGoodsRecord, type TavroGoodsShop } from '@/api/tavroShoppingApi'
-import { useShopCart } from '@/components/tavroShop/shopCart'
-import { useSpecChoice } from '@/components/tavroShop/specChoice'
+import { useShopCart } from '@/services/tavro/shopCart'
+import { useSpecChoice } from '@/services/tavro/specChoice'
 import { callApi } from '@/utils/call'
 import { asObject, objectRows } from '@/utils/records'
 import { gotoPage, safeDecode } from '@/utils'

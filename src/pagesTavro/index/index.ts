@@ -1,8 +1,6 @@
 // The Tavro entry page: the Tavro home, messages and me over the service's bottom bar.
 import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
-
-export const TAVRO_TITLE = '商家Tavro'
-export const TAVRO_HEADBG = '/static/tavro/index_bg.png'
+import { TAVRO_TITLE, TAVRO_HEADBG } from '@/services/tavro/home'
 
 export const tavroShell: ModuleShellConfig = {
   home: () => import('@/components/tavroIndex/tavroIndex.vue'),

@@ -55,7 +55,7 @@ describe('actions by status', () => {
     ['without a status', { order_id: 1, order_no: 'N' } as OrderRecord, ['订单详情'], ['返回']],
   ])('%s', (_n, o, list, detail) => {
     expect(listActions(o, TAVRO_LIST_ACTIONS, { 11: 10 }).map((a) => a.text)).toEqual(list)
-    expect(detailActions(o, false, TAVRO_DETAIL_ACTIONS, { 11: 10 }).map((a) => a.text)).toEqual(detail)
+    expect(detailActions(o, TAVRO_DETAIL_ACTIONS, { 11: 10 }).map((a) => a.text)).toEqual(detail)
   })
 
   it.each([

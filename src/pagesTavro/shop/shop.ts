@@ -12,20 +12,20 @@ import {
   type ReviewCounts,
   type ScoreType,
 } from '@/api/tavroShoppingApi'
-import { useShopCart } from '@/components/tavroShop/shopCart'
-import { useSpecChoice } from '@/components/tavroShop/specChoice'
+import { useShopCart } from '@/services/tavro/shopCart'
+import { useSpecChoice } from '@/services/tavro/specChoice'
 import { callApi, createLatest } from '@/utils/call'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
 import { doGoBack, gotoPage, safeDecode } from '@/utils'
 import { pageUrl } from '@/pagePaths'
 import { dialAfterPermission } from '@/utils/dial'
+import { openPlaceInMap } from '@/utils/mapPlace'
 import { emit } from '@/platform/events'
 import type { PageQuery } from '@/platform/pageStack'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { serverImage } from '@/platform/assets'
 import { mediaPort } from '@/platform/media'
-import { locationPort } from '@/platform/location'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -276,13 +276,7 @@ export function useShop(timers: PageTimers = createPageTimers()) {
 
   function openAddress() {
     const d = detail.value
-    if (d.latitude === undefined || d.latitude === null || d.latitude === '') {
-      showToast('未找到地理位置，暂无法导航')
-      return
-    }
-    locationPort
-      .openMap({ latitude: Number.parseFloat(String(d.latitude)), longitude: Number.parseFloat(String(d.longitude)), name: d.shop_name, address: addressText() })
-      .catch((e) => log.error('open map failed', e))
+    return openPlaceInMap({ latitude: d.latitude, longitude: d.longitude, name: d.shop_name, address: addressText() })
   }
 
   /** No phone toasts "未找到电话"; otherwise the dialler opens once the phone permission is granted. */

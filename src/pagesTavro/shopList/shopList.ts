@@ -7,10 +7,9 @@ import type { Id } from '@/utils/http-request/endpoint'
 import { callApi, createLatest } from '@/utils/call'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
-import { getLoginStatus, gotoPage, safeDecode } from '@/utils'
+import { requireLogin, gotoPage, safeDecode } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { LOGIN_PAGE } from '@/routes'
-import { usePagedList, loadListPage, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/platform/pagedList'
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
 import { log } from '@/platform/log'
@@ -38,7 +37,6 @@ export function useShopList() {
   const category_id = ref<Id>(0)
   const tabs = shallowRef<ShopTab[]>([])
   const current = ref(0)
-  const search = ref('')
   const sortType = ref<ShopSort>('all')
   const coords: HeldCoords = { latitude: '', longitude: '' }
   const needClosePage = ref(false)
@@ -62,7 +60,7 @@ export function useShopList() {
           category_id: category_id.value,
           city_id: 0,
           sortType: sortType.value,
-          search: search.value,
+          search: box.search.value,
           latitude: coords.latitude,
           longitude: coords.longitude,
         }),
@@ -71,6 +69,7 @@ export function useShopList() {
   }
 
   const shops = usePagedList<TavroShopCard>(loadPage)
+  const box = useListSearch(shops)
   /** The list body's pull-down (and its first load) reloads the tabs too. */
   const list: PagedList<TavroShopCard> = {
     ...shops,
@@ -119,13 +118,10 @@ export function useShopList() {
     void shops.reload()
   }
 
-  function doSearch() {
-    void shops.reload()
-  }
+  const doSearch = () => void box.doSearch()
 
   function openShop(row: TavroShopCard) {
-    if (!getLoginStatus()) gotoPage(LOGIN_PAGE)
-    else gotoPage(pageUrl('/pagesTavro/shop/shop', { shop_id: String(row.shop_id) }))
+    if (requireLogin()) gotoPage(pageUrl('/pagesTavro/shop/shop', { shop_id: String(row.shop_id) }))
   }
 
   function openCategories() {
@@ -149,7 +145,7 @@ export function useShopList() {
     category_id,
     tabs,
     current,
-    search,
+    search: box.search,
     sortType,
     coords,
     needClosePage,

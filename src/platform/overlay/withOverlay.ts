@@ -7,7 +7,7 @@
 // scoped style reaches the class it gives the popup (`<van-popup class="x">`, `.x { … }`).
 import { defineComponent, getCurrentInstance, h, inject, type Component } from 'vue'
 import { useOverlay } from '../overlays'
-import { PAGE_KEY } from '../lifecycle'
+import { PAGE_KEY } from '../pageEntry'
 
 /** The id of a page's layer element, drawn by its host. */
 export const pageLayerId = (pageId: number) => `page-layer-${pageId}`

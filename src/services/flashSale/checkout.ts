@@ -3,11 +3,11 @@
 // in place of an order type. A placed order is a mall order: it goes to the mall
 // cashier, and code -10 to the mall order list.
 import { sharpOrderPreview, sharpOrder, type CheckoutParams, type CheckoutSubmitParams } from '@/api/mallCartApi'
-import { EXPRESS_TAB, PICKUP_TAB, type CheckoutConfig } from '@/flows/checkout/checkoutFlow'
+import { EXPRESS_TAB, PICKUP_TAB, defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
 
 const GOODS_KEYS = ['active_time_id', 'sharp_goods_id', 'goods_num', 'goods_sku_id'] as const
 
-export const flashSaleCheckout: CheckoutConfig = {
+export const flashSaleCheckout = defineCheckoutConfig({
   defaultType: 'sharp',
   types: {
     sharp: {
@@ -35,4 +35,4 @@ export const flashSaleCheckout: CheckoutConfig = {
   },
   deliveryTabs: [EXPRESS_TAB, PICKUP_TAB],
   shopFromPickerOnly: true,
-}
+})

@@ -1,11 +1,9 @@
-// The buyer's group-buy after-sales: the mall's screens on the group-buy calls,
+// The buyer's group-buy after-sales: the buyer's defaults on the group-buy calls,
 // with the group-buy record page.
 import * as api from '@/api/groupBuyOrderApi'
-import type { AfterSaleService } from '@/flows/afterSale/config'
-import { mallAfterSale } from '@/services/mall/afterSale'
+import { defineAfterSaleConfig } from '@/flows/afterSale/config'
 
-export const groupBuyAfterSale: AfterSaleService = {
-  ...mallAfterSale,
+export const groupBuyAfterSale = defineAfterSaleConfig({
   calls: {
     list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: filter }),
     detail: api.getRefundDetail,
@@ -14,4 +12,4 @@ export const groupBuyAfterSale: AfterSaleService = {
     send: api.refundConfirmSend,
   },
   paths: { detail: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail' },
-}
+})

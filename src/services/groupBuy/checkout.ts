@@ -2,7 +2,7 @@
 // pickup store only from the picker, coupons and points always offered, and the
 // order type with every call; the group joined (`active_id`) with the submit only.
 import { sharingOrderPreview, sharingOrder, type CheckoutParams, type CheckoutSubmitParams } from '@/api/mallCartApi'
-import { EXPRESS_TAB, PICKUP_TAB, type CheckoutConfig, type CheckoutOrderType } from '@/flows/checkout/checkoutFlow'
+import { EXPRESS_TAB, PICKUP_TAB, defineCheckoutConfig, type CheckoutOrderType } from '@/flows/checkout/checkoutFlow'
 
 const paths = {
   cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder',
@@ -29,10 +29,10 @@ const order: CheckoutOrderType = {
   },
 }
 
-export const groupBuyCheckout: CheckoutConfig = {
+export const groupBuyCheckout = defineCheckoutConfig({
   // `order_type` of the query: 10 bought alone, 20 in a group
   types: { 10: order, 20: order },
   paths,
   deliveryTabs: [EXPRESS_TAB, PICKUP_TAB],
   shopFromPickerOnly: true,
-}
+})

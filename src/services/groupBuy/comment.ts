@@ -1,9 +1,7 @@
-// The group-buy order comment: the mall's comment form on the group-buy calls.
+// The group-buy order comment: the standard comment form on the group-buy calls.
 import * as api from '@/api/groupBuyOrderApi'
-import type { CommentService } from '@/flows/comment/config'
-import { mallComment } from '@/services/mall/comment'
+import { defineCommentConfig } from '@/flows/comment/config'
 
-export const groupBuyComment: CommentService = {
-  ...mallComment,
+export const groupBuyComment = defineCommentConfig({
   calls: { goods: api.getCommentGoods, submit: api.submitComment },
-}
+})

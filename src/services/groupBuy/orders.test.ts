@@ -155,6 +155,6 @@ describe('group-buy detail controls', () => {
     ['a paid express order not sent, in another open state', order(30, 20, 10, 10), ['申请取消', '返回']],
     ['a cancelled paid order', order(20, 20, 10, 20), ['返回']],
   ])('%s', (_n, o, shown) => {
-    expect(detailActions(o, false, GROUP_DETAIL_ACTIONS).map((a) => a.text)).toEqual(shown)
+    expect(detailActions(o, GROUP_DETAIL_ACTIONS).map((a) => a.text)).toEqual(shown)
   })
 })

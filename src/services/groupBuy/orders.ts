@@ -4,9 +4,9 @@
 // waiting for its cancellation.
 import * as api from '@/api/groupBuyOrderApi'
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
-import type { OrderService } from '@/flows/orders/config'
+import { defineOrderConfig } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
-import { amountLines, mallOrders } from '@/services/mall/orders'
+import { amountLines } from '@/services/mall/orders'
 
 const notCancelled = (status: number | undefined) => status !== 20 && status !== 21
 
@@ -17,18 +17,16 @@ export const GROUP_DETAIL_ACTIONS: readonly OrderActionRow[] = DETAIL_ACTIONS.ma
   return row
 })
 
-export const groupBuyOrders: OrderService = {
+export const groupBuyOrders = defineOrderConfig({
   calls: {
     list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),
     detail: api.getOrderDetail,
-    cancel: api.cancelOrder,
-    receipt: api.confirmReceive,
     qrcode: api.getOrderQrcode,
   },
+  buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder' },
   paths: {
     detail: '/pagesMerchant/sharingOrderDetail/sharingOrderDetail',
     comment: '/pagesMerchant/sharingOrderComment/sharingOrderComment',
-    cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder',
     refundApply: '/pagesMerchant/sharingRefundApply/sharingRefundApply',
     refundList: '/pagesMerchant/sharingRefund/sharingRefund',
   },
@@ -40,10 +38,7 @@ export const groupBuyOrders: OrderService = {
     { name: '待收货', value: 'received' },
   ],
   actions: { list: LIST_ACTIONS, detail: GROUP_DETAIL_ACTIONS },
-  pickupCode: 'popup',
-  events: mallOrders.events,
-  texts: { ...mallOrders.texts, listTitle: '拼团订单' },
-  leaveAfterMs: 1000,
+  texts: { listTitle: '拼团订单' },
   detailLines: (o, setting) => amountLines(o, setting.points_name || '积分'),
   detailHeadLine: (o) => (o ? `总费用：￥${price(o.total_price)}` : ''),
-}
+})

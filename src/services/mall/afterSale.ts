@@ -1,9 +1,8 @@
 // The mall's buyer after-sales on the after-sales family.
 import * as api from '@/api/mallOrderApi'
-import { BUYER_AFTER_SALE, type AfterSaleService } from '@/flows/afterSale/config'
+import { defineAfterSaleConfig } from '@/flows/afterSale/config'
 
-export const mallAfterSale: AfterSaleService = {
-  ...BUYER_AFTER_SALE,
+export const mallAfterSale = defineAfterSaleConfig({
   calls: {
     list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: filter }),
     detail: api.getRefundDetail,
@@ -12,4 +11,4 @@ export const mallAfterSale: AfterSaleService = {
     send: api.refundConfirmSend,
   },
   paths: { detail: '/pagesMerchant/refundDetail/refundDetail' },
-}
+})

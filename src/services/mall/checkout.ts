@@ -6,7 +6,7 @@ import { getOrderDetail } from '@/api/mallOrderApi'
 import { emit } from '@/platform/events'
 import { writeKey } from '@/utils/storageKeys'
 import { asObject } from '@/utils/records'
-import type { CheckoutConfig } from '@/flows/checkout/checkoutFlow'
+import { defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
 import type { Params } from '@/utils/http-request'
 
 const goodsKeys = ['goods_id', 'goods_num', 'goods_sku_id'] as const
@@ -15,7 +15,7 @@ type Goods = cart.CheckoutSubmitParams & { goods_id: string; goods_num: string; 
 const asGoods = (p: Params) => p as Goods
 const asCart = (p: Params) => p as cart.CheckoutSubmitParams & { cart_ids: string }
 
-export const mallCheckout: CheckoutConfig = {
+export const mallCheckout = defineCheckoutConfig({
   types: {
     buyNow: {
       preview: (p) => cart.buyNowOrderPreview(asGoods(p)),
@@ -63,7 +63,7 @@ export const mallCheckout: CheckoutConfig = {
   },
   getUser: () => getUserInfo(),
   getOrderDetail: (p) => getOrderDetail(p as { order_id: string }),
-}
+})
 
 /** The pickup store's name. */
 export const mallShopTitle = (shop: Record<string, unknown>) => String(shop.shop_name ?? '')

@@ -3,25 +3,22 @@
 import * as api from '@/api/mallOrderApi'
 import type { OrderRecord } from '@/api/orderTypes'
 import type { RegionNames } from '@/api/types'
-import { DETAIL_ACTIONS, LIST_ACTIONS } from '@/flows/orders/actions'
-import type { AmountLine, OrderService } from '@/flows/orders/config'
+import { defineOrderConfig, type AmountLine } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 
-export const mallOrders: OrderService = {
+export const mallOrders = defineOrderConfig({
   calls: {
     list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),
     detail: api.getOrderDetail,
-    cancel: api.cancelOrder,
-    receipt: api.confirmReceive,
     qrcode: api.getOrderQrcode,
-    extract: api.confirmExtract,
   },
+  buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier: '/pagesMerchant/payOrder/payOrder' },
+  checkOff: { call: api.confirmExtract, question: '是否确认核销该订单', done: '核销成功' },
   paths: {
     detail: '/pagesMerchant/orderDetail/orderDetail',
     comment: '/pagesMerchant/orderComment/orderComment',
-    cashier: '/pagesMerchant/payOrder/payOrder',
     refundApply: '/pagesMerchant/refundApply/refundApply',
     goodsDetail: '/pagesMerchant/goodsDetail/goodsDetail',
   },
@@ -31,21 +28,9 @@ export const mallOrders: OrderService = {
     { name: '待收货/自提', value: 'received' },
     { name: '待评价', value: 'comment' },
   ],
-  actions: { list: LIST_ACTIONS, detail: DETAIL_ACTIONS },
-  pickupCode: 'popup',
-  events: { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' },
-  texts: {
-    listTitle: '我的订单',
-    detailTitle: '订单详情',
-    failText: '出错了',
-    working: '正在执行',
-    questions: { cancel: '是否确认取消该订单', receipt: '是否确认收到该订单商品？', extract: '是否确认核销该订单' },
-    done: { cancel: '成功', receipt: '确认收货成功', extract: '核销成功' },
-  },
-  leaveAfterMs: 1000,
   detailLines: (o, setting) => amountLines(o, setting.points_name || '积分'),
   detailHeadLine: (o) => headerLine(o),
-}
+})
 
 const num = (v: unknown) => Number(v) || 0
 

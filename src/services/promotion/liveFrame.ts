@@ -1,7 +1,7 @@
-// The addresses the live web views may load: https only, and only what the web
-// page's own checks allow (its allow-list setting, no credentials, never this device
+// The addresses the live web views may load: https only, and only what the app's
+// frame policy allows (its allow-list setting, no credentials, never this device
 // or the app's own origin).
-import { frameAddress } from '@/pages/webPage/webPage'
+import { frameAddress } from '@/platform/webFrame'
 import { config } from '@/config'
 import { pageUrl } from '@/pagePaths'
 import type { Id } from '@/api/types'

@@ -1,8 +1,8 @@
 // The two voucher kinds: gift vouchers and live-duration vouchers, their pages and
 // their check-off pages.
 import * as promo from '@/api/promotionApi'
-import type { VoucherConfig } from '@/components/voucher/voucherList'
-import type { VoucherCheckConfig } from '@/components/voucher/voucherCheck'
+import type { VoucherConfig } from './voucherList'
+import type { VoucherCheckConfig } from './voucherCheck'
 
 export const giftVouchers: VoucherConfig = {
   title: '礼包券',

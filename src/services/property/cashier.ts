@@ -2,13 +2,13 @@
 // `order_price`; points, then the balance, then one online method; no method is
 // chosen in advance; the result asks once and leads back to the property tab.
 import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/propertyApi'
-import { shareChecks, type CashierConfig } from '@/flows/cashier/cashierFlow'
-import type { PayResultConfig } from '@/flows/payResult/payResultFlow'
+import { shareChecks, defineCashierConfig } from '@/flows/cashier/cashierFlow'
+import { definePayResultConfig } from '@/flows/payResult/payResultFlow'
 import { switchTab } from '@/platform/pageStack'
 
 export const PROPERTY_TAB = '/pages/tabBar/property/property'
 
-export const propertyCashier: CashierConfig = {
+export const propertyCashier = defineCashierConfig({
   getOrderInfo: getPayOrderInfo,
   pay: (p) =>
     getPayInfo({
@@ -33,16 +33,16 @@ export const propertyCashier: CashierConfig = {
   takesDefault: false,
   payChecks: shareChecks,
   onlineRowsOnly: true,
-}
+})
 
-export const propertyPayResult: PayResultConfig = {
+export const propertyPayResult = definePayResultConfig({
   getPayStatus,
   // no list of fee orders exists: the result's only way on is the property tab
   paths: { orderList: PROPERTY_TAB, home: PROPERTY_TAB },
   indexStr: '',
   amountField: 'order_price',
   retries: 0,
-}
+})
 
 /** "返回": the property tab, as it was (it reloads on a pull-down). */
 export const backToPropertyTab = () => void switchTab(PROPERTY_TAB).catch(() => undefined)

@@ -10,7 +10,7 @@ import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTy
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
 import { rule } from '@/utils/rules'
-import { BUYER_AFTER_SALE, type AfterSaleService, type DecisionForm, type RefundDecision } from '@/flows/afterSale/config'
+import { BUYER_AFTER_SALE, defineAfterSaleConfig, type DecisionForm, type RefundDecision } from '@/flows/afterSale/config'
 import { qualityLine } from './orders'
 
 const asFamily = <A>(answer: Promise<HttpResponse<unknown>>) => answer as Promise<HttpResponse<A>>
@@ -25,13 +25,12 @@ export function shGoodsLine(g: OrderGoods, variant: 'list' | 'form'): string {
 
 /** The market's own on both sides: return and refund only, chosen from the start, the quality on the goods lines. */
 const market = {
-  ...BUYER_AFTER_SALE,
   applyTypes: [{ value: 10, name: '退货退款' }],
   startType: 10,
   goodsLine: shGoodsLine,
 } as const
 
-export const shBuyerAfterSale: AfterSaleService = {
+export const shBuyerAfterSale = defineAfterSaleConfig({
   ...market,
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<RefundRecord>>(buy.getRefundList({ limit, page, state: stateOf(filter) })),
@@ -41,8 +40,8 @@ export const shBuyerAfterSale: AfterSaleService = {
     send: buy.refundConfirmSend,
   },
   paths: { detail: '/pagesSecondHand/myBuyRefundDetail/myBuyRefundDetail' },
-  texts: { ...market.texts, listTitle: '买入售后' },
-}
+  texts: { listTitle: '买入售后' },
+})
 
 const v = (p: { value?: unknown } | undefined | null) => Number(p?.value)
 const blank = (text: string) => !text.trim()
@@ -78,7 +77,7 @@ export function prefillReturnAddress(answer: Record<string, unknown>): Partial<D
   return { name: String(seller.nickName ?? ''), phone: String(seller.mobile ?? ''), detail: '' }
 }
 
-export const shSellerAfterSale: AfterSaleService = {
+export const shSellerAfterSale = defineAfterSaleConfig({
   ...market,
   side: 'seller',
   calls: {
@@ -86,9 +85,8 @@ export const shSellerAfterSale: AfterSaleService = {
     detail: (k) => asFamily<RefundDetailAnswer>(sell.getRefundDetail(k)),
   },
   paths: { detail: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve' },
-  events: { ...market.events, reload: { name: 'updateRefund', msg: '刷新卖出售后列表' } },
+  events: { ...BUYER_AFTER_SALE.events, reload: { name: 'updateRefund', msg: '刷新卖出售后列表' } },
   texts: {
-    ...market.texts,
     listTitle: '卖出售后',
     detailTitle: '售后处理',
     decided: '处理成功',
@@ -102,7 +100,7 @@ export const shSellerAfterSale: AfterSaleService = {
   ],
   decisions: SELLER_DECISIONS,
   prefill: prefillReturnAddress,
-}
+})
 
 /** The seller card of the application, from its form data. */
 export function sellerOfApplication(detail: OrderGoods | null): { avatar?: string; nickName?: string; mobile?: string } {

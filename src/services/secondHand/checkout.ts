@@ -2,7 +2,7 @@
 // first, pickup at the seller's place (offered only when the listing allows it),
 // no coupons and no points, the seller sent with every preview and order.
 import { buyNowOrderPreview, buyNowOrder, type ShBuyNowParams, type ShBuyNowSubmitParams } from '@/api/secondHandCheckoutApi'
-import { EXPRESS, PICKUP_TAB, type CheckoutConfig } from '@/flows/checkout/checkoutFlow'
+import { EXPRESS, PICKUP_TAB, defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
 import type { PagePath } from '@/pagePaths'
 import { dialAfterPermission } from '@/utils/dial'
 import { asObject } from '@/utils/records'
@@ -14,7 +14,7 @@ const paths = {
   addressBook: '/pages/address/address',
 } satisfies Record<string, PagePath>
 
-export const secondHandCheckout: CheckoutConfig = {
+export const secondHandCheckout = defineCheckoutConfig({
   types: {
     buyNow: {
       // the flow builds the keys in their order; the module's types name them
@@ -31,7 +31,7 @@ export const secondHandCheckout: CheckoutConfig = {
   deliveryTabs: [{ type: EXPRESS, name: '同城配送' }, PICKUP_TAB],
   // pickup only when the listing allows it
   tabsOffered: (rows) => Number(rows[0]?.is_pikup) > 0,
-}
+})
 
 /** The seller's pickup place on one line. */
 export const sellerPlaceText = (shop: Record<string, unknown>) =>

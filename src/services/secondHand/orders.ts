@@ -10,7 +10,7 @@ import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
 import { DETAIL_ACTIONS, LIST_ACTIONS, orderFacts, type OrderActionKey, type OrderActionRow, type OrderFacts } from '@/flows/orders/actions'
-import type { AmountLine, OrderCalls, OrderService } from '@/flows/orders/config'
+import { defineOrderConfig, type AmountLine, type OrderCalls, type OrderTexts } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 
 /** A second-hand order as the family carries it, with the market's extra fields. */
@@ -40,14 +40,7 @@ const TABS = [
 
 const filterOf = (value: string): ShOrderListType => TABS.find((t) => t.value === value)?.value ?? 'all'
 
-const TEXTS = {
-  listTitle: '',
-  detailTitle: '订单详情',
-  failText: '出错了',
-  working: '正在执行',
-  questions: { cancel: '是否确认取消该订单', receipt: '是否确认收到该订单商品？', extract: '' },
-  done: { cancel: '成功', receipt: '确认收货成功', extract: '', updatePrice: '改价成功', send: '发货成功' },
-}
+const TEXTS: Partial<OrderTexts> = { done: { updatePrice: '改价成功', send: '发货成功' } }
 
 /** The buyer's rows of the mall's tables: no cancel request, pickup code or comment. */
 const only = (table: readonly OrderActionRow[], keys: readonly OrderActionKey[]) => table.filter((r) => keys.includes(r.key))
@@ -64,15 +57,15 @@ export const awaitsShipping = (f: OrderFacts) => f.status === 10 && f.pay === 20
 
 /** The seller's list card: "订单详情" stands for every order, a cancelled one too. */
 export const SALE_LIST_ACTIONS: readonly OrderActionRow[] = [
-  { key: 'updatePrice', text: '改价', kind: 'button', when: awaitsPrice },
-  { key: 'send', text: '去发货', kind: 'button', primary: true, when: awaitsShipping },
-  { key: 'detail', text: '订单详情', kind: 'button', when: () => true, evenCancelled: true },
+  { key: 'updatePrice', text: '改价', when: awaitsPrice },
+  { key: 'send', text: '去发货', primary: true, when: awaitsShipping },
+  { key: 'detail', text: '订单详情', when: () => true, evenCancelled: true },
 ]
 
 export const SALE_DETAIL_ACTIONS: readonly OrderActionRow[] = [
-  { key: 'updatePrice', text: '改价', kind: 'button', primary: true, when: awaitsPrice },
-  { key: 'send', text: '去发货', kind: 'button', primary: true, when: awaitsShipping },
-  { key: 'back', text: '返回', kind: 'button', when: () => true },
+  { key: 'updatePrice', text: '改价', primary: true, when: awaitsPrice },
+  { key: 'send', text: '去发货', primary: true, when: awaitsShipping },
+  { key: 'back', text: '返回', when: () => true },
 ]
 
 const num = (v: unknown) => Number(v) || 0
@@ -100,55 +93,45 @@ const headLine = (o: ShFamilyOrder | null) => (o ? `总费用：￥${price(o.tot
 
 const detailCall = (get: typeof buy.getOrderDetail | typeof sell.getOrderDetail): OrderCalls<ShFamilyOrder>['detail'] => (k) => asFamily(get(k))
 
-export const shPurchases: OrderService<ShFamilyOrder> = {
+export const shPurchases = defineOrderConfig<ShFamilyOrder>({
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<ShFamilyOrder>>(buy.getOrderList({ limit, page, type: filterOf(filter) })),
     detail: detailCall(buy.getOrderDetail),
-    cancel: buy.cancelOrder,
-    receipt: buy.confirmReceive,
   },
+  buyer: { cancel: buy.cancelOrder, receipt: buy.confirmReceive, cashier: '/pagesSecondHand/payOrder/payOrder' },
   paths: {
     detail: '/pagesSecondHand/myBuyDetail/myBuyDetail',
-    cashier: '/pagesSecondHand/payOrder/payOrder',
     refundApply: '/pagesSecondHand/myBuyRefundApply/myBuyRefundApply',
     refundList: '/pagesSecondHand/myBuyRefund/myBuyRefund',
   },
   tabs: TABS,
   actions: { list: PURCHASE_LIST_ACTIONS, detail: PURCHASE_DETAIL_ACTIONS },
-  pickupCode: 'popup',
-  events: { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' },
   texts: { ...TEXTS, listTitle: '我的买入' },
-  leaveAfterMs: 1000,
   detailLines: (o) => shAmountLines(o),
   detailHeadLine: headLine,
   goodsAttr: qualityLine,
-}
+})
 
-export const shSales: OrderService<ShFamilyOrder> = {
+/** The seller's side: no buyer's calls (a second-hand order is its buyer's to cancel and receive). */
+export const shSales = defineOrderConfig<ShFamilyOrder>({
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<ShFamilyOrder>>(sell.getOrderList({ limit, page, type: filterOf(filter) })),
     detail: detailCall(sell.getOrderDetail),
-    // never offered to the seller (no row of its tables): a second-hand order is its buyer's to cancel and receive
-    cancel: () => Promise.reject(new Error('the seller does not cancel')),
-    receipt: () => Promise.reject(new Error('the seller does not confirm receipt')),
     updatePrice: sell.orderUpdatePrice,
     send: sell.orderSend,
   },
   paths: {
     detail: '/pagesSecondHand/mySaleDetail/mySaleDetail',
-    cashier: '/pagesSecondHand/payOrder/payOrder',
     refundList: '/pagesSecondHand/mySaleRefund/mySaleRefund',
   },
   tabs: TABS,
   actions: { list: SALE_LIST_ACTIONS, detail: SALE_DETAIL_ACTIONS },
-  pickupCode: 'popup',
   events: { reload: { name: 'updateSale', msg: '页面更新' } },
   texts: { ...TEXTS, listTitle: '我的卖出' },
-  leaveAfterMs: 1000,
   detailLines: (o) => shAmountLines(o),
   detailHeadLine: headLine,
   goodsAttr: qualityLine,
-}
+})
 
 /** The facts the places blocks branch on. */
 export const factsOf = (o: ShFamilyOrder | null) => orderFacts(o)

@@ -1,14 +1,13 @@
 // Tavro's buyer after-sales and order review on their families: the Tavro calls;
 // the after-sales list itself is the order list's fifth tab.
 import * as api from '@/api/tavroOrderApi'
-import { BUYER_AFTER_SALE, type AfterSaleService } from '@/flows/afterSale/config'
-import { STANDARD_COMMENT, type CommentService } from '@/flows/comment/config'
+import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
+import { defineCommentConfig, type CommentService } from '@/flows/comment/config'
 import type { HttpResponse } from '@/utils/http-request'
 
 type Answer<C extends (...a: never[]) => unknown> = C extends (...a: never[]) => Promise<HttpResponse<infer A>> ? A : never
 
-export const tavroAfterSale: AfterSaleService = {
-  ...BUYER_AFTER_SALE,
+export const tavroAfterSale = defineAfterSaleConfig({
   // one list without a state filter
   tabs: [{ name: '全部', value: '' }],
   calls: {
@@ -19,12 +18,11 @@ export const tavroAfterSale: AfterSaleService = {
     send: api.refundConfirmSend,
   },
   paths: { detail: '/pagesTavro/refundDetail/refundDetail' },
-}
+})
 
-export const tavroComment: CommentService = {
-  ...STANDARD_COMMENT,
+export const tavroComment = defineCommentConfig({
   calls: {
     goods: (k) => api.getCommentGoods(k) as Promise<HttpResponse<Answer<CommentService['calls']['goods']>>>,
     submit: api.submitComment,
   },
-}
+})

@@ -55,12 +55,12 @@ describe('Tavro cashier', () => {
     expect(c.texts).toEqual({ title: '支付订单', done: '订单提交成功！', hint: '请尽快完成支付！', pay: '支付订单' })
   })
 
-  it('a failed load leaves no method: paying asks for one and sends nothing', async () => {
+  it('a failed load leaves nothing to pay: a tap sends nothing', async () => {
     overrideRoute('GET /companies.cashier/orderInfo/', () => new Response('', { status: 500 }))
     const c = await cashierOn('')
     expect(toasts()).toEqual(['获取待支付信息出错了'])
     await c.doPayOrder()
-    expect(toasts()).toContain('请选择支付方式')
+    expect(toasts()).toEqual(['获取待支付信息出错了'])
     expect(pays()).toHaveLength(0)
   })
 

@@ -3,15 +3,15 @@
 // shop's delivery kind handed along, and "联系商家" in place of a home button.
 import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/tavroCashierApi'
 import { getOrderDetail } from '@/api/tavroOrderApi'
-import type { CashierConfig } from '@/flows/cashier/cashierFlow'
-import type { PayResultConfig } from '@/flows/payResult/payResultFlow'
+import { defineCashierConfig } from '@/flows/cashier/cashierFlow'
+import { definePayResultConfig } from '@/flows/payResult/payResultFlow'
 import { callApi } from '@/utils/call'
 import { dialAfterPermission } from '@/utils/dial'
 import { asObject } from '@/utils/records'
 
 const orderList = '/pagesTavro/order/order' as const
 
-export const tavroCashier: CashierConfig = {
+export const tavroCashier = defineCashierConfig({
   getOrderInfo: getPayOrderInfo,
   pay: getPayInfo,
   payParams: (s) => ({ pay_type: s.payType, order_id: s.order_id }),
@@ -26,15 +26,15 @@ export const tavroCashier: CashierConfig = {
     deliveryType: s.query.deliveryType ?? '',
     order_id: s.order_id,
   }),
-}
+})
 
-export const tavroPayResult: PayResultConfig = {
+export const tavroPayResult = definePayResultConfig({
   getPayStatus,
   paths: { orderList },
   indexStr: 'pagesTavro',
   closesDetail: true,
   outcomeOnly: true,
-}
+})
 
 let calling = false
 

@@ -5,7 +5,7 @@
 // the shop's delivery kind.
 import { computed } from 'vue'
 import { placeOrderPreview, placeOrder } from '@/api/tavroShoppingApi'
-import { EXPRESS, PICKUP, checkoutRules, type CheckoutConfig, type CheckoutState, type Checkout, type PreviewData } from '@/flows/checkout/checkoutFlow'
+import { EXPRESS, PICKUP, checkoutRules, defineCheckoutConfig, type CheckoutState, type Checkout, type PreviewData } from '@/flows/checkout/checkoutFlow'
 import { isSet } from '@/flows/checkout/serverFlag'
 import { emit } from '@/platform/events'
 import { formatDate } from '@/utils/date'
@@ -40,7 +40,7 @@ const paths = {
 /** The shop's delivery kind as the preview names it (`shop_delivery_type.text`). */
 export const previewDeliveryText = (p: PreviewData): string => String(asObject(p.shop_delivery_type).text ?? '')
 
-export const tavroCheckout: CheckoutConfig = {
+export const tavroCheckout = defineCheckoutConfig({
   defaultType: 'cart',
   types: {
     cart: {
@@ -73,7 +73,7 @@ export const tavroCheckout: CheckoutConfig = {
   checks: (s) => [...checkoutRules.previewError(s), ...checkoutRules.pickupContact(s), ...checkoutRules.address(s)],
   // no `from`: the cashier and the pay result take the road as a fresh order
   cashierQuery: (a, s) => ({ order_id: a.order_id as string | number, deliveryType: previewDeliveryText(s.previewData) }),
-}
+})
 
 /** An amount as a plain number without trailing zeros (250 cents → "2.5"). */
 export const plainAmount = (cents: number): string => String(cents / 100)

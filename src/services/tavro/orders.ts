@@ -4,8 +4,8 @@
 // delivery kind handed to the cashier, and the detail's own amount lines.
 import * as api from '@/api/tavroOrderApi'
 import type { TavroOrderRecord } from '@/api/tavroOrderApi'
-import type { OrderActionRow } from '@/flows/orders/actions'
-import type { AmountLine, OrderService } from '@/flows/orders/config'
+import { DETAIL_CANCEL, DETAIL_RECEIPT, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
+import { defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
@@ -54,25 +54,28 @@ export const orderDiscount = (o: TavroOrder | null): number => (o ? Math.max(0, 
 // 11 reads as 10 (see statusAlias), so "open" below covers an order the shop accepted
 const notCancelled = (f: { status?: number }) => f.status !== 20
 
+/** The mall's list card rows in Tavro's order and words. */
+const listRow = (key: string) => LIST_ACTIONS.find((r) => r.key === key)!
+
 export const TAVRO_LIST_ACTIONS: readonly OrderActionRow[] = [
-  { key: 'cancel', text: '取消订单', kind: 'button', when: (f) => f.pay === 10 },
-  { key: 'pay', text: '去付款', kind: 'button', primary: true, when: (f) => f.pay === 10 },
-  { key: 'applyCancel', text: '取消', kind: 'button', when: (f) => f.status !== 21 && f.pay === 20 && f.delivery === 10 },
-  { key: 'qrcode', text: '核销码', kind: 'button', primary: true, when: (f) => f.status !== 21 && f.pay === 20 && f.type === 20 && f.delivery === 10 },
-  { key: 'cancelPending', text: '取消订单申请中', kind: 'text', when: (f) => f.status === 21 },
-  { key: 'receipt', text: '确认收货', kind: 'button', primary: true, when: (f) => f.delivery === 20 && f.receipt === 10 },
-  { key: 'comment', text: '去评价', kind: 'button', primary: true, when: (f) => f.status === 30 && f.commented === 0 },
-  { key: 'detail', text: '订单详情', kind: 'button', when: () => true, evenCancelled: true },
+  listRow('cancel'),
+  listRow('pay'),
+  { ...listRow('applyCancel'), text: '取消' },
+  listRow('qrcode'),
+  listRow('cancelPending'),
+  listRow('receipt'),
+  { ...listRow('comment'), text: '去评价' },
+  { ...listRow('detail'), evenCancelled: true },
 ]
 
 export const TAVRO_DETAIL_ACTIONS: readonly OrderActionRow[] = [
-  { key: 'pay', text: '去付款', kind: 'button', primary: true, when: (f) => notCancelled(f) && f.pay === 10 },
-  { key: 'cancel', text: '取消订单', kind: 'button', when: (f) => notCancelled(f) && f.pay === 10 },
-  { key: 'applyCancel', text: '申请取消', kind: 'button', when: (f) => notCancelled(f) && f.status !== 21 && f.pay === 20 && f.delivery === 10 },
+  { key: 'pay', text: '去付款', primary: true, when: (f) => notCancelled(f) && f.pay === 10 },
+  { key: 'cancel', text: '取消订单', when: (f) => notCancelled(f) && f.pay === 10, ...DETAIL_CANCEL },
+  { key: 'applyCancel', text: '申请取消', when: (f) => notCancelled(f) && f.status !== 21 && f.pay === 20 && f.delivery === 10, ...DETAIL_CANCEL },
   { key: 'cancelPending', text: '取消订单申请中', kind: 'text', when: (f) => f.status === 21 },
-  { key: 'receipt', text: '确认收货', kind: 'button', primary: true, when: (f) => notCancelled(f) && f.delivery === 20 && f.receipt === 10 },
-  { key: 'comment', text: '去评价', kind: 'button', primary: true, when: (f) => f.status === 30 && f.commented === 0 },
-  { key: 'back', text: '返回', kind: 'button', when: () => true },
+  { key: 'receipt', text: '确认收货', primary: true, when: (f) => notCancelled(f) && f.delivery === 20 && f.receipt === 10, ...DETAIL_RECEIPT },
+  { key: 'comment', text: '去评价', primary: true, when: (f) => f.status === 30 && f.commented === 0 },
+  { key: 'back', text: '返回', when: () => true },
 ]
 
 const cashier = '/pagesTavro/payOrder/payOrder' as const
@@ -97,19 +100,17 @@ export function tavroAmountLines(o: TavroOrder | null): AmountLine[] {
   ]
 }
 
-export const tavroOrders: OrderService<TavroOrder> = {
+export const tavroOrders = defineOrderConfig<TavroOrder>({
   calls: {
     list: ({ filter, page, limit }) => api.getOrderList({ limit, page, type: filter as api.TavroOrderType }),
     detail: (k) => api.getOrderDetail(k) as ReturnType<OrderService<TavroOrder>['calls']['detail']>,
-    cancel: api.cancelOrder,
-    receipt: api.confirmReceive,
     qrcode: (k) => api.getOrderQrcode(k) as ReturnType<NonNullable<OrderService['calls']['qrcode']>>,
     refundList: ({ page, limit }) => api.getRefundList({ limit, page }),
   },
+  buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier, pay },
   paths: {
     detail: '/pagesTavro/orderDetail/orderDetail',
     comment: '/pagesTavro/orderComment/orderComment',
-    cashier,
     refundApply: '/pagesTavro/refundApply/refundApply',
     refundDetail: '/pagesTavro/refundDetail/refundDetail',
   },
@@ -123,18 +124,7 @@ export const tavroOrders: OrderService<TavroOrder> = {
   actions: { list: TAVRO_LIST_ACTIONS, detail: TAVRO_DETAIL_ACTIONS },
   statusAlias: { 11: 10 },
   pickupCode: 'inline',
-  events: { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' },
-  texts: {
-    listTitle: '我的订单',
-    detailTitle: '订单详情',
-    failText: '出错了',
-    working: '正在执行',
-    questions: { cancel: '是否确认取消该订单', receipt: '是否确认收到该订单商品？', extract: '' },
-    done: { cancel: '成功', receipt: '确认收货成功', extract: '' },
-  },
-  leaveAfterMs: 1000,
   detailLines: (o) => tavroAmountLines(o),
   goodsLinePrice: true,
   refundTimeLabel: '申请时间：',
-  pay,
-}
+})

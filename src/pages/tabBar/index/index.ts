@@ -12,7 +12,7 @@ import { callApi } from '@/utils/call'
 import { log } from '@/platform/log'
 import { staticUrl } from '@/platform/assets'
 import type { AppEvents } from '@/platform/events'
-import { gotoPage } from '@/utils'
+import { gotoPage, openLink } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 
 export const LOCATION_OFF_TEXT = '本机的位置服务状态未开启，请自行打开'
@@ -88,7 +88,7 @@ export function useHomeTab() {
     else void checkVersion()
     if (indexStr.value) {
       const folder = indexStr.value.includes('/') ? indexStr.value : `/${indexStr.value}`
-      gotoPage(`${folder}/index/index`)
+      openLink(`${folder}/index/index`)
       if (clearTimer) clearTimeout(clearTimer)
       clearTimer = setTimeout(() => {
         indexStr.value = ''

@@ -1,0 +1,49 @@
+// Every family's define…Config: a config that says only what differs gets the
+// family's defaults, and what it says wins over them.
+import { describe, it, expect } from 'vitest'
+import { accepted } from '@/test/answers'
+import { defineOrderConfig } from './orders/config'
+import { defineAfterSaleConfig } from './afterSale/config'
+import { defineCommentConfig } from './comment/config'
+import { defineCashierConfig } from './cashier/cashierFlow'
+import { definePayResultConfig } from './payResult/payResultFlow'
+import { defineCheckoutConfig, standardChecks } from './checkout/checkoutFlow'
+import { defineWithdrawFormConfig } from './withdrawForm/withdrawForm'
+import { defineWithdrawRecordsConfig } from './withdrawForm/withdrawRecords'
+import { defineScanCheckOffConfig, ORDER_CHECK_PAGES } from './scanCheckOff/scanCheckOff'
+import { defineModuleShellConfig } from './moduleShell/moduleShell'
+import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
+
+// a call whose answer no define looks at
+const call = async () => accepted({} as never)
+
+const orders = { calls: { list: call, detail: call }, paths: { detail: '/pagesTavro/shopOrderDetail/shopOrderDetail' }, tabs: [] } as const
+const shell = { home: async () => ({}), homeReload: 'getData', indexTitle: '', headbg: '', barColor: '', barTint: '', rightPage: '/pages/login/login' } as const
+
+describe('a config lists only what differs', () => {
+  it.each<[string, () => object, Record<string, unknown>]>([
+    ['orders', () => defineOrderConfig(orders), { pickupCode: 'popup', leaveAfterMs: 1000, detailKey: 'order_id', texts: { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' } }],
+    ['orders, its own', () => defineOrderConfig({ ...orders, detailKey: 'id', texts: { listTitle: '订单管理' } }), { detailKey: 'id', texts: { listTitle: '订单管理', detailTitle: '订单详情', failText: '出错了', working: '正在执行' } }],
+    ['after-sales', () => defineAfterSaleConfig({ calls: { list: call, detail: call }, paths: {}, side: 'seller', texts: { detailTitle: '售后处理' } }), { side: 'seller', refundType: 10, leaveAfterMs: 2000, texts: expect.objectContaining({ detailTitle: '售后处理', listTitle: '退款售后' }) }],
+    ['comment', () => defineCommentConfig({ calls: { goods: call, submit: call }, maxPhotos: 3 }), { maxPhotos: 3, maxContent: 400, leaveAfterMs: 2000, texts: expect.objectContaining({ title: '商品评价' }) }],
+    ['cashier', () => defineCashierConfig({ getOrderInfo: call, pay: call, paths: { payResult: '/pages/login/login' }, texts: { title: '收银台' } }), { shareRows: [], takesDefault: true, amountField: 'pay_price', otherPayTypes: 'alipay', texts: { title: '收银台', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' } }],
+    ['pay result', () => definePayResultConfig({ getPayStatus: call, paths: { orderList: '/pages/login/login' }, indexStr: 'pages', retries: 1 }), { amountField: 'pay_price', retries: 1, retryDelayMs: 1500 }],
+    ['checkout', () => defineCheckoutConfig({ types: {}, paths: { cashier: '/pages/login/login', payResult: '/pages/login/login', orderList: '/pages/login/login', addressBook: '/pages/login/login' } }), { deliveryTabs: [{ type: 20, name: '上门自提' }, { type: 10, name: '快递配送' }], checks: standardChecks }],
+    ['withdraw form', () => defineWithdrawFormConfig({ getPage: call, submit: call, channels: [30] }), { defaultType: '10', startChannel: 20, channels: [30], sendsWeChat: true, events: ['updateBalance', 'updateUser'] }],
+    ['withdraw records', () => defineWithdrawRecordsConfig({ list: call }), { defaultType: '10' }],
+    ['scan check-off', () => defineScanCheckOffConfig({ askConsent: false }), { askConsent: false, pages: { orders: ORDER_CHECK_PAGES, vouchers: expect.arrayContaining(['/pagesMerchant/freeCouponCheck/freeCouponCheck']) } }],
+    ['module shell', () => defineModuleShellConfig({ ...shell, inactiveColor: '#999999' }), { activeColor: '#D53049', inactiveColor: '#999999' }],
+    ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
+  ])('%s', (_n, define, expected) => {
+    expect(define()).toMatchObject(expected)
+  })
+
+  it('the buyer side of the orders comes with the buyer tables; a shop that gives its own keeps them', () => {
+    const buyer = defineOrderConfig(orders)
+    expect(buyer.actions.list.map((r) => r.key)).toContain('receipt')
+    expect(buyer.events).toEqual({ reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' })
+    const shop = defineOrderConfig({ ...orders, actions: { list: [], detail: [] }, events: { reload: { name: 'updateShopOrder', msg: '' } } })
+    expect(shop.actions).toEqual({ list: [], detail: [] })
+    expect(shop.events).toEqual({ reload: { name: 'updateShopOrder', msg: '' } })
+  })
+})

@@ -1,0 +1,211 @@
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { HttpResponse } from 'msw'
+import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
+import { fail } from '~mock/core/types'
+import { mountApp, type MountedApp } from '@/test/mountPage'
+import { fakeLocation, fakePermissions } from '@/platform/fakes'
+import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { createPageTimers } from '@/platform/pageTimers'
+import { writeKey, removeKey } from '@/utils/storageKeys'
+import { giftVoucherCheck } from '@/services/promotion/vouchers'
+import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
+import { useVoucherCheck } from './voucherCheck'
+
+const GIFT = '/pagesMerchant/freeCoupon/freeCoupon'
+const LIVE = '/pagesMerchant/liveCoupon/liveCoupon'
+let app: MountedApp | undefined
+
+const login = () => {
+  writeKey('userToken', 'tk_demo_user')
+  writeKey('userId', 10086)
+}
+// the pages load lazily in the app; have their code ready so each opens within one wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/freeCoupon/freeCoupon.vue'), import('@/pagesMerchant/liveCoupon/liveCoupon.vue'), import('@/pagesMerchant/liveCouponCheck/liveCouponCheck.vue')])
+}, 60_000)
+
+beforeEach(login)
+afterEach(() => {
+  app?.wrapper.unmount()
+  app = undefined
+})
+
+const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.params)
+const toast = () => document.querySelector('.van-toast')?.textContent ?? ''
+const rows = () => [...app!.top().querySelectorAll('[data-test="voucher-row"]')]
+
+describe('voucher pages', () => {
+  it('load without a position first, then once more with the fix', async () => {
+    fakePermissions('granted')
+    fakeLocation({ latitude: 23.13, longitude: 113.32, city: '广州市' })
+    const before = requestLog.length
+    app = await mountApp(GIFT)
+    await vi.waitFor(() => expect(sent('/user.freecoupon/index')).toHaveLength(2))
+    const mine = requestLog.slice(before)
+    expect(mine.filter((r) => r.path === '/user.freecoupon/index').map((r) => r.params)).toEqual([
+      { longitude: '', latitude: '' },
+      { longitude: '113.32', latitude: '23.13' },
+    ])
+    expect(mine.filter((r) => r.path === '/user.freecoupon/getlist').map((r) => r.params)).toEqual([
+      { limit: '15', page: '1', type: 'wait' },
+      { limit: '15', page: '1', type: 'wait' },
+    ])
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    expect(rows()[0].textContent).toContain('日期： 2026-12-01 礼包劵')
+    expect(rows()[0].textContent).toContain('到期： 2027-03-01')
+    const shops = [...app.top().querySelectorAll('[data-test="voucher-shop"]')].map((s) => s.textContent)
+    expect(shops[0]).toContain('地址：广州市天河区天河南街道天河路208号')
+    expect(shops[0]).toMatch(/\dkm/)
+    // no phone and no position: "-" and a distance of 0
+    expect(shops[1]).toContain('电话：-')
+    expect(shops[1]).toContain('0导航')
+  })
+
+  it('with the permission refused load once without a position and show no modal', async () => {
+    fakePermissions('deniedPresent')
+    app = await mountApp(GIFT)
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    await app.settle()
+    expect(sent('/user.freecoupon/index')).toEqual([{ longitude: '', latitude: '' }])
+    expect(document.querySelector('.van-dialog')).toBeNull()
+  })
+
+  it.each([
+    ['1', 'checked', '核销日期： 2026-11-20 15:30'],
+    ['2', 'wait', '到期：'],
+  ])('type %s opens on the %s tab', async (type, filter, line) => {
+    fakePermissions('deniedPresent')
+    app = await mountApp(`${GIFT}?type=${type}`)
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    expect(lastRequest('GET /user.freecoupon/getlist')?.params.type).toBe(filter)
+    expect(rows()[0].textContent).toContain(line)
+  })
+
+  it('the code popup shows the picture; closing it reloads the page answer and the list', async () => {
+    fakePermissions('deniedPresent')
+    app = await mountApp(GIFT)
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    await app.settle()
+    ;(rows()[0].querySelector('.voucher-row__code') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="qr-popup"] img')?.getAttribute('src')).toBe('/mock/voucher-qr.png'))
+    expect(lastRequest('GET /user.freecoupon/detail')?.params).toEqual({ coupon_id: '3001' })
+    const lists = sent('/user.freecoupon/getlist').length
+    ;(document.querySelector('[data-test="qr-close"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(sent('/user.freecoupon/getlist')).toHaveLength(lists + 1))
+    expect(sent('/user.freecoupon/index')).toHaveLength(2)
+  })
+
+  it('a tap on the tab shown reloads its first page', async () => {
+    fakePermissions('deniedPresent')
+    app = await mountApp(GIFT)
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    const lists = sent('/user.freecoupon/getlist').length
+    ;(app.top().querySelector('.list-tabs__item') as HTMLElement).click()
+    await vi.waitFor(() => expect(sent('/user.freecoupon/getlist')).toHaveLength(lists + 1))
+  })
+
+  it('a shop without a position cannot be navigated to', async () => {
+    fakePermissions('deniedPresent')
+    const map = fakeLocation('fail')
+    app = await mountApp(GIFT)
+    await vi.waitFor(() => expect(app!.top().querySelectorAll('[data-test="voucher-shop"]')).toHaveLength(2))
+    const navs = app.top().querySelectorAll<HTMLElement>('.voucher-shop__nav')
+    navs[1].click()
+    await app.settle()
+    expect(toast()).toContain('未找到地理位置，暂无法导航')
+    navs[0].click()
+    await app.settle()
+    expect(map.opened).toEqual([{ latitude: 23.1322, longitude: 113.3226, name: '天河城旗舰店', address: '广州市天河区天河南街道天河路208号' }])
+  })
+
+  it('a transport failure shows the network text, not a login text', async () => {
+    fakePermissions('deniedPresent')
+    overrideRoute('GET /user.freecoupon/getlist', () => HttpResponse.error())
+    overrideRoute('GET /user.freecoupon/index', () => HttpResponse.error())
+    app = await mountApp(GIFT)
+    await vi.waitFor(() => expect(toast()).toContain(NETWORK_FAIL_TEXT))
+    expect(toast()).not.toContain('请登录')
+  })
+
+  it('the live-duration page sends a logged-out user to the login page and loads nothing', async () => {
+    removeKey('userToken')
+    removeKey('userId')
+    fakePermissions('granted')
+    app = await mountApp(LIVE)
+    await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login'))
+    expect(sent('/user.livecoupon/index')).toEqual([])
+    expect(sent('/user.livecoupon/getlist')).toEqual([])
+  })
+})
+
+describe('voucher check-off', () => {
+  async function open(sn = 'FC20261201') {
+    startStack()
+    await navigateTo('/pages/tabBar/user/user').catch(() => undefined)
+    await navigateTo(`/pagesMerchant/freeCouponCheck/freeCouponCheck?sn=${sn}`)
+    const timers = createPageTimers()
+    const c = useVoucherCheck(giftVoucherCheck, timers)
+    c.load({ sn })
+    await vi.waitFor(() => expect(c.state.read).toBe(true))
+    return { c, timers }
+  }
+
+  it('reads the voucher by its code; a double tap checks it off once and goes back after 1500 ms', async () => {
+    const { c } = await open()
+    expect(lastRequest('GET /user.freecoupon/checkfreecoupon')?.params).toEqual({ coupon_sn: 'FC20261201' })
+    expect(c.state.detailData).toEqual({ coupon_sn: 'FC20261201', num: 1, user_id: 10086 })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await Promise.all([c.check(), c.check()])
+      expect(sent('/user.freecoupon/check')).toEqual([{ coupon_sn: 'FC20261201' }])
+      expect(c.busy.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(stackState.stack.at(-1)?.path).toBe('/pagesMerchant/freeCouponCheck/freeCouponCheck')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(stackState.stack.at(-1)?.path).not.toBe('/pagesMerchant/freeCouponCheck/freeCouponCheck')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['refused', () => fail('该券不属于本店')],
+    ['not answered', () => HttpResponse.error()],
+  ])('a check-off %s leaves the button usable for another try', async (_n, answer) => {
+    const { c } = await open()
+    overrideRoute('POST /user.freecoupon/check', answer)
+    await c.check()
+    expect(c.busy.value).toBe(false)
+    await c.check()
+    expect(sent('/user.freecoupon/check')).toHaveLength(2)
+  })
+
+  it('a read that never arrived tells a logged-in user of the network, not to log in', async () => {
+    overrideRoute('GET /user.freecoupon/checkfreecoupon', () => new Response(null, { status: 500 }))
+    const { c } = await open()
+    expect(c.state.isLogin).toBe(true)
+    expect(c.state.errmsg).toBe('网络出错了，请稍后重试')
+  })
+
+  it('a refused read makes its text the error text', async () => {
+    const { c } = await open('NOPE')
+    expect(c.state.detailData).toBeNull()
+    expect(c.state.errmsg).toBe('核销码不存在')
+  })
+
+  it('a logged-out scan shows the error block even though the read is sent', async () => {
+    app = await mountApp('/pagesMerchant/liveCouponCheck/liveCouponCheck?sn=LC20261201')
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-test="check-detail"]')).not.toBeNull())
+    app.wrapper.unmount()
+    removeKey('userToken')
+    removeKey('userId')
+    overrideRoute('GET /user.livecoupon/checklivecoupon', () => ({ code: 1, msg: '', data: { detail: { coupon_sn: 'LC20261201', num: 1, user_id: 1 } } }))
+    app = await mountApp('/pagesMerchant/liveCouponCheck/liveCouponCheck?sn=LC20261201')
+    await app.settle()
+    expect(lastRequest('GET /user.livecoupon/checklivecoupon')?.params).toEqual({ coupon_sn: 'LC20261201' })
+    expect(app.top().querySelector('[data-test="check-error"]')?.textContent).toContain('抱歉，请登录后再核销！')
+    ;(app.top().querySelector('[data-test="check-error"] .van-button') as HTMLElement).click()
+    await app.settle()
+    expect(stackState.stack.at(-1)?.path).toBe('/pages/tabBar/user/user')
+  })
+})
