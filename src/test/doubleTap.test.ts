@@ -203,6 +203,9 @@ const testedElsewhere: Record<string, string> = {
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
 const noSubmit = [
+  // the back-office homes and the Tavro dashboard only open pages (the scan hands its code on)
+  '/pagesMerchant/shopManager/shopManager',
+  '/pagesMerchant/agencyManager/agencyManager',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',
