@@ -210,6 +210,7 @@ const noSubmit = [
   // the back-office homes and the Tavro dashboard only open pages (the scan hands its code on)
   '/pagesMerchant/shopManager/shopManager',
   '/pagesMerchant/agencyManager/agencyManager',
+  '/pagesTavro/shopManage/shopManage',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',

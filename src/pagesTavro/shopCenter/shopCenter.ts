@@ -6,15 +6,14 @@
 import { acceptOrder, getOrderList, type TavroShopOrder } from '@/api/tavroShopManageApi'
 import type { OrderActionRow } from '@/flows/orders/actions'
 import { defineScanCheckOffConfig, startScan } from '@/flows/scanCheckOff/scanCheckOff'
-import { useAppEvent } from '@/platform/events.use'
-import { onShow, usePageEntry } from '@/platform/lifecycle'
+import { usePageEntry } from '@/platform/lifecycle'
 import { loadListPage, restartList, usePagedList, type PagedList } from '@/platform/pagedList'
 import type { PageEntry } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import { useRowActions } from '@/utils/rowAction'
-import { createShopFigures, SHOP_FAIL_TEXT, SHOP_LOADING } from '@/services/tavroShop/figures'
+import { createShopFigures, SHOP_FAIL_TEXT, SHOP_LOADING, useShopMsgOnShow } from '@/services/tavroShop/figures'
 
 export const CHECK_PAGE = '/pagesTavro/shopOrderCheck/shopOrderCheck'
 export const WRONG_CODE_TEXT = '错误的二维码'
@@ -93,14 +92,6 @@ export function createShopCenter(owner?: PageEntry) {
 
 export function useShopCenter() {
   const center = createShopCenter(usePageEntry())
-  let needRefresh = false
-  useAppEvent('updateShopMsg', () => {
-    needRefresh = true
-  })
-  onShow(() => {
-    if (!needRefresh) return
-    needRefresh = false
-    void center.list.reload()
-  })
+  useShopMsgOnShow(() => void center.list.reload())
   return center
 }

@@ -5,6 +5,8 @@ import { shallowRef } from 'vue'
 import { getShopCount, getShopDetail, type TavroShopRecord } from '@/api/tavroShopManageApi'
 import type { CountData } from '@/api/backOffice'
 import type { PageEntry } from '@/platform/pageStack'
+import { useAppEvent } from '@/platform/events.use'
+import { onShow } from '@/platform/lifecycle'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 
@@ -25,4 +27,17 @@ export function createShopFigures(owner?: PageEntry) {
     if (r.ok) countData.value = asObject(asObject(r.data).countData) as CountData
   }
   return { shopMsg, countData, loadShop, loadCount }
+}
+
+/** A shop settings save (`updateShopMsg`) is taken up on the page's next showing, once. */
+export function useShopMsgOnShow(reload: () => void): void {
+  let needRefresh = false
+  useAppEvent('updateShopMsg', () => {
+    needRefresh = true
+  })
+  onShow(() => {
+    if (!needRefresh) return
+    needRefresh = false
+    reload()
+  })
 }
