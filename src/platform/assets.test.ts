@@ -14,6 +14,8 @@ const OPTIONAL = new Set([
   '/static/msg_center1.png',
   '/static/msg_center2.png',
   '/static/merchant/page_bg426.png',
+  // the back-office homes' header, a server picture over the accent colour
+  '/static/shopManager/headbg.png',
 ])
 
 function sources(dir: string): string[] {
