@@ -79,13 +79,33 @@ test('the SMS login popup hides under the agreement page its link opens, and sho
   await expectTop(page, '/pages/login/login')
 })
 
-test('logged out, the cart opens login; back shows the empty cart with a login entry', async ({ page }) => {
+test('logged out, the cart opens login without a failure toast; back shows the empty cart with a login entry', async ({ page }) => {
   await openApp(page, '/pagesMerchant/cart/cart')
   await expectTop(page, '/pages/login/login')
+  await expect(page.locator('.app-toast', { hasText: '获取购物车出错了' })).toHaveCount(0)
   await page.goBack()
   await expectTop(page, '/pagesMerchant/cart/cart')
   const empty = topPage(page).locator('[data-test="cart-empty"]')
   await expect(empty).toContainText('购物车空空如也')
   await empty.getByRole('button', { name: '去登录' }).click()
   await expectTop(page, '/pages/login/login')
+})
+
+test('a double tap on "立即购买" opens one checkout; back returns to the goods', async ({ page }) => {
+  const CHECKOUT = '/pagesMerchant/placeOrder/placeOrder'
+  await openApp(page, `${GOODS}?id=2`, { login: true })
+  await topPage(page).locator('.gd-btn--buy').first().click()
+  await page.locator('.gd-popup').getByText('立即购买', { exact: true }).dblclick()
+  await expectTop(page, CHECKOUT)
+  await expect(page.locator(`.page-host[data-page="${CHECKOUT}"]`)).toHaveCount(1)
+  await page.goBack()
+  await expectTop(page, GOODS)
+  await expect(page.locator(`.page-host[data-page="${CHECKOUT}"]`)).toHaveCount(0)
+})
+
+test('back on another root tab goes to the home tab first', async ({ page }) => {
+  await openApp(page, '/pages/tabBar/user/user', { login: true })
+  await expectTop(page, '/pages/tabBar/user/user')
+  await page.goBack()
+  await expectTop(page, HOME)
 })

@@ -148,9 +148,12 @@ test('"缴费" → an amount ("abc" and one above the limit refused) → the cas
   await cashier.locator('[data-pay-type="30"]').click()
   await shot(page, 'cashier')
   await page.evaluate(() => (window as unknown as { __fakes: { fakePay(o: string): void } }).__fakes.fakePay('success'))
+  const hubLoads = (await requests(page, 'GET /property.bind/lists')).length
   await cashier.getByRole('button', { name: '确认支付' }).dblclick()
 
   await expectTop(page, RESULT)
+  // the hub under the road has been told of the paid fee: it reloads before it shows again
+  await expect.poll(async () => (await requests(page, 'GET /property.bind/lists')).length).toBe(hubLoads + 1)
   expect(await requests(page, 'POST /property.order/orderPay/')).toEqual([
     { pay_type: 30, order_id: expect.anything(), group_pay: 1, balance_money: '268.50', online_money: '1.50', points_money: '30.00' },
   ])

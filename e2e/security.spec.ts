@@ -91,6 +91,17 @@ test('the web page refuses http, credentials and this device', async ({ page }) 
   }
 })
 
+test('the video page plays only an address the web page would show', async ({ page }) => {
+  for (const address of ['javascript:alert(1)', 'http://video.quenvix.example/intro.mp4', 'data:video/mp4;base64,AAAA']) {
+    await openApp(page, `/pages/playVideo/playVideo?src=${encodeURIComponent(address)}&pic=`)
+    await expect(topPage(page).locator('[data-test="video-refused"]')).toHaveText('无法播放该视频地址')
+    await expect(topPage(page).locator('video')).toHaveCount(0)
+  }
+  await shot(page, 'video-refused')
+  await openApp(page, `/pages/playVideo/playVideo?src=${encodeURIComponent('https://video.quenvix.example/intro.mp4')}&pic=`)
+  await expect(topPage(page).locator('video#myVideo')).toHaveAttribute('src', 'https://video.quenvix.example/intro.mp4')
+})
+
 test('a double tap on "提交反馈" stores one feedback; the settings page stays', async ({ page }) => {
   await openApp(page, '/pages/setting/setting', { login: true })
   await page.evaluate(() => {

@@ -278,3 +278,14 @@ test('a trade query that fails claims no success and may be asked again', async 
   await expect.poll(async () => (await sent(page, 'GET', '/companies.cashier/tradeQuery/')).length).toBe(2)
   await expect(result.getByText('订单支付成功')).toHaveCount(0)
 })
+
+test('订单详情 → 去付款 → 查看订单 lands on the order list', async ({ page }) => {
+  await openApp(page, ORDERS, { login: true })
+  await card(page, 7001).locator('.order-card__head').click()
+  await expectTop(page, DETAIL)
+  await topPage(page).locator('[data-action="pay"]').click()
+  await expectTop(page, CASHIER)
+  await topPage(page).getByRole('button', { name: '查看订单' }).click()
+  await expectTop(page, ORDERS)
+  await expect(page.locator(`.page-host[data-page="${DETAIL}"]`)).toHaveCount(0)
+})

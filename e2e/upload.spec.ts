@@ -39,7 +39,7 @@ test('a picked photo shows "上传中", turns into the stored picture, and its i
   expect(await lastParams(page, '/user/guestbook/')).toMatchObject({ content: '页面加载有点慢', image_id: expect.anything() })
 })
 
-test('a refused upload shows as failed with "上传图片失败"; it can be deleted and picked again', async ({ page }) => {
+test('a refused upload shows as failed with "上传图片失败"; the submit asks to delete it; it can be deleted and picked again', async ({ page }) => {
   await openApp(page, FEEDBACK, { login: true })
   await page.evaluate(() => {
     const mock = (window as unknown as { __mock: { overrideRoute: (k: string, fn: () => unknown) => void } }).__mock
@@ -52,11 +52,19 @@ test('a refused upload shows as failed with "上传图片失败"; it can be dele
 
   await page.locator('[data-test=content]').fill('图片传不上')
   await page.locator('[data-test=submit]').click()
-  await expect(page.getByText('请等待图片上传成功')).toBeVisible()
+  await expect(page.getByText('请删除上传失败的图片')).toBeVisible()
 
   await page.evaluate(() => (window as unknown as { __mock: { resetMock: () => void } }).__mock.resetMock())
   await list(page).locator('.van-uploader__preview-delete').click()
   await expect(list(page).locator('.van-uploader__preview')).toHaveCount(0)
   await list(page).locator('input[type=file]').setInputFiles(photo)
   await expect(list(page).locator('.van-uploader__preview-image img')).toHaveAttribute('src', /^data:image\/png;base64,/)
+})
+
+test('a file that is not a picture is left out with "只能上传图片"; nothing is sent', async ({ page }) => {
+  await openApp(page, FEEDBACK, { login: true })
+  await expectTop(page, FEEDBACK)
+  await list(page).locator('input[type=file]').setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('<html><script>alert(1)</script></html>') })
+  await expect(page.getByText('只能上传图片')).toBeVisible()
+  expect(await lastParams(page, '/upload/image/')).toBeNull()
 })

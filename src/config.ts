@@ -22,7 +22,7 @@ export const config = {
   /** App download page opened by the update prompt. */
   downloadUrl: pick(import.meta.env.VITE_DOWNLOAD_URL, 'https://www.quenvix.example/download'),
   /** Registration page shared with the inviter's `reccode`. */
-  registerUrl: pick(import.meta.env.VITE_REGISTER_URL, 'https://www.quenvix.example/h5/register'),
+  registerUrl: pick(import.meta.env.VITE_REGISTER_URL, 'https://www.quenvix.example/reg/register.html'),
   /** Outside public-IP lookup used at registration; empty turns the lookup off. */
   ipLookupUrl: import.meta.env.VITE_IP_LOOKUP_URL ?? '',
   /** Deep link of the Alipay app's scan entry. */

@@ -7,6 +7,7 @@ import { HOME_TAB } from './routes'
 import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton, sameAddress } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
+import { loadStorage } from './platform/storage'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 
@@ -17,6 +18,8 @@ async function start() {
     const { startMockWorker } = await import('../mock/browser')
     await startMockWorker()
   }
+  // on phones the stored keys (the login among them) are read into memory before any page reads them
+  await loadStorage()
   const app = createApp(App)
   app.use(createPinia())
   const deepLink = readDeepLink()

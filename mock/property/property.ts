@@ -205,7 +205,11 @@ export const routes: { [K in KeysOf<typeof api>]: MockHandler } = {
     ok({ list: houses.filter((h) => String(h.building_id) === String(req.params.building_id)).map(({ house_id, house_name }) => ({ house_id, house_name })) }),
   'GET /property.community/houseDetail': (req) => {
     const h = findHouse(req.params.house_id)
-    return h ? ok({ detail: houseRecord(h) }) : fail('房屋不存在')
+    if (!h) return fail('房屋不存在')
+    // whether the asking user's binding of the house has passed the owner check
+    const uid = currentUserId(req)
+    const bd = bindings.find((b) => b.user_id === uid && b.house_id === h.house_id)
+    return ok({ detail: { ...houseRecord(h), is_verify: bd?.is_verify ?? 0 } })
   },
   'GET /property.bind/lists': user((_req, uid) => {
     const rows = bindings.filter((b) => b.user_id === uid).map(bindRow)

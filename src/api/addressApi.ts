@@ -38,9 +38,9 @@ export interface AddressForm {
   detail: string
 }
 
-export const getAddressList = endpoint('POST /address/lists/').of<Record<string, never>, AddressListData>()
+export const getAddressList = endpoint('POST /address/lists/', 'reads').of<Record<string, never>, AddressListData>()
 export const addAddress = endpoint('POST /address/add/').of<Params, unknown>()
-export const getAddressDetail = endpoint('POST /address/detail/').of<{ address_id: Id }, AddressDetailData>()
+export const getAddressDetail = endpoint('POST /address/detail/', 'reads').of<{ address_id: Id }, AddressDetailData>()
 export const editAddress = endpoint('POST /address/edit/').of<Params, unknown>()
 export const setAddressDefault = endpoint('POST /address/setDefault/').of<{ address_id: Id }, unknown>()
 export const deleteAddress = endpoint('POST /address/delete/').of<{ address_id: Id }, unknown>()

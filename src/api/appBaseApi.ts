@@ -51,8 +51,8 @@ export interface ListAnswer<T> {
 }
 
 /** POST, no body values. */
-export const getAppBase = endpoint('POST /wxapp/base/').of<Record<string, never>, AppBaseAnswer>()
+export const getAppBase = endpoint('POST /wxapp/base/', 'reads').of<Record<string, never>, AppBaseAnswer>()
 /** `pid` (parent region id, 0 for provinces), `level` (1 province, 2 city, 3 district). */
-export const getRegion = endpoint('POST /wxapp/region/').of<{ pid: Id; level: number }, ListAnswer<RegionItem>>()
+export const getRegion = endpoint('POST /wxapp/region/', 'reads').of<{ pid: Id; level: number }, ListAnswer<RegionItem>>()
 /** `region_id` (the district), `type` (10 address book, 20 real-name, 30 shop/agency/property forms). */
 export const getStreet = endpoint('GET /wxapp/street/').of<{ region_id: Id; type: Id }, ListAnswer<StreetItem>>()

@@ -42,6 +42,6 @@ export const getArticleList = endpoint('GET /article/lists/').of<PageParams & { 
 /** `article_id`. */
 export const getArticleDetail = endpoint('GET /article/detail/').of<{ article_id: Id }, ArticleDetailAnswer>()
 /** `article_id`. The backend deletes through a GET. */
-export const delArticle = endpoint('GET /article/delete/').of<{ article_id: Id }, unknown>()
+export const delArticle = endpoint('GET /article/delete/', 'changes').of<{ article_id: Id }, unknown>()
 /** Called with an empty object. */
 export const getNotice = endpoint('GET /article/notice/').of<Record<string, never>, ListAnswer<NoticeRow>>()

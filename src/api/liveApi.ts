@@ -29,7 +29,7 @@ export interface LiveViewer {
 
 export type LiveDataType = 'all' | 'play' | 'wait' | 'finish'
 
-export const getLiveList = endpoint('POST /vzan.vzan/lists').of<{ limit: number; page: number; dataType: LiveDataType }, { list?: LiveStream[] }>()
-export const getLiveDetail = endpoint('POST /vzan.vzan/detail').of<{ id: Id }, { detail?: LiveStream; user?: { is_shop?: Id; is_agency?: Id } }>()
-export const getLivePlayData = endpoint('POST /vzan.vzan/playdata').of<{ id: Id }, { detail?: unknown }>()
-export const getLiveUserList = endpoint('POST /vzan.vzan/userlists').of<{ limit: number; page: number; id: Id }, { list?: { list?: LiveViewer[]; total?: Id } }>()
+export const getLiveList = endpoint('POST /vzan.vzan/lists', 'reads').of<{ limit: number; page: number; dataType: LiveDataType }, { list?: LiveStream[] }>()
+export const getLiveDetail = endpoint('POST /vzan.vzan/detail', 'reads').of<{ id: Id }, { detail?: LiveStream; user?: { is_shop?: Id; is_agency?: Id } }>()
+export const getLivePlayData = endpoint('POST /vzan.vzan/playdata', 'reads').of<{ id: Id }, { detail?: unknown }>()
+export const getLiveUserList = endpoint('POST /vzan.vzan/userlists', 'reads').of<{ limit: number; page: number; id: Id }, { list?: { list?: LiveViewer[]; total?: Id } }>()

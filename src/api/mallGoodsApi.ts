@@ -178,7 +178,7 @@ export interface SharingRuleAnswer {
 export const getCategory = endpoint('GET /category/lists/').of<{ parent_id: Id }, { list: GoodsCategory[] }>()
 export const getCategoryRecommend = endpoint('GET /category/recommend/').of<{ category_id: Id }, { list: GoodsCard[] }>()
 export const getGoodsCommentList = endpoint('GET /comment/lists/').of<PageParams & { scoreType: string; goods_id: Id }, PagedAnswer<CommentRecord> & { total?: Record<string, number> }>()
-export const goodsCollect = endpoint('GET /goods/collection/').of<{ goods_id: Id }, unknown>()
+export const goodsCollect = endpoint('GET /goods/collection/', 'changes').of<{ goods_id: Id }, unknown>()
 export const getGoodsList = endpoint('GET /goods/lists/').of<PageParams & { sortType?: string; sortPrice?: number | string; category_id?: Id; search?: string }, PagedAnswer<GoodsCard>>()
 export const getGoodsDetail = endpoint('GET /goods/detail/').of<{ goods_id: Id }, GoodsDetailData>()
 export const getSharingCategory = endpoint('GET /sharing.index/category/').of<Record<string, never>, { categoryList: GoodsCategory[] }>()

@@ -25,7 +25,7 @@ export const cancelOrder = endpoint('POST /user.order/cancel/').of<OrderKey>()
 export const confirmReceive = endpoint('POST /user.order/receipt/').of<OrderKey>()
 export const getOrderExpress = endpoint('GET /user.order/express/').of<OrderKey, { express: ExpressTrace }>()
 export const getOrderQrcode = endpoint('GET /user.order/extractQrcode/').of<OrderKey, { qrcode: string }>()
-export const confirmExtract = endpoint('GET /shop.order/extract').of<OrderKey>()
+export const confirmExtract = endpoint('GET /shop.order/extract', 'changes').of<OrderKey>()
 export const getCommentGoods = endpoint('GET /user.comment/order/').of<OrderKey, { goodsList: CommentGoods[] }>()
 /** `formData`: the JSON text of one object per goods. */
 export const submitComment = endpoint('POST /user.comment/order/').of<OrderKey & { formData: string }>()

@@ -132,7 +132,7 @@ export const sendOrder = endpoint('POST /companies.shop.order/delivery/').of<Ord
 /** No caller. */
 export const cancelOrder = endpoint('POST /companies.shop.order/cancel/').of<OrderKey, unknown>()
 /** No caller; a GET here, while the Tavro shop's module posts the same path. */
-export const acceptOrder = endpoint('GET /companies.shop.order/accept/').of<OrderKey, unknown>()
+export const acceptOrder = endpoint('GET /companies.shop.order/accept/', 'changes').of<OrderKey, unknown>()
 /** No caller: the mall's pickup check-off goes through the mall order detail. */
 export const checkOrder = endpoint('POST /companies.shop.order/ordercheck').of<Record<string, unknown>, unknown>()
 export const getRefundList = endpoint('GET /shop.refund/lists').of<PageParams & { state: RefundState }, PagedAnswer<StoreRefundRecord>>()
@@ -156,7 +156,7 @@ export const getShopCouponList = endpoint('GET /shop.coupon/lists').of<CouponLed
 export const getShopCouponPage = endpoint('GET /shop.coupon/page').of<NoParams, CouponShareAnswer>()
 /** The customer's side: names the store; the position is empty texts while none is known. */
 export const getShopCoupon = endpoint('GET /shop.coupon/index').of<{ shop_id: Id; longitude: Figure; latitude: Figure }, CouponOfferAnswer>()
-export const receiveShopCoupon = endpoint('GET /shop.coupon/receive').of<{ shop_id: Id }, unknown>()
+export const receiveShopCoupon = endpoint('GET /shop.coupon/receive', 'changes').of<{ shop_id: Id }, unknown>()
 /** No caller. */
 export const getShopCouponUserList = endpoint('GET /shop.coupon/userlists').of<Record<string, unknown>, unknown>()
 export const checkShopCoupon = endpoint('GET /shop.coupon/checkshopcoupon').of<CouponKey, CouponCheckAnswer>()

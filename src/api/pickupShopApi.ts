@@ -20,6 +20,6 @@ export interface MallShop {
 }
 
 /** `longitude`, `latitude` (empty texts without a fix). */
-export const getShopList = endpoint('POST /shop/lists/').of<{ latitude: Id; longitude: Id }, { list: MallShop[] }>()
+export const getShopList = endpoint('POST /shop/lists/', 'reads').of<{ latitude: Id; longitude: Id }, { list: MallShop[] }>()
 /** `shop_id`. */
-export const getShopDetail = endpoint('POST /shop/detail/').of<{ shop_id: Id; latitude?: Id; longitude?: Id }, { detail: MallShop }>()
+export const getShopDetail = endpoint('POST /shop/detail/', 'reads').of<{ shop_id: Id; latitude?: Id; longitude?: Id }, { detail: MallShop }>()

@@ -108,12 +108,12 @@ export interface LiveHongbaoRecord {
 type WithTotal = { totalmoney?: string | number }
 
 export const getCoupon = endpoint('GET /user.coupon/lists').of<Page & { dataType: 'not_use' | 'is_expire' }, PagedAnswer<UserCoupon>>()
-export const receiveCoupon = endpoint('GET /user.coupon/receive').of<{ coupon_id: Id }>()
+export const receiveCoupon = endpoint('GET /user.coupon/receive', 'changes').of<{ coupon_id: Id }>()
 export const getCollectList = endpoint('GET /user.collect/lists/').of<Page, PagedAnswer<GoodsCard>>()
-export const cancelCollect = endpoint('GET /user.collect/cancel/').of<{ collect_id: Id }>()
+export const cancelCollect = endpoint('GET /user.collect/cancel/', 'changes').of<{ collect_id: Id }>()
 
 export const getFreeCoupon = endpoint('GET /user.freecoupon/index').of<{ longitude: Id; latitude: Id }, VoucherPage>()
-export const receiveFreeCoupon = endpoint('GET /user.freecoupon/receive').of<Record<string, never>>()
+export const receiveFreeCoupon = endpoint('GET /user.freecoupon/receive', 'changes').of<Record<string, never>>()
 export const getFreeCouponList = endpoint('GET /user.freecoupon/getlist').of<Page & { type: 'wait' | 'checked' }, PagedAnswer<VoucherRecord>>()
 export const getFreeCouponDetail = endpoint('GET /user.freecoupon/detail').of<{ coupon_id: Id }, { detail?: { image?: string } }>()
 export const checkFreeCoupon = endpoint('GET /user.freecoupon/checkfreecoupon').of<{ coupon_sn: string }, { detail?: VoucherCheck }>()
@@ -125,11 +125,11 @@ export const getLiveCouponDetail = endpoint('GET /user.livecoupon/detail').of<{ 
 export const checkLiveCoupon = endpoint('GET /user.livecoupon/checklivecoupon').of<{ coupon_sn: string }, { detail?: VoucherCheck }>()
 export const scanLiveCoupon = endpoint('POST /user.livecoupon/check').of<{ coupon_sn: string }>()
 
-export const getHongbao = endpoint('POST /user.hongbao/index').of<Record<string, never>, HongbaoPage>()
+export const getHongbao = endpoint('POST /user.hongbao/index', 'reads').of<Record<string, never>, HongbaoPage>()
 /** Claims the open packet; the server decides the amount. */
 export const receiveHongbao = endpoint('POST /user.hongbao/receive').of<{ money: string | number }>()
 export const writeWallet = endpoint('POST /user.hongbao/wallet').of<{ hongbao_id: Id }>()
-export const getHongbaoList = endpoint('POST /user.hongbao/getlist').of<Page, PagedAnswer<HongbaoRecord> & WithTotal>()
+export const getHongbaoList = endpoint('POST /user.hongbao/getlist', 'reads').of<Page, PagedAnswer<HongbaoRecord> & WithTotal>()
 export const getHongbaoAllList = endpoint('GET /user.hongbao/alllist').of<Record<string, never>, { list?: Array<{ title?: string; time?: string }> }>()
 export const getUserHongbao = endpoint('GET /user.hongbao/userhongbao').of<Record<string, never>, CreditedHongbao>()
 export const getLiveHongbaoList = endpoint('GET /user.livehongbao/lists').of<Page, PagedAnswer<LiveHongbaoRecord> & WithTotal>()

@@ -95,7 +95,7 @@ export const getPropertyDetail = endpoint('GET /property.index/base').of<undefin
 export const addBind = endpoint('POST /property.bind/add').of<{ company_id?: Id; community_id: Id; house_id: Id; building_id: Id }, unknown>()
 /** No parameters: the first page holds the whole list. */
 export const getBindList = endpoint('GET /property.bind/lists').of<undefined, { list: { data: BindRecord[] } }>()
-export const getYzmCode = endpoint('GET /property.bind/smscode').of<{ name: string; house_id: Id }, unknown>()
+export const getYzmCode = endpoint('GET /property.bind/smscode', 'changes').of<{ name: string; house_id: Id }, unknown>()
 export const bindVerify = endpoint('POST /property.bind/verify').of<{ name: string; regcode: string; house_id: Id; bind_id: Id }, unknown>()
 export const deleteBind = endpoint('POST /property.bind/delete').of<{ id: Id }, unknown>()
 /** No parameters. */

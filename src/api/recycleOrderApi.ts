@@ -137,16 +137,16 @@ export const placeOrder = endpoint('POST /recycler.order/add/').of<PlanOrderPara
 export const getOrderList = endpoint('GET /recycler.order/lists/').of<{ limit: number; page: number; dataType: RecycleDataType }, PagedData<RecycleOrder>>()
 
 /** The backend cancels through a GET. */
-export const orderCancel = endpoint('GET /recycler.order/cancel/').of<{ order_id: Id }, unknown>()
+export const orderCancel = endpoint('GET /recycler.order/cancel/', 'changes').of<{ order_id: Id }, unknown>()
 
 export const getOrderDetail = endpoint('GET /recycler.order/detail/').of<{ order_id: Id }, { order: RecycleOrder }>()
 
 export const getOrderRegularList = endpoint('GET /recycler.order/regular/').of<{ limit: number; page: number }, PagedData<RegularOrder>>()
 
 /** A GET, like the order cancel. */
-export const orderRegularCancel = endpoint('GET /recycler.order/regularcancel/').of<{ regular_id: Id }, unknown>()
+export const orderRegularCancel = endpoint('GET /recycler.order/regularcancel/', 'changes').of<{ regular_id: Id }, unknown>()
 
 export const getOrderRegularDetail = endpoint('GET /recycler.order/regulardetail/').of<{ regular_id: Id }, { order: RegularOrder }>()
 
 /** The rating of the recycler, sent as a GET. `score` 10 good, 20 medium, 30 bad. */
-export const sendComment = endpoint('GET /recycler.order/comment/').of<{ comment_content: string; score: RecycleScore; order_id: Id }, unknown>()
+export const sendComment = endpoint('GET /recycler.order/comment/', 'changes').of<{ comment_content: string; score: RecycleScore; order_id: Id }, unknown>()

@@ -103,4 +103,4 @@ export const getCategoryRecommend = endpoint('GET /seller.category/recommend/').
 export const getGoodsList = endpoint('GET /seller.goods/lists/').of<GoodsListParams, PagedAnswer<ShGoodsCard>>()
 export const getGoodsDetail = endpoint('GET /seller.goods/detail/').of<{ goods_id: Id }, ShGoodsDetailData>()
 /** Answers only `code` and `msg`: nothing says whether the listing is now a favourite. */
-export const goodsCollect = endpoint('GET /seller.goods/collection/').of<{ goods_id: Id }, unknown>()
+export const goodsCollect = endpoint('GET /seller.goods/collection/', 'changes').of<{ goods_id: Id }, unknown>()

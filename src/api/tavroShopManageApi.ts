@@ -278,7 +278,7 @@ export const acceptOrder = endpoint('POST /companies.shop.order/accept/').of<Ord
 export const checkOrder = endpoint('POST /companies.shop.order/ordercheck').of<{ code: string }, unknown>()
 export const getRefundList = endpoint('GET /companies.shop.refund/lists/').of<PageParams & { state: RefundState }, PagedAnswer<TavroShopRefund>>()
 export const getRefundDetail = endpoint('GET /companies.shop.refund/detail/').of<{ order_refund_id: Id }, TavroShopRefundDetailAnswer>()
-export const refundOperation = endpoint('GET /companies.shop.refund/operate/').of<TavroShopRefundDecision, unknown>()
+export const refundOperation = endpoint('GET /companies.shop.refund/operate/', 'changes').of<TavroShopRefundDecision, unknown>()
 /** A whole list in `list`; the goods form asks it without parameters. */
 export const getShopCategory = endpoint('GET /companies.shop.category/lists/').of<PageParams, { list?: TavroShopCategoryRow[] }>()
 export const shopCategoryOperation = endpoint('POST /companies.shop.category/operate/').of<TavroShopCategoryOperation, unknown>()

@@ -122,8 +122,8 @@ export const getShopComment = endpoint('GET /companies.comment/shoplists/').of<{
 export const getGoodsDetail = endpoint('GET /companies.goods/detail/').of<{ goods_id: Id }, { detail?: TavroGoodsRecord; shop?: TavroGoodsShop }>()
 export const getShopCartGoods = endpoint('GET /companies.cart/lists/').of<{ shop_id: Id }, TavroCartData>()
 export const addShopCart = endpoint('POST /companies.cart/add/').of<{ shop_id: Id; goods_id: Id; goods_num: number; spec_sku_id: string | number }, { cart_total_num?: number | string }>()
-export const cartGoodsAdd = endpoint('GET /companies.cart/subinc/').of<{ shop_id: Id; cartIds: string }, unknown>()
-export const cartGoodsMinus = endpoint('GET /companies.cart/sub/').of<{ shop_id: Id; cartIds: string }, unknown>()
+export const cartGoodsAdd = endpoint('GET /companies.cart/subinc/', 'changes').of<{ shop_id: Id; cartIds: string }, unknown>()
+export const cartGoodsMinus = endpoint('GET /companies.cart/sub/', 'changes').of<{ shop_id: Id; cartIds: string }, unknown>()
 export const placeOrderPreview = endpoint('GET /companies.order/cart/').of<{ shop_id: Id; delivery: DeliveryMode }, PreviewData>()
 /** `remark` and `express_time` are the empty text when none. */
 export const placeOrder = endpoint('POST /companies.order/cart/').of<{ shop_id: Id; delivery: DeliveryMode; linkman: string; phone: string; remark: string; express_time: string },

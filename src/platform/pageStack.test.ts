@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   startStack,
@@ -17,6 +17,8 @@ import {
   parseUrl,
   stackState,
   BACK_FAIL_FIRST_PAGE,
+  OPENING_LIMIT_MS,
+  attachPageHost,
   type PageEntry,
 } from './pageStack'
 import { doGoBack } from '@/utils/goBack'
@@ -129,6 +131,56 @@ describe('page life-cycle', () => {
   })
 })
 
+describe('a push while another page is still opening', () => {
+  let detach: () => void
+  beforeEach(() => {
+    detach = attachPageHost()
+  })
+  afterEach(() => detach())
+
+  it.each<[string, () => Promise<void>]>([
+    ['a second push', () => navigateTo(B)],
+    ['a redirect', () => redirectTo(B)],
+  ])('%s before the pushed page has mounted is ignored', async (_name, second) => {
+    await navigateTo(A)
+    await second()
+    expect(paths()).toEqual([HOME, A])
+    await mountTop()
+    await navigateTo(B)
+    expect(paths()).toEqual([HOME, A, B])
+  })
+
+  it('a redirect holds the next push the same way', async () => {
+    await open(A)
+    await redirectTo(B)
+    await navigateTo(C)
+    expect(paths()).toEqual([HOME, B])
+  })
+
+  it("a page's own push from its load hook goes through", async () => {
+    await navigateTo(A)
+    const a = topPage()!
+    a.hooks.load.push(() => void redirectTo(B))
+    pageMounted(a)
+    expect(paths()).toEqual([HOME, B])
+  })
+
+  it('back from the opening page, or a page whose code never arrives, frees the guard', async () => {
+    vi.useFakeTimers()
+    try {
+      await navigateTo(A)
+      await navigateBack()
+      await navigateTo(B)
+      expect(paths()).toEqual([HOME, B])
+      vi.advanceTimersByTime(OPENING_LIMIT_MS + 1)
+      await navigateTo(C)
+      expect(paths()).toEqual([HOME, B, C])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('navigation failures', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['back on the bottom page', () => navigateBack(), BACK_FAIL_FIRST_PAGE],
@@ -158,6 +210,13 @@ describe('hardware back', () => {
     await open(A)
     expect(hardwareBack()).toBe(true)
     expect(paths()).toEqual([HOME])
+    expect(hardwareBack()).toBe(false)
+  })
+
+  it('on another root tab it goes to the home tab first, and from there the app leaves', async () => {
+    await switchTab(USER)
+    expect(hardwareBack()).toBe(true)
+    await vi.waitFor(() => expect(paths()).toEqual([HOME]))
     expect(hardwareBack()).toBe(false)
   })
 })

@@ -143,11 +143,44 @@ function fail(errMsg: string): Promise<never> {
   return Promise.reject({ errMsg } satisfies NavFail)
 }
 
+/**
+ * The page a push or redirect is still making (its code loading, not yet mounted by
+ * the host). Another push or redirect meanwhile is ignored: a double tap opens one
+ * page, and a page's own navigation from its hooks runs once it has mounted. A page
+ * whose code never arrives holds the guard for a bounded time only. Without a host
+ * (plain logic under test) no page is ever made, so nothing waits.
+ */
+let opening: { entry: PageEntry; since: number } | null = null
+let hosts = 0
+export const OPENING_LIMIT_MS = 3000
+
+/** A host starts drawing the stack's pages (answers its detach). */
+export function attachPageHost(): () => void {
+  hosts++
+  let attached = true
+  return () => {
+    if (attached) hosts--
+    attached = false
+  }
+}
+
+function stillOpening(): boolean {
+  if (!opening || hosts === 0) return false
+  const { entry, since } = opening
+  if (entry.loaded || !isOpen(entry) || Date.now() - since > OPENING_LIMIT_MS) {
+    opening = null
+    return false
+  }
+  return true
+}
+
 /** Opens a page above the current one. */
 export function navigateTo(url: string): Promise<void> {
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`navigateTo:fail ${entry.errMsg}`)
   if (entry.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  if (stillOpening()) return Promise.resolve()
+  opening = { entry, since: Date.now() }
   hideTop()
   stackState.stack.push(entry)
   changed()
@@ -159,6 +192,8 @@ export function redirectTo(url: string): Promise<void> {
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`redirectTo:fail ${entry.errMsg}`)
   if (entry.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  if (stillOpening()) return Promise.resolve()
+  opening = { entry, since: Date.now() }
   const top = topPage()
   if (top && !top.isTab) {
     unloadEntry(top)
@@ -224,8 +259,9 @@ export function reLaunch(url: string): Promise<void> {
 
 /**
  * The hardware (or browser) back button: it closes the newest open popup, sheet or
- * dialog first; else the top page may refuse it; otherwise it goes back one page.
- * Answers false when there is nothing to go back to.
+ * dialog first; else the top page may refuse it; otherwise it goes back one page. On a
+ * root tab other than the home tab it goes to the home tab, as Android users expect.
+ * Answers false when there is nothing to go back to (the home tab alone: the app leaves).
  */
 export function hardwareBack(): boolean {
   const top = topPage()
@@ -238,7 +274,11 @@ export function hardwareBack(): boolean {
       console.error('backPress hook failed', e)
     }
   }
-  if (stackState.stack.length <= 1) return false
+  if (stackState.stack.length <= 1) {
+    if (!top.isTab || top.path === HOME_TAB) return false
+    void switchTab(HOME_TAB)
+    return true
+  }
   void navigateBack()
   return true
 }
@@ -261,6 +301,7 @@ export function isEntryVisible(entry: PageEntry): boolean {
 
 /** Starts the stack on the home tab, optionally with a deep-linked page above it. */
 export function startStack(deepLink?: string): void {
+  opening = null
   stackState.stack = []
   stackState.tabs = []
   const home = makeEntry(HOME_TAB) as PageEntry
@@ -293,6 +334,7 @@ function openAboveHome(deepLink?: string): void {
 
 /** For tests: forget every page. */
 export function resetStack(): void {
+  opening = null
   stackState.stack = []
   stackState.tabs = []
   changed()

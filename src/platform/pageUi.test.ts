@@ -99,7 +99,7 @@ describe('owners of toasts and modals', () => {
     expect(toastText()).toBe('shown')
   })
 
-  it('a call started in a page hook belongs to that page; after -1 its failure text shows above the login page', async () => {
+  it('a call started in a page hook belongs to that page; after -1 it draws no failure text over the login page', async () => {
     await navigateTo('/pages/rule/rule')
     const page = topPage()!
     let call!: Promise<unknown>
@@ -109,6 +109,6 @@ describe('owners of toasts and modals', () => {
     await call
     await uiSettled()
     expect(topPage()?.path).toBe('/pages/login/login')
-    expect(toastText()).toBe('出错了')
+    expect(toastText()).toBe('')
   })
 })

@@ -16,6 +16,7 @@ import { LONG_PRESS_MS } from '@/pagesMerchant/collect/collect'
 import { routeTable } from '@/routes'
 import { hasPageFile } from '@/platform/pageFiles'
 import { mountApp, type MountedApp } from './mountPage'
+import { createCallFinder } from './reachableCalls'
 
 /** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
 export type Step = string | Record<string, string> | ((find: (sel: string) => HTMLElement | null) => void | Promise<void>)
@@ -88,6 +89,12 @@ const pickPhoto =
     )
   }
 
+/** A step that waits until an element stands on the page (a part drawn from a later answer). */
+const shown =
+  (sel: string): Step =>
+  (find) =>
+    vi.waitFor(() => expect(find(sel), sel).toBeTruthy(), { timeout: 5000 })
+
 /** A step that holds a press on an element until it counts as a long press. */
 const longPress =
   (sel: string): Step =>
@@ -113,6 +120,8 @@ const submits: [string, SubmitCase][] = [
   ['feedback', { url: '/pages/feedback/feedback', loggedIn: true, steps: [{ '[data-test="content"]': '页面打不开' }], submit: '[data-test="submit"]', route: 'POST /user/guestbook/' }],
   ['logout', { url: '/pages/setting/setting', loggedIn: true, submit: '[data-test="logout"]', route: 'POST /user/logout/' }],
   ['profile', { url: '/pages/userInfo/userInfo', loggedIn: true, steps: [{ '[data-test="nickname"] input': '小王', '[data-test="real-name"] input': '王五' }, '[data-test="birthday"]', '.van-picker__confirm'], submit: '[data-test="submit"]', route: 'POST /user/edit/' }],
+  ['merchant centre asked from the me hub', { url: '/pagesMerchant/index/index?tabIndex=2', loggedIn: true, steps: [shown('[data-block="companies"] .cu-block__action')], submit: '[data-block="companies"] .cu-block__action', route: 'GET /companies.shop.shop/shopdetail/' }],
+  ['business message deleted', { url: '/pages/msgBusiness/msgBusiness', loggedIn: true, submit: '[data-test="business-delete"]', route: 'GET /article/delete/' }],
   ['withdrawal account', { url: '/pages/withdrawalAccount/withdrawalAccount?pay_type=20', loggedIn: true, steps: [{ '[data-test="field-name"] input': '王五', '[data-test="field-account"] input': 'wang@example.com' }], submit: '[data-test="submit"]', route: 'POST /withdraw.withdraw/account/' }],
   // addresses
   ['address editor', { url: () => `/pages/addressOperation/addressOperation?id=${seedAddress()}`, loggedIn: true, steps: [{ 'input[name="name"]': '李四' }], submit: '.van-button', route: 'POST /address/edit/' }],
@@ -130,6 +139,7 @@ const submits: [string, SubmitCase][] = [
   ['order received from its detail', { url: '/pagesMerchant/orderDetail/orderDetail?order_id=1004', loggedIn: true, submit: '[data-action="receipt"]', confirm: DIALOG_OK, route: 'POST /user.order/receipt/' }],
   ['order comment', { url: '/pagesMerchant/orderComment/orderComment?order_id=1006', loggedIn: true, steps: [{ '[data-test="comment-text"] textarea': '很好用' }], submit: '[data-test="comment-submit"]', route: 'POST /user.comment/order/' }],
   ['after-sales application', { url: () => `/pagesMerchant/refundApply/refundApply?order_goods_id=${orderGoodsId(1002)}`, loggedIn: true, steps: ['.ra-type', { textarea: '包装破损' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /user.refund/apply/' }],
+  ['coupon received on the mall home', { url: '/pagesMerchant/index/index', loggedIn: true, steps: [shown('[data-test="coupon-receive"]')], submit: '[data-test="coupon-receive"]', route: 'GET /user.coupon/receive' }],
   // promotions
   ['red packet received', { url: '/pagesMerchant/hongbao/hongbao', loggedIn: true, submit: '.hongbao__btn:not([data-none])', route: 'POST /user.hongbao/receive' }],
   ['red packet moved into the wallet', { url: '/pagesMerchant/hongbaoList/hongbaoList', loggedIn: true, submit: '.hb-records__btn', route: 'POST /user.hongbao/wallet' }],
@@ -137,7 +147,7 @@ const submits: [string, SubmitCase][] = [
   ['one-tap recycle order', { url: () => (seedAddress(), '/pagesRecycle/orderRecycle/orderRecycle'), loggedIn: true, steps: ['[data-test="category"]', '[data-test="bar-button"]'], submit: '[data-test="confirm-order"]', route: 'POST /recycler.order/clickadd/' }],
   ['recycle order cancelled', { url: '/pagesRecycle/order/order', loggedIn: true, submit: '.recycle-card__btn:not(.is-main)', confirm: DIALOG_OK, route: 'GET /recycler.order/cancel/' }],
   ['recycle cart row deleted', { url: '/pagesRecycle/cart/cart', loggedIn: true, submit: '[data-test="cart-delete"]', confirm: DIALOG_OK, route: 'POST /recycler.cart/delete/' }],
-  // Tavro
+  // Tavro: a second "+" waits for the first one's answer before it sends its own
   ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   // second-hand market
@@ -228,7 +238,6 @@ const noSubmit = [
   '/pagesMerchant/refund/refund',
   '/pagesMerchant/shopDetail/shopDetail',
   '/pagesMerchant/orderExpress/orderExpress',
-  '/pagesMerchant/index/index',
   '/pagesMerchant/classify/classify',
   '/pagesRecycle/recycleShop/recycleShop',
   '/pagesRecycle/recycleShopDetail/recycleShopDetail',
@@ -249,11 +258,11 @@ const noSubmit = [
   '/pagesSecondHand/myBuyRefund/myBuyRefund',
   '/pagesSecondHand/mySaleRefund/mySaleRefund',
   '/pages/tabBar/msgCenter/msgCenter',
+  // its "商家中心" only asks (the me hub's row on the mall shell taps it twice)
   '/pages/tabBar/user/user',
   '/pages/myWallet/myWallet',
   '/pages/balanceList/balanceList',
   '/pages/withdrawalResult/withdrawalResult',
-  '/pages/msgBusiness/msgBusiness',
   '/pages/msgList/msgList',
   '/pages/msgDetail/msgDetail',
   '/pages/withdrawalRecord/withdrawalRecord',
@@ -334,7 +343,42 @@ const sent = (key: string) => {
   return requestLog.filter((r) => r.method === method && r.path === path).length
 }
 
+const changingCallsOf = createCallFinder(
+  import.meta.glob<Record<string, unknown>>(['/src/api/*.ts', '!/src/api/*.test.ts'], { eager: true }),
+  routeTable.map((r) => r.path),
+)
+
+/**
+ * Pages without submits whose service config (handed whole to the family's screen) also
+ * holds calls of the service's other pages: the calls they reach and never make.
+ */
+const heldNotSent: Record<string, string[]> = {
+  // the after-sales configs of the record lists carry the application, shipment and decisions
+  '/pagesMerchant/refund/refund': ['POST /user.refund/apply/', 'POST /user.refund/delivery/'],
+  '/pagesMerchant/sharingRefund/sharingRefund': ['POST /sharing.refund/apply/', 'POST /sharing.refund/delivery/'],
+  '/pagesSecondHand/myBuyRefund/myBuyRefund': ['POST /seller.user.refund/apply/', 'POST /seller.user.refund/delivery/'],
+  '/pagesSecondHand/mySaleRefund/mySaleRefund': ['POST /seller.user.refund/operate/'],
+}
+
 describe('the submit table', () => {
+  it('a page listed without submits makes no call that changes something on the server', () => {
+    const sending = noSubmit
+      .map((p) => [p, changingCallsOf(p).filter((call) => !heldNotSent[p]?.includes(call))] as const)
+      .filter(([, calls]) => calls.length > 0)
+    expect(sending, 'pages listed in noSubmit whose code can change something: give their submits rows').toEqual([])
+    // a held call the page no longer reaches is taken off its list
+    for (const [p, calls] of Object.entries(heldNotSent)) expect(changingCallsOf(p), p).toEqual(expect.arrayContaining(calls))
+  })
+
+  it.each<[string, string, string[]]>([
+    ['through its service config', '/pagesMerchant/orderDetail/orderDetail', ['GET /shop.order/extract', 'POST /user.order/cancel/', 'POST /user.order/receipt/']],
+    ['a POST that only lists leaves out', '/pages/address/address', ['POST /address/delete/', 'POST /address/setDefault/']],
+    ['a GET that deletes counts', '/pages/msgBusiness/msgBusiness', ['GET /article/delete/']],
+    ['the config it takes, not the cashier config beside it in the module', '/pagesMerchant/payResult/payResult', []],
+  ])('the calls a page can make: %s', (_n, path, calls) => {
+    expect(changingCallsOf(path)).toEqual(calls)
+  })
+
   it('names every built page: its submits, the test that taps them, or that it has none', () => {
     const tabled = new Set(submits.map(([, c]) => (typeof c.url === 'string' ? c.url : c.url()).split('?')[0]))
     const known = new Set([...tabled, ...Object.keys(testedElsewhere), ...noSubmit])

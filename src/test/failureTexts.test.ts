@@ -3,10 +3,18 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute } from '~mock/handlers'
-import type { MockHandler } from '~mock/core/types'
+import { fail, type MockHandler } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
+import { stackState } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
 import { mountApp, type MountedApp } from './mountPage'
+
+// every toast still draws; the spy tells which were asked for
+vi.mock('@/platform/ui', async (orig) => {
+  const ui = await orig<typeof import('@/platform/ui')>()
+  return { ...ui, showToast: vi.fn(ui.showToast) }
+})
 
 const answers: [string, MockHandler][] = [
   ['a refusal without msg', () => new HttpResponse(JSON.stringify({ code: 0, data: null }), { headers: { 'Content-Type': 'application/json' } })],
@@ -41,5 +49,24 @@ describe('failure texts of answers without a message', () => {
     overrideRoute(route, answer)
     app = await mountApp(url)
     await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toBe(text), { timeout: 10000 })
+  })
+})
+
+describe('a login that expired', () => {
+  // through callApi, through the home's own steps, and through a list's own call
+  it.each<[string, string, string[]]>([
+    ['the cart', '/pagesMerchant/cart/cart', ['GET /cart/lists/']],
+    ['the mall home', '/pagesMerchant/index/index', ['GET /mall/base/', 'GET /mall/coupon/', 'GET /mall/product/', 'GET /mall/sharing/', 'GET /mall/sharp/', 'GET /category/lists/']],
+    ['the address book', '/pages/address/address', ['POST /address/lists/']],
+  ])('on %s opens the login page, and the page below draws no failure text over it', async (_name, url, routes) => {
+    fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
+    writeKey('userToken', 'tk_gone')
+    writeKey('userId', 10086)
+    for (const route of routes) overrideRoute(route, () => fail('请先登录', -1))
+    vi.mocked(showToast).mockClear()
+    app = await mountApp(url)
+    await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login'), { timeout: 10000 })
+    await app.settle()
+    expect(vi.mocked(showToast).mock.calls).toEqual([])
   })
 })

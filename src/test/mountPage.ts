@@ -1,5 +1,6 @@
 // Test helper: opens an app page on a fresh stack and mounts it as the app does,
 // so its life-cycle hooks (load with the query, show, ready, unload) run.
+import { expect, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component, type AppConfig } from 'vue'
@@ -43,6 +44,9 @@ export async function mountApp(url?: string, options: MountOptions = {}): Promis
     await uiSettled()
   }
   await settle()
+  // the page's code is compiled on demand: have it mounted before the test taps or pushes on
+  // (a push while the page below is still being made is ignored, as a double tap would be)
+  await vi.waitFor(() => expect(stackState.stack.at(-1)?.loaded, 'the opened page mounted').toBe(true), { timeout: 10000 })
   return {
     wrapper,
     top: () => {

@@ -4,7 +4,7 @@ import type { HttpResponse } from '@/utils/http-request'
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
-import { callApi, createLatest } from './call'
+import { callApi, createLatest, toastCallFailure, toastUnlessExpired } from './call'
 
 const answer = (code: number, msg = '', data: unknown = {}): HttpResponse => ({ statusCode: 200, data: { code, msg, data } })
 
@@ -24,6 +24,17 @@ describe('callApi', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     if (toast) expect(ui.showToast).toHaveBeenCalledWith({ title: toast })
     else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a call answered -1 shows no failure text of its own: the login page is open', async () => {
+    const expired = { errMsg: 'request:fail login expired' }
+    const r = await callApi(Promise.reject(expired), { failText: '出错了' })
+    expect(r).toMatchObject({ ok: false, reason: 'transport' })
+    if (!r.ok) toastCallFailure(r)
+    toastUnlessExpired(expired, '获取失败')
+    expect(ui.showToast).not.toHaveBeenCalled()
+    toastUnlessExpired({ errMsg: 'request:fail timeout' }, '获取失败')
+    expect(ui.showToast).toHaveBeenCalledWith('获取失败')
   })
 
   it('gives the data and leaves a refusal to the caller when asked', async () => {

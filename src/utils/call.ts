@@ -3,12 +3,15 @@
 // own failure text when there is none), a transport failure toasts that text.
 // A call answered -1 has already been handled by the HTTP client.
 // The toasts and the indicator belong to the page that started the call: while
-// another page covers it they are not drawn (see platform/ui), except the failure
-// text of a call answered -1, which shows above the login page.
+// another page covers it they are not drawn (see platform/ui). A call answered -1
+// shows no failure text of its own: the login page it opened says what to do.
 import { isOk, isLoginExpired, msgOf, type HttpResponse } from '@/utils/http-request'
-import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { showLoading, hideLoading, showToast, type ToastOptions } from '@/platform/ui'
 import { ownerOfCall } from '@/platform/pageOwner'
 import type { PageEntry } from '@/platform/pageStack'
+
+/** The failure text of a call that never reached the server (no network, time-out), where a page has none of its own. */
+export const NETWORK_FAIL_TEXT = '网络出错了，请稍后重试'
 
 export interface CallOptions {
   /** Loading text shown while the call runs ("加载中", "正在处理"); none when absent. */
@@ -61,11 +64,16 @@ export async function callApi<A>(request: Promise<HttpResponse<A>>, opts: CallOp
 /**
  * Toasts a failed call's text for a caller that asked callApi not to (it first
  * checks that the answer still matters): the refusal's `msg` or the failure text,
- * drawn only while `owner` is on top, except above the login page of a -1 answer.
+ * drawn only while `owner` is on top; nothing for a -1 answer (the login page is open).
  */
 export function toastCallFailure(r: Extract<CallResult<unknown>, { ok: false }>, owner?: PageEntry): void {
-  const expired = r.reason === 'transport' && isLoginExpired(r.error)
-  showToast({ title: r.msg, ...(expired ? { owner: null } : owner ? { owner } : {}) })
+  if (r.reason === 'transport' && isLoginExpired(r.error)) return
+  showToast({ title: r.msg, ...(owner ? { owner } : {}) })
+}
+
+/** The failure toast of a call made without `callApi`; none when it failed because the login expired. */
+export function toastUnlessExpired(error: unknown, toast: ToastOptions | string): void {
+  if (!isLoginExpired(error)) showToast(toast)
 }
 
 /**

@@ -12,6 +12,25 @@ export function toCents(value: unknown): number {
   return m[1] ? -cents : cents
 }
 
+/**
+ * A typed amount in cents: a plain decimal of at most two places ("12", "12.5", " 0.05 "),
+ * above 0, or also 0 with `zero` (a price that may be nothing); anything else ("abc",
+ * "-5", "1e9", "1.234", a run of digits too long to count) → null.
+ */
+export function amountCents(text: unknown, opts: { zero?: boolean } = {}): number | null {
+  const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
+  const cents = toCents(t)
+  if (!Number.isSafeInteger(cents)) return null
+  return cents > 0 || (opts.zero && cents === 0) ? cents : null
+}
+
+/** A typed count ("3", "0"): digits only, small enough to count. */
+export function isWholeCount(text: unknown): boolean {
+  const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t))
+}
+
 /** 1230 → "12.30" */
 export function formatCents(cents: number): string {
   const sign = cents < 0 ? '-' : ''

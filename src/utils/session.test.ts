@@ -33,8 +33,12 @@ describe('the stored login', () => {
     writeKey('userPhone', '13800138000')
     await rememberPassword('pw')
     writeKey('txt-mobile', '13800138000')
+    writeKey('publishGoods', { detail: { goods_name: '台灯' } })
+    writeKey('publishShopGoods', { detail: {} })
     clearLogin()
     expect([readKey('userToken'), readKey('userId'), readKey('checkedData'), readKey('txt-mobile')]).toEqual(['', '', [], ''])
+    // the next account on the device is offered no listing of this one
+    expect([readKey('publishGoods'), readKey('publishShopGoods')]).toEqual(['', ''])
     expect(await readRemembered()).toEqual({ phone: '13800138000', pwd: 'pw' })
     await forgetRemembered()
     expect(await readRemembered()).toEqual({ phone: '', pwd: '' })

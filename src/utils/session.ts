@@ -23,14 +23,17 @@ export function storeLogin(data: LoginAnswer | null | undefined): void {
 }
 
 /**
- * Forgets the login, the ticked cart rows and the signed-in user's mobile
- * (logout, cancellation), so the next user's forms are not prefilled with it.
+ * Forgets the login, the ticked cart rows, the signed-in user's mobile and the
+ * listing drafts (logout, cancellation), so the next user on the device is neither
+ * prefilled with them nor offered the last user's listing.
  */
 export function clearLogin(): void {
   writeKey('userToken', '')
   writeKey('userId', '')
   writeKey('checkedData', [])
   removeKey('txt-mobile')
+  removeKey('publishGoods')
+  removeKey('publishShopGoods')
 }
 
 /** After a login on the login page: who listens reloads as signed in. */

@@ -11,11 +11,11 @@ export interface StorageSchema {
   userPhone: string
   /** Ticked mall cart rows as `goodsId_skuId`. */
   checkedData: string[]
-  /** The signed-in user's mobile, to prefill forms; forgotten at logout and cancellation. */
+  /** The signed-in user's mobile, to prefill forms; forgotten at logout, cancellation and an expired login. */
   'txt-mobile': string
   /** The home tab's red-packet popup was shown. */
   hongbaoshow: boolean | number | string
-  /** Publishing drafts. */
+  /** Publishing drafts; forgotten at logout and cancellation. */
   publishGoods: Record<string, unknown>
   publishShopGoods: Record<string, unknown>
   cartTotalNum: number

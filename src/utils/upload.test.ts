@@ -203,7 +203,18 @@ describe('upload lists', () => {
     await done
     expect(form.lists['1'].map((e) => e.status)).toEqual(['failed', 'success'])
     expect(uploads()).toBe(1)
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['上传图片失败'])
+    // one toast for the pick's files that say they are none, one when the bytes give the disguised one away
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['只能上传图片', '只能上传图片'])
+  })
+
+  it('without a limit the screen states, a photo above 10 MB is left out with its text; the others of the pick upload', async () => {
+    const form = useUploadLists()
+    void form.afterRead('1', [{ ...fakePickedFile(64, 'huge'), size: 20 * ONE_MB }, fakePickedFile(64, 'small')])
+    expect(form.lists['1'].map((e) => e.name)).toEqual(['small'])
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '图片大小不能超过10M', icon: 'none' })
+    await drain()
+    expect(uploads()).toBe(1)
   })
 
   it.each<[string, number[], boolean]>([
@@ -231,7 +242,8 @@ describe('upload lists', () => {
     const form = useUploadLists()
     await form.afterRead('1', fakePickedFile())
     expect(view(form.lists['1'])).toEqual([['failed', '上传失败', undefined]])
-    expect(form.check('1', { wait: '请等待图片上传成功' })).toEqual({ ok: false, text: '请等待图片上传成功' })
+    // waiting would not help: the user is told to delete it
+    expect(form.check('1', { wait: '请等待图片上传成功' })).toEqual({ ok: false, text: '请删除上传失败的图片' })
 
     form.deletePic('1', 0)
     overrideRoute(ROUTE, () => ok({ file_id: 7, file_path: 'https://img.example/7.jpg' }))
@@ -262,6 +274,7 @@ describe('submit guard', () => {
     ['an empty required list', [], texts, { ok: false, text: '请上传正面照' }],
     ['an empty optional list', [], { wait: '请等待图片上传成功' }, { ok: true, ids: [] }],
     ['a photo still uploading', [done(1), busy], texts, { ok: false, text: '请等待正面照上传成功' }],
+    ['a photo whose upload failed, beside one still uploading', [busy, { url: 'f', status: 'failed', message: '上传失败' }], texts, { ok: false, text: '请删除上传失败的图片' }],
     ['all uploaded, in list order', [done(3), done(1)], texts, { ok: true, ids: [3, 1] }],
   ])('%s', (_name, entries, t, expected) => {
     expect(checkUploads(entries, t)).toEqual(expected)
@@ -279,6 +292,16 @@ describe('submitFiles (avatar)', () => {
     await drain()
     expect(await answer).toEqual({ file_id: expect.any(Number), file_path: expect.any(String) })
     expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('a picture above 10 MB is not sent: its text says why', async () => {
+    const head = fakePickedFile(16).file as Blob
+    const huge = new Blob([head, new Uint8Array(10 * ONE_MB)], { type: 'image/jpeg' })
+    const answer = submitFiles({ url: 'blob:fake/huge.jpg', file: huge, size: huge.size, name: 'huge.jpg', type: 'image/jpeg' })
+    await drain()
+    expect(await answer).toBeNull()
+    expect(uploads()).toBe(0)
+    expect(showToast).toHaveBeenCalledWith({ title: '图片大小不能超过10M', icon: 'none' })
   })
 
   it.each<[string, MockHandler, string | null]>([

@@ -23,9 +23,15 @@ export type UploadKey = `POST ${typeof UPLOAD_PATH}`
 export const ONE_MB = 1048576
 /** An answer is used this long after it arrives (the avatar uses it at once). */
 export const ANSWER_DELAY = 1000
+/** The size limit of forms whose screen names none. */
+export const DEFAULT_MAX_SIZE = 10 * ONE_MB
+export const TOO_LARGE_TEXT = '图片大小不能超过10M'
+export const NOT_IMAGE_TEXT = '只能上传图片'
 export const UPLOAD_FAIL_TEXT = '上传图片失败'
 export const UPLOADING_TEXT = '上传中'
 export const UPLOAD_FAILED_TEXT = '上传失败'
+/** At submit, a photo whose upload failed: only deleting it (and picking it again) helps. */
+export const DELETE_FAILED_TEXT = '请删除上传失败的图片'
 
 /** The `data` of an upload answer. */
 export interface UploadAnswer {
@@ -48,7 +54,7 @@ export type UploadSource = PickedFile | Blob | string
 
 export type UploadOutcome =
   | { ok: true; answer: UploadAnswer }
-  | { ok: false; reason: 'status' | 'body' | 'code' | 'expired' | 'transport' | 'notImage'; msg?: string }
+  | { ok: false; reason: 'status' | 'body' | 'code' | 'expired' | 'transport' | 'notImage' | 'tooLarge'; msg?: string }
 
 /**
  * A declared file type the lists take: pictures only, and no SVG (a picture
@@ -115,14 +121,15 @@ export function readUploadAnswer(status: number, text: string): UploadOutcome {
   return { ok: true, answer: { file_id: d.file_id, file_path: typeof d.file_path === 'string' ? d.file_path : '' } }
 }
 
-/** Sends one photo and reads the answer; shows nothing. */
-export async function sendUpload(src: UploadSource): Promise<UploadOutcome> {
+/** Sends one photo (of at most `maxSize` bytes) and reads the answer; shows nothing. */
+export async function sendUpload(src: UploadSource, maxSize = DEFAULT_MAX_SIZE): Promise<UploadOutcome> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), config.networkTimeout.uploadFile)
   try {
     const { blob, name } = await toBlob(src)
     // pictures only: anything else (a page, a program) is refused before it leaves the device
     if (!(await isImageFile(blob))) return { ok: false, reason: 'notImage' }
+    if (blob.size > maxSize) return { ok: false, reason: 'tooLarge' }
     const form = new FormData()
     form.append('iFile', blob, name)
     form.append('token', getToken())
@@ -144,7 +151,8 @@ function reportFailure(outcome: Extract<UploadOutcome, { ok: false }>): void {
     expiredLogin()
     return
   }
-  showToast({ title: (outcome.reason === 'code' && outcome.msg) || UPLOAD_FAIL_TEXT, icon: 'none' })
+  const text = outcome.reason === 'notImage' ? NOT_IMAGE_TEXT : outcome.reason === 'tooLarge' ? TOO_LARGE_TEXT : (outcome.reason === 'code' && outcome.msg) || UPLOAD_FAIL_TEXT
+  showToast({ title: text, icon: 'none' })
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -153,8 +161,8 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
  * Uploads one photo and answers the stored image 1000 ms after the answer
  * arrives. A failure is shown (see `reportFailure`) and rejects with the outcome.
  */
-export async function uploadFilePromise(file: UploadSource): Promise<UploadAnswer> {
-  const outcome = await sendUpload(file)
+export async function uploadFilePromise(file: UploadSource, maxSize?: number): Promise<UploadAnswer> {
+  const outcome = await sendUpload(file, maxSize)
   if (!outcome.ok) {
     reportFailure(outcome)
     throw outcome
@@ -176,19 +184,27 @@ export async function submitFiles(file: UploadSource): Promise<UploadAnswer | nu
 export interface UploadListOptions {
   /** At most this many photos in the list. */
   maxCount?: number
-  /** Bytes per photo; a larger photo is silently left out. */
+  /**
+   * Bytes per photo, as the form's screen states it: a larger photo is silently left out.
+   * Without it a photo above `DEFAULT_MAX_SIZE` is left out with `TOO_LARGE_TEXT`.
+   */
   maxSize?: number
 }
 
 export type GuardResult = { ok: true; ids: (number | string)[] } | { ok: false; text: string }
 
+/** A photo of the list failed to upload: the form waits in vain until it is deleted. */
+export const hasFailedUpload = (entries: readonly UploadEntry[] | undefined) => (entries ?? []).some((e) => e.status === 'failed')
+
 /**
  * The submit guard of one list: an empty required list stops with `required`;
- * while any entry is not uploaded it stops with `wait`; else the ids in list order.
+ * a failed entry stops with `DELETE_FAILED_TEXT`; while any entry is not uploaded
+ * it stops with `wait`; else the ids in list order.
  */
 export function checkUploads(entries: readonly UploadEntry[] | undefined, texts: { required?: string; wait: string }): GuardResult {
   const list = entries ?? []
   if (list.length === 0 && texts.required) return { ok: false, text: texts.required }
+  if (hasFailedUpload(list)) return { ok: false, text: DELETE_FAILED_TEXT }
   const ids = list.filter((e) => e.status === 'success' && hasId(e.image_id)).map((e) => e.image_id as number | string)
   if (ids.length < list.length) return { ok: false, text: texts.wait }
   return { ok: true, ids }
@@ -225,9 +241,14 @@ export function useUploadLists(options: Record<string, UploadListOptions> = {}) 
   function afterRead(name: string | number, files: PickedFile | PickedFile[]): Promise<void> {
     const key = String(name)
     const opt = options[key] ?? options['*'] ?? {}
-    // files that say they are no picture are left out like oversized ones; the bytes are checked before each upload
-    let picked = (Array.isArray(files) ? files : [files]).filter((f) => f && isImageType(f.type ?? f.file?.type))
-    if (opt.maxSize) picked = picked.filter((f) => (f.size ?? f.file?.size ?? 0) <= opt.maxSize!)
+    // files that say they are no picture are left out with one toast; the bytes are checked before each upload
+    const all = (Array.isArray(files) ? files : [files]).filter((f) => !!f)
+    const pictures = all.filter((f) => isImageType(f.type ?? f.file?.type))
+    const maxSize = opt.maxSize ?? DEFAULT_MAX_SIZE
+    let picked = pictures.filter((f) => (f.size ?? f.file?.size ?? 0) <= maxSize)
+    // one toast for what was left out; a limit the screen states needs no text of ours
+    const leftOut = pictures.length < all.length ? NOT_IMAGE_TEXT : picked.length < pictures.length && !opt.maxSize ? TOO_LARGE_TEXT : ''
+    if (leftOut) showToast({ title: leftOut, icon: 'none' })
     const list = listOf(key)
     if (opt.maxCount) picked = picked.slice(0, Math.max(0, opt.maxCount - list.length))
     const entries = picked.map((f) => {
@@ -238,7 +259,7 @@ export function useUploadLists(options: Record<string, UploadListOptions> = {}) 
       for (const entry of entries) {
         if (!stillListed(key, entry)) continue
         try {
-          const answer = await uploadFilePromise(entry.file ?? entry.url)
+          const answer = await uploadFilePromise(entry.file ?? entry.url, maxSize)
           if (!stillListed(key, entry)) continue
           Object.assign(entry, { status: 'success', message: '', url: answer.file_path, image_id: answer.file_id })
         } catch {

@@ -3,7 +3,7 @@ import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { createSession } from '~mock/core/session'
 import { seedBinding, setHouseAmount } from '~mock/property/property'
-import { writeKey } from '@/utils/storageKeys'
+import { writeKey, removeKey } from '@/utils/storageKeys'
 import { emit, on } from '@/platform/events'
 import { showModal, showToast } from '@/platform/ui'
 import { switchTab, navigateTo, stackState } from '@/platform/pageStack'
@@ -142,13 +142,17 @@ describe('property hub', () => {
     expect([binds(), cards()]).toEqual([2, [expect.anything()]])
   })
 
-  it('a failed load keeps the homes it had and says "还未登录！"', async () => {
+  it.each([
+    ['a logged-in user is told of the network', true, '网络出错了，请稍后重试'],
+    ['a user logged out since is told to log in', false, '还未登录！'],
+  ])('a failed load keeps the homes it had: %s', async (_n, stillIn, text) => {
     seedBinding(DEMO, 1101)
     await openTab()
     overrideRoute('GET /property.bind/lists', () => new Response(null, { status: 500 }))
+    if (!stillIn) removeKey('userToken')
     emit('propertyUpdated', { msg: '页面更新' })
     await app!.settle()
-    expect([toasts(), cards().length]).toEqual([['还未登录！'], 1])
+    expect([toasts(), cards().length]).toEqual([[text], 1])
   })
 
   it('a logout clears the previous user\'s homes; another user\'s login shows theirs', async () => {

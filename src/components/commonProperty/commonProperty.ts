@@ -9,7 +9,7 @@
 // homes, owner names or phones.
 import { ref, shallowRef } from 'vue'
 import { getBindList, deleteBind, type BindRecord } from '@/api/propertyApi'
-import { callApi, createLatest } from '@/utils/call'
+import { callApi, createLatest, NETWORK_FAIL_TEXT } from '@/utils/call'
 import { objectRows, asObject } from '@/utils/records'
 import { gotoPage, getLoginStatus, getUserId } from '@/utils'
 import { emit } from '@/platform/events'
@@ -18,6 +18,7 @@ import type { PageEntry } from '@/platform/pageStack'
 import { useRowActions } from '@/utils/rowAction'
 import { pageUrl } from '@/pagePaths'
 
+/** A failed load of a logged-out user's homes (a logged-in one is told of the network). */
 export const LOAD_FAIL_TEXT = '还未登录！'
 
 export function createPropertyHub(owner?: PageEntry) {
@@ -38,7 +39,7 @@ export function createPropertyHub(owner?: PageEntry) {
     const ticket = latest.next()
     const user = getUserId()
     refreshing.value = true
-    const r = await callApi(getBindList(), { failText: LOAD_FAIL_TEXT, ...own })
+    const r = await callApi(getBindList(), { failText: getLoginStatus() ? NETWORK_FAIL_TEXT : LOAD_FAIL_TEXT, ...own })
     if (!latest.isCurrent(ticket)) return
     refreshing.value = false
     if (!r.ok) return

@@ -13,6 +13,8 @@ import { gotoPage, getLoginStatus } from '@/utils'
 import { isSet } from '@/utils/serverFlag'
 import { asObject } from '@/utils/records'
 import { writeKey } from '@/utils/storageKeys'
+import { useSubmitLock } from '@/utils/submitLock'
+import { toastUnlessExpired } from '@/utils/call'
 import { LOGIN_PAGE } from '@/routes'
 import type { PageUrl } from '@/pagePaths'
 
@@ -289,25 +291,32 @@ export function useCommonUser(emit: CommonUserEmit) {
     if (r.confirm) gotoPage(SHOP_SETTLED_PAGE)
   }
 
-  /** "商家中心": the merchant centre when the user has a Tavro shop, else the offer to apply. */
-  async function gotoCenter(): Promise<void> {
-    showLoading({ title: 'loading...' })
-    let res
-    try {
-      res = await getShopDetail()
-    } catch {
+  /**
+   * "商家中心": the merchant centre when the user has a Tavro shop, else the offer to apply.
+   * One check at a time, up to the answer and its modal (a double tap asks once).
+   */
+  const centerLock = useSubmitLock()
+  function gotoCenter(): Promise<void> {
+    return centerLock.run(async () => {
+      showLoading({ title: 'loading...' })
+      let res
+      try {
+        res = await getShopDetail()
+      } catch (e) {
+        hideLoading()
+        toastUnlessExpired(e, '查询店铺失败')
+        return 'retry'
+      }
       hideLoading()
-      showToast('查询店铺失败')
-      return
-    }
-    hideLoading()
-    if (!isOk(res)) {
-      await showErrorTips(msgOf(res))
-      return
-    }
-    const detail = asObject(asObject(res.data.data).detail)
-    if (detail.shop_id) gotoPage(SHOP_CENTER_PAGE)
-    else await showErrorTips(NOT_A_MERCHANT_TEXT)
+      if (!isOk(res)) {
+        await showErrorTips(msgOf(res))
+        return 'retry'
+      }
+      const detail = asObject(asObject(res.data.data).detail)
+      if (detail.shop_id) gotoPage(SHOP_CENTER_PAGE)
+      else await showErrorTips(NOT_A_MERCHANT_TEXT)
+      return 'retry'
+    })
   }
 
   function openAction(view: BlockView): void {

@@ -43,6 +43,18 @@ describe('a load', () => {
     expect(count('refreshEnd')).toBe(5)
   })
 
+  it.each([
+    ['a refusal', () => fail('公告维护中')],
+    ['a transport failure', () => new Response(null, { status: 500 })],
+  ])('%s of the notices ends the pull-down as failed', async (_n, answer) => {
+    overrideRoute('GET /article/notice/', answer)
+    const { home, count } = mallHome()
+    await home.getAllData()
+    home.stopCountdown()
+    expect(count('refreshErr')).toBe(1)
+    expect(count('refreshEnd')).toBe(5)
+  })
+
   it('an empty name reports the default title; a failed base keeps the defaults and asks no tab height', async () => {
     overrideRoute('GET /mall/base/', () => ok({ base: { name: '', headbg: '' } }))
     const a = mallHome()

@@ -19,10 +19,12 @@ import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } f
 
 import { MALL_TITLE, MALL_HEADBG } from '@/services/mall/home'
 import { useCountdown } from '@/utils/countdown'
+import { useSubmitLock } from '@/utils/submitLock'
 import { couponPicture } from '@/utils/coupon'
+import { toastUnlessExpired } from '@/utils/call'
 
 export { formatHms, useCountdown } from '@/utils/countdown'
-export { couponAmount, couponNameSize } from '@/utils/coupon'
+export { couponAmount, couponNameSize, couponGround } from '@/utils/coupon'
 
 /** The card colour named by the coupon's `color.text`; red when it names none we know. */
 export const couponColour = (c: OfferedCoupon) => couponPicture(c) || 'red'
@@ -129,7 +131,8 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
         },
         '获取首页团购失败',
       ),
-      steps.run('notice', () => getNotice({}), (d) => (noticeList.value = objectRows(d.list)), '出错了', false),
+      // a failed notice load ends the pull-down as failed; its answer ends nothing
+      steps.run('notice', () => getNotice({}), (d) => (noticeList.value = objectRows(d.list)), '出错了', 'failure'),
     ])
   }
 
@@ -139,18 +142,23 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
     void getGoods()
   }
 
-  async function receive(c: OfferedCoupon): Promise<void> {
-    showLoading({ title: 'loading...' })
-    let res
-    try {
-      res = await receiveCoupon({ coupon_id: c.coupon_id })
-    } catch {
+  /** "立即领取": one request at a time (a double tap asks once); the home stays, so it opens after the answer. */
+  const couponLock = useSubmitLock()
+  function receive(c: OfferedCoupon): Promise<void> {
+    return couponLock.run(async () => {
+      showLoading({ title: 'loading...' })
+      let res
+      try {
+        res = await receiveCoupon({ coupon_id: c.coupon_id })
+      } catch (e) {
+        hideLoading()
+        toastUnlessExpired(e, '领取优惠券失败')
+        return 'retry'
+      }
       hideLoading()
-      showToast('领取优惠券失败')
-      return
-    }
-    hideLoading()
-    showToast(isOk(res) ? '领取优惠券成功' : msgOf(res, '领取优惠券失败'))
+      showToast(isOk(res) ? '领取优惠券成功' : msgOf(res, '领取优惠券失败'))
+      return 'retry'
+    })
   }
 
   const link = (url: string) => followHomeLink(url, emit)
@@ -186,6 +194,7 @@ export function useMerchantIndex(emit: ModuleHomeEmit, opts: MerchantIndexOption
     getAllData,
     chooseTab,
     receive,
+    receiving: couponLock.busy,
     open,
   }
 }

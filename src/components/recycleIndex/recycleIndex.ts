@@ -9,7 +9,7 @@ import type { BannerItem } from '@/api/homeApi'
 import { createHomeSteps, followHomeLink, useModuleBase, REFRESH_END, REFRESH_ERR, type ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 import { showLoading, hideLoading, showModal, showToast } from '@/platform/ui'
 import { isOk, msgOf } from '@/utils/http-request'
-import { createLatest } from '@/utils/call'
+import { createLatest, toastUnlessExpired } from '@/utils/call'
 import { checkCity, DEFAULT_CITY } from '@/utils/cityCheck'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { asObject, objectRows } from '@/utils/records'
@@ -166,9 +166,9 @@ export function useRecycleIndex(emit: ModuleHomeEmit) {
         return
       }
       showToast(msg)
-    } catch {
+    } catch (e) {
       hideLoading()
-      showToast('获取用户面对面回收二维码失败')
+      toastUnlessExpired(e, '获取用户面对面回收二维码失败')
     } finally {
       askingCode = false
     }

@@ -40,7 +40,7 @@ describe('region cascade', () => {
     expect(c.state.index).toBe(2)
   })
 
-  it('re-picking the chosen province keeps city and district, shows the stored cities and clears the text', async () => {
+  it('re-picking the chosen province keeps city and district, shows the stored cities and keeps the text', async () => {
     const c = await fresh()
     await pickTo(c, '广东省', '广州市', '天河区')
     c.doChooseArea(0)
@@ -49,7 +49,13 @@ describe('region cascade', () => {
     expect(asked()).toHaveLength(before)
     expect(c.state.currentArea).toEqual(['广东省', '广州市', '天河区'])
     expect(c.state.chooseList.map((r) => r.name)).toEqual(['广州市', '深圳市'])
-    expect(c.state.area).toBe('')
+    expect(c.state.area).toBe('广东省 广州市 天河区')
+    // the same city again keeps it too; another city clears the district and the text
+    await pickTo(c, '广州市')
+    expect(c.state.area).toBe('广东省 广州市 天河区')
+    c.doChooseArea(1)
+    await pickTo(c, '深圳市')
+    expect([c.state.currentArea, c.state.area]).toEqual([['广东省', '深圳市', ''], ''])
   })
 
   it('another province clears the city and district', async () => {

@@ -5,7 +5,7 @@ import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
 import { objectRows } from '@/utils/records'
-import { createLatest } from '@/utils/call'
+import { createLatest, toastUnlessExpired } from '@/utils/call'
 
 export type { RegionItem }
 
@@ -92,8 +92,8 @@ export function createRegionCascade(): RegionCascade {
       state[LIST_KEYS[level]] = list
       // shown only while the user still looks at that level
       if (state.index === level) state.chooseList = list
-    } catch {
-      if (latest.isCurrent(ticket)) showToast('获取地址数据失败')
+    } catch (e) {
+      if (latest.isCurrent(ticket)) toastUnlessExpired(e, '获取地址数据失败')
     }
   }
 
@@ -115,11 +115,12 @@ export function createRegionCascade(): RegionCascade {
       return
     }
     state.index = level + 1
-    state.area = ''
+    // the same name again keeps the lower choices, and with them the region text
     if (row.name === state.currentArea[level]) {
       showOrFetch(level + 1)
       return
     }
+    state.area = ''
     state.currentArea[level] = row.name
     state.ids[level] = row.id
     for (let k = level + 1; k < 3; k++) {

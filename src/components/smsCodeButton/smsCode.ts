@@ -4,6 +4,7 @@ import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
+import { toastUnlessExpired } from '@/utils/call'
 import { isMobile } from '@/utils/validators'
 
 export const IDLE_CAPTION = '获取验证码'
@@ -80,8 +81,8 @@ export function useSmsCode(opts: SmsCodeOptions) {
       let res: HttpResponse<unknown>
       try {
         res = await opts.send({ mobile: phone })
-      } catch {
-        showToast('获取失败')
+      } catch (e) {
+        toastUnlessExpired(e, '获取失败')
         return 'retry'
       }
       opts.onAnswer?.(res)

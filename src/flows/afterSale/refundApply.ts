@@ -12,7 +12,7 @@ import { firstFailing, rule, type Rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
-import { useUploadLists, checkUploads, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
+import { useUploadLists, checkUploads, hasFailedUpload, joinIds, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 import type { AfterSaleService } from './config'
 
 export const MAX_PHOTOS = 5
@@ -33,6 +33,7 @@ export function applyRules(form: RefundForm, photos: readonly UploadEntry[] | un
     rule(!types.some((t) => t.value === form.type), '请选择售后类型'),
     rule(!form.content, '请填写原因'),
     rule(!photos?.length, '请上传图片'),
+    rule(() => hasFailedUpload(photos), DELETE_FAILED_TEXT),
     rule(() => !checkUploads(photos, { wait: '' }).ok, '请等待图片上传成功'),
   ]
 }

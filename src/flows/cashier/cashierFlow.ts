@@ -12,7 +12,7 @@ import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
 import { navigateBack, redirectTo } from '@/platform/pageStack'
 import type { PayProvider } from '@/platform/pay'
-import { handToProvider } from './providerHandOff'
+import { handToProvider, providerUnsupportedText } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
@@ -81,6 +81,8 @@ export interface CashierState {
   isGotoAlipay: boolean
   /** A payment is running or done. */
   paying: boolean
+  /** The order's pay details have loaded: nothing is paid before (an order that failed to load is no zero amount). */
+  loaded: boolean
   /** The page's query, decoded (a service's own keys, e.g. the delivery type text). */
   query: Record<string, string>
 }
@@ -118,7 +120,7 @@ export interface CashierConfig {
    * hands it to Alipay in-app; `'only30'` hands only type 30 there and ignores the others.
    */
   otherPayTypes?: 'alipay' | 'only30'
-  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付"). */
+  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付", "支付方式"). */
   texts?: Partial<CashierTexts>
   /** The method rows list the online methods only: the balance is a share row of its own. */
   onlineRowsOnly?: boolean
@@ -129,9 +131,11 @@ export interface CashierTexts {
   done: string
   hint: string
   pay: string
+  /** The title of the pay methods' block. */
+  methods: string
 }
 
-export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
+export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付', methods: '支付方式' }
 
 /**
  * A cashier's config with its defaults spelled out: one method pays all (no share
@@ -155,6 +159,7 @@ export const balanceChecks = (s: CashierState): Rule[] => [
 export const shareChecks = (s: CashierState): Rule[] => [
   rule(() => Math.abs(toCents(s.points_money) + toCents(s.balance_money) + toCents(s.online_money) - toCents(s.payMoney)) > 1, '支付金额计算错误'),
   rule(() => toCents(s.online_money) > 0 && (s.payType === 0 || s.payType === PAY_BALANCE), '请选择在线支付方式'),
+  rule(() => s.payType === 0, '请选择支付方式'),
 ]
 
 /** The shares of an amount over the toggled rows in their order (cents); the rest goes online. */
@@ -207,6 +212,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     outTradeNo: '',
     isGotoAlipay: false,
     paying: false,
+    loaded: false,
   })
   /** The wait after the Alipay app is running. */
   let waiting = false
@@ -245,6 +251,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
       return { ...m, pay_type: code, name: methodName(code), icon: methodIcon(code) }
     })
     state.chosenType = state.payType
+    state.loaded = true
   }
 
   /** The share rows the page shows: the balance above 0, the points when allowed and worth something. */
@@ -335,7 +342,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
   }
 
   async function doPayOrder(): Promise<void> {
-    if (state.paying) return
+    if (state.paying || !state.loaded) return
     const online = toCents(state.online_money)
     const part = toCents(state.balance_money) + toCents(state.points_money)
     // a split whose shares cover everything pays by balance; a cashier without shares pays
@@ -358,9 +365,10 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
   }
 
   async function callProvider(provider: PayProvider, orderInfo: unknown): Promise<void> {
-    if (!(await handToProvider(provider, orderInfo))) {
+    const handed = await handToProvider(provider, orderInfo)
+    if (handed !== 'paid') {
       release()
-      showToast('支付失败')
+      showToast(handed === 'unsupported' ? providerUnsupportedText(provider) : '支付失败')
       return
     }
     doSomething()
@@ -427,16 +435,16 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     void redirectTo(pageUrl(config.paths.payResult, query))
   }
 
-  /** "查看订单": back on an order road (the detail below closes itself), else the order list in place of the cashier. */
+  /**
+   * "查看订单": back on an order road, else the order list in place of the cashier. A detail
+   * below is told to close before the back shows it, so it goes on to the list at once.
+   */
   function seeOrder(): void {
     const list = config.paths.orderList
     if (!list) return
     if (state.from.includes('order')) {
-      void navigateBack()
-        .then(() => {
-          if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
-        })
-        .catch(() => undefined)
+      if (state.from.includes('Detail')) emit('closeOrderDetail', { msg: '关闭订单详情' })
+      void navigateBack().catch(() => undefined)
     } else void redirectTo(list)
   }
 

@@ -4,7 +4,7 @@
 import { reactive, computed, ref } from 'vue'
 import type { HttpResponse, Params } from '@/utils/http-request'
 import { msgOf } from '@/utils/http-request'
-import { callApi, createLatest, toastCallFailure } from '@/utils/call'
+import { callApi, createLatest, toastCallFailure, toastUnlessExpired } from '@/utils/call'
 import { failingRule, rule, type Rule } from '@/utils/rules'
 import { pageUrl, type PagePath } from '@/pagePaths'
 import { safeDecode } from '@/utils'
@@ -479,10 +479,10 @@ export function createCheckout(config: CheckoutConfig) {
     let res: HttpResponse<unknown>
     try {
       res = await t.submit(paramsFor('submit'))
-    } catch {
+    } catch (e) {
       hideLoading()
       state.submitting = false
-      showToast('出错了')
+      toastUnlessExpired(e, '出错了')
       return
     }
     dealWithPlaceOrderData(res)

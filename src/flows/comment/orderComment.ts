@@ -12,7 +12,7 @@ import { firstFailing, rule, type Rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
-import { useUploadLists, checkUploads, ONE_MB, type UploadEntry } from '@/utils/upload'
+import { useUploadLists, checkUploads, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 import type { CommentService } from './config'
 
 export interface CommentRow extends CommentGoods {
@@ -37,6 +37,7 @@ export function buildFormData(rows: readonly CommentRow[], photoIds: (index: num
 export function commentRules(rows: readonly CommentRow[], lists: (index: number) => readonly UploadEntry[] | undefined): Rule[] {
   return [
     rule(() => rows.some((g) => !g.content), '请填写评论内容'),
+    rule(() => rows.some((_g, i) => hasFailedUpload(lists(i))), DELETE_FAILED_TEXT),
     rule(() => rows.some((_g, i) => !checkUploads(lists(i), { wait: '' }).ok), '请等待图片上传成功'),
   ]
 }

@@ -10,6 +10,7 @@ import { openLink } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { getOptions } from '@/utils/options'
 import type { ChangeTabPayload, RefreshNavPayload } from '@/flows/moduleShell/moduleShell'
+import { toastUnlessExpired } from '@/utils/call'
 
 /** The base data every service home reads; services add their own extras. */
 export interface ModuleBase {
@@ -80,7 +81,8 @@ type StepOutcome = 'ok' | 'failed' | 'overtaken'
  * One request step per part of a home. `run(part, …)` sends the call; its answer is
  * applied only while no newer request for the same part has started. Steps marked
  * `refresh` end the shell's pull-down (`refreshEnd` on code 1, `refreshErr` on a
- * failure); every failure toasts the answer's `msg` or, for a failed call, `failText`.
+ * failure), `'failure'` only when they fail; every failure toasts the answer's `msg`
+ * or, for a failed call, `failText`.
  */
 export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
   const tokens = new Map<Part, number>()
@@ -89,17 +91,17 @@ export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
     call: () => Promise<HttpResponse<T>>,
     apply: (data: T) => void,
     failText: string,
-    refresh = true,
+    refresh: boolean | 'failure' = true,
   ): Promise<StepOutcome> {
     const my = (tokens.get(part) ?? 0) + 1
     tokens.set(part, my)
     let res: HttpResponse<T>
     try {
       res = await call()
-    } catch {
+    } catch (e) {
       if (tokens.get(part) !== my) return 'overtaken'
       if (refresh) emit('refreshErr', REFRESH_ERR)
-      showToast(failText)
+      toastUnlessExpired(e, failText)
       return 'failed'
     }
     if (tokens.get(part) !== my) return 'overtaken'
@@ -108,7 +110,7 @@ export function createHomeSteps<Part extends string>(emit: ModuleHomeEmit) {
       showToast(msgOf(res, failText))
       return 'failed'
     }
-    if (refresh) emit('refreshEnd', REFRESH_END)
+    if (refresh === true) emit('refreshEnd', REFRESH_END)
     apply((res.data.data ?? {}) as T)
     return 'ok'
   }

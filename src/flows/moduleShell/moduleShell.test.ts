@@ -28,6 +28,9 @@ describe('the tab a shell shows', () => {
     ['2', 2],
     ['1', 1],
     ['x', 0],
+    ['3', 0],
+    ['-1', 0],
+    ['99', 0],
   ])('opens on tab %s → %i', (raw, tab) => {
     expect(readTabIndex(raw)).toBe(tab)
   })

@@ -67,11 +67,11 @@ export const ILLEGAL_PATH_TEXT = '非法路径'
 /** Offset past the bar (in screen units) after which the bar turns solid. */
 const SCROLL_MARGIN = 24
 
-/** The query's `tabIndex` as a whole number; 0 when absent or not a number. */
+/** The query's `tabIndex` as one of the shell's tabs (0, 1, 2); 0 when absent, not a number or none of them. */
 export function readTabIndex(raw: unknown): number {
   if (raw === undefined || raw === null || raw === '') return 0
   const n = Number.parseInt(String(raw), 10)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) && n >= 0 && n <= 2 ? n : 0
 }
 
 /**

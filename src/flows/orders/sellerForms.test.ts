@@ -90,6 +90,24 @@ describe('seller side of the order family', () => {
     expect(calls.send).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['letters', 'abc', '1', '请输入正确的订单金额'],
+    ['a minus', '-5', '1', '请输入正确的订单金额'],
+    ['an exponent', '1e9', '1', '请输入正确的订单金额'],
+    ['three places', '10.001', '1', '请输入正确的订单金额'],
+    ['a fee below zero', '10', '-1', '请输入正确的运费'],
+    ['a fee of letters', '10', 'free', '请输入正确的运费'],
+  ])('a price change with %s is refused and sends nothing', async (_n, price, fee, text) => {
+    const { service, calls, rows } = stall()
+    const { forms, onAction } = createOrderList(service)
+    onAction(rows[0], 'updatePrice')
+    forms.orderPrice.value = price
+    forms.expressPrice.value = fee
+    await forms.confirmUpdate()
+    expect(showToast).toHaveBeenLastCalledWith({ title: text })
+    expect(calls.updatePrice).not.toHaveBeenCalled()
+  })
+
   it('on the list a double tap sends once, with the texts as typed; the popup closes and page 1 loads again', async () => {
     const { service, calls, rows } = stall()
     const l = createOrderList(service)
@@ -118,11 +136,11 @@ describe('seller side of the order family', () => {
     calls.updatePrice.mockImplementationOnce(answer as never)
     const { forms, onAction } = createOrderList(service)
     onAction(rows[0], 'updatePrice')
-    forms.orderPrice.value = 'abc'
+    forms.orderPrice.value = '12.5'
     forms.expressPrice.value = '1'
     await forms.confirmUpdate()
     expect(showToast).toHaveBeenLastCalledWith({ title: text })
-    expect([forms.showUpdatePopup.value, forms.orderPrice.value, forms.busy.value]).toEqual([true, 'abc', false])
+    expect([forms.showUpdatePopup.value, forms.orderPrice.value, forms.busy.value]).toEqual([true, '12.5', false])
   })
 
   it('on the detail a success tells the lists and goes back once after the pause; no further action', async () => {

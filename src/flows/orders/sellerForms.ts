@@ -1,11 +1,13 @@
 // The seller's two order forms: the price change of an unpaid order (the new
 // order amount and delivery fee) and the shipment of a paid one (the tracking
-// number). Each opening empties its inputs; a blank input stops with its text,
-// and what was typed goes to the server unchanged (the server judges it).
+// number). Each opening empties its inputs; a blank input stops with its text, an
+// amount must be a decimal of at most two places (0 allowed), and what was typed
+// goes to the server as typed.
 // One form submit at a time, from the tap to the answer.
 import { ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { checkRules, rule } from '@/utils/rules'
+import { amountCents } from '@/utils/money'
 import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import type { OrderRecord } from '@/api/orderTypes'
 import { runOrderCall } from './orderCalls'
@@ -51,7 +53,13 @@ export function createSellerForms<O extends OrderRecord>(service: OrderService<O
       const order = operationItem.value
       const call = service.calls.updatePrice
       if (!order || !call) return 'retry'
-      if (!checkRules([rule(blank(orderPrice.value), '请输入订单金额'), rule(blank(expressPrice.value), '请输入运费')])) return 'retry'
+      const checks = [
+        rule(blank(orderPrice.value), '请输入订单金额'),
+        rule(() => amountCents(orderPrice.value, { zero: true }) === null, '请输入正确的订单金额'),
+        rule(blank(expressPrice.value), '请输入运费'),
+        rule(() => amountCents(expressPrice.value, { zero: true }) === null, '请输入正确的运费'),
+      ]
+      if (!checkRules(checks)) return 'retry'
       const params = { order_id: order.order_id, order_price: orderPrice.value, express_price: expressPrice.value }
       if (!(await runOrderCall(() => call(params), service.texts))) return 'retry'
       return succeeded('updatePrice')

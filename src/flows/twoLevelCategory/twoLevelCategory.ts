@@ -6,6 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { asObject, objectRows } from '@/utils/records'
+import { toastUnlessExpired } from '@/utils/call'
 
 export type CategoryId = number | string
 
@@ -63,8 +64,8 @@ export function useTwoLevelCategory<R = CategoryRow, G = unknown>(cfg: TwoLevelC
     let res: HttpResponse<unknown>
     try {
       res = await call()
-    } catch {
-      if (stillWanted()) showToast(failText)
+    } catch (e) {
+      if (stillWanted()) toastUnlessExpired(e, failText)
       return false
     }
     if (!stillWanted()) return false

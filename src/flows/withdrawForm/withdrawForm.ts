@@ -11,7 +11,7 @@ import { pageUrl, type PagePath } from '@/pagePaths'
 import { emit, type AppEventName, type AppEvents } from '@/platform/events'
 import { navigateTo, navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { formatCents, toCents } from '@/utils/money'
+import { amountCents, formatCents, toCents } from '@/utils/money'
 import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
 
@@ -122,12 +122,7 @@ export interface WithdrawState {
 }
 
 /** "12.5" → 1250 for a positive amount with at most two decimals; anything else → null. */
-export function amountCents(text: string): number | null {
-  const t = text.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const cents = toCents(t)
-  return cents > 0 ? cents : null
-}
+export { amountCents }
 
 /** The fee of an amount at `rate`, in cents (0 for an amount that is not valid). */
 export function feeCents(text: string, rate: unknown): number {

@@ -6,7 +6,7 @@ import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
 import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
 import { isMobile } from '@/utils/validators'
 import { isOk, msgOf } from '@/utils/http-request'
-import { callApi } from '@/utils/call'
+import { callApi, toastUnlessExpired } from '@/utils/call'
 import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -59,9 +59,9 @@ export function useAddressEditor() {
       fillRegion(d)
       form.street_id = d.street_id ? d.street_id : ''
       form.street_name = d.region?.street ?? ''
-    } catch {
+    } catch (e) {
       hideLoading()
-      showToast('获取地址详情出错了')
+      toastUnlessExpired(e, '获取地址详情出错了')
     }
   }
 

@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { objectRows } from '@/utils/records'
+import { toastUnlessExpired } from '@/utils/call'
 
 /** Rows whose name holds `search` (plain, case-sensitive); every row when it is empty. */
 export function filterStreets(rows: StreetItem[], search: string): StreetItem[] {
@@ -57,9 +58,9 @@ export function useStreetChooser() {
       dataList.value = objectRows(res.data.data?.list)
       loadedOnce.value = true
       startScreen()
-    } catch {
+    } catch (e) {
       failed.value = true
-      showToast('出错了')
+      toastUnlessExpired(e, '出错了')
     } finally {
       loading.value = false
     }

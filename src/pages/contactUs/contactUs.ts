@@ -9,6 +9,7 @@ import { navigateTo } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { isOk, msgOf } from '@/utils/http-request'
+import { toastUnlessExpired } from '@/utils/call'
 
 export interface ContactCell {
   title: string
@@ -27,8 +28,8 @@ export function useContactUs() {
       const res = await getAppBase()
       if (isOk(res)) qrcode.value = res.data.data?.base?.weixin ?? ''
       else showToast(msgOf(res))
-    } catch {
-      showToast('出错了')
+    } catch (e) {
+      toastUnlessExpired(e, '出错了')
     }
   }
 

@@ -19,6 +19,7 @@ describe('feedback', () => {
   it.each([
     ['blanks only', '   ', [], '请输入反馈内容'],
     ['a photo still uploading', '好用', [{ url: 'blob:1', status: 'uploading', message: '上传中' }], '请等待图片上传成功'],
+    ['a photo whose upload failed', '好用', [{ url: 'blob:1', status: 'failed', message: '上传失败' }], '请删除上传失败的图片'],
   ] as const)('%s stops the submit', async (_n, content, entries, text) => {
     const fb = useFeedback()
     fb.content.value = content
@@ -41,12 +42,12 @@ describe('feedback', () => {
     expect(texts()).toEqual(['提交成功'])
   })
 
-  it('signed out: the login page opens, the text stays and 提交意见失败 shows', async () => {
+  it('signed out: the login page opens, the text stays, and no failure text runs over the login page', async () => {
     const fb = useFeedback()
     fb.content.value = '想要夜间模式'
     await fb.submit()
     expect(topPage()?.path).toBe('/pages/login/login')
-    expect(texts()).toEqual(['提交意见失败'])
+    expect(texts()).toEqual([])
     expect(fb.content.value).toBe('想要夜间模式')
   })
 })

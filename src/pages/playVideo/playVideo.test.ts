@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
-import { videoSources } from './playVideo'
+import { videoSources, playableAddress } from './playVideo'
 
 describe('video page', () => {
   it.each([
@@ -16,8 +16,25 @@ describe('video page', () => {
     expect(videoSources(query)).toEqual(expected)
   })
 
+  it.each([
+    ['a script', 'javascript:alert(1)', ''],
+    ['plain http', 'http://v.example/a.mp4', ''],
+    ['an inline source', 'data:video/mp4;base64,AAAA', ''],
+    ['a user name and password', 'https://u:p@v.example/a.mp4', ''],
+    ['this device', 'https://127.0.0.1/a.mp4', ''],
+    ['an https video', 'https://cdn.example/v/a.mp4?t=1', 'https://cdn.example/v/a.mp4?t=1'],
+  ])('the player takes %s: %j → %j', (_n, address, played) => {
+    expect(playableAddress(address)).toBe(played)
+  })
+
   let app: MountedApp | undefined
   afterEach(() => app?.wrapper.unmount())
+
+  it('a refused address puts no player on the page and says so', async () => {
+    app = await mountApp(`/pages/playVideo/playVideo?src=${encodeURIComponent('javascript:alert(1)')}&pic=`)
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-test="video-refused"]')?.textContent).toBe('无法播放该视频地址'))
+    expect(app.top().querySelector('video')).toBeNull()
+  })
 
   it('plays the decoded address with its poster under "视频预览"', async () => {
     const src = 'https://v.example/a.mp4?t=1&k=2'

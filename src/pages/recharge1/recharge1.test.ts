@@ -38,10 +38,22 @@ describe('recharge', () => {
     a.money.value = ''
     a.submit()
     expect(texts()).toEqual(['请输入充值金额'])
-    a.money.value = '0'
+    a.money.value = ' 0.5 '
     a.submit()
     await Promise.resolve()
-    expect([topPage()?.path, topPage()?.rawQuery, stackState.stack.length]).toEqual(['/pages/recharge1/recharge1', 'money=0', depth])
+    expect([topPage()?.path, topPage()?.rawQuery, stackState.stack.length]).toEqual(['/pages/recharge1/recharge1', 'money=0.5', depth])
+  })
+
+  it.each(['abc', '-5', '0', '1e9', '1.234', '9'.repeat(10000)])('an amount of %.12s is refused on both pages and never sent', async (money) => {
+    await navigateTo('/pages/recharge/recharge')
+    const a = useRechargeAmount()
+    a.money.value = money
+    a.submit()
+    expect(topPage()?.path).toBe('/pages/recharge/recharge')
+    const r = await ready({ money: encodeURIComponent(money) })
+    await r.doPay()
+    expect(texts()).toEqual(['请输入正确的充值金额', '请输入正确的充值金额'])
+    expect(submits()).toBe(0)
   })
 
   it.each([
@@ -83,7 +95,8 @@ describe('recharge', () => {
     ['a refused WeChat payment', 'fail', ['wxpay', 'alipay'], 50, '支付失败'],
     ['a cancelled WeChat payment', 'cancel', ['wxpay', 'alipay'], 50, '支付失败'],
     ['a refused Alipay payment', 'fail', ['wxpay', 'alipay'], 30, '充值失败'],
-    ['a phone without Alipay', 'success', ['wxpay'], 30, '充值失败'],
+    ['a phone without Alipay', 'success', ['wxpay'], 30, '当前环境不支持支付宝支付'],
+    ['a phone without WeChat Pay', 'success', ['alipay'], 50, '当前环境不支持微信支付'],
   ] as const)('%s says so and the page stays usable for another order', async (_n, outcome, providers, payType, text) => {
     fakePay(outcome, [...providers])
     const r = await ready()

@@ -3,7 +3,7 @@
 // WeChat Pay with the payment itself, any other Alipay with `payment.orderInfo`.
 import { reactive, ref } from 'vue'
 import { rechargePageData, rechargeSubmit, type RechargeSetting } from '@/api/userApi'
-import { handToProvider } from '@/flows/cashier/providerHandOff'
+import { handToProvider, providerUnsupportedText } from '@/flows/cashier/providerHandOff'
 import { PAY_ALIPAY, PAY_WX_APP } from '@/flows/cashier/cashierFlow'
 import { emit } from '@/platform/events'
 import { redirectTo } from '@/platform/pageStack'
@@ -14,6 +14,7 @@ import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
 import type { PagePath } from '@/pagePaths'
+import { rechargeAmountRules } from '../recharge/recharge'
 
 export const RESULT_PAGE: PagePath = '/pages/rechargeResult/rechargeResult'
 
@@ -51,9 +52,10 @@ export function useRechargePay() {
   async function dealWithData(data: unknown): Promise<SubmitOutcome> {
     const d = asObject(data)
     const wechat = Number(asObject(d.message).pay_type) === PAY_WX_APP
-    const paid = wechat ? await handToProvider('wxpay', d.payment) : await handToProvider('alipay', asObject(d.payment).orderInfo)
-    if (!paid) {
-      showToast(wechat ? '支付失败' : '充值失败')
+    const provider = wechat ? 'wxpay' : 'alipay'
+    const handed = await handToProvider(provider, wechat ? d.payment : asObject(d.payment).orderInfo)
+    if (handed !== 'paid') {
+      showToast(handed === 'unsupported' ? providerUnsupportedText(provider) : wechat ? '支付失败' : '充值失败')
       return 'retry'
     }
     rechargeSuccess()
@@ -63,9 +65,9 @@ export function useRechargePay() {
   /** "提交": one recharge order and its payment at a time. */
   const doPay = () =>
     lock.run(async () => {
-      const passed = checkRules([rule(String(setting.is_entrance) === '0', '暂不允许充值'), rule(!money.value.trim(), '请输入充值金额')])
+      const passed = checkRules([rule(String(setting.is_entrance) === '0', '暂不允许充值'), ...rechargeAmountRules(money.value)])
       if (!passed) return 'retry'
-      const r = await callApi(rechargeSubmit({ customMoney: money.value, sourceType: 10, payType: type.value }), { loading: 'loading...', failText: '出错了' })
+      const r = await callApi(rechargeSubmit({ customMoney: money.value.trim(), sourceType: 10, payType: type.value }), { loading: 'loading...', failText: '出错了' })
       if (!r.ok) return 'retry'
       return dealWithData(r.data)
     })

@@ -81,12 +81,14 @@ describe('registration', () => {
     expect(topPage()?.query).toEqual({ status: '0', statusText: encodeURIComponent('注册失败') })
   })
 
-  it('keeps passwords, the code and the phone number out of its log lines', async () => {
+  it('keeps passwords, the code, the phone number and the network address out of its log lines', async () => {
     const lines: unknown[][] = []
     vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))
-    await filled({ pwd: 'Secret77', pwd1: 'Secret77', yzm: '445566' }).doRegister()
+    const form = filled({ pwd: 'Secret77', pwd1: 'Secret77', yzm: '445566' })
+    form.s.currentIp = '203.0.113.7'
+    await form.doRegister()
     expect(lines.some((l) => l[0] === '注册params')).toBe(true)
-    expect(JSON.stringify(lines)).not.toMatch(/Secret77|445566/)
+    expect(JSON.stringify(lines)).not.toMatch(/Secret77|445566|203\.0\.113\.7/)
     expect(JSON.stringify(lines)).not.toContain(filled().s.phone)
   })
 

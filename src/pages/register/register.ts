@@ -94,9 +94,9 @@ export function useRegister() {
       source: 'app',
       ...TYPE_FLAGS[s.type],
     }
-    // the log line leaves the passwords and the code out, and the phone number too
-    // (no personal data in logs; the logger masks it as well)
-    const { mobile: _mobile, ...logged } = open
+    // the log line leaves the passwords and the code out, and the phone number and the
+    // network address too (no personal data in logs; the logger masks them as well)
+    const { mobile: _mobile, reg_ip: _ip, ...logged } = open
     log.log('注册params', logged)
     const r = await callApi(register({ ...open, password: s.pwd, repassword: s.pwd1, regcode: s.yzm }), { loading: '注册中...', failText: '注册失败', toastRefusal: false })
     if (!r.ok && r.reason === 'transport') return 'retry'

@@ -72,13 +72,13 @@ describe('agreement page', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('an expired login (-1) clears the login, opens the login page and toasts "出错了"', async () => {
+  it('an expired login (-1) clears the login and opens the login page, with no failure text over it', async () => {
     writeKey('userToken', 'tk')
     writeKey('userId', 7)
     overrideRoute('POST /wxapp/base/', () => fail('expired', -1))
     app = await mountApp('/pages/rule/rule')
     expect(readKey('userToken')).toBe('')
     expect(topPage()?.path).toBe('/pages/login/login')
-    expect(showToast).toHaveBeenCalledWith({ title: '出错了' })
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

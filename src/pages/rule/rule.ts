@@ -5,6 +5,7 @@ import { isOk, msgOf } from '@/utils/http-request'
 import { safeDecode } from '@/utils'
 import { showToast } from '@/platform/ui'
 import type { PageQuery } from '@/platform/pageStack'
+import { toastUnlessExpired } from '@/utils/call'
 
 export const RULE_FAILED = '出错了'
 
@@ -37,8 +38,8 @@ export function useRule() {
       }
       const text = res.data.data?.base?.[ruleField(id.value)]
       content.value = typeof text === 'string' ? text : ''
-    } catch {
-      showToast({ title: RULE_FAILED })
+    } catch (e) {
+      toastUnlessExpired(e, { title: RULE_FAILED })
     }
   }
 

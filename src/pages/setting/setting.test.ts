@@ -76,7 +76,7 @@ describe('settings', () => {
   })
 
   it.each([
-    ['while logged out, code -1 opens login and shows 退出登录失败', () => fail('请先登录', -1), ['退出登录失败'], '/pages/login/login'],
+    ['while logged out, code -1 opens login, which says enough: no toast of its own', () => fail('请先登录', -1), [], '/pages/login/login'],
     ['a refusal shows its msg and keeps the login', () => fail('系统繁忙'), ['系统繁忙'], '/pages/setting/setting'],
   ])('%s', async (_n, answer, shown, top) => {
     writeKey('userToken', 'tk_demo_user')

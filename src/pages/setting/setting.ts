@@ -79,11 +79,8 @@ export function useSetting() {
       try {
         res = await logout()
       } catch (e) {
-        // a call answered -1 has already cleared the login and opened the login page
-        if (isLoginExpired(e)) {
-          showToast('退出登录失败')
-          return 'retry'
-        }
+        // a call answered -1 has already cleared the login and opened the login page, which says enough
+        if (isLoginExpired(e)) return 'retry'
         log.log('退出登录', 'no answer')
         loggedOut()
         return 'done'

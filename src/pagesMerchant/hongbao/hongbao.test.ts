@@ -40,6 +40,9 @@ describe('the packet area', () => {
     [null, 'receive'],
     [{ hongbao_id: 1, status: 10, is_account: 0 }, 'invite'],
     [{ hongbao_id: 1, status: 20, is_account: 0 }, 'wallet'],
+    // the text "0" reads as the number, as the records list reads it
+    [{ hongbao_id: 1, status: 20, is_account: '0' }, 'wallet'],
+    [{ hongbao_id: 1, status: 20, is_account: '1' }, 'receive'],
     [{ hongbao_id: 1, status: 20, is_account: 1 }, 'receive'],
     [{ hongbao_id: 1, status: 30, is_account: 0 }, 'receive'],
   ])('packet %o offers %s', (h, action) => expect(packetAction(h)).toBe(action))
@@ -185,8 +188,20 @@ describe('actions', () => {
     await h.getData()
     await h.showShare()
     expect(share.calls.map(([o]) => (o as { href: string }).href)).toEqual([`${config.registerUrl}?reccode=`, `${config.registerUrl}?reccode=13800138000`])
+    // without a setting of its own the link is the platform's registration page
+    if (!import.meta.env.VITE_REGISTER_URL) expect(new URL(config.registerUrl).pathname).toBe('/reg/register.html')
     expect(share.calls[1][0]).toMatchObject({ type: 'link', title: '注册领红包，一起来赚钱', summary: '邀请好友注册得红包', imageUrl: '/mock/hongbao.png' })
     expect(texts()).toEqual(['分享成功', '分享成功'])
+  })
+
+  it.each([
+    ['a failed share', true, '分享失败'],
+    ['a phone without WeChat', false, '当前环境不支持微信分享'],
+  ])('%s says so', async (_n, withWeChat, text) => {
+    if (withWeChat) fakeShare('fail')
+    const h = useHongbao({ timers })
+    await h.showShare()
+    expect(texts()).toEqual([text])
   })
 
   it('a user detail that gets no answer shows the network text', async () => {

@@ -12,6 +12,7 @@ import type { PageEntry } from '@/platform/pageStack'
 import type { PageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
 import { sharePort } from '@/platform/share'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { config } from '@/config'
 import { LOGIN_PAGE } from '@/routes'
@@ -22,6 +23,7 @@ import { hongbaoKey } from '@/utils/storageKeys'
 import { getLoginStatus, gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
+import { inWallet } from '@/services/promotion/hongbaoRecords'
 
 export const POLL_INTERVAL = 5000
 const INVITE_POSTER = '/pages/inviteGift/inviteGift'
@@ -36,7 +38,7 @@ export type PacketAction = 'invite' | 'wallet' | 'receive'
 export function packetAction(h: UserHongbao | null | undefined): PacketAction {
   if (!h) return 'receive'
   if (Number(h.status) === 10) return 'invite'
-  if (Number(h.status) === 20 && Number(h.is_account) === 0) return 'wallet'
+  if (Number(h.status) === 20 && !inWallet(h.is_account)) return 'wallet'
   return 'receive'
 }
 
@@ -114,7 +116,7 @@ export function useHongbao(opts: HongbaoOptions) {
     if (!r.ok || unloaded) return
     const d = asObject(asObject(r.data).data)
     credited.value = d
-    if (Number(d.is_account) !== 1) return
+    if (!inWallet(d.is_account)) return
     const key = hongbaoKey(String(d.hongbao_id ?? ''))
     if (getStorageSync(key) !== '') return
     showMoney.value = true
@@ -183,8 +185,8 @@ export function useHongbao(opts: HongbaoOptions) {
         href: `${config.registerUrl}?reccode=${encodeURIComponent(mobile.value)}`,
       })
       showToast('分享成功')
-    } catch {
-      showToast('分享失败')
+    } catch (e) {
+      showToast(isUnavailable(e) ? unsupportedText('微信分享') : '分享失败')
     }
   }
 

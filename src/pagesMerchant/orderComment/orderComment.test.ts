@@ -50,6 +50,7 @@ describe('comment checks', () => {
     ['one empty text among three', [row(1, 'a'), row(2, ''), row(3, 'c')], [[], [], []], '请填写评论内容'],
     ['texts come before uploads', [row(1, ''), row(2, 'b')], [[busy], []], '请填写评论内容'],
     ['a photo still uploading', [row(1, 'a'), row(2, 'b')], [[done(1)], [busy]], '请等待图片上传成功'],
+    ['a photo whose upload failed', [row(1, 'a'), row(2, 'b')], [[busy], [{ url: 'f', status: 'failed', message: '上传失败' }]], '请删除上传失败的图片'],
     ['all written, photos optional', [row(1, 'a'), row(2, 'b')], [[done(1)], []], null],
     ['no goods at all', [], [], null],
   ])('%s', (_n, rows, lists, expected) => {

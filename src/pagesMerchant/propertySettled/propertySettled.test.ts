@@ -103,13 +103,28 @@ describe('property company application: street', () => {
     expect(toasts()).toEqual(['请先选择地区'])
   })
 
-  it('opens the chooser for the district with type 30 and the street so far; another region keeps the street', async () => {
+  it('opens the chooser for the district with type 30 and the street so far', async () => {
     const p = await filled()
     p.openStreet()
     await settle()
     expect([top().path, top().query]).toEqual(['/pages/chooseStreet/chooseStreet', { type: '30', region_id: '440106', street_id: '9101' }])
-    p.cascade.onAreaItemClick({ id: 430000, name: '湖南省' })
-    expect([p.f.street_name, p.cascade.state.area]).toEqual(['天河南街道', ''])
+  })
+
+  it.each<[string, (p: P) => void]>([
+    ['another province', (p) => p.cascade.onAreaItemClick({ id: 430000, name: '湖南省' })],
+    [
+      'another district',
+      (p) => {
+        p.cascade.doChooseArea(2)
+        p.cascade.onAreaItemClick({ id: 440104, name: '越秀区' })
+      },
+    ],
+  ])('%s drops the street of the old district, so none is sent with the new one', async (_n, change) => {
+    const p = await filled()
+    change(p)
+    expect([p.f.street_id, p.f.street_name]).toEqual(['', ''])
+    await p.submit()
+    expect(lastRequest('POST /property.company/join')).toBeUndefined()
   })
 })
 

@@ -3,7 +3,7 @@
 // licence photo, the device position, and the agreement, which must be ticked.
 import { reactive, ref } from 'vue'
 import { getIndexBase, propertySettle, type PropertySettleForm } from '@/api/propertyCompanyApi'
-import { createRegionCascade } from '@/components/regionCascade/regionCascade'
+import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
 import { isMobile } from '@/utils/validators'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
@@ -40,6 +40,8 @@ export function usePropertySettled() {
   })
   const coords = reactive<HeldCoords>({ latitude: '', longitude: '' })
   const cascade = createRegionCascade()
+  // a street belongs to its district: another district drops it
+  dropStreetWithDistrict(cascade, f)
   const uploads = useUploadLists({ [LICENCE_LIST]: { maxCount: 1, maxSize: ONE_MB } })
   uploads.listOf(LICENCE_LIST)
   const showAgreement = ref(false)

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
+import { seedBinding } from '~mock/property/property'
 import { writeKey } from '@/utils/storageKeys'
 import { showToast } from '@/platform/ui'
 import { navigateTo, switchTab, navigateBack, stackState } from '@/platform/pageStack'
@@ -69,6 +70,14 @@ describe('fee amount page', () => {
     expect(top.querySelector('.property-submit__place')?.textContent).toBe('翠湖花园1栋1单元101')
     expect(el('balance').textContent).toBe('房屋余额：¥***')
     expect(top.textContent).toContain('缴费说明')
+  })
+
+  it('a home whose owner check has passed shows its balance', async () => {
+    seedBinding(10086, 1101, true)
+    await navigateBack()
+    await navigateTo(`${FEE}?id=1101`)
+    await app.settle()
+    await vi.waitFor(() => expect(el('balance').textContent).toMatch(/^房屋余额：¥-?\d+(\.\d+)?$/))
   })
 
   it.each([['abc'], ['5000.01']])('refuses %j without sending', async (amount) => {

@@ -30,6 +30,7 @@ describe('after-sales application checks', () => {
     ['no reason', { type: 10, content: '' }, [done(1)], { ok: false, text: '请填写原因' }],
     ['a reason but no photo', { type: 20, content: '坏了' }, [], { ok: false, text: '请上传图片' }],
     ['a photo still uploading', { type: 10, content: '坏了' }, [done(1), busy], { ok: false, text: '请等待图片上传成功' }],
+    ['a photo whose upload failed', { type: 10, content: '坏了' }, [busy, { url: 'blob:y', status: 'failed', message: '上传失败' }], { ok: false, text: '请删除上传失败的图片' }],
     ['complete', { type: 10, content: '坏了' }, [done(7), done(9)], { ok: true, images: '7,9' }],
   ])('%s', (_n, form, photos, expected) => {
     expect(applyCheck(form, photos)).toEqual(expected)

@@ -11,6 +11,7 @@ import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
 import { useSubmitLock } from '@/utils/submitLock'
+import { serverImage } from '@/platform/assets'
 import { useRowActions } from '@/utils/rowAction'
 
 export type CartRow = RecycleCartRow & { isCheck: boolean }
@@ -25,7 +26,7 @@ export const WEIGHTS = [
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export const weightText = (row: Pick<RecycleCartRow, 'min_value' | 'max_value' | 'unit'>) => `${text(row.min_value)}-${text(row.max_value)}${text(row.unit)}`
-export const firstImage = (row: Pick<RecycleCartRow, 'imagesList'>) => (Array.isArray(row.imagesList) ? text(row.imagesList[0]) : '')
+export const firstImage = (row: Pick<RecycleCartRow, 'imagesList'>) => (Array.isArray(row.imagesList) ? serverImage(text(row.imagesList[0])) : '')
 
 /** The scheduled order page with the rows as URI-encoded JSON (an empty text inside a row survives). */
 export function placeOrderUrl(rows: CartRow[]) {

@@ -123,7 +123,7 @@ export function useJoin() {
         rule(!form.address, '请输入详细地址'),
         rule(coords.latitude === '' || coords.longitude === '', '获取定位失败'),
         rule(!form.recycling_name, '请输入加盟点自命名'),
-        rule(!licence.ok, '请等待营业执照上传成功'),
+        rule(!licence.ok, licence.ok ? '' : licence.text),
         rule(!form.agree, '请阅读并同意代理协议'),
       ])
       if (!ok || !licence.ok) return 'retry'

@@ -86,16 +86,17 @@ describe('my sales', () => {
     expect([input('order-price').value, input('express-price').value]).toEqual(['', ''])
   })
 
-  it('a refused price change keeps the popup with what was typed', async () => {
+  it('a price that is no amount is refused before sending; the popup keeps what was typed', async () => {
     await open(LIST, 'GET /seller.user.order/sellerlists/', '[data-order-id]')
     button(card(6101), '改价').click()
     await session.settle()
     await type('order-price', '12,5')
     await type('express-price', '1')
     button(popup('price')!, '确认').click()
-    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请输入正确的金额' })))
+    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请输入正确的订单金额' })))
     expect(input('order-price').value).toBe('12,5')
     expect(shown('price')).toBe(true)
+    expect(lastRequest('POST /seller.user.order/editprice/')).toBeUndefined()
   })
 
   it('"去发货" sends the tracking number once; the order waits for receipt afterwards', async () => {

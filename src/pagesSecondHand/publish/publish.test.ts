@@ -77,7 +77,16 @@ describe('field checks in their order', () => {
     ['condition', { quality: '' }, '请选择成色'],
     ['category', { seller_category_id: '' }, '请选择分类'],
     ['description', { content: '' }, '请输入商品文字描述'],
+    ['a price paid below zero', { line_price: '-5' }, '请输入正确的商品入手价'],
+    ['an asking price below zero', { goods_price: '-5' }, '请输入正确的商品售价'],
+    ['an asking price of three places', { goods_price: '9.999' }, '请输入正确的商品售价'],
+    ['an asking price in exponent form', { goods_price: '1.5e+9' }, '请输入正确的商品售价'],
+    ['a stock with places', { stock_num: '1.5' }, '库存必须是整数'],
+    ['a stock below zero', { stock_num: '-2' }, '库存必须是整数'],
+    ['a weight that is no number', { goods_weight: '重' }, '请输入正确的重量'],
+    ['a fee below zero', { is_free_shipping: 0, fee_price: '-1' }, '请输入正确的运费'],
     ['the text "0" a user typed counts as given', { stock_num: '0' }, null],
+    ['prices of 0 and loaded numbers pass', { line_price: 0.5, goods_price: '0', stock_num: 3, goods_weight: 1.25 }, null],
     ['free delivery may leave the fee empty', { is_free_shipping: 1, fee_price: '' }, null],
   ])('%s', (_n, change, text) => {
     expect(fieldCheck({ ...filled(), ...change })).toBe(text)
@@ -98,7 +107,7 @@ describe('submitting', () => {
   it.each<[string, UploadEntry[], string]>([
     ['no photo', [], '请上传商品图片'],
     ['a photo still uploading', [photo(1), photo(2, 'uploading')], '请等待商品图片上传成功'],
-    ['a photo whose upload failed', [photo(2, 'failed')], '请等待商品图片上传成功'],
+    ['a photo whose upload failed: only deleting it helps', [photo(1), photo(2, 'failed')], '请删除上传失败的图片'],
   ])('%s stops the submit', async (_n, photos, text) => {
     login()
     const p = await opened()

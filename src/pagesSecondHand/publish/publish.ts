@@ -21,8 +21,9 @@ import { firstFailing, rule } from '@/utils/rules'
 import { doGoBack, requireLogin, safeDecode } from '@/utils'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
-import { useUploadLists, joinIds, ONE_MB, type UploadEntry } from '@/utils/upload'
+import { useUploadLists, joinIds, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 import { asObject, objectRows } from '@/utils/records'
+import { amountCents, isWholeCount } from '@/utils/money'
 import { isNumberText } from '@/utils/validators'
 
 export const PHOTO_LIST = '1'
@@ -78,6 +79,8 @@ export const emptyForm = (): ListingForm => ({
 
 /** Missing: empty, absent or the number 0 (the text "0" a user typed counts as given). */
 export const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0
+/** A price (or weight) as the server keeps it: a decimal of at most two places, 0 allowed. */
+const isPrice = (v: unknown) => amountCents(v, { zero: true }) !== null
 
 /** Whether every photo is uploaded; the ids in list order. */
 function uploadedIds(entries: readonly UploadEntry[]): string | null {
@@ -92,12 +95,17 @@ export function fieldCheck(f: ListingForm): string | null {
     rule(missing(f.selling_point), '请输入商品卖点'),
     rule(missing(f.line_price), '请输入商品入手价'),
     rule(() => !isNumberText(f.line_price), '商品入手价必须是数字'),
+    rule(() => !isPrice(f.line_price), '请输入正确的商品入手价'),
     rule(missing(f.goods_price), '请输入商品售价'),
     rule(() => !isNumberText(f.goods_price), '商品售价必须是数字'),
+    rule(() => !isPrice(f.goods_price), '请输入正确的商品售价'),
     rule(missing(f.stock_num), '请输入库存'),
+    rule(() => !isWholeCount(f.stock_num), '库存必须是整数'),
     rule(missing(f.goods_weight), '请输入重量'),
+    rule(() => !isPrice(f.goods_weight), '请输入正确的重量'),
     rule(missing(f.delivery_id) || Number(f.delivery_id) === 0, '同城配送必选'),
     rule(missing(f.is_free_shipping) && missing(f.fee_price), '请输入运费'),
+    rule(() => missing(f.is_free_shipping) && !isPrice(f.fee_price), '请输入正确的运费'),
     rule(missing(f.quality), '请选择成色'),
     rule(missing(f.seller_category_id), '请选择分类'),
     rule(missing(f.content), '请输入商品文字描述'),
@@ -316,7 +324,7 @@ export function usePublish() {
       }
       const ids = uploadedIds(list)
       if (ids === null) {
-        showToast(WAIT_UPLOAD_TEXT)
+        showToast(hasFailedUpload(list) ? DELETE_FAILED_TEXT : WAIT_UPLOAD_TEXT)
         return 'retry'
       }
       detail.images = ids
@@ -348,7 +356,7 @@ export function usePublish() {
     if (isEdit()) return
     const ids = uploadedIds(photos())
     if (ids === null) {
-      showToast(WAIT_UPLOAD_TEXT)
+      showToast(hasFailedUpload(photos()) ? DELETE_FAILED_TEXT : WAIT_UPLOAD_TEXT)
       return
     }
     detail.images = ids

@@ -69,7 +69,7 @@ describe('group-buy cashier', () => {
     overrideRoute('GET /sharing.cashier/orderInfo/', () => fail('订单已关闭'))
     const c = await cashier()
     await c.doPayOrder()
-    expect(toasts()).toEqual(['订单已关闭', '请选择支付方式'])
+    expect(toasts()).toEqual(['订单已关闭'])
     expect(lastRequest('POST /sharing.cashier/orderPay/')).toBeUndefined()
   })
 

@@ -21,7 +21,8 @@ beforeEach(() => {
 describe('red-packet records', () => {
   it.each([
     [1, true],
-    ['0', true],
+    ['1', true],
+    ['0', false],
     [0, false],
     ['', false],
     [undefined, false],

@@ -18,5 +18,5 @@ export function useHongbaoRecords<T>(call: (p: { limit: number; page: number }) 
   return { list, totalmoney }
 }
 
-/** A packet is in the wallet once `is_account` is set: the number 0, empty or missing are not. */
-export const inWallet = (isAccount: unknown) => !(isAccount === 0 || isAccount === '' || isAccount === null || isAccount === undefined)
+/** A packet is in the wallet when `is_account` reads as the number 1 (1 or "1"); 0, "0", empty or missing are not. */
+export const inWallet = (isAccount: unknown) => isAccount !== null && isAccount !== '' && Number(isAccount) === 1

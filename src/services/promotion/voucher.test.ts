@@ -180,6 +180,13 @@ describe('voucher check-off', () => {
     expect(sent('/user.freecoupon/check')).toHaveLength(2)
   })
 
+  it('a read that never arrived tells a logged-in user of the network, not to log in', async () => {
+    overrideRoute('GET /user.freecoupon/checkfreecoupon', () => new Response(null, { status: 500 }))
+    const { c } = await open()
+    expect(c.state.isLogin).toBe(true)
+    expect(c.state.errmsg).toBe('网络出错了，请稍后重试')
+  })
+
   it('a refused read makes its text the error text', async () => {
     const { c } = await open('NOPE')
     expect(c.state.detailData).toBeNull()

@@ -7,7 +7,8 @@ import type { VoucherCheck } from '@/api/promotionApi'
 import { switchTab, type PageQuery } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { PageTimers } from '@/platform/pageTimers'
-import { callApi } from '@/utils/call'
+import { callApi, NETWORK_FAIL_TEXT } from '@/utils/call'
+import { isLoginExpired } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
@@ -37,6 +38,8 @@ export function useVoucherCheck(config: VoucherCheckConfig, timers: PageTimers) 
     state.read = true
     if (r.ok) state.detailData = asObject(asObject(r.data).detail) as VoucherCheck
     else if (r.reason === 'refused') state.errmsg = r.msg
+    // a logged-in user whose read never arrived is told so, not asked to log in
+    else if (state.isLogin && !isLoginExpired(r.error)) state.errmsg = NETWORK_FAIL_TEXT
   }
 
   function load(query: PageQuery): void {

@@ -2,7 +2,7 @@
 // points, balance and one online method, what is posted, and the way back.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { requestLog, overrideRoute } from '~mock/handlers'
-import { ok } from '~mock/core/types'
+import { ok, fail } from '~mock/core/types'
 import { setPoints } from '~mock/property/property'
 import { db } from '~mock/core/db'
 import { writeKey } from '@/utils/storageKeys'
@@ -94,6 +94,7 @@ describe('property cashier', () => {
   it.each<[string, Partial<CashierState>, string]>([
     ['shares that do not add up', { payMoney: '100.00', points_money: '30.00', balance_money: '50.00', online_money: '30.00', payType: 20 }, '支付金额计算错误'],
     ['an online share under the balance\'s code', { payMoney: '100.00', points_money: '0', balance_money: '0', online_money: '100.00', payType: 10 }, '请选择在线支付方式'],
+    ['no method at all', { payMoney: '', points_money: 0, balance_money: 0, online_money: '', payType: 0 }, '请选择支付方式'],
   ])('refuses %s', (_n, s, text) => {
     const failing = shareChecks({ ...s } as CashierState).find((r) => (typeof r.fails === 'function' ? r.fails() : r.fails))
     expect(failing?.text).toBe(text)
@@ -108,6 +109,22 @@ describe('property cashier', () => {
     expect(pays()).toEqual([{ pay_type: 20, order_id: c.state.order_id, group_pay: 1, balance_money: '50.00', online_money: '20.00', points_money: '30.00' }])
     expect(payRec.calls).toHaveLength(1)
     await until(() => expect(top().path).toBe('/pagesMerchant/propertyPayResult/propertyPayResult'))
+  })
+
+  it.each([
+    ['a transport failure', () => new Response('', { status: 500 })],
+    ['a refusal', () => fail('订单不存在')],
+  ])('after %s of the order nothing is paid, however often tapped', async (_n, answer) => {
+    overrideRoute('GET /property.order/orderInfo/', answer)
+    await navigateTo('/pagesMerchant/propertyPay/propertyPay?order_id=1')
+    const c = createCashier(propertyCashier)
+    c.load({ order_id: '1' })
+    await c.getPayOrderData()
+    expect(c.state.loaded).toBe(false)
+    c.tapShare('balance')
+    await c.doPayOrder()
+    await c.doPayOrder()
+    expect(pays()).toEqual([])
   })
 
   it('a failed WeChat payment says so and stays for another try', async () => {
@@ -134,5 +151,20 @@ describe('property pay result', () => {
     await until(() => expect(top().path).toBe(PROPERTY_TAB))
     bus.off('*', heard)
     expect(heard).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, number | boolean, number]>([
+    ['a paid fee tells the property hub to reload, once however often asked', true, 1],
+    ['an unpaid one tells it nothing', 0, 0],
+  ])('%s', async (_n, isPay, told) => {
+    overrideRoute('GET /property.order/tradeQuery/', () => ok({ msg: '支付成功', isPay, pay_type: { text: '余额支付' }, order_price: '88.00' }))
+    const heard = vi.fn()
+    bus.on('propertyUpdated', heard)
+    const r = createPayResult(propertyPayResult)
+    r.load({ outTradeNo: 'T1' })
+    await r.getData()
+    await r.retry()
+    bus.off('propertyUpdated', heard)
+    expect(heard).toHaveBeenCalledTimes(told)
   })
 })

@@ -8,6 +8,7 @@ import { pageUrl, type PageUrl } from '@/pagePaths'
 import type { RecyclePoint, RecycleCategory } from '@/api/recycleHomeApi'
 import type { RecycleOrderGoods, RegularOrder } from '@/api/recycleOrderApi'
 import { asObject } from '@/utils/records'
+import { serverImage } from '@/platform/assets'
 import { openPlaceInMap } from '@/utils/mapPlace'
 
 export const RECYCLE_GREEN = '#6FB151'
@@ -54,7 +55,7 @@ export function goodsAmount(g: RecycleOrderGoods): string {
 /** The first picture of a goods row ('' when it has none). */
 export function goodsImage(g: RecycleOrderGoods): string {
   const first = Array.isArray(g.image) ? g.image[0] : undefined
-  return text(asObject(first).file_path)
+  return serverImage(text(asObject(first).file_path))
 }
 
 /** An amount as shown in a price text: a missing one reads 0. */

@@ -184,3 +184,77 @@ describe('the server cart of a shop', () => {
     expect(stackState.stack.at(-1)?.query).toEqual({ shop_id: '1' })
   })
 })
+
+describe('quick taps on the cart', () => {
+  /** Holds each answer of a route until released, oldest first. */
+  function heldRoute(key: string, answer: () => ReturnType<typeof ok>) {
+    const gates: (() => void)[] = []
+    overrideRoute(key, async () => {
+      await new Promise<void>((r) => gates.push(r))
+      return answer()
+    })
+    return { release: () => gates.shift()?.(), waiting: () => gates.length }
+  }
+
+  it.each<[string, string, (c: ReturnType<typeof useShopCart>) => Promise<void>]>([
+    ['"+" beside a goods', 'POST /companies.cart/add/', (c) => c.addCart({ goods_id: 2, goods_sku: { spec_sku_id: '0' } })],
+    ['"+" of a cart row', 'GET /companies.cart/subinc/', (c) => c.cartAdd({ goods_id: 1, cart_ids: '1_0' })],
+    ['"−" of a cart row', 'GET /companies.cart/sub/', (c) => c.cartMinus({ goods_id: 1, cart_ids: '1_0' })],
+  ])('three taps on %s send three requests, one after another', async (_n, key, tap) => {
+    const held = heldRoute(key, () => ok({}))
+    const cart = cartOf(1)
+    const taps = [tap(cart), tap(cart), tap(cart)]
+    for (let i = 1; i <= 3; i++) {
+      await vi.waitFor(() => expect(held.waiting()).toBe(1))
+      // the next tap waits until this one is answered
+      expect(sent(key)).toHaveLength(i)
+      held.release()
+    }
+    await Promise.all(taps)
+    expect(sent(key)).toHaveLength(3)
+  })
+
+  it('a refused change drops the taps queued behind it', async () => {
+    const held = heldRoute('GET /companies.cart/subinc/', () => fail('库存不足'))
+    const cart = cartOf(1)
+    const taps = [cart.cartAdd({ goods_id: 1, cart_ids: '1_0' }), cart.cartAdd({ goods_id: 1, cart_ids: '1_0' })]
+    await vi.waitFor(() => expect(held.waiting()).toBe(1))
+    held.release()
+    await Promise.all(taps)
+    expect(sent('GET /companies.cart/subinc/')).toHaveLength(1)
+    expect(toasts()).toEqual(['库存不足'])
+    // a later tap is sent again
+    const next = cart.cartAdd({ goods_id: 1, cart_ids: '1_0' })
+    await vi.waitFor(() => expect(held.waiting()).toBe(1))
+    held.release()
+    await next
+    expect(sent('GET /companies.cart/subinc/')).toHaveLength(2)
+  })
+
+  it('"−" beside a goods takes its piece from the row that is last when its turn comes', async () => {
+    let rows = [
+      { goods_id: 4, cart_ids: '4_a', total_num: 1 },
+      { goods_id: 4, cart_ids: '4_b', total_num: 1 },
+    ]
+    overrideRoute('GET /companies.cart/lists/', () => ok({ goods_list: rows, order_total_num: rows.length }))
+    overrideRoute('GET /companies.cart/sub/', (req) => {
+      rows = rows.filter((r) => r.cart_ids !== req.params.cartIds)
+      return ok({})
+    })
+    const cart = cartOf(1)
+    await cart.getCart()
+    await Promise.all([cart.minusCart({ goods_id: 4 }), cart.minusCart({ goods_id: 4 })])
+    expect(requestLog.filter((r) => r.path === '/companies.cart/sub/').map((r) => r.params.cartIds)).toEqual(['4_b', '4_a'])
+  })
+
+  it('the option popup adds its quantity once however often tapped', async () => {
+    const held = heldRoute('POST /companies.cart/add/', () => ok({}))
+    const cart = cartOf(1)
+    const params = { goods_id: 2, goods_num: 3, spec_sku_id: '0' }
+    const taps = [cart.addCartRequest(params), cart.addCartRequest(params)]
+    await vi.waitFor(() => expect(held.waiting()).toBe(1))
+    held.release()
+    await Promise.all(taps)
+    expect(sent('POST /companies.cart/add/')).toHaveLength(1)
+  })
+})

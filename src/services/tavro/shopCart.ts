@@ -53,11 +53,11 @@ export function useShopCart() {
   const rows = computed(() => cartData.value.goods_list)
   const hasShop = computed(() => String(shop_id.value) !== '')
 
-  /** Loads the cart; of overlapping loads only the newest is shown. */
-  async function getCart(): Promise<void> {
+  /** Loads the cart; of overlapping loads only the newest is shown. `quiet`: no indicator (a page's skeleton stands). */
+  async function getCart(opts: { quiet?: boolean } = {}): Promise<void> {
     if (!hasShop.value) return
     const ticket = latest.next()
-    const r = await callApi(getShopCartGoods({ shop_id: shop_id.value }), { loading: LOADING, failText: '获取购物车出错了' })
+    const r = await callApi(getShopCartGoods({ shop_id: shop_id.value }), { ...(opts.quiet ? {} : { loading: LOADING }), failText: '获取购物车出错了' })
     if (!r.ok || !latest.isCurrent(ticket)) return
     const cart = readCart(r.data)
     cartData.value = cart
@@ -65,46 +65,76 @@ export function useShopCart() {
     if (isSetFlag(cart.has_error)) void showModal({ title: '提示', content: String(cart.error_msg ?? ''), showCancel: false })
   }
 
-  // one change of the cart at a time: a second tap while one is answered sends nothing
-  const lock = useSubmitLock()
+  // The cart changes one at a time, in the order tapped: a tap while a change is answered
+  // waits its turn and then sends its own request (three "+" send three). A refused or
+  // failed change drops the taps queued behind it (the user has seen its failure).
+  let queue: Promise<void> = Promise.resolve()
+  let round = 0
+  function enqueue(change: () => Promise<boolean>): Promise<void> {
+    const mine = round
+    queue = queue.then(async () => {
+      if (mine !== round) return
+      const ok = await change().catch(() => false)
+      if (!ok) round++
+    })
+    return queue
+  }
 
-  function addCartRequest(params: { goods_id: Id; goods_num: number; spec_sku_id: string | number }): Promise<void> {
-    return lock.run(async () => {
-      if (!hasShop.value) return 'retry'
+  // the option popup's "加入购物车" adds its quantity once: a second tap while it waits sends nothing
+  const popupLock = useSubmitLock()
+
+  function sendAdd(params: { goods_id: Id; goods_num: number; spec_sku_id: string | number }): Promise<void> {
+    return enqueue(async () => {
+      if (!hasShop.value) return false
       const r = await callApi(addShopCart({ shop_id: shop_id.value, ...params }), { loading: LOADING, failText: '加入购物车出错了' })
-      if (!r.ok) return 'retry'
+      if (!r.ok) return false
       cartTotalNum.value = Number(asObject(r.data).cart_total_num) || 0
       await getCart()
+      return true
+    })
+  }
+
+  /** The option popup's add: the chosen quantity of the chosen sku. */
+  function addCartRequest(params: { goods_id: Id; goods_num: number; spec_sku_id: string | number }): Promise<void> {
+    return popupLock.run(async () => {
+      await sendAdd(params)
       return 'retry'
     })
   }
 
-  /** One piece of a one-spec goods. */
+  /** One piece of a one-spec goods ("+" beside it). */
   function addCart(goods: CartGoods): Promise<void> {
-    return addCartRequest({ goods_id: goods.goods_id, goods_num: 1, spec_sku_id: goods.goods_sku?.spec_sku_id ?? '' })
+    return sendAdd({ goods_id: goods.goods_id, goods_num: 1, spec_sku_id: goods.goods_sku?.spec_sku_id ?? '' })
   }
 
-  function cartRequest(plus: boolean, cartIds: string): Promise<void> {
-    return lock.run(async () => {
+  /** One piece more or less of a cart row; `cartIds` is read when the change's turn comes. */
+  function cartRequest(plus: boolean, cartIds: () => string | null): Promise<void> {
+    return enqueue(async () => {
+      const ids = cartIds()
+      if (ids === null) {
+        showToast('出错了')
+        return false
+      }
       const call = plus ? cartGoodsAdd : cartGoodsMinus
-      const r = await callApi(call({ shop_id: shop_id.value, cartIds }), { loading: LOADING, failText: plus ? '增加购物车商品出错了' : '减少购物车商品出错了' })
-      if (r.ok) await getCart()
-      return 'retry'
+      const r = await callApi(call({ shop_id: shop_id.value, cartIds: ids }), { loading: LOADING, failText: plus ? '增加购物车商品出错了' : '减少购物车商品出错了' })
+      if (!r.ok) return false
+      await getCart()
+      return true
     })
   }
 
-  const cartAdd = (row: TavroCartRow) => cartRequest(true, row.cart_ids)
-  const cartMinus = (row: TavroCartRow) => cartRequest(false, row.cart_ids)
-  const cartMinusRequest = (cartIds: string) => cartRequest(false, cartIds)
+  const cartAdd = (row: TavroCartRow) => cartRequest(true, () => row.cart_ids)
+  const cartMinus = (row: TavroCartRow) => cartRequest(false, () => row.cart_ids)
+  const cartMinusRequest = (cartIds: string) => cartRequest(false, () => cartIds)
 
-  /** One piece less of a goods: its last row in the cart. */
+  /** One piece less of a goods: its last row in the cart when the change's turn comes. */
   function minusCart(goods: CartGoods): Promise<void> {
-    const row = [...rows.value].reverse().find((r) => sameId(r.goods_id, goods.goods_id))
-    if (!row) {
+    const lastRow = () => [...rows.value].reverse().find((r) => sameId(r.goods_id, goods.goods_id))?.cart_ids ?? null
+    if (lastRow() === null) {
       showToast('出错了')
       return Promise.resolve()
     }
-    return cartMinusRequest(row.cart_ids)
+    return cartRequest(false, lastRow)
   }
 
   const getItemNum = (goods: CartGoods) => itemNum(cartData.value, goods.goods_id)

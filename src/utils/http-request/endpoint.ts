@@ -8,11 +8,19 @@ export type Verb = 'GET' | 'POST'
 /** "GET /path/" or "POST /path/". */
 export type EndpointKey = `${Verb} /${string}`
 
+/**
+ * What a call does on the server: a POST changes something and a GET only reads,
+ * unless its declaration says otherwise (a GET that deletes, a POST that lists).
+ */
+export type Effect = 'reads' | 'changes'
+
 export interface Endpoint<P extends Params = Params, A = unknown, K extends EndpointKey = EndpointKey> {
   (params?: P): Promise<HttpResponse<A>>
   readonly key: K
   readonly method: Verb
   readonly path: string
+  /** True when the call changes something on the server (a submit's call). */
+  readonly changes: boolean
 }
 
 /** An endpoint whose parameter and answer types are still to be named with `.of<P, A>()`. */
@@ -31,10 +39,10 @@ export type UntypedEndpoint<K extends EndpointKey> = Endpoint<Params, unknown, K
  * `KeysOf<typeof api>`) refuse a misspelt verb or path. GET values travel as query
  * values, POST values as the JSON body (see the client).
  */
-export function endpoint<const K extends EndpointKey>(key: K): UntypedEndpoint<K>
+export function endpoint<const K extends EndpointKey>(key: K, effect?: Effect): UntypedEndpoint<K>
 /** Older form: the key loses its literal type, so route tables cannot check it. Prefer `.of<P, A>()`. */
-export function endpoint<P extends Params, A = unknown>(key: EndpointKey): Endpoint<P, A>
-export function endpoint<const K extends EndpointKey>(key: K): UntypedEndpoint<K> {
+export function endpoint<P extends Params, A = unknown>(key: EndpointKey, effect?: Effect): Endpoint<P, A>
+export function endpoint<const K extends EndpointKey>(key: K, effect?: Effect): UntypedEndpoint<K> {
   const space = key.indexOf(' ')
   const method = key.slice(0, space) as Verb
   const path = key.slice(space + 1)
@@ -43,6 +51,7 @@ export function endpoint<const K extends EndpointKey>(key: K): UntypedEndpoint<K
     key: { value: key, enumerable: true },
     method: { value: method, enumerable: true },
     path: { value: path, enumerable: true },
+    changes: { value: (effect ?? (method === 'POST' ? 'changes' : 'reads')) === 'changes', enumerable: true },
     of: { value: () => call },
   })
   return call

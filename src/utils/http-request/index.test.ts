@@ -32,16 +32,18 @@ describe('http client answer steps', () => {
     expect(stackState.stack.length).toBe(1)
   })
 
-  it('code -1 clears the login and ticked rows, opens login once for two calls, and fails both', async () => {
+  it('code -1 clears the login, ticked rows and stored mobile, opens login once for two calls, and fails both', async () => {
     writeKey('userToken', 't')
     writeKey('userId', 5)
     writeKey('checkedData', ['1_2'])
+    writeKey('txt-mobile', '13800138000')
     overrideRoute('GET /user/detail/', () => ({ code: -1, msg: 'expired', data: {} }))
     const results = await Promise.allSettled([http.get('/user/detail/'), http.get('/user/detail/')])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
     expect(readKey('userToken')).toBe('')
     expect(readKey('userId')).toBe('')
     expect(readKey('checkedData')).toEqual([])
+    expect(readKey('txt-mobile')).toBe('')
     expect(topPage()?.path).toBe('/pages/login/login')
     expect(stackState.stack.filter((e) => e.path === '/pages/login/login')).toHaveLength(1)
   })

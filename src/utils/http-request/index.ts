@@ -6,7 +6,7 @@ import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/pageStack'
 import { markOwner } from '@/platform/pageOwner'
 import { LOGIN_PAGE } from '@/routes'
-import { writeKey, readKey } from '@/utils/storageKeys'
+import { writeKey, readKey, removeKey } from '@/utils/storageKeys'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -64,6 +64,8 @@ function expiredLogin(): void {
   writeKey('userToken', '')
   writeKey('userId', '')
   writeKey('checkedData', [])
+  // the next one to log in may be someone else: no form is prefilled with this user's mobile
+  removeKey('txt-mobile')
   // Two calls answered -1 together open one login page, not two.
   if (topPage()?.path !== LOGIN_PAGE) void navigateTo(LOGIN_PAGE).catch(() => undefined)
   hideLoading()
