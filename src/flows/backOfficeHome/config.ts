@@ -52,7 +52,7 @@ export interface BackOfficeHomeConfig<R> {
   reloadEvent: AppEventName
   /** Logged out: the figures read zero (`zero`) or keep what the last load found (`keep`). */
   loggedOutFigures: 'zero' | 'keep'
-  /** The header picture, a server path under the asset base. */
+  /** The header picture, an app picture ("/static/…"). */
   headbg: string
   texts: { loading: string; recordFail: string; userFail: string }
 }
