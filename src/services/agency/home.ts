@@ -19,7 +19,7 @@ export const agencyHome = defineBackOfficeHomeConfig<AgencyRecord>({
       tiles: [
         { text: '直播推广', icon: 'video-o', large: true, path: '/pagesMerchant/liveList/liveList' },
         { text: '门店管理', icon: 'shop-o', path: '/pagesMerchant/agencyShop/agencyShop' },
-        { text: '申请门店', icon: 'add-square', path: '/pagesMerchant/agencyJoinShop/agencyJoinShop' },
+        { text: '申请门店', icon: 'add-o', path: '/pagesMerchant/agencyJoinShop/agencyJoinShop' },
         ...recordTiles({
           profit: '/pagesMerchant/agencyProfit/agencyProfit',
           sales: '/pagesMerchant/agencySalesCount/agencySalesCount',
