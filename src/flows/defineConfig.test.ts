@@ -13,6 +13,7 @@ import { defineWithdrawRecordsConfig } from './withdrawForm/withdrawRecords'
 import { defineScanCheckOffConfig, ORDER_CHECK_PAGES } from './scanCheckOff/scanCheckOff'
 import { defineModuleShellConfig } from './moduleShell/moduleShell'
 import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
+import { defineBackOfficeHomeConfig } from './backOfficeHome/config'
 import { defineGoodsManageConfig, REVIEW_TABS } from './goodsManage/goodsManage'
 
 // a call whose answer no define looks at
@@ -36,6 +37,7 @@ describe('a config lists only what differs', () => {
     ['module shell', () => defineModuleShellConfig({ ...shell, inactiveColor: '#999999' }), { activeColor: '#D53049', inactiveColor: '#999999' }],
     ['goods list', () => defineGoodsManageConfig({ title: '', calls: { list: call, operate: call }, buttons: () => [], words: {}, question: () => '', texts: { working: '', operateFail: () => '' }, paths: { edit: () => '/pages/login/login', preview: () => '/pages/login/login' }, price: () => '', stateText: () => '' }), { tabs: REVIEW_TABS, texts: expect.objectContaining({ listFail: '出错了' }) }],
     ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
+    ['back-office home', () => defineBackOfficeHomeConfig({ loadRecord: call, emptyRecord: () => ({}), idLabel: 'ID：', idOf: () => '', cells: [], groups: [], reloadEvent: 'updateShop', texts: { recordFail: '不是门店' } }), { loggedOutFigures: 'zero', headbg: '/static/shopManager/headbg.png', texts: { loading: '加载中', recordFail: '不是门店', userFail: '获取信息失败' } }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)
   })

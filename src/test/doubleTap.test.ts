@@ -174,6 +174,8 @@ const submits: [string, SubmitCase][] = [
   ['second-hand after-sales agreed', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="return-detail"]': '北京路 8 号' }], submit: '[data-decision="agree"]', route: 'POST /seller.user.refund/operate/' }],
   ['second-hand after-sales refused', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '与描述相符' }], submit: '[data-decision="refuse"]', route: 'POST /seller.user.refund/operate/' }],
   ['second-hand returned goods received', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3104', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'POST /seller.user.refund/operate/' }],
+  // the Tavro shop's back office
+  ['Tavro shop centre accepts a waiting order', { url: '/pagesTavro/shopCenter/shopCenter', loggedIn: true, submit: '[data-order-id="7501"] [data-action="accept"]', route: 'POST /companies.shop.order/accept/' }],
   // group buying
   ['group-buy checkout', { url: () => (seedAddress(), '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder?order_type=20&active_id=801&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, submit: '.checkout__submit', route: 'POST /sharing.order/checkout/' }],
   ['group-buy cashier', { url: '/pagesMerchant/sharingPayOrder/sharingPayOrder?order_id=2010', loggedIn: true, submit: '.cashier__pay', route: 'POST /sharing.cashier/orderPay/' }],
@@ -200,6 +202,8 @@ const submits: [string, SubmitCase][] = [
  * double-taps them through the page's own logic.
  */
 const testedElsewhere: Record<string, string> = {
+  // sends its one check at load, no control sends
+  '/pagesTavro/shopOrderCheck/shopOrderCheck': 'src/pagesTavro/shopOrderCheck/shopOrderCheck.test.ts: the page checks its code once',
   // date, time, region and street pickers before the submit
   '/pagesRecycle/placeOrder/placeOrder': 'src/pagesRecycle/placeOrder/placeOrder.test.ts: one order from two quick taps',
   '/pagesRecycle/join/join': 'src/pagesRecycle/join/join.test.ts: one application from two quick taps',
@@ -233,6 +237,10 @@ const testedElsewhere: Record<string, string> = {
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
 const noSubmit = [
+  // the back-office homes and the Tavro dashboard only open pages (the scan hands its code on)
+  '/pagesMerchant/shopManager/shopManager',
+  '/pagesMerchant/agencyManager/agencyManager',
+  '/pagesTavro/shopManage/shopManage',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',
