@@ -309,6 +309,8 @@ const noSubmit = [
   '/pagesMerchant/shopGoods/shopGoods',
   '/pagesMerchant/agencyShopInfo/agencyShopInfo',
   '/pagesMerchant/agencyShopGoods/agencyShopGoods',
+  // the agent's stores: tabs, search, links and the owner's call
+  '/pagesMerchant/agencyShop/agencyShop',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
