@@ -51,12 +51,12 @@ test('a submit that needs a login opens login; a password login goes back with t
   await expect(topPage(page).locator('[data-test="remember"] .van-icon-checked')).toBeVisible()
 })
 
-test('a failed one-click login offers the SMS popup; the code button counts down and the code logs in', async ({ page }) => {
+test('a one-click login the browser lacks says so and offers the SMS popup; the code button counts down and the code logs in', async ({ page }) => {
   await page.clock.install()
   await openApp(page, '/pages/login/login')
   const login = topPage(page)
   await login.locator('[data-test="oneclick"]').click()
-  await expect(login.getByText('一键登录失败，请使用其他方式登录')).toBeVisible()
+  await expect(login.getByText('当前环境不支持一键登录，请使用其他方式登录')).toBeVisible()
   await login.locator('[data-test="open-sms"]').click()
 
   const popup = page.locator('[data-test="sms-popup"]')
@@ -176,7 +176,7 @@ test('the points log pages on scroll and ends with the bottom line', async ({ pa
   await expect(score.getByText('-- 我是有底线的 --')).toBeVisible()
 })
 
-test('the poster sheet offers saving and sharing; sharing without WeChat says it failed', async ({ page }) => {
+test('the poster sheet offers saving and sharing; sharing without WeChat says this device lacks it', async ({ page }) => {
   await openApp(page, '/pages/inviteGift/inviteGift', { login: true })
   const poster = topPage(page).locator('[data-test="poster"]')
   await expect(poster).toBeVisible()
@@ -184,6 +184,6 @@ test('the poster sheet offers saving and sharing; sharing without WeChat says it
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['保存图片', '分享图片'])
   await sheet.getByText('分享图片').click()
-  await expect(toast(page, '分享失败')).toBeVisible()
+  await expect(toast(page, '当前环境不支持微信分享')).toBeVisible()
   await expect(sheet).toBeHidden()
 })

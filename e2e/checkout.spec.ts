@@ -140,7 +140,7 @@ test('WeChat Pay is not offered in the browser; a double tap on submit places on
   const cashier = topPage(page)
   await cashier.locator('[data-pay-type="20"]').click()
   await cashier.getByRole('button', { name: '确认支付' }).click()
-  await expect(page.locator('.app-toast').getByText('支付失败')).toBeVisible()
+  await expect(page.locator('.app-toast').getByText('当前环境不支持微信支付')).toBeVisible()
   await expectTop(page, CASHIER)
   await expect(cashier.getByRole('button', { name: '确认支付' })).toBeEnabled()
 })

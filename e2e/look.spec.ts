@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, expectTop, topPage, answerFromStart } from './helpers'
+import { openApp, expectTop, topPage, answerFromStart, heardRequests, shot } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -12,11 +12,34 @@ test.describe('a skeleton while the first answer is pending', () => {
     ['the goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', ['GET /goods/detail/']],
     ['the order list', '/pagesMerchant/order/order?type=0', ['GET /user.order/lists/']],
     ['the checkout', '/pagesMerchant/placeOrder/placeOrder?order_type=cart&cart_ids=2_0', ['GET /order/cart/']],
+    ['the Tavro storefront', '/pagesTavro/shop/shop?shop_id=1', ['GET /companies.shop/detail/']],
+    ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', ['GET /companies.goods/detail/']],
   ] as const) {
     test(name, async ({ page }) => {
       await answerFromStart(page, Object.fromEntries(routes.map((k) => [k, null])))
       await openApp(page, path, { login: true })
       await expect(topPage(page).locator('[data-test="skeleton"]')).toBeVisible()
+    })
+  }
+
+  for (const [name, path, route, content] of [
+    ['the Tavro storefront', '/pagesTavro/shop/shop?shop_id=1', 'GET /companies.shop/shopgoods/', '[data-test="goods-row"]'],
+    ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '[data-test="price"]'],
+    ['the mall goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', 'GET /goods/detail/', '[data-test="price"]'],
+  ] as const) {
+    test(`${name}: a failed answer offers a retry in place of a blank page`, async ({ page }) => {
+      await answerFromStart(page, { [route]: { code: 0, msg: '服务繁忙', data: {} } })
+      await openApp(page, path, { login: true })
+      const top = topPage(page)
+      await expect(top.locator('[data-test="load-failed"]')).toBeVisible()
+      await expect(top.locator('[data-test="retry"]')).toHaveText('加载失败，点击重试')
+      await expect(top.locator(content)).toHaveCount(0)
+      await expect(top.locator('[data-test="skeleton"]')).toHaveCount(0)
+      await shot(page, `load-failed-${path.split('/')[2]}-${path.split('/')[1]}`)
+      // the retry asks again
+      const asked = await heardRequests(page, route)
+      await top.locator('[data-test="retry"]').click()
+      await expect.poll(async () => (await heardRequests(page, route)).length).toBe(asked.length + 1)
     })
   }
 

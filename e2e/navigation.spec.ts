@@ -79,9 +79,10 @@ test('the SMS login popup hides under the agreement page its link opens, and sho
   await expectTop(page, '/pages/login/login')
 })
 
-test('logged out, the cart opens login; back shows the empty cart with a login entry', async ({ page }) => {
+test('logged out, the cart opens login without a failure toast; back shows the empty cart with a login entry', async ({ page }) => {
   await openApp(page, '/pagesMerchant/cart/cart')
   await expectTop(page, '/pages/login/login')
+  await expect(page.locator('.app-toast', { hasText: '获取购物车出错了' })).toHaveCount(0)
   await page.goBack()
   await expectTop(page, '/pagesMerchant/cart/cart')
   const empty = topPage(page).locator('[data-test="cart-empty"]')
@@ -100,4 +101,11 @@ test('a double tap on "立即购买" opens one checkout; back returns to the goo
   await page.goBack()
   await expectTop(page, GOODS)
   await expect(page.locator(`.page-host[data-page="${CHECKOUT}"]`)).toHaveCount(0)
+})
+
+test('back on another root tab goes to the home tab first', async ({ page }) => {
+  await openApp(page, '/pages/tabBar/user/user', { login: true })
+  await expectTop(page, '/pages/tabBar/user/user')
+  await page.goBack()
+  await expectTop(page, HOME)
 })

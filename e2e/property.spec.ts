@@ -148,9 +148,12 @@ test('"缴费" → an amount ("abc" and one above the limit refused) → the cas
   await cashier.locator('[data-pay-type="30"]').click()
   await shot(page, 'cashier')
   await page.evaluate(() => (window as unknown as { __fakes: { fakePay(o: string): void } }).__fakes.fakePay('success'))
+  const hubLoads = (await requests(page, 'GET /property.bind/lists')).length
   await cashier.getByRole('button', { name: '确认支付' }).dblclick()
 
   await expectTop(page, RESULT)
+  // the hub under the road has been told of the paid fee: it reloads before it shows again
+  await expect.poll(async () => (await requests(page, 'GET /property.bind/lists')).length).toBe(hubLoads + 1)
   expect(await requests(page, 'POST /property.order/orderPay/')).toEqual([
     { pay_type: 30, order_id: expect.anything(), group_pay: 1, balance_money: '268.50', online_money: '1.50', points_money: '30.00' },
   ])
@@ -202,7 +205,7 @@ test('company application: region, street, licence and the agreement are require
   await popup.locator('.region-cascade__row').first().click()
   await popup.locator('.region-cascade__row').first().click()
   await expect(popup).toBeHidden()
-  await form.locator('[data-test="settle-submit"]').click()
+  await form.locator('[data-test="submit"]').click()
   await expect(toast(page, '请选择街道/小区')).toBeVisible()
 
   await form.locator('[data-test="street"]').click()
@@ -214,20 +217,20 @@ test('company application: region, street, licence and the agreement are require
   await form.locator('[data-test="company"]').fill('安居物业服务有限公司')
   await form.locator('[data-test="credit-code"]').fill('91440101MA5XXXXX0X')
   await form.locator('[data-test="person"]').fill('周明')
-  await form.locator('[data-test="settle-submit"]').click()
+  await form.locator('[data-test="submit"]').click()
   await expect(toast(page, '请上传营业执照')).toBeVisible()
 
   await form.locator('.image-upload-list input[type=file]').setInputFiles(PHOTO)
   await expect(form.locator('.image-upload-list__busy')).toHaveCount(0)
-  await form.locator('[data-test="settle-submit"]').click()
+  await form.locator('[data-test="submit"]').click()
   await expect(toast(page, '请阅读并同意合作协议')).toBeVisible()
   await form.locator('[data-test="see-agreement"]').click()
-  await expect(page.locator('.settle__agreement')).toContainText('物业合作协议')
+  await expect(page.locator('.store-form__agreement')).toContainText('物业合作协议')
   await shot(page, 'agreement')
-  await page.locator('.settle__agreement .van-popup__close-icon').click()
+  await page.locator('.store-form__agreement .van-popup__close-icon').click()
   await form.locator('[data-test="agree"]').click()
   await shot(page, 'settle')
-  await form.locator('[data-test="settle-submit"]').click()
+  await form.locator('[data-test="submit"]').click()
   await confirmModal(page, '提交成功')
   const sent = await requests(page, 'POST /property.company/join')
   expect(sent).toHaveLength(1)

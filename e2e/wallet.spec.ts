@@ -170,7 +170,7 @@ test('recharge: a paid Alipay order shows the result page; refused payments say 
   // Alipay absent from the phone
   await fakePay(page, 'success', ['wxpay'])
   await pay.locator('[data-pay-type="30"]').click()
-  await refused(2, '充值失败')
+  await refused(2, '当前环境不支持支付宝支付')
   // Alipay refused
   await fakePay(page, 'fail')
   await refused(3, '充值失败')

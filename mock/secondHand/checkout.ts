@@ -102,7 +102,10 @@ function submit(req: MockRequest): MockEnvelope {
     delivery_type: pair(delivery, delivery === 20 ? '上门自提' : '同城配送'),
     pay_price: String(data.order_pay_price),
     total_price: String(data.order_total_price),
+    // the goods amount the seller may change before payment
+    order_price: String(data.order_total_price),
     express_price: String(data.express_price),
+    update_price: { symbol: '+', value: 0 },
     buyer_remark: String(p.remark ?? ''),
     goods: [{ order_goods_id: nextGoodsRowId(), goods_id: l.goods_id, goods_name: l.goods_name, image: { file_path: line.goods_image }, goods_attr: (line.goods_sku as Row).goods_attr, quality: l.quality, goods_price: line.goods_price, total_num: line.total_num, total_pay_price: data.order_total_price }],
     create_time: '2026-12-26 12:00:00',

@@ -2,19 +2,9 @@
 import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { COUPON_PICTURES } from '@/utils/coupon'
 
 const SRC = join(__dirname, '..')
-
-/** Pictures that are not bundled yet: their screens draw a fallback (text, an icon, the logo). */
-const OPTIONAL = new Set([
-  '/static/toplogo.png',
-  '/static/notice.png',
-  '/static/home_cart.png',
-  '/static/msg_center0.png',
-  '/static/msg_center1.png',
-  '/static/msg_center2.png',
-  '/static/merchant/page_bg426.png',
-])
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -31,6 +21,14 @@ describe('app pictures', () => {
       for (const m of readFileSync(file, 'utf8').matchAll(/['"`](\/static\/[\w/.-]+\.(?:png|jpe?g|gif|svg|webp))['"`]/g)) named.add(m[1])
     }
     expect(named.size).toBeGreaterThan(0)
-    expect([...named].filter((p) => !OPTIONAL.has(p) && !existsSync(join(SRC, p)))).toEqual([])
+    expect([...named].filter((p) => !existsSync(join(SRC, p)))).toEqual([])
+  })
+
+  it.each([
+    ['the coupon cards, one per colour', COUPON_PICTURES.map((c) => `/static/merchant/coupon_${c}.png`)],
+    ['the editor tools, plain and lit', ['back0', 'advance0', 'img0', ...['left', 'center', 'right', 'all'].flatMap((a) => [`${a}0`, `${a}1`])].map((n) => `/static/editor/${n}.png`)],
+    ['the score faces, plain and chosen', [10, 20, 30].flatMap((s) => [`/static/merchant/comment${s}.png`, `/static/merchant/comment${s}_check.png`])],
+  ])('the pictures a page puts together by name exist: %s', (_n, paths) => {
+    expect(paths.filter((p) => !existsSync(join(SRC, p)))).toEqual([])
   })
 })

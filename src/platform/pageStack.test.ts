@@ -212,6 +212,13 @@ describe('hardware back', () => {
     expect(paths()).toEqual([HOME])
     expect(hardwareBack()).toBe(false)
   })
+
+  it('on another root tab it goes to the home tab first, and from there the app leaves', async () => {
+    await switchTab(USER)
+    expect(hardwareBack()).toBe(true)
+    await vi.waitFor(() => expect(paths()).toEqual([HOME]))
+    expect(hardwareBack()).toBe(false)
+  })
 })
 
 describe('an address typed while the app runs', () => {

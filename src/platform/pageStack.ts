@@ -259,8 +259,9 @@ export function reLaunch(url: string): Promise<void> {
 
 /**
  * The hardware (or browser) back button: it closes the newest open popup, sheet or
- * dialog first; else the top page may refuse it; otherwise it goes back one page.
- * Answers false when there is nothing to go back to.
+ * dialog first; else the top page may refuse it; otherwise it goes back one page. On a
+ * root tab other than the home tab it goes to the home tab, as Android users expect.
+ * Answers false when there is nothing to go back to (the home tab alone: the app leaves).
  */
 export function hardwareBack(): boolean {
   const top = topPage()
@@ -273,7 +274,11 @@ export function hardwareBack(): boolean {
       console.error('backPress hook failed', e)
     }
   }
-  if (stackState.stack.length <= 1) return false
+  if (stackState.stack.length <= 1) {
+    if (!top.isTab || top.path === HOME_TAB) return false
+    void switchTab(HOME_TAB)
+    return true
+  }
   void navigateBack()
   return true
 }

@@ -1,4 +1,5 @@
 // What a coupon card shows: the amount, the name's size and the card picture.
+import { staticUrl } from '@/platform/assets'
 
 interface CouponFace {
   coupon_type?: { value?: unknown } | null
@@ -27,4 +28,10 @@ export type CouponPicture = (typeof COUPON_PICTURES)[number]
 export function couponPicture(c: CouponFace): CouponPicture | '' {
   const t = String(c.color?.text ?? '')
   return (COUPON_PICTURES as readonly string[]).includes(t) ? (t as CouponPicture) : ''
+}
+
+/** The card's ground: the app's picture of the coupon's colour, laid over the card's own colour. */
+export function couponGround(picture: CouponPicture | ''): Record<string, string> {
+  const url = picture ? staticUrl(`/static/merchant/coupon_${picture}.png`) : ''
+  return url ? { backgroundImage: `url("${url}")`, backgroundSize: '100% 100%' } : {}
 }

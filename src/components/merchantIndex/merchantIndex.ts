@@ -24,7 +24,7 @@ import { couponPicture } from '@/utils/coupon'
 import { toastUnlessExpired } from '@/utils/call'
 
 export { formatHms, useCountdown } from '@/utils/countdown'
-export { couponAmount, couponNameSize } from '@/utils/coupon'
+export { couponAmount, couponNameSize, couponGround } from '@/utils/coupon'
 
 /** The card colour named by the coupon's `color.text`; red when it names none we know. */
 export const couponColour = (c: OfferedCoupon) => couponPicture(c) || 'red'

@@ -36,6 +36,8 @@ export function useSecondHandIndex(emit: ModuleHomeEmit) {
   const dataList = shallowRef<ShGoodsCard[]>([])
   const cities = useCityTabs()
   const isOpen = ref(false)
+  /** The listings' last ask failed (or the city test they follow did): no end line, a retry instead. */
+  const listFailed = ref(false)
 
   function applyBase(raw: unknown) {
     const b = asObject(raw) as ShHomeBase
@@ -44,13 +46,18 @@ export function useSecondHandIndex(emit: ModuleHomeEmit) {
     home.applyBase(b)
   }
 
-  function getRecommendData() {
-    return steps.run('goods', () => getIndexProduct({ city_id: cities.cityId.value, category_id: 0 }), (d) => (dataList.value = objectRows(asObject(d).list)), '获取推荐失败')
+  async function getRecommendData() {
+    const outcome = await steps.run('goods', () => getIndexProduct({ city_id: cities.cityId.value, category_id: 0 }), (d) => (dataList.value = objectRows(asObject(d).list)), '获取推荐失败')
+    if (outcome !== 'overtaken') listFailed.value = outcome === 'failed'
+    return outcome
   }
 
   async function testCity(name: string) {
     const found = await checkCity(judgeIsOpen, name, { report: (ok) => emit(ok ? 'refreshEnd' : 'refreshErr', ok ? REFRESH_END : REFRESH_ERR) })
-    if (!found) return
+    if (!found) {
+      listFailed.value = true
+      return
+    }
     isOpen.value = found.isCity
     // the listings follow every answered test, open or not
     void getRecommendData()
@@ -111,5 +118,5 @@ export function useSecondHandIndex(emit: ModuleHomeEmit) {
     goods: (g: ShGoodsCard) => gotoPage(pageUrl('/pagesSecondHand/goodsDetail/goodsDetail', { id: g.goods_id })),
   }
 
-  return { ...home, ads, noticeList, dataList, cities, isOpen, getData, getRecommendData, clickTab, gotoOtherPage, open }
+  return { ...home, ads, noticeList, dataList, cities, isOpen, listFailed, getData, getRecommendData, clickTab, gotoOtherPage, open }
 }

@@ -145,28 +145,29 @@ describe('hand-off by the answer pay type', () => {
   })
 
   it.each([
-    ['fails', 'fail', ['wxpay', 'alipay']],
-    ['is cancelled', 'cancel', ['wxpay', 'alipay']],
-    ['is not offered by the device', 'success', ['alipay']],
-  ] as const)('a WeChat payment that %s shows "支付失败", stays and can be paid again', async (_n, outcome, providers) => {
-    fakePay(outcome, [...providers])
+    ['fails', 'fail', ['wxpay', 'alipay'], '支付失败'],
+    ['is cancelled', 'cancel', ['wxpay', 'alipay'], '支付失败'],
+    ['is not offered by the device', 'success', ['alipay'], '当前环境不支持微信支付'],
+    ['runs in a browser, without the native shell', 'browser', [], '当前环境不支持微信支付'],
+  ] as const)('a WeChat payment that %s says so, stays and can be paid again', async (_n, outcome, providers, text) => {
+    if (outcome !== 'browser') fakePay(outcome, [...providers])
     payAnswer(20, { timeStamp: '1' })
     const c = await ready()
     await c.doPayOrder()
-    expect(toasts()).toContain('支付失败')
+    expect(toasts()).toEqual([text])
     expect(top().path).toBe('/pagesMerchant/payOrder/payOrder')
     expect(c.state.paying).toBe(false)
     await c.doPayOrder()
     expect(payCalls()).toHaveLength(2)
   })
 
-  it('Alipay absent from the providers shows "支付失败" instead of doing nothing', async () => {
+  it('Alipay absent from the providers says the device lacks it instead of doing nothing', async () => {
     const pay = fakePay('success', ['wxpay'])
     payAnswer(30, { orderInfo: 'o' })
     const c = await ready()
     await c.doPayOrder()
     expect(pay.calls).toHaveLength(0)
-    expect(toasts()).toContain('支付失败')
+    expect(toasts()).toEqual(['当前环境不支持支付宝支付'])
   })
 
   it('the Alipay app road opens the scan entry, then waits 5000 ms under a loading mask when the page shows again', async () => {

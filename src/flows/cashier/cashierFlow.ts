@@ -12,7 +12,7 @@ import { config as appConfig } from '@/config'
 import { emit } from '@/platform/events'
 import { navigateBack, redirectTo } from '@/platform/pageStack'
 import type { PayProvider } from '@/platform/pay'
-import { handToProvider } from './providerHandOff'
+import { handToProvider, providerUnsupportedText } from './providerHandOff'
 import { openUrlPort } from '@/platform/openUrl'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
@@ -120,7 +120,7 @@ export interface CashierConfig {
    * hands it to Alipay in-app; `'only30'` hands only type 30 there and ignores the others.
    */
   otherPayTypes?: 'alipay' | 'only30'
-  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付"). */
+  /** The screen's own texts (defaults: "支付", "订单提交成功", "请尽快完成支付", "确认支付", "支付方式"). */
   texts?: Partial<CashierTexts>
   /** The method rows list the online methods only: the balance is a share row of its own. */
   onlineRowsOnly?: boolean
@@ -131,9 +131,11 @@ export interface CashierTexts {
   done: string
   hint: string
   pay: string
+  /** The title of the pay methods' block. */
+  methods: string
 }
 
-export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' }
+export const CASHIER_TEXTS: CashierTexts = { title: '支付', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付', methods: '支付方式' }
 
 /**
  * A cashier's config with its defaults spelled out: one method pays all (no share
@@ -363,9 +365,10 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
   }
 
   async function callProvider(provider: PayProvider, orderInfo: unknown): Promise<void> {
-    if (!(await handToProvider(provider, orderInfo))) {
+    const handed = await handToProvider(provider, orderInfo)
+    if (handed !== 'paid') {
       release()
-      showToast('支付失败')
+      showToast(handed === 'unsupported' ? providerUnsupportedText(provider) : '支付失败')
       return
     }
     doSomething()

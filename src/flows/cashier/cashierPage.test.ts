@@ -1,4 +1,5 @@
-// The mall cashier page as the app opens it: the wait after the Alipay app belongs to it.
+// The cashier pages as the app opens them: the wait after the Alipay app belongs to the
+// page; the property cashier's methods and its two share switches.
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { overrideRoute } from '~mock/handlers'
 import { ok } from '~mock/core/types'
@@ -6,6 +7,7 @@ import { fakeOpenUrl, restorePorts } from '@/platform/fakes'
 import { appVisibilityChanged, navigateBack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { pageSession } from '@/test/pageSession'
+import { orderSubmit } from '@/api/propertyApi'
 import { ALIPAY_WAIT_MS } from './cashierFlow'
 
 const CASHIER = '/pagesMerchant/payOrder/payOrder'
@@ -77,5 +79,21 @@ describe('a cashier whose order failed to load', () => {
     overrideRoute('GET /property.order/orderInfo/', () => new Response('', { status: 500 }))
     await session.open('/pagesMerchant/propertyPay/propertyPay?order_id=1', 'GET /property.order/orderInfo/', '.cashier__pay')
     expect(session.top().querySelector<HTMLButtonElement>('.cashier__pay')!.disabled).toBe(true)
+  })
+})
+
+describe('the property cashier screen', () => {
+  it('titles its methods "选择支付方式", draws the balance above the points, each a switch of its own', async () => {
+    const placed = await orderSubmit({ order_price: '100.00', house_id: 1101 })
+    const orderId = (placed.data.data as { order_id: number }).order_id
+    await session.open(`/pagesMerchant/propertyPay/propertyPay?order_id=${orderId}`, 'GET /property.order/orderInfo/', '[data-test="points-row"]')
+    const page = session.top()
+    const rows = () => [...page.querySelectorAll('.cashier__row')].map((r) => r.getAttribute('data-test') ?? `method ${r.getAttribute('data-pay-type')}`)
+    const switches = () => [...page.querySelectorAll('[data-test$="-row"] [role="switch"]')].map((e) => e.getAttribute('aria-checked'))
+    expect(page.querySelector('.cashier__title')?.textContent).toBe('选择支付方式')
+    expect(rows()).toEqual(['method 20', 'method 30', 'balance-row', 'points-row'])
+    expect(switches()).toEqual(['false', 'false'])
+    for (const row of ['points-row', 'balance-row']) page.querySelector<HTMLElement>(`[data-test="${row}"]`)!.click()
+    await vi.waitFor(() => expect(switches()).toEqual(['true', 'true']))
   })
 })

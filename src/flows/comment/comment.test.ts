@@ -26,8 +26,8 @@ function review() {
   const service: CommentService = {
     calls,
     scores: [
-      { value: 5, name: '满意', mouth: 'M8 14.5q4 4 8 0' },
-      { value: 1, name: '不满意', mouth: 'M8 16.5q4-4 8 0' },
+      { value: 5, name: '满意', face: '/static/merchant/comment10.png', chosenFace: '/static/merchant/comment10_check.png' },
+      { value: 1, name: '不满意', face: '/static/merchant/comment30.png', chosenFace: '/static/merchant/comment30_check.png' },
     ],
     texts: { title: '订单评价', loading: '请稍候', loadFail: '评价页出错', submitFail: '评价出错', done: '感谢评价' },
     events: [{ name: 'tavroCartUpdated', msg: '评价完了' }],

@@ -9,8 +9,9 @@ type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
 export interface CommentScore {
   value: number
   name: string
-  /** The mouth of the score's face: a smile, a straight line, a frown. */
-  mouth: string
+  /** The face pictures of the score (app paths): as it stands, and while it is the chosen score. */
+  face: string
+  chosenFace: string
 }
 
 export interface CommentService {
@@ -39,9 +40,9 @@ export interface CommentService {
 /** What most services' comment forms share: good/medium/bad from 10, the texts, then back after 2000 ms. */
 export const STANDARD_COMMENT: Omit<CommentService, 'calls'> = {
   scores: [
-    { value: 10, name: '好评', mouth: 'M8 14.5q4 4 8 0' },
-    { value: 20, name: '中评', mouth: 'M8 15.5h8' },
-    { value: 30, name: '差评', mouth: 'M8 16.5q4-4 8 0' },
+    { value: 10, name: '好评', face: '/static/merchant/comment10.png', chosenFace: '/static/merchant/comment10_check.png' },
+    { value: 20, name: '中评', face: '/static/merchant/comment20.png', chosenFace: '/static/merchant/comment20_check.png' },
+    { value: 30, name: '差评', face: '/static/merchant/comment30.png', chosenFace: '/static/merchant/comment30_check.png' },
   ],
   texts: { title: '商品评价', loading: 'loading...', loadFail: '获取待评价详情出错', submitFail: '提交评论出错', done: '提交成功' },
   events: [

@@ -140,6 +140,8 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   goodsAttr?: (goods: OrderGoods) => string
   /** The goods rows show the struck-through list price beside the price. */
   goodsLinePrice?: boolean
+  /** The mark before a goods row's count: "X" (default) or "x". */
+  goodsCountMark?: 'X' | 'x'
   /** The after-sale cards' time label ("申请时间："). */
   refundTimeLabel?: string
 }

@@ -40,7 +40,21 @@ export interface PayResultConfig {
    * stands whether or not the answer carries a `msg`.
    */
   outcomeOnly?: boolean
+  /** Runs once when an answer says the trade is paid (a service tells its pages to reload). */
+  onPaid?: () => void
+  /** The outcome's pictures (app paths) and the small marks before its two lines, where the service has them. */
+  pictures?: Partial<PayResultPictures>
 }
+
+export interface PayResultPictures {
+  paid: string
+  unpaid: string
+  /** Before "支付方式：" and "支付金额：". */
+  payTypeMark?: string
+  amountMark?: string
+}
+
+export const PAY_RESULT_PICTURES: PayResultPictures = { paid: '/static/success1.png', unpaid: '/static/fail.png' }
 
 /** A pay result's config with its defaults spelled out: the trade's `pay_price`, three more asks 1500 ms apart. */
 export function definePayResultConfig(input: PayResultConfig): PayResultConfig {
@@ -70,6 +84,7 @@ export function createPayResult(config: PayResultConfig) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
   let asking = false
+  let paidTold = false
 
   function load(query: Record<string, string>): void {
     for (const [k, v] of Object.entries(query)) state.query[k] = safeDecode(v)
@@ -91,6 +106,10 @@ export function createPayResult(config: PayResultConfig) {
     state.result = data
     state.isPay = isSet(data.isPay)
     state.outcome = state.isPay ? 'paid' : 'unpaid'
+    if (state.isPay && !paidTold) {
+      paidTold = true
+      config.onPaid?.()
+    }
     return { done: state.isPay }
   }
 
@@ -142,7 +161,9 @@ export function createPayResult(config: PayResultConfig) {
     if (asking) hideLoading()
   }
 
-  return { state, amount, outcomeOnly: !!config.outcomeOnly, load, getData, retry, seeOrder, goHome, dispose }
+  const pictures: PayResultPictures = { ...PAY_RESULT_PICTURES, ...config.pictures }
+
+  return { state, amount, pictures, outcomeOnly: !!config.outcomeOnly, load, getData, retry, seeOrder, goHome, dispose }
 }
 
 export type PayResult = ReturnType<typeof createPayResult>

@@ -72,6 +72,9 @@ describe('invitation poster', () => {
     expect(share).toHaveBeenCalledWith({ type: 'image', scene: 'session', imageUrl: g.qrcode.value })
     share.mockRejectedValue({ errMsg: 'share:fail' })
     await g.share()
-    expect(texts()).toEqual(['分享成功', '分享失败'])
+    // the browser's own port: no WeChat here
+    share.mockRestore()
+    await g.share()
+    expect(texts()).toEqual(['分享成功', '分享失败', '当前环境不支持微信分享'])
   })
 })

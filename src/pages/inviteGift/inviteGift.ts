@@ -4,6 +4,7 @@ import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { inviteGift } from '@/api/userApi'
 import { sharePort } from '@/platform/share'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { showToast } from '@/platform/ui'
 import { doGoBack } from '@/utils'
 import { callApi } from '@/utils/call'
@@ -48,8 +49,8 @@ export function useInviteGift() {
       if (!qrcode.value) throw new Error('poster not loaded')
       await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl: qrcode.value })
       showToast('分享成功')
-    } catch {
-      showToast('分享失败')
+    } catch (e) {
+      showToast(isUnavailable(e) ? unsupportedText('微信分享') : '分享失败')
     }
   }
 

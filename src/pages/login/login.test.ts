@@ -185,14 +185,17 @@ describe('a successful login', () => {
 })
 
 describe('the one-click login', () => {
-  it('a failure on the device closes the carrier view and reveals the SMS entry', async () => {
-    vi.mocked(univerifyPort.login).mockRejectedValue({ errMsg: 'univerify:fail unavailable' })
+  it.each([
+    ['a failure on the device', 'univerify:fail error', '一键登录失败，请使用其他方式登录'],
+    ['a device without it', 'univerify:fail unavailable', '当前环境不支持一键登录，请使用其他方式登录'],
+  ])('%s closes the carrier view, says so and reveals the SMS entry', async (_n, errMsg, text) => {
+    vi.mocked(univerifyPort.login).mockRejectedValue({ errMsg })
     const login = useLogin()
     await login.oneClick.oneClickLogin()
     expect(univerifyPort.close).toHaveBeenCalledTimes(1)
     expect(login.s.smslogin).toBe(true)
     expect(login.oneClick.logging.value).toBe(false)
-    expect(login.oneClick.message.value).toBe('一键登录失败，请使用其他方式登录')
+    expect(login.oneClick.message.value).toBe(text)
     expect(login.oneClick.isSuccess.value).toBe(false)
     expect(requestLog).toHaveLength(0)
     login.s.smsModel = true

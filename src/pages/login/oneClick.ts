@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { appLogin, type LoginData } from '@/api/accountApi'
 import { univerifyPort } from '@/platform/univerify'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { log } from '@/platform/log'
 import { usePageEntry } from '@/platform/lifecycle'
 import type { HttpResponse, Params } from '@/utils/http-request'
@@ -73,7 +74,7 @@ export function useOneClick(opts: OneClickOptions) {
       } catch (e) {
         univerifyPort.close()
         opts.onDeviceFail?.()
-        say('一键登录失败，请使用其他方式登录', false)
+        say(isUnavailable(e) ? `${unsupportedText('一键登录')}，请使用其他方式登录` : '一键登录失败，请使用其他方式登录', false)
         log.error('一键登录失败', failureText(e))
         return 'retry'
       }

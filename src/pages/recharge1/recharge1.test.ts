@@ -95,7 +95,8 @@ describe('recharge', () => {
     ['a refused WeChat payment', 'fail', ['wxpay', 'alipay'], 50, '支付失败'],
     ['a cancelled WeChat payment', 'cancel', ['wxpay', 'alipay'], 50, '支付失败'],
     ['a refused Alipay payment', 'fail', ['wxpay', 'alipay'], 30, '充值失败'],
-    ['a phone without Alipay', 'success', ['wxpay'], 30, '充值失败'],
+    ['a phone without Alipay', 'success', ['wxpay'], 30, '当前环境不支持支付宝支付'],
+    ['a phone without WeChat Pay', 'success', ['alipay'], 50, '当前环境不支持微信支付'],
   ] as const)('%s says so and the page stays usable for another order', async (_n, outcome, providers, payType, text) => {
     fakePay(outcome, [...providers])
     const r = await ready()

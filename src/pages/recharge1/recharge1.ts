@@ -3,7 +3,7 @@
 // WeChat Pay with the payment itself, any other Alipay with `payment.orderInfo`.
 import { reactive, ref } from 'vue'
 import { rechargePageData, rechargeSubmit, type RechargeSetting } from '@/api/userApi'
-import { handToProvider } from '@/flows/cashier/providerHandOff'
+import { handToProvider, providerUnsupportedText } from '@/flows/cashier/providerHandOff'
 import { PAY_ALIPAY, PAY_WX_APP } from '@/flows/cashier/cashierFlow'
 import { emit } from '@/platform/events'
 import { redirectTo } from '@/platform/pageStack'
@@ -52,9 +52,10 @@ export function useRechargePay() {
   async function dealWithData(data: unknown): Promise<SubmitOutcome> {
     const d = asObject(data)
     const wechat = Number(asObject(d.message).pay_type) === PAY_WX_APP
-    const paid = wechat ? await handToProvider('wxpay', d.payment) : await handToProvider('alipay', asObject(d.payment).orderInfo)
-    if (!paid) {
-      showToast(wechat ? '支付失败' : '充值失败')
+    const provider = wechat ? 'wxpay' : 'alipay'
+    const handed = await handToProvider(provider, wechat ? d.payment : asObject(d.payment).orderInfo)
+    if (handed !== 'paid') {
+      showToast(handed === 'unsupported' ? providerUnsupportedText(provider) : wechat ? '支付失败' : '充值失败')
       return 'retry'
     }
     rechargeSuccess()

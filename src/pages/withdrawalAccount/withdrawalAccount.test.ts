@@ -80,12 +80,15 @@ describe('withdrawal account editor', () => {
     expect(lastRequest(EDIT)?.params).toMatchObject({ id: 0, pay_type: '10', openid: 'o_new' })
   })
 
-  it('a cancelled sign-in shows nothing and keeps the row', async () => {
-    fakeOauth('cancel')
+  it.each([
+    ['a cancelled sign-in shows nothing', true, []],
+    ['a device without WeChat says so', false, ['当前环境不支持微信授权']],
+  ])('%s and keeps the row', async (_n, withWeChat, shown) => {
+    if (withWeChat) fakeOauth('cancel')
     const e = useAccountEditor()
     e.load(q(10))
     await e.wxLogin()
-    expect([texts(), e.needsAuth.value]).toEqual([[], true])
+    expect([texts(), e.needsAuth.value]).toEqual([shown, true])
   })
 
   it('a save emits accountEdit, toasts and goes back after 1500 ms; a bank card sends the bank', async () => {

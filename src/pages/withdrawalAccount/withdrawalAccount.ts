@@ -6,6 +6,7 @@ import { withdrawalEdit } from '@/api/userApi'
 import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { oauthPort } from '@/platform/oauth'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -84,11 +85,15 @@ export function useAccountEditor(timers: PageTimers = createPageTimers()) {
 
   async function wxLogin(): Promise<void> {
     try {
-      if (!(await oauthPort.getProviders()).includes('weixin')) return
+      if (!(await oauthPort.getProviders()).includes('weixin')) {
+        showToast(unsupportedText('微信授权'))
+        return
+      }
       openid.value = (await oauthPort.weixinOpenId()).openid
       showToast({ title: '授权成功' })
     } catch (e) {
-      // a failed or cancelled sign-in shows nothing
+      // a failed or cancelled sign-in shows nothing; a device without it says so
+      if (isUnavailable(e)) showToast(unsupportedText('微信授权'))
       log.log('weixin sign-in not completed', (e as { errMsg?: string })?.errMsg ?? '')
     }
   }

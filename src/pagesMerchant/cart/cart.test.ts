@@ -178,5 +178,7 @@ describe('the cart page logic', () => {
     expect(fresh.rows.value).toEqual([])
     fresh.gotoLogin()
     expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login')
+    // nothing failed: the login page opens without the load's failure text
+    expect(toasts()).not.toContain('获取购物车出错了')
   })
 })

@@ -8,6 +8,7 @@ import { showToast, showModal } from '@/platform/ui'
 import { usePageEntry } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 import { callApi, createLatest, toastCallFailure } from '@/utils/call'
+import { isLoginExpired } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage, getLoginStatus } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
@@ -78,9 +79,10 @@ export function useCart() {
     if (!loads.isCurrent(ticket)) return
     refreshing.value = false
     if (!r.ok) {
-      // code -1: the client has cleared the login and opened the login page
+      // code -1: the client has cleared the login and opened the login page; nothing
+      // failed, so no failure text goes over it
       if (r.reason === 'transport') loggedOut.value = !getLoginStatus()
-      toastCallFailure(r, page)
+      if (!(r.reason === 'transport' && isLoginExpired(r.error))) toastCallFailure(r, page)
       return
     }
     isLoading.value = true

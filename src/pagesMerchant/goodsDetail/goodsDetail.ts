@@ -9,6 +9,7 @@ import { navigateTo, switchTab, type PageQuery } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
 import { mediaPort } from '@/platform/media'
 import { sharePort } from '@/platform/share'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
@@ -22,6 +23,7 @@ import { useSkuChoice } from '@/utils/skuChoice'
 import { objectRows } from '@/utils/records'
 import { isSet } from '@/utils/serverFlag'
 import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 
 export { parseSceneParams, goodsIdOf }
 
@@ -60,6 +62,9 @@ export function useGoodsDetail() {
   const detail = shallowRef<GoodsRecord | null>(null)
   /** The detail is being asked (the page shows its skeleton until the first answer). */
   const loading = ref(true)
+  /** The detail's answer failed: the page offers to ask again. */
+  const failed = ref(false)
+  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
   const isOnSale = ref(true)
   const sku = useSkuChoice()
   const { goods_sku_id, skuMissing, goods_price, line_price, stock_num, skuCoverImage, goodsMultiSpec, chosen, num, specGroups, chooseSpec, itemChosen, setNum } = sku
@@ -93,13 +98,19 @@ export function useGoodsDetail() {
     sku.setGoods(d)
   }
 
-  async function load(query: PageQuery) {
-    id.value = goodsIdOf(query)
-    from.value = query.from ?? ''
+  async function getData() {
     loading.value = true
+    failed.value = false
     const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错', ...own })
     loading.value = false
     if (r.ok) apply(r.data)
+    else failed.value = true
+  }
+
+  async function load(query: PageQuery) {
+    id.value = goodsIdOf(query)
+    from.value = query.from ?? ''
+    await getData()
   }
 
   function openPopup() {
@@ -189,8 +200,8 @@ export function useGoodsDetail() {
       if (await sharePort.isWeChatAvailable()) await sharePort.shareToWeChat({ type: 'image', scene: 'session', imageUrl })
       else await sharePort.shareSystem({ title: detail.value?.goods_name ?? '', url: imageUrl })
       showToast('分享成功')
-    } catch {
-      showToast('分享失败')
+    } catch (e) {
+      showToast(isUnavailable(e) ? unsupportedText('分享') : '分享失败')
     }
   }
 
@@ -229,6 +240,8 @@ export function useGoodsDetail() {
     detail,
     sku,
     loading,
+    phase,
+    getData,
     skuMissing,
     isOnSale,
     goods_sku_id,

@@ -194,6 +194,16 @@ describe('actions', () => {
     expect(texts()).toEqual(['分享成功', '分享成功'])
   })
 
+  it.each([
+    ['a failed share', true, '分享失败'],
+    ['a phone without WeChat', false, '当前环境不支持微信分享'],
+  ])('%s says so', async (_n, withWeChat, text) => {
+    if (withWeChat) fakeShare('fail')
+    const h = useHongbao({ timers })
+    await h.showShare()
+    expect(texts()).toEqual([text])
+  })
+
   it('a user detail that gets no answer shows the network text', async () => {
     overrideRoute('GET /user/detail', () => HttpResponse.error())
     const h = useHongbao({ timers })

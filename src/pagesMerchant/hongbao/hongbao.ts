@@ -12,6 +12,7 @@ import type { PageEntry } from '@/platform/pageStack'
 import type { PageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
 import { sharePort } from '@/platform/share'
+import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { config } from '@/config'
 import { LOGIN_PAGE } from '@/routes'
@@ -184,8 +185,8 @@ export function useHongbao(opts: HongbaoOptions) {
         href: `${config.registerUrl}?reccode=${encodeURIComponent(mobile.value)}`,
       })
       showToast('分享成功')
-    } catch {
-      showToast('分享失败')
+    } catch (e) {
+      showToast(isUnavailable(e) ? unsupportedText('微信分享') : '分享失败')
     }
   }
 

@@ -18,6 +18,7 @@ import { useSkuChoice } from '@/utils/skuChoice'
 import { msLeft } from '@/utils/timeLeft'
 import { useSharingBuy, type SharingOrderType } from '@/services/groupBuy/sharingBuy'
 import { useSharingRule } from '@/services/groupBuy/sharingRule'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 import type { Id } from '@/api/types'
 
 export interface Slide {
@@ -51,6 +52,9 @@ export function useSharingGoodsDetail(now: () => number = Date.now) {
   const detail = shallowRef<GoodsRecord | null>(null)
   /** The detail is being asked (the page shows its skeleton until the first answer). */
   const loading = ref(true)
+  /** The detail's answer failed: the page offers to ask again. */
+  const failed = ref(false)
+  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
   /** The goods counts as on sale until it has loaded. */
   const isOnSale = ref(true)
   /** The open groups, each with the milliseconds left when it arrived. */
@@ -64,9 +68,13 @@ export function useSharingGoodsDetail(now: () => number = Date.now) {
 
   async function getData(): Promise<void> {
     loading.value = true
+    failed.value = false
     const r = await callApi(getSharingGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错' })
     loading.value = false
-    if (!r.ok) return
+    if (!r.ok) {
+      failed.value = true
+      return
+    }
     const data = asObject(r.data)
     const d = asObject(data.detail) as GoodsRecord
     detail.value = d
@@ -130,6 +138,7 @@ export function useSharingGoodsDetail(now: () => number = Date.now) {
     from,
     detail,
     loading,
+    phase,
     isOnSale,
     activityList,
     sku,

@@ -22,6 +22,7 @@ import { parseSceneParams } from '@/utils/sceneParams'
 import { requireLogin, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { useSkuChoice } from '@/utils/skuChoice'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 
 const DETAIL = '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail'
 /** The wait between the countdown's end and the fresh copy of the page. */
@@ -69,6 +70,9 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
   const active = shallowRef<SharpSlot | null>(null)
   const isOnSale = ref(false)
   const showPopup = ref(false)
+  /** The detail's answer failed: the page offers to ask again. */
+  const failed = ref(false)
+  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
   let reloadWaiting = false
 
   const state = computed(() => slotState(active.value))
@@ -105,8 +109,10 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
   }
 
   async function getData(): Promise<void> {
+    failed.value = false
     const r = await callApi(getSharpGoodsDetail({ active_time_id: active_time_id.value, sharp_goods_id: sharp_goods_id.value }), { failText: '获取商品详情出错' })
     if (r.ok) apply(asObject(r.data))
+    else failed.value = true
   }
 
   function load(query: PageQuery): void {
@@ -161,6 +167,7 @@ export function useSharpGoodsDetail(opts: SharpDetailOptions) {
     sharp_goods_id,
     from,
     detail,
+    phase,
     active,
     isOnSale,
     sku,

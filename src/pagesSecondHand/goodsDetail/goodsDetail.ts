@@ -19,6 +19,7 @@ import { dialAfterPermission } from '@/utils/dial'
 import { goodsIdOf } from '@/utils/sceneParams'
 import { initialChoice, chooseItem, isChosen, type ItemId } from '@/utils/specMatrix'
 import { asObject, objectRows } from '@/utils/records'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 
 export const PREVIEW_TEXT = '当前处于预览模式'
 const DETAIL_PATH = '/pagesSecondHand/goodsDetail/goodsDetail'
@@ -45,6 +46,9 @@ export function useShGoodsDetail() {
   const num = ref(1)
   const showPopup = ref(false)
   const showGoodsList = ref(false)
+  /** The listing's answer failed: the page offers to ask again. */
+  const failed = ref(false)
+  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
 
   const seller = computed(() => asObject(detail.value?.sellerinfo))
   const sellerGoods = computed(() => objectRows<ShSellerGoods>(seller.value.seller_goods_list))
@@ -90,10 +94,19 @@ export function useShGoodsDetail() {
   async function load(query: PageQuery) {
     preview.value = safeDecode(query.is_preview ?? '') !== ''
     id.value = goodsIdOf(query)
+    await getData()
+  }
+
+  async function getData() {
+    failed.value = false
     const call = preview.value ? publishGoodsDetail({ goods_id: id.value }) : getGoodsDetail({ goods_id: id.value })
     const r = await callApi(call, { failText: '获取商品详情出错' })
     if (r.ok) apply(r.data)
+    else failed.value = true
   }
+
+  /** The failure's "加载失败，点击重试". */
+  const retry = () => getData()
 
   function chooseSpec(group: number, itemId: ItemId) {
     const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
@@ -159,6 +172,7 @@ export function useShGoodsDetail() {
     preview,
     id,
     detail,
+    phase,
     isOnSale,
     goods_sku_id,
     goods_price,
@@ -176,6 +190,7 @@ export function useShGoodsDetail() {
     specGroups,
     cover,
     load,
+    retry,
     apply,
     chooseSpec,
     itemChosen,

@@ -7,6 +7,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { emit, on } from '@/platform/events'
 import { navigateTo, navigateBack, stackState } from '@/platform/pageStack'
 import { shAmountLines, type ShFamilyOrder } from '@/services/secondHand/orders'
+import { buyNowOrder } from '@/api/secondHandCheckoutApi'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -108,8 +109,19 @@ describe('purchase detail', () => {
   it.each<[string, Partial<ShFamilyOrder>, string[]]>([
     ['no price change', { order_price: '10', total_price: '10', express_price: '2', pay_price: '12', update_price: { symbol: '+', value: 0 } }, ['小计：￥10.00', '商品总价：￥10.00', '+配送运费：￥2.00', '应付款金额：￥12.00']],
     ['a raise of 5', { order_price: '15', total_price: '10', express_price: '0', pay_price: '15', update_price: { symbol: '+', value: 5 } }, ['小计：￥15.00', '商品总价：￥10.00', '+配送运费：￥0.00', '改价：+￥5.00', '应付款金额：￥15.00']],
+    ['an order that carries no subtotal', { total_price: '10', express_price: '2', pay_price: '12' }, ['商品总价：￥10.00', '+配送运费：￥2.00', '应付款金额：￥12.00']],
   ])('amounts with %s', (_n, o, expected) => {
     expect(lines(o)).toEqual(expected)
+  })
+
+  it('a listing just bought shows its own subtotal, not ￥0.00', async () => {
+    const placed = await buyNowOrder({ order_type: 1, goods_id: 9001, goods_num: 1, goods_sku_id: '101_201', seller_id: 20001, delivery: 20, shop_id: 801, is_use_points: 0, coupon_id: 0, linkman: '张三', phone: '13800138000', remark: '' })
+    const orderId = (placed.data.data as { order_id: number }).order_id
+    await open(`${DETAIL}?order_id=${orderId}`, 'GET /seller.user.order/detail/', '[data-test="od-goods"]')
+    const amounts = texts(top(), '.od-amounts__line')
+    const total = amounts.find((l) => l?.startsWith('商品总价：'))!.slice('商品总价：'.length)
+    expect(total).not.toBe('￥0.00')
+    expect(amounts).toContain(`小计：${total}`)
   })
 
   it('an unpaid order: pay link and its buttons, the address, the remark and no fee', async () => {

@@ -6,6 +6,7 @@ import { fail } from '~mock/core/types'
 import { startStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
+import { pageSession } from '@/test/pageSession'
 import { useTavroGoodsDetail } from './goodsDetail'
 
 vi.mock('@/platform/ui', async (orig) => ({
@@ -124,5 +125,14 @@ describe('a loaded goods', () => {
     const g = useTavroGoodsDetail()
     g.load({ goods_id: '1', type })
     expect(g.current.value).toBe(want)
+  })
+})
+
+describe('the page', () => {
+  const session = pageSession()
+
+  it('reads "销售" run into the count, as the storefront does', async () => {
+    await session.open('/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '.tgd-sales')
+    expect(session.top().querySelector('.tgd-sales')?.textContent).toMatch(/^销售\d+$/)
   })
 })

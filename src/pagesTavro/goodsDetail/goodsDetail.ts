@@ -14,6 +14,7 @@ import { mediaPort } from '@/platform/media'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 
 export const TABS = [{ name: '描述', dataType: '.detail' }] as const
 
@@ -27,6 +28,9 @@ export function useTavroGoodsDetail() {
   const needGetCart = ref(false)
   const current = ref(0)
   const mHeight = ref(0)
+  /** The goods' answer failed: the page offers to ask again. */
+  const failed = ref(false)
+  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
 
   /** Adds stay off until the goods and its shop are in. */
   const ready = computed(() => !!detail.value && cart.hasShop.value)
@@ -45,9 +49,14 @@ export function useTavroGoodsDetail() {
     if (tab >= 0 && tab < TABS.length) current.value = tab
   }
 
+  /** The goods, then its shop's cart; the page's skeleton stands meanwhile. */
   async function getData(): Promise<void> {
-    const r = await callApi(getGoodsDetail({ goods_id: goods_id.value }), { loading: 'loading...', failText: '获取商品详情出错了' })
-    if (!r.ok) return
+    failed.value = false
+    const r = await callApi(getGoodsDetail({ goods_id: goods_id.value }), { failText: '获取商品详情出错了' })
+    if (!r.ok) {
+      failed.value = true
+      return
+    }
     const data = asObject(r.data)
     const d = asObject(data.detail) as TavroGoodsRecord
     if (d.goods_id === undefined) d.goods_id = goods_id.value
@@ -55,7 +64,8 @@ export function useTavroGoodsDetail() {
     cart.shop_id.value = d.shop_id === undefined || d.shop_id === null ? '' : d.shop_id
     shop.value = asObject(data.shop) as TavroGoodsShop
     spec.setGoods(d)
-    await cart.getCart()
+    // the goods has drawn: its cart's counts follow without an indicator over it
+    await cart.getCart({ quiet: true })
   }
 
   /** A show reloads the cart only after an order was placed meanwhile. */
@@ -107,6 +117,7 @@ export function useTavroGoodsDetail() {
     spec,
     goods_id,
     detail,
+    phase,
     shop,
     showSpec,
     needGetCart,

@@ -58,6 +58,7 @@ describe('Tavro order detail', () => {
   it('shows the goods with the shop, the fees and the discount, and its data', async () => {
     await open(7006)
     expect(app!.top().textContent).toContain('鲜果时光水果店')
+    expect(el('.order-goods__num')?.textContent).toMatch(/^x\d+$/)
     const amounts = el('[data-test="od-amounts"]')!.textContent!
     expect(amounts).toContain('打包费￥1.00')
     expect(amounts).toContain('已优惠¥2.5')

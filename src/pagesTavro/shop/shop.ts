@@ -1,6 +1,8 @@
 // A Tavro storefront: the shop's header, its goods in two linked columns with the
-// shop's cart, its reviews by score, and the shop's own details.
-import { nextTick, ref, shallowRef } from 'vue'
+// shop's cart, its reviews by score, and the shop's own details. Until the shop and
+// its goods are in, the page shows its skeleton (no loading indicator over it); when
+// either answer fails it offers to ask again for what failed.
+import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import {
   getShopDetail,
   getShopGoods,
@@ -29,6 +31,7 @@ import { mediaPort } from '@/platform/media'
 import { runtimePort } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 
 export const SHOP_TABS = [
   { name: '商品', dataType: 'goods' },
@@ -95,6 +98,13 @@ export function useShop(timers: PageTimers = createPageTimers()) {
   const mHeight = ref(0)
   const scrollHeight = ref(0)
   const goodsLatest = createLatest()
+  /** Where the shop's answer and the goods' first answer stand. */
+  const detailPhase = ref<LoadPhase>('loading')
+  const goodsPhase = ref<LoadPhase>('loading')
+  const phase = computed<LoadPhase>(() => {
+    if (detailPhase.value === 'failed' || goodsPhase.value === 'failed') return 'failed'
+    return detailPhase.value === 'ready' && goodsPhase.value === 'ready' ? 'ready' : 'loading'
+  })
   const commentLatest = createLatest()
   /** The category tapped last, held while its section scrolls into place. */
   let tapHold: number | null = null
@@ -119,9 +129,21 @@ export function useShop(timers: PageTimers = createPageTimers()) {
     void getComment()
   }
 
-  /** Every show, the first included, loads the cart. */
+  /** Every show, the first included, loads the cart (quietly while the skeleton stands). */
   function show() {
-    void cart.getCart()
+    void cart.getCart({ quiet: phase.value !== 'ready' })
+  }
+
+  /** The failure's "加载失败，点击重试": asks again for what failed. */
+  function retry() {
+    if (detailPhase.value === 'failed') {
+      detailPhase.value = 'loading'
+      void getDetail()
+    }
+    if (goodsPhase.value === 'failed') {
+      goodsPhase.value = 'loading'
+      void getCategoryGoods()
+    }
   }
 
   async function locateThenDetail(): Promise<void> {
@@ -131,10 +153,13 @@ export function useShop(timers: PageTimers = createPageTimers()) {
 
   async function getDetail(): Promise<void> {
     const r = await callApi(getShopDetail({ longitude: coords.longitude, latitude: coords.latitude, shop_id: shop_id.value }), {
-      loading: 'loading...',
       failText: '获取门店详情出错了',
     })
-    if (!r.ok) return
+    if (!r.ok) {
+      detailPhase.value = 'failed'
+      return
+    }
+    detailPhase.value = 'ready'
     const d = asObject(asObject(r.data).detail) as TavroShopDetail
     detail.value = { ...d, delivery_type: asObject(d.delivery_type) }
     commentBadge.value = d.comment_num ?? ''
@@ -142,13 +167,24 @@ export function useShop(timers: PageTimers = createPageTimers()) {
 
   async function getCategoryGoods(): Promise<void> {
     const ticket = goodsLatest.next()
-    const r = await callApi(getShopGoods({ shop_id: shop_id.value, search: search.value }), { loading: 'loading...', failText: '获取分类商品出错了' })
-    if (!r.ok || !goodsLatest.isCurrent(ticket)) return
+    // the first answer comes under the skeleton; a search's under the indicator
+    const first = goodsPhase.value !== 'ready'
+    const r = await callApi(getShopGoods({ shop_id: shop_id.value, search: search.value }), { ...(first ? {} : { loading: 'loading...' }), failText: '获取分类商品出错了' })
+    if (!goodsLatest.isCurrent(ticket)) return
+    if (!r.ok) {
+      if (first) goodsPhase.value = 'failed'
+      return
+    }
+    goodsPhase.value = 'ready'
     dataList.value = objectRows<ShopGoodsCategory>(asObject(r.data).list).map((c) => ({ ...c, goodsList: objectRows<TavroGoods>(c.goodsList) }))
     timers.later(() => {
-      if (goodsLatest.isCurrent(ticket)) calcAll()
+      if (goodsLatest.isCurrent(ticket) && phase.value === 'ready') calcAll()
     }, 100)
   }
+  // the columns draw once the whole storefront is in: they are measured then
+  watch(phase, (p) => {
+    if (p === 'ready') timers.later(calcAll, 100)
+  })
 
   /** The view's way of measuring the sections, in category order. */
   function setMeasurer(fn: (count: number) => SectionBand[]) {
@@ -197,8 +233,10 @@ export function useShop(timers: PageTimers = createPageTimers()) {
   async function getComment(): Promise<void> {
     const ticket = commentLatest.next()
     commentsBusy.value = true
+    // the opening page of reviews comes under the skeleton
+    const quiet = phase.value !== 'ready'
     const r = await callApi(getShopComment({ shop_id: shop_id.value, page: page.value, scoreType: scoreType.value }), {
-      loading: 'loading...',
+      ...(quiet ? {} : { loading: 'loading...' }),
       failText: '获取评论出错了',
     })
     if (!commentLatest.isCurrent(ticket)) return
@@ -295,6 +333,8 @@ export function useShop(timers: PageTimers = createPageTimers()) {
     shop_id,
     coords,
     detail,
+    phase,
+    retry,
     current,
     dataType,
     commentBadge,

@@ -21,4 +21,10 @@ export const groupBuyPayResult = definePayResultConfig({
   getPayStatus: getSharingPayStatus,
   paths: { orderList: '/pagesMerchant/sharingOrder/sharingOrder' },
   indexStr: 'pagesMerchant',
+  pictures: {
+    paid: '/static/merchant/place_order/pay_success.png',
+    unpaid: '/static/merchant/place_order/icon_fail.png',
+    payTypeMark: '/static/merchant/place_order/pay_result0.png',
+    amountMark: '/static/merchant/place_order/pay_result1.png',
+  },
 })

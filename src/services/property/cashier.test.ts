@@ -152,4 +152,19 @@ describe('property pay result', () => {
     bus.off('*', heard)
     expect(heard).not.toHaveBeenCalled()
   })
+
+  it.each<[string, number | boolean, number]>([
+    ['a paid fee tells the property hub to reload, once however often asked', true, 1],
+    ['an unpaid one tells it nothing', 0, 0],
+  ])('%s', async (_n, isPay, told) => {
+    overrideRoute('GET /property.order/tradeQuery/', () => ok({ msg: '支付成功', isPay, pay_type: { text: '余额支付' }, order_price: '88.00' }))
+    const heard = vi.fn()
+    bus.on('propertyUpdated', heard)
+    const r = createPayResult(propertyPayResult)
+    r.load({ outTradeNo: 'T1' })
+    await r.getData()
+    await r.retry()
+    bus.off('propertyUpdated', heard)
+    expect(heard).toHaveBeenCalledTimes(told)
+  })
 })

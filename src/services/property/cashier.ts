@@ -1,10 +1,12 @@
 // The property cashier and pay result on their families: the fee's amount is
 // `order_price`; points, then the balance, then one online method; no method is
-// chosen in advance; the result asks once and leads back to the property tab.
+// chosen in advance; the result asks once, tells the property hub of a paid fee
+// and leads back to the property tab.
 import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/propertyApi'
 import { shareChecks, defineCashierConfig } from '@/flows/cashier/cashierFlow'
 import { definePayResultConfig } from '@/flows/payResult/payResultFlow'
 import { switchTab } from '@/platform/pageStack'
+import { emit } from '@/platform/events'
 
 export const PROPERTY_TAB = '/pages/tabBar/property/property'
 
@@ -33,6 +35,7 @@ export const propertyCashier = defineCashierConfig({
   takesDefault: false,
   payChecks: shareChecks,
   onlineRowsOnly: true,
+  texts: { methods: '选择支付方式' },
 })
 
 export const propertyPayResult = definePayResultConfig({
@@ -42,6 +45,8 @@ export const propertyPayResult = definePayResultConfig({
   indexStr: '',
   amountField: 'order_price',
   retries: 0,
+  // the hub's debts change with a paid fee: it reloads before it shows again
+  onPaid: () => emit('propertyUpdated', { msg: '页面更新' }),
 })
 
 /** "返回": the property tab, as it was (it reloads on a pull-down). */

@@ -74,18 +74,23 @@ const num = (v: unknown) => Number(v) || 0
 export const qualityLine = (g: Pick<OrderGoods, 'goods_attr'> & { quality?: unknown }): string =>
   `${g.goods_attr ?? ''} ${g.quality ?? ''}成新`
 
-/** The amount card of both details; without an order the labels stand with empty values. */
+/**
+ * The amount card of both details; without an order the labels stand with empty values.
+ * An amount the order does not carry is left out rather than shown as ￥0.00.
+ */
 export function shAmountLines(o: ShFamilyOrder | null): AmountLine[] {
-  const money = (v: unknown) => (o ? `￥${price(v)}` : '')
-  const lines: AmountLine[] = [
-    { key: 'order', label: '小计：', value: money(o?.order_price) },
-    { key: 'total', label: '商品总价：', value: money(o?.total_price) },
-    { key: 'express', label: '+配送运费：', value: money(o?.express_price) },
-  ]
+  const lines: AmountLine[] = []
+  const add = (key: string, label: string, v: unknown) => {
+    if (!o) lines.push({ key, label, value: '' })
+    else if (v !== undefined && v !== null && v !== '') lines.push({ key, label, value: `￥${price(v)}` })
+  }
+  add('order', '小计：', o?.order_price)
+  add('total', '商品总价：', o?.total_price)
+  add('express', '+配送运费：', o?.express_price)
   if (o?.update_price && num(o.update_price.value) !== 0) {
     lines.push({ key: 'update', label: '改价：', value: `${o.update_price.symbol ?? ''}￥${price(o.update_price.value)}` })
   }
-  lines.push({ key: 'pay', label: '应付款金额：', value: money(o?.pay_price) })
+  add('pay', '应付款金额：', o?.pay_price)
   return lines
 }
 

@@ -52,7 +52,7 @@ describe('Tavro cashier', () => {
     // 40 is marked default last but is not offered in the app
     expect(c.state.payType).toBe(20)
     expect([c.state.payMoney, c.state.order_no, c.state.query.deliveryType]).toEqual(['9.50', '20261226777001', '平台配送'])
-    expect(c.texts).toEqual({ title: '支付订单', done: '订单提交成功！', hint: '请尽快完成支付！', pay: '支付订单' })
+    expect(c.texts).toEqual({ title: '支付订单', done: '订单提交成功！', hint: '请尽快完成支付！', pay: '支付订单', methods: '支付方式' })
   })
 
   it('a failed load leaves nothing to pay: a tap sends nothing', async () => {
@@ -83,7 +83,7 @@ describe('Tavro cashier', () => {
 
   it.each([
     ['Alipay in-app (30) on a device with Alipay', 30, ['wxpay', 'alipay'] as const, 'paid'],
-    ['Alipay in-app (30) on a device without it', 30, ['wxpay'] as const, '支付失败'],
+    ['Alipay in-app (30) on a device without it', 30, ['wxpay'] as const, '当前环境不支持支付宝支付'],
     ['a pay type the app does not hand over (60)', 60, ['wxpay', 'alipay'] as const, 'nothing'],
   ])('%s', async (_n, answerType, providers, outcome) => {
     const pay = fakePay('success', [...providers])
@@ -98,7 +98,7 @@ describe('Tavro cashier', () => {
     }
     expect(pay.calls).toHaveLength(0)
     expect(top()?.path).toBe(CASHIER)
-    expect(toasts()).toEqual(outcome === 'nothing' ? [] : ['支付失败'])
+    expect(toasts()).toEqual(outcome === 'nothing' ? [] : [outcome])
     // the buyer may try again
     expect(c.state.paying).toBe(false)
   })

@@ -126,5 +126,6 @@ export const tavroOrders = defineOrderConfig<TavroOrder>({
   pickupCode: 'inline',
   detailLines: (o) => tavroAmountLines(o),
   goodsLinePrice: true,
+  goodsCountMark: 'x',
   refundTimeLabel: '申请时间：',
 })

@@ -53,11 +53,11 @@ export function useShopCart() {
   const rows = computed(() => cartData.value.goods_list)
   const hasShop = computed(() => String(shop_id.value) !== '')
 
-  /** Loads the cart; of overlapping loads only the newest is shown. */
-  async function getCart(): Promise<void> {
+  /** Loads the cart; of overlapping loads only the newest is shown. `quiet`: no indicator (a page's skeleton stands). */
+  async function getCart(opts: { quiet?: boolean } = {}): Promise<void> {
     if (!hasShop.value) return
     const ticket = latest.next()
-    const r = await callApi(getShopCartGoods({ shop_id: shop_id.value }), { loading: LOADING, failText: '获取购物车出错了' })
+    const r = await callApi(getShopCartGoods({ shop_id: shop_id.value }), { ...(opts.quiet ? {} : { loading: LOADING }), failText: '获取购物车出错了' })
     if (!r.ok || !latest.isCurrent(ticket)) return
     const cart = readCart(r.data)
     cartData.value = cart
