@@ -108,6 +108,7 @@ test('Tavro shop clerks: add, edit, delete', async ({ page }) => {
   const rows = list.locator('[data-test="clerk-row"]')
   await expect(rows).toHaveCount(2)
   await expect(rows.locator('[data-test="clerk-delete"]')).toHaveCount(2)
+  await look(page, 'stores-tavro-clerks')
   await list.locator('[data-test="clerk-add"]').click()
   await expectTop(page, '/pagesTavro/shopStaffEdit/shopStaffEdit')
   const editor = topPage(page)
