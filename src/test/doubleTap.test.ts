@@ -195,6 +195,9 @@ const submits: [string, SubmitCase][] = [
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
+  // store clerks
+  ['store clerk deleted', { url: '/pagesMerchant/shopClerk/shopClerk', loggedIn: true, submit: '[data-test="clerk-delete"]', confirm: DIALOG_OK, route: 'POST /shop.clerk/operate/' }],
+  ['store clerk added', { url: '/pagesMerchant/shopStaffEdit/shopStaffEdit', loggedIn: true, steps: [{ '[data-test="clerk-name"] input': '赵六', '[data-test="clerk-mobile"] input': '13500135000' }], submit: '[data-test="clerk-submit"]', route: 'POST /shop.clerk/operate/' }],
 ]
 
 /**
@@ -233,6 +236,9 @@ const testedElsewhere: Record<string, string> = {
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
+  // the Tavro shop's adapters of the clerks family, tapped twice in the store clerk rows above
+  '/pagesTavro/shopStaffManage/shopStaffManage': 'the clerks family, row "store clerk deleted" of this table',
+  '/pagesTavro/shopStaffEdit/shopStaffEdit': 'the clerks family, row "store clerk added" of this table',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
@@ -335,6 +341,13 @@ const noSubmit = [
   '/pagesMerchant/shopRefundList/shopRefundList',
   '/pagesMerchant/agencyRefundList/agencyRefundList',
   '/pagesTavro/shopRefundList/shopRefundList',
+  // a store's profile pages only show it
+  '/pagesMerchant/shopInfo/shopInfo',
+  '/pagesMerchant/shopGoods/shopGoods',
+  '/pagesMerchant/agencyShopInfo/agencyShopInfo',
+  '/pagesMerchant/agencyShopGoods/agencyShopGoods',
+  // the agent's stores: tabs, search, links and the owner's call
+  '/pagesMerchant/agencyShop/agencyShop',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
