@@ -184,6 +184,8 @@ const submits: [string, SubmitCase][] = [
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
+  ['mall store withdrawal', { url: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.withdraw/submit/' }],
+  ['agency withdrawal', { url: '/pagesMerchant/agencyWithdrawal/agencyWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.agency.withdraw/submit/' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
 ]
 
@@ -270,6 +272,12 @@ const noSubmit = [
   '/pages/msgList/msgList',
   '/pages/msgDetail/msgDetail',
   '/pages/withdrawalRecord/withdrawalRecord',
+  // the back offices' wallets and withdrawal records open the withdraw pages, which send
+  '/pagesMerchant/shopAmountLog/shopAmountLog',
+  '/pagesMerchant/shopWithdrawalResult/shopWithdrawalResult',
+  '/pagesMerchant/agencyAmountLog/agencyAmountLog',
+  '/pagesMerchant/agencyWithdrawalResult/agencyWithdrawalResult',
+  '/pagesTavro/shopWallet/shopWallet',
   '/pages/profitList/profitList',
   // the amount goes on to the payment page, which sends
   '/pages/recharge/recharge',
