@@ -182,6 +182,14 @@ const submits: [string, SubmitCase][] = [
   ['group-buy order comment', { url: '/pagesMerchant/sharingOrderComment/sharingOrderComment?order_id=2005', loggedIn: true, steps: [commentEvery('很好用')], submit: '[data-test="comment-submit"]', route: 'POST /sharing.comment/order/' }],
   ['group-buy after-sales application', { url: () => `/pagesMerchant/sharingRefundApply/sharingRefundApply?order_goods_id=${groupOrderGoodsId(2005)}`, loggedIn: true, steps: ['.ra-type', { textarea: '尺码不合适' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /sharing.refund/apply/' }],
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
+  // the back offices' orders and after-sales
+  ['shop order accepted from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=1', loggedIn: true, submit: '[data-action="accept"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/accept/' }],
+  ['shop order delivered from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=2', loggedIn: true, submit: '[data-action="deliver"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/delivery/' }],
+  ['shop order cancelled from its detail', { url: '/pagesTavro/shopOrderDetail/shopOrderDetail?id=7501', loggedIn: true, submit: '[data-action="shopCancel"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/cancel/' }],
+  ['shop after-sales agreed', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8001', loggedIn: true, steps: [{ '[data-test="return-detail"]': '体育西路101号' }], submit: '[data-decision="agree"]', route: 'GET /companies.shop.refund/operate/' }],
+  ['shop returned goods received', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8004', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'GET /companies.shop.refund/operate/' }],
+  ['store after-sales agreed', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=602', loggedIn: true, submit: '[data-decision="agree"]', route: 'POST /shop.refund/operate' }],
+  ['store after-sales refused', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=601', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '已与买家协商' }], submit: '[data-decision="refuse"]', route: 'POST /shop.refund/operate' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
   ['mall store withdrawal', { url: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.withdraw/submit/' }],
@@ -318,6 +326,15 @@ const noSubmit = [
   '/pagesMerchant/sharingPayResult/sharingPayResult',
   '/pagesMerchant/sharingOrderExpress/sharingOrderExpress',
   '/pagesMerchant/sharingRefund/sharingRefund',
+  // the store's and the agent's orders: read, dial and open the map only
+  '/pagesMerchant/shopOrder/shopOrder',
+  '/pagesMerchant/shopOrderDetail/shopOrderDetail',
+  '/pagesMerchant/agencyOrder/agencyOrder',
+  '/pagesMerchant/agencyOrderDetail/agencyOrderDetail',
+  // after-sales lists: their cards open the pages that decide
+  '/pagesMerchant/shopRefundList/shopRefundList',
+  '/pagesMerchant/agencyRefundList/agencyRefundList',
+  '/pagesTavro/shopRefundList/shopRefundList',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
@@ -370,6 +387,8 @@ const heldNotSent: Record<string, string[]> = {
   '/pagesMerchant/sharingRefund/sharingRefund': ['POST /sharing.refund/apply/', 'POST /sharing.refund/delivery/'],
   '/pagesSecondHand/myBuyRefund/myBuyRefund': ['POST /seller.user.refund/apply/', 'POST /seller.user.refund/delivery/'],
   '/pagesSecondHand/mySaleRefund/mySaleRefund': ['POST /seller.user.refund/operate/'],
+  '/pagesMerchant/shopRefundList/shopRefundList': ['POST /shop.refund/operate'],
+  '/pagesTavro/shopRefundList/shopRefundList': ['GET /companies.shop.refund/operate/'],
 }
 
 describe('the submit table', () => {
