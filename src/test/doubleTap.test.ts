@@ -194,6 +194,8 @@ const submits: [string, SubmitCase][] = [
   ['store after-sales refused', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=601', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '已与买家协商' }], submit: '[data-decision="refuse"]', route: 'POST /shop.refund/operate' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
+  ['mall store withdrawal', { url: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.withdraw/submit/' }],
+  ['agency withdrawal', { url: '/pagesMerchant/agencyWithdrawal/agencyWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.agency.withdraw/submit/' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
   // store clerks
   ['store clerk deleted', { url: '/pagesMerchant/shopClerk/shopClerk', loggedIn: true, submit: '[data-test="clerk-delete"]', confirm: DIALOG_OK, route: 'POST /shop.clerk/operate/' }],
@@ -292,6 +294,12 @@ const noSubmit = [
   '/pages/msgList/msgList',
   '/pages/msgDetail/msgDetail',
   '/pages/withdrawalRecord/withdrawalRecord',
+  // the back offices' wallets and withdrawal records open the withdraw pages, which send
+  '/pagesMerchant/shopAmountLog/shopAmountLog',
+  '/pagesMerchant/shopWithdrawalResult/shopWithdrawalResult',
+  '/pagesMerchant/agencyAmountLog/agencyAmountLog',
+  '/pagesMerchant/agencyWithdrawalResult/agencyWithdrawalResult',
+  '/pagesTavro/shopWallet/shopWallet',
   '/pages/profitList/profitList',
   // the amount goes on to the payment page, which sends
   '/pages/recharge/recharge',
