@@ -1,6 +1,10 @@
 import { vi } from 'vitest'
 // Test helper: waits for a condition without moving (possibly fake) timers,
 // where vi.waitFor would advance them.
+
+/** The event loop's own turn, taken before a test can fake it. */
+const realSetImmediate = globalThis.setImmediate
+
 export async function until(check: () => void, tries = 300): Promise<void> {
   for (let i = 0; ; i++) {
     try {
@@ -8,7 +12,7 @@ export async function until(check: () => void, tries = 300): Promise<void> {
       return
     } catch (e) {
       if (i > tries) throw e
-      await new Promise((r) => setImmediate(r))
+      await new Promise((r) => realSetImmediate(r))
     }
   }
 }

@@ -9,7 +9,7 @@ import { userWithdraw } from '@/pages/withdrawal/withdrawal'
 import { accepted, fakeCall } from '@/test/answers'
 import { createPageTimers } from '@/platform/pageTimers'
 import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, createWithdrawForm, type WithdrawState } from './withdrawForm'
-import { CHANNEL_BANK, defineWithdrawFormConfig } from './index'
+import { CHANNEL_BANK, defineBankWithdrawConfig, defineWithdrawFormConfig } from './index'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
@@ -211,6 +211,11 @@ describe('a bank-only withdraw page of a shop', () => {
     })
     return { config, getPage, submit }
   }
+
+  it('is what the shops\' bank-only helper builds from their calls and events', () => {
+    const { config, getPage, submit } = shop()
+    expect(defineBankWithdrawConfig({ getPage, submit, events: ['updateShopBalance', 'updateShop'] })).toEqual(config)
+  })
 
   it('offers the bank card alone, chosen from the start, whatever channels the server lists; its figure is the shop amount', async () => {
     const { config } = shop()
