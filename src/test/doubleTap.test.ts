@@ -298,6 +298,11 @@ const noSubmit = [
   '/pagesMerchant/sharingPayResult/sharingPayResult',
   '/pagesMerchant/sharingOrderExpress/sharingOrderExpress',
   '/pagesMerchant/sharingRefund/sharingRefund',
+  // the back offices' figures, range queries, records and people only read
+  '/pagesMerchant/shopSalesCount/shopSalesCount',
+  '/pagesMerchant/shopSales/shopSales',
+  '/pagesMerchant/agencySalesCount/agencySalesCount',
+  '/pagesMerchant/agencySales/agencySales',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
