@@ -303,6 +303,11 @@ const noSubmit = [
   '/pagesMerchant/shopSales/shopSales',
   '/pagesMerchant/agencySalesCount/agencySalesCount',
   '/pagesMerchant/agencySales/agencySales',
+  '/pagesMerchant/shopProfit/shopProfit',
+  '/pagesMerchant/shopOrderClerk/shopOrderClerk',
+  '/pagesMerchant/agencyProfit/agencyProfit',
+  '/pagesMerchant/agencyOrderClerk/agencyOrderClerk',
+  '/pagesMerchant/agencyShopOrder/agencyShopOrder',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
