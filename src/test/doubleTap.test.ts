@@ -308,6 +308,12 @@ const noSubmit = [
   '/pagesMerchant/agencyProfit/agencyProfit',
   '/pagesMerchant/agencyOrderClerk/agencyOrderClerk',
   '/pagesMerchant/agencyShopOrder/agencyShopOrder',
+  '/pagesMerchant/shopOrderUser/shopOrderUser',
+  '/pagesMerchant/shopTeamUser/shopTeamUser',
+  '/pagesMerchant/shopUser/shopUser',
+  '/pagesMerchant/agencyOrderUser/agencyOrderUser',
+  '/pagesMerchant/agencyTeamUser/agencyTeamUser',
+  '/pagesMerchant/agencyUser/agencyUser',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
