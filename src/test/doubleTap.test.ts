@@ -314,6 +314,8 @@ const noSubmit = [
   '/pagesMerchant/agencyOrderUser/agencyOrderUser',
   '/pagesMerchant/agencyTeamUser/agencyTeamUser',
   '/pagesMerchant/agencyUser/agencyUser',
+  '/pagesTavro/offlineCode/offlineCode',
+  '/pagesTavro/offlineOrder/offlineOrder',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
