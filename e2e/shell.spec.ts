@@ -75,7 +75,7 @@ test('the privacy page shows the server text sanitised; the web page shows its a
   expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
 })
 
-test('a call answered -1 clears the login, opens the login page once and shows the caller\'s failure text', async ({ page }) => {
+test('a call answered -1 clears the login and opens the login page once, with no failure toast over it', async ({ page }) => {
   // steer the fake backend as soon as it exists, before the first call: a call that
   // carries the (expired) login is answered -1, a call without one as usual
   await page.addInitScript(() => {
@@ -95,9 +95,10 @@ test('a call answered -1 clears the login, opens the login page once and shows t
     })
   })
   await openApp(page, '/pages/rule/rule', { login: true })
-  await expect(page.locator('.app-toast').getByText('出错了', { exact: true })).toBeVisible()
   await expect(host(page, '/pages/login/login')).toHaveCount(1)
   await expect(host(page, '/pages/login/login')).toBeVisible()
+  // the expired login is the whole story: the page below toasts nothing over the login page
+  await expect(page.locator('.app-toast').getByText('出错了', { exact: true })).toHaveCount(0)
   const stored = await page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userId')])
   expect(stored.map((v) => (v === null ? '' : JSON.parse(v)))).toEqual(['', ''])
 })

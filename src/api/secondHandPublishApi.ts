@@ -1,7 +1,7 @@
 // The user's own second-hand listings: the list by review state, the own copy of
 // one listing, publishing, editing, and putting on / taking off sale or deleting.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { StatusPair } from './types'
+import type { BracketSkuParams, FlatSkuParams, StatusPair } from './types'
 import type { ShGoodsRecord } from './secondHandGoodsApi'
 
 /** A row of my listings. */
@@ -44,22 +44,10 @@ export type ListingCommonKeys = {
 }
 
 /** Create: the sku's four flat keys. */
-export type ListingCreateParams = ListingCommonKeys & {
-  goods_price: Id
-  line_price: Id
-  stock_num: Id
-  goods_weight: Id
-}
+export type ListingCreateParams = ListingCommonKeys & FlatSkuParams
 
 /** Edit: the listing and its one sku under bracketed keys, flat in the body. */
-export type ListingEditParams = ListingCommonKeys & {
-  goods_id: Id
-  'goods_sku[goods_sku_id]': Id
-  'goods_sku[goods_price]': Id
-  'goods_sku[line_price]': Id
-  'goods_sku[stock_num]': Id
-  'goods_sku[goods_weight]': Id
-}
+export type ListingEditParams = ListingCommonKeys & BracketSkuParams
 
 export type ListingOperation = 'up' | 'down' | 'delete'
 

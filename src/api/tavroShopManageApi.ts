@@ -4,7 +4,7 @@
 // Paths go as written: five have no closing slash, `refundOperation` is a GET and
 // the three offline calls are POSTs although they only read.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
-import type { ImageRef, PageParams, PagedAnswer, RegionNames, StatusPair } from './types'
+import type { BracketSkuParams, FlatSkuParams, ImageRef, PageParams, PagedAnswer, RegionNames, StatusPair } from './types'
 import type { ExpressCompany, OrderGoods } from './orderTypes'
 import type { TavroOrderRecord } from './tavroOrderApi'
 import type { CountAnswer, DateRangeParams, Figure, NoParams, RefundState, ShopPlaceParams, StoreRefundRecord } from './backOffice'
@@ -223,22 +223,10 @@ type GoodsFormParams = {
 }
 
 /** Creating sends the sku keys flat. */
-export type TavroGoodsPublishParams = GoodsFormParams & {
-  goods_price: string
-  line_price: string
-  stock_num: string
-  goods_weight: string
-}
+export type TavroGoodsPublishParams = GoodsFormParams & FlatSkuParams
 
 /** Editing names the goods and sends the sku keys in brackets. */
-export type TavroGoodsEditParams = GoodsFormParams & {
-  goods_id: Id
-  'goods_sku[goods_sku_id]': Id
-  'goods_sku[goods_price]': string
-  'goods_sku[line_price]': string
-  'goods_sku[stock_num]': string
-  'goods_sku[goods_weight]': string
-}
+export type TavroGoodsEditParams = GoodsFormParams & BracketSkuParams
 
 /** A payment taken with the collection code. */
 export interface OfflineOrderRow {
@@ -280,7 +268,7 @@ export const getRefundList = endpoint('GET /companies.shop.refund/lists/').of<Pa
 export const getRefundDetail = endpoint('GET /companies.shop.refund/detail/').of<{ order_refund_id: Id }, TavroShopRefundDetailAnswer>()
 export const refundOperation = endpoint('GET /companies.shop.refund/operate/', 'changes').of<TavroShopRefundDecision, unknown>()
 /** A whole list in `list`; the goods form asks it without parameters. */
-export const getShopCategory = endpoint('GET /companies.shop.category/lists/').of<PageParams, { list?: TavroShopCategoryRow[] }>()
+export const getShopCategory = endpoint('GET /companies.shop.category/lists/').of<PageParams | NoParams, { list?: TavroShopCategoryRow[] }>()
 export const shopCategoryOperation = endpoint('POST /companies.shop.category/operate/').of<TavroShopCategoryOperation, unknown>()
 /** A whole list in `list`; `dataType` goes as the page holds it. */
 export const getShopStaffList = endpoint('GET /companies.shop.clerk/lists/').of<PageParams & { dataType: string }, { list?: TavroShopClerkRow[] }>()

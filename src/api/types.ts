@@ -49,3 +49,21 @@ export type PageParams = {
 
 /** Nothing the caller reads (an answer of code and msg only). */
 export type NoAnswer = unknown
+
+/** A goods form's one sku, as a create sends it: four flat keys. */
+export type FlatSkuParams = {
+  goods_price: Id
+  line_price: Id
+  stock_num: Id
+  goods_weight: Id
+}
+
+/** The same sku as an edit sends it: the goods and its sku named, the values in brackets. */
+export type BracketSkuParams = {
+  goods_id: Id
+  'goods_sku[goods_sku_id]': Id
+  'goods_sku[goods_price]': Id
+  'goods_sku[line_price]': Id
+  'goods_sku[stock_num]': Id
+  'goods_sku[goods_weight]': Id
+}

@@ -13,6 +13,7 @@ import { defineWithdrawRecordsConfig } from './withdrawForm/withdrawRecords'
 import { defineScanCheckOffConfig, ORDER_CHECK_PAGES } from './scanCheckOff/scanCheckOff'
 import { defineModuleShellConfig } from './moduleShell/moduleShell'
 import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
+import { defineGoodsManageConfig, REVIEW_TABS } from './goodsManage/goodsManage'
 
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
@@ -33,6 +34,7 @@ describe('a config lists only what differs', () => {
     ['withdraw records', () => defineWithdrawRecordsConfig({ list: call }), { defaultType: '10' }],
     ['scan check-off', () => defineScanCheckOffConfig({ askConsent: false }), { askConsent: false, pages: { orders: ORDER_CHECK_PAGES, vouchers: expect.arrayContaining(['/pagesMerchant/freeCouponCheck/freeCouponCheck']) } }],
     ['module shell', () => defineModuleShellConfig({ ...shell, inactiveColor: '#999999' }), { activeColor: '#D53049', inactiveColor: '#999999' }],
+    ['goods list', () => defineGoodsManageConfig({ title: '', calls: { list: call, operate: call }, buttons: () => [], words: {}, question: () => '', texts: { working: '', operateFail: () => '' }, paths: { edit: () => '/pages/login/login', preview: () => '/pages/login/login' }, price: () => '', stateText: () => '' }), { tabs: REVIEW_TABS, texts: expect.objectContaining({ listFail: '出错了' }) }],
     ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)

@@ -150,9 +150,16 @@ const submits: [string, SubmitCase][] = [
   // Tavro: a second "+" waits for the first one's answer before it sends its own
   ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
   ['Tavro goods added in the storefront', { url: '/pagesTavro/shop/shop?shop_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],
+  // Tavro shop back office
+  ['Tavro shop goods operated', { url: '/pagesTavro/shopGoodsManage/shopGoodsManage', loggedIn: true, submit: '.gm-btn[data-op]', confirm: DIALOG_OK, route: 'POST /companies.shop.goods/operate/' }],
+  ['Tavro shop category added', { url: '/pagesTavro/shopGoodsType/shopGoodsType', loggedIn: true, steps: [{ '[data-test="add-name"] input': '时令礼篮' }], submit: '[data-test="add"]', route: 'POST /companies.shop.category/operate/' }],
+  ['Tavro shop category renamed', { url: '/pagesTavro/shopGoodsType/shopGoodsType', loggedIn: true, steps: ['[data-test="category-edit"]'], submit: '[data-test="category-edit"]', route: 'POST /companies.shop.category/operate/' }],
+  ['Tavro shop category deleted', { url: '/pagesTavro/shopGoodsType/shopGoodsType', loggedIn: true, submit: '[data-test="category-delete"]', confirm: DIALOG_OK, route: 'POST /companies.shop.category/operate/' }],
+  ['Tavro shop goods published', { url: '/pagesTavro/shopPublishGoods/shopPublishGoods', loggedIn: true, steps: [pickPhoto(), { 'input[name="goods_name"]': '砂糖橘', 'input[name="selling_point"]': '甜', 'input[name="line_price"]': '25', 'input[name="goods_price"]': '19.9', 'input[name="stock_num"]': '30', 'input[name="goods_weight"]': '1', 'textarea[name="content"]': '产地直发' }, '[data-test="shop-category"]', '[data-test="shop-category-row"]'], submit: '[data-test="submit"]', route: 'POST /companies.shop.goods/addgoods/' }],
+  ['Tavro shop goods edited', { url: '/pagesTavro/shopPublishGoods/shopPublishGoods?goods_id=1', loggedIn: true, steps: [{ 'input[name="goods_price"]': '13.5' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.goods/editgoods/' }],
   // second-hand market
   ['second-hand checkout', { url: () => (seedAddress(), '/pagesSecondHand/placeOrder/placeOrder?order_type=buyNow&goods_id=9001&goods_num=1&goods_sku_id=101_201&seller_id=20001'), loggedIn: true, submit: '.checkout__submit', route: 'POST /order/buyNow/' }],
-  ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.shm-btn:not(.is-main)', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
+  ['own listing operated', { url: '/pagesSecondHand/myPublish/myPublish', loggedIn: true, submit: '.gm-btn[data-op]', confirm: DIALOG_OK, route: 'POST /seller.user.goods/operate/' }],
   ['second-hand cashier', { url: '/pagesSecondHand/payOrder/payOrder?order_id=1001', loggedIn: true, submit: '.cashier__pay', route: 'POST /cashier/orderPay/' }],
   ['after-sales return shipment', { url: '/pagesMerchant/refundDetail/refundDetail?order_refund_id=2005', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /user.refund/delivery/' }],
   // second-hand purchases, sales and after-sales
@@ -175,6 +182,17 @@ const submits: [string, SubmitCase][] = [
   ['group-buy order comment', { url: '/pagesMerchant/sharingOrderComment/sharingOrderComment?order_id=2005', loggedIn: true, steps: [commentEvery('很好用')], submit: '[data-test="comment-submit"]', route: 'POST /sharing.comment/order/' }],
   ['group-buy after-sales application', { url: () => `/pagesMerchant/sharingRefundApply/sharingRefundApply?order_goods_id=${groupOrderGoodsId(2005)}`, loggedIn: true, steps: ['.ra-type', { textarea: '尺码不合适' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /sharing.refund/apply/' }],
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
+  // the back offices' orders and after-sales
+  ['shop order accepted from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=1', loggedIn: true, submit: '[data-action="accept"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/accept/' }],
+  ['shop order delivered from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=2', loggedIn: true, submit: '[data-action="deliver"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/delivery/' }],
+  ['shop order cancelled from its detail', { url: '/pagesTavro/shopOrderDetail/shopOrderDetail?id=7501', loggedIn: true, submit: '[data-action="shopCancel"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/cancel/' }],
+  ['shop after-sales agreed', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8001', loggedIn: true, steps: [{ '[data-test="return-detail"]': '体育西路101号' }], submit: '[data-decision="agree"]', route: 'GET /companies.shop.refund/operate/' }],
+  ['shop returned goods received', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8004', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'GET /companies.shop.refund/operate/' }],
+  ['store after-sales agreed', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=602', loggedIn: true, submit: '[data-decision="agree"]', route: 'POST /shop.refund/operate' }],
+  ['store after-sales refused', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=601', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '已与买家协商' }], submit: '[data-decision="refuse"]', route: 'POST /shop.refund/operate' }],
+  // back offices
+  ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
+  ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
 ]
 
 /**
@@ -192,6 +210,8 @@ const testedElsewhere: Record<string, string> = {
   '/pagesSecondHand/verifyUser/verifyUser': 'src/pagesSecondHand/verifyUser/verifyUser.test.ts: a complete form is sent once (double tap)',
   '/pagesMerchant/propertyAdd/propertyAdd': 'src/pagesMerchant/propertyAdd/propertyAdd.test.ts: binds once however often tapped',
   '/pagesMerchant/propertySettled/propertySettled': 'src/pagesMerchant/propertySettled/propertySettled.test.ts: sends the thirteen fields once however often tapped',
+  '/pagesMerchant/agencyJoinShop/agencyJoinShop': 'src/pagesMerchant/agencyJoinShop/agencyJoinShop.test.ts: sends the application once however often tapped',
+  '/pagesTavro/shopSettled/shopSettled': 'src/pagesTavro/shopSettled/shopSettled.test.ts: sends the fourteen keys once however often tapped',
   '/pagesMerchant/propertySubmit/propertySubmit': 'src/pagesMerchant/propertySubmit/propertySubmit.test.ts: orders once however often tapped',
   '/pagesMerchant/propertyVerify/propertyVerify': 'src/pagesMerchant/propertyVerify/propertyVerify.test.ts: a passed check is sent once',
   '/components/commonProperty/commonProperty': 'src/components/commonProperty/commonProperty.test.ts: unbinds once however often tapped',
@@ -316,6 +336,15 @@ const noSubmit = [
   '/pagesMerchant/agencyUser/agencyUser',
   '/pagesTavro/offlineCode/offlineCode',
   '/pagesTavro/offlineOrder/offlineOrder',
+  // the store's and the agent's orders: read, dial and open the map only
+  '/pagesMerchant/shopOrder/shopOrder',
+  '/pagesMerchant/shopOrderDetail/shopOrderDetail',
+  '/pagesMerchant/agencyOrder/agencyOrder',
+  '/pagesMerchant/agencyOrderDetail/agencyOrderDetail',
+  // after-sales lists: their cards open the pages that decide
+  '/pagesMerchant/shopRefundList/shopRefundList',
+  '/pagesMerchant/agencyRefundList/agencyRefundList',
+  '/pagesTavro/shopRefundList/shopRefundList',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
@@ -368,6 +397,8 @@ const heldNotSent: Record<string, string[]> = {
   '/pagesMerchant/sharingRefund/sharingRefund': ['POST /sharing.refund/apply/', 'POST /sharing.refund/delivery/'],
   '/pagesSecondHand/myBuyRefund/myBuyRefund': ['POST /seller.user.refund/apply/', 'POST /seller.user.refund/delivery/'],
   '/pagesSecondHand/mySaleRefund/mySaleRefund': ['POST /seller.user.refund/operate/'],
+  '/pagesMerchant/shopRefundList/shopRefundList': ['POST /shop.refund/operate'],
+  '/pagesTavro/shopRefundList/shopRefundList': ['GET /companies.shop.refund/operate/'],
 }
 
 describe('the submit table', () => {

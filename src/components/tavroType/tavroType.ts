@@ -2,12 +2,10 @@
 // category's children on the right; a child opens the shop list titled by its top
 // category.
 import { computed } from 'vue'
-import { getCategory } from '@/api/tavroCategoryApi'
+import { tavroCategories } from '@/services/tavro/categories'
 import { useTwoLevelCategory, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { gotoPage } from '@/utils'
 import { pageUrl, type PageUrl } from '@/pagePaths'
-
-export const TAVRO_CATEGORY_FAIL_TEXT = { left: '获取一级分类出错了', right: '获取二级分类出错了' }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -17,11 +15,7 @@ export function shopListUrl(sub: CategoryRow, topName: string): PageUrl {
 }
 
 export function useTavroType() {
-  const cat = useTwoLevelCategory<CategoryRow>({
-    loadLeft: () => getCategory({ parent_id: 0 }),
-    loadRight: (id) => getCategory({ parent_id: id }),
-    failText: TAVRO_CATEGORY_FAIL_TEXT,
-  })
+  const cat = useTwoLevelCategory<CategoryRow>(tavroCategories)
 
   /** The chosen top-level category's name, the right column's heading. */
   const rightTitle = computed(() => {

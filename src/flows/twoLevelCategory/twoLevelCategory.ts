@@ -105,9 +105,9 @@ export function useTwoLevelCategory<R = CategoryRow, G = unknown>(cfg: TwoLevelC
     return Promise.all([getRightData(), getRecommend()])
   }
 
-  /** Loads the first-level rows; the first is chosen unless the page was opened on one. */
-  async function loadLeft(): Promise<void> {
-    await ask(cfg.loadLeft, cfg.failText.left, () => true, (raw) => {
+  /** Loads the first-level rows; the first is chosen unless the page was opened on one. Answers whether they came (code 1). */
+  function loadLeft(): Promise<boolean> {
+    return ask(cfg.loadLeft, cfg.failText.left, () => true, (raw) => {
       const rows = objectRows<CategoryRow>(raw)
       leftData.value = rows
       if (!rows.length) return

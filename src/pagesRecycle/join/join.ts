@@ -10,7 +10,7 @@ import { checkUploads, joinIds, useUploadLists } from '@/utils/upload'
 import { asObject, objectRows } from '@/utils/records'
 import { isSetFlag } from '@/utils/cityCheck'
 import { doGoBack } from '@/utils'
-import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
+import { useFormPosition } from '@/flows/storeForm'
 import { redirectTo } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -40,17 +40,14 @@ export function useJoin() {
     company_person: '',
     agree: false,
   })
-  const coords = reactive<HeldCoords>({ latitude: '', longitude: '' })
+  // the position is taken as the store forms take it: once, at opening
+  const position = useFormPosition({ failText: '不能确定你的位置' })
+  const coords = position.coords
   const showRank = ref(false)
   const showRule = ref(false)
   const lock = useSubmitLock()
 
   const leave = (url: string) => void redirectTo(url).catch((e: { errMsg?: string }) => log.error('leaving the form failed', e?.errMsg))
-
-  async function locate(): Promise<void> {
-    if (!(await getLocationFirst())) return
-    await getLocationFun({ coords, load: () => undefined, failText: '不能确定你的位置' })
-  }
 
   async function getData(): Promise<void> {
     const r = await callApi(joinPage(), { loading: 'loading...', failText: '获取加盟页面数据失败' })
@@ -67,7 +64,7 @@ export function useJoin() {
       return
     }
     form.rankList = objectRows<RankRow>(d.rankList)
-    void locate()
+    void position.locate()
     void cascade.getCityData()
   }
 
