@@ -14,6 +14,11 @@ import { defineScanCheckOffConfig, ORDER_CHECK_PAGES } from './scanCheckOff/scan
 import { defineModuleShellConfig } from './moduleShell/moduleShell'
 import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
 import { defineGoodsManageConfig, REVIEW_TABS } from './goodsManage/goodsManage'
+import { defineSalesFiguresConfig, SALES_BLOCKS } from './salesFigures/salesFigures'
+import { defineDateRangeQueryConfig } from './dateRangeQuery/dateRangeQuery'
+import { defineRecordListConfig } from './recordList/recordList'
+import { definePeopleConfig } from './people/people'
+import * as tavroShopApi from '@/api/tavroShopManageApi'
 
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
@@ -36,6 +41,12 @@ describe('a config lists only what differs', () => {
     ['module shell', () => defineModuleShellConfig({ ...shell, inactiveColor: '#999999' }), { activeColor: '#D53049', inactiveColor: '#999999' }],
     ['goods list', () => defineGoodsManageConfig({ title: '', calls: { list: call, operate: call }, buttons: () => [], words: {}, question: () => '', texts: { working: '', operateFail: () => '' }, paths: { edit: () => '/pages/login/login', preview: () => '/pages/login/login' }, price: () => '', stateText: () => '' }), { tabs: REVIEW_TABS, texts: expect.objectContaining({ listFail: '出错了' }) }],
     ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
+    ['sales figures', () => defineSalesFiguresConfig({ figures: tavroShopApi.getShopCount, record: tavroShopApi.getShopDetail, queryPath: '/pagesTavro/offlineOrder/offlineOrder' }), { blocks: SALES_BLOCKS, bounds: { min: '2025-01-01', max: '2027-01-01' }, reloadEvent: 'updateShopMsg', loadingText: 'loading...', failText: '出错了' }],
+    ['sales figures, its own', () => defineSalesFiguresConfig({ figures: tavroShopApi.getShopCount, record: tavroShopApi.getShopDetail, queryPath: '/pagesTavro/offlineOrder/offlineOrder', blocks: SALES_BLOCKS.slice(1), reloadEvent: 'updateShop' }), { blocks: SALES_BLOCKS.slice(1), reloadEvent: 'updateShop' }],
+    ['date-range list', () => defineDateRangeQueryConfig({ title: '', bounds: { min: '2026-01-01', max: '2026-12-31' }, totals: tavroShopApi.getOfflineOrderCount, totalsCells: [], list: tavroShopApi.getOfflineOrderList, card: 'offline' }), { failText: '出错了', rowKey: 'order_id' }],
+    ['record list', () => defineRecordListConfig({ title: '', list: tavroShopApi.getAmountlog, row: {} }), { placeholder: '输入单号查询', loadingText: 'loading...', failText: '出错了' }],
+    ['people', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [] }), { placeholder: '输入昵称/手机号查询', failText: '出错了', reloadEvent: 'updateWaller' }],
+    ['people, its own', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [], reloadEvent: undefined, placeholder: '输入姓名查询' }), { placeholder: '输入姓名查询', reloadEvent: undefined }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)
   })
