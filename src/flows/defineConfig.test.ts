@@ -13,12 +13,15 @@ import { defineWithdrawRecordsConfig } from './withdrawForm/withdrawRecords'
 import { defineScanCheckOffConfig, ORDER_CHECK_PAGES } from './scanCheckOff/scanCheckOff'
 import { defineModuleShellConfig } from './moduleShell/moduleShell'
 import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
+import { defineBackOfficeHomeConfig } from './backOfficeHome/config'
 import { defineGoodsManageConfig, REVIEW_TABS } from './goodsManage/goodsManage'
 import { defineSalesFiguresConfig, SALES_BLOCKS } from './salesFigures/salesFigures'
 import { defineDateRangeQueryConfig } from './dateRangeQuery/dateRangeQuery'
 import { defineRecordListConfig } from './recordList/recordList'
 import { definePeopleConfig } from './people/people'
 import * as tavroShopApi from '@/api/tavroShopManageApi'
+import { defineStoreProfileConfig, ALL_REGION_PARTS } from './storeProfile/storeProfile'
+import { defineClerksConfig } from './clerks/clerks'
 
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
@@ -40,6 +43,9 @@ describe('a config lists only what differs', () => {
     ['scan check-off', () => defineScanCheckOffConfig({ askConsent: false }), { askConsent: false, pages: { orders: ORDER_CHECK_PAGES, vouchers: expect.arrayContaining(['/pagesMerchant/freeCouponCheck/freeCouponCheck']) } }],
     ['module shell', () => defineModuleShellConfig({ ...shell, inactiveColor: '#999999' }), { activeColor: '#D53049', inactiveColor: '#999999' }],
     ['goods list', () => defineGoodsManageConfig({ title: '', calls: { list: call, operate: call }, buttons: () => [], words: {}, question: () => '', texts: { working: '', operateFail: () => '' }, paths: { edit: () => '/pages/login/login', preview: () => '/pages/login/login' }, price: () => '', stateText: () => '' }), { tabs: REVIEW_TABS, texts: expect.objectContaining({ listFail: '出错了' }) }],
+    ['store profile', () => defineStoreProfileConfig({ calls: { detail: call, goods: call }, tabs: [] }), { shopIdFromQuery: false, regionParts: ALL_REGION_PARTS, commission: true }],
+    ['store profile, its own', () => defineStoreProfileConfig({ calls: { detail: call, goods: call }, tabs: [], regionParts: ['street'], commission: false }), { regionParts: ['street'], commission: false }],
+    ['clerks', () => defineClerksConfig({ calls: { list: call, operate: call }, paths: { editor: '/pages/login/login' } }), { ownerFlag: false }],
     ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
     ['sales figures', () => defineSalesFiguresConfig({ figures: tavroShopApi.getShopCount, record: tavroShopApi.getShopDetail, queryPath: '/pagesTavro/offlineOrder/offlineOrder' }), { blocks: SALES_BLOCKS, bounds: { min: '2025-01-01', max: '2027-01-01' }, reloadEvent: 'updateShopMsg', loadingText: 'loading...', failText: '出错了' }],
     ['sales figures, its own', () => defineSalesFiguresConfig({ figures: tavroShopApi.getShopCount, record: tavroShopApi.getShopDetail, queryPath: '/pagesTavro/offlineOrder/offlineOrder', blocks: SALES_BLOCKS.slice(1), reloadEvent: 'updateShop' }), { blocks: SALES_BLOCKS.slice(1), reloadEvent: 'updateShop' }],
@@ -47,6 +53,7 @@ describe('a config lists only what differs', () => {
     ['record list', () => defineRecordListConfig({ title: '', list: tavroShopApi.getAmountlog, row: {} }), { placeholder: '输入单号查询', loadingText: 'loading...', failText: '出错了' }],
     ['people', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [] }), { placeholder: '输入昵称/手机号查询', failText: '出错了', reloadEvent: 'updateWaller' }],
     ['people, its own', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [], reloadEvent: undefined, placeholder: '输入姓名查询' }), { placeholder: '输入姓名查询', reloadEvent: undefined }],
+    ['back-office home', () => defineBackOfficeHomeConfig({ loadRecord: call, emptyRecord: () => ({}), idLabel: 'ID：', idOf: () => '', cells: [], groups: [], reloadEvent: 'updateShop', texts: { recordFail: '不是门店' } }), { loggedOutFigures: 'zero', headbg: '/static/shopManager/headbg.png', texts: { loading: '加载中', recordFail: '不是门店', userFail: '获取信息失败' } }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)
   })
