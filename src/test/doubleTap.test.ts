@@ -174,6 +174,8 @@ const submits: [string, SubmitCase][] = [
   ['second-hand after-sales agreed', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="return-detail"]': '北京路 8 号' }], submit: '[data-decision="agree"]', route: 'POST /seller.user.refund/operate/' }],
   ['second-hand after-sales refused', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '与描述相符' }], submit: '[data-decision="refuse"]', route: 'POST /seller.user.refund/operate/' }],
   ['second-hand returned goods received', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3104', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'POST /seller.user.refund/operate/' }],
+  // the Tavro shop's back office
+  ['Tavro shop centre accepts a waiting order', { url: '/pagesTavro/shopCenter/shopCenter', loggedIn: true, submit: '[data-order-id="7501"] [data-action="accept"]', route: 'POST /companies.shop.order/accept/' }],
   // group buying
   ['group-buy checkout', { url: () => (seedAddress(), '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder?order_type=20&active_id=801&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, submit: '.checkout__submit', route: 'POST /sharing.order/checkout/' }],
   ['group-buy cashier', { url: '/pagesMerchant/sharingPayOrder/sharingPayOrder?order_id=2010', loggedIn: true, submit: '.cashier__pay', route: 'POST /sharing.cashier/orderPay/' }],
@@ -192,7 +194,12 @@ const submits: [string, SubmitCase][] = [
   ['store after-sales refused', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=601', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '已与买家协商' }], submit: '[data-decision="refuse"]', route: 'POST /shop.refund/operate' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
+  ['mall store withdrawal', { url: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.withdraw/submit/' }],
+  ['agency withdrawal', { url: '/pagesMerchant/agencyWithdrawal/agencyWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.agency.withdraw/submit/' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
+  // store clerks
+  ['store clerk deleted', { url: '/pagesMerchant/shopClerk/shopClerk', loggedIn: true, submit: '[data-test="clerk-delete"]', confirm: DIALOG_OK, route: 'POST /shop.clerk/operate/' }],
+  ['store clerk added', { url: '/pagesMerchant/shopStaffEdit/shopStaffEdit', loggedIn: true, steps: [{ '[data-test="clerk-name"] input': '赵六', '[data-test="clerk-mobile"] input': '13500135000' }], submit: '[data-test="clerk-submit"]', route: 'POST /shop.clerk/operate/' }],
 ]
 
 /**
@@ -200,6 +207,8 @@ const submits: [string, SubmitCase][] = [
  * double-taps them through the page's own logic.
  */
 const testedElsewhere: Record<string, string> = {
+  // sends its one check at load, no control sends
+  '/pagesTavro/shopOrderCheck/shopOrderCheck': 'src/pagesTavro/shopOrderCheck/shopOrderCheck.test.ts: the page checks its code once',
   // date, time, region and street pickers before the submit
   '/pagesRecycle/placeOrder/placeOrder': 'src/pagesRecycle/placeOrder/placeOrder.test.ts: one order from two quick taps',
   '/pagesRecycle/join/join': 'src/pagesRecycle/join/join.test.ts: one application from two quick taps',
@@ -229,10 +238,17 @@ const testedElsewhere: Record<string, string> = {
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
+  // the Tavro shop's adapters of the clerks family, tapped twice in the store clerk rows above
+  '/pagesTavro/shopStaffManage/shopStaffManage': 'the clerks family, row "store clerk deleted" of this table',
+  '/pagesTavro/shopStaffEdit/shopStaffEdit': 'the clerks family, row "store clerk added" of this table',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
 const noSubmit = [
+  // the back-office homes and the Tavro dashboard only open pages (the scan hands its code on)
+  '/pagesMerchant/shopManager/shopManager',
+  '/pagesMerchant/agencyManager/agencyManager',
+  '/pagesTavro/shopManage/shopManage',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',
@@ -278,6 +294,12 @@ const noSubmit = [
   '/pages/msgList/msgList',
   '/pages/msgDetail/msgDetail',
   '/pages/withdrawalRecord/withdrawalRecord',
+  // the back offices' wallets and withdrawal records open the withdraw pages, which send
+  '/pagesMerchant/shopAmountLog/shopAmountLog',
+  '/pagesMerchant/shopWithdrawalResult/shopWithdrawalResult',
+  '/pagesMerchant/agencyAmountLog/agencyAmountLog',
+  '/pagesMerchant/agencyWithdrawalResult/agencyWithdrawalResult',
+  '/pagesTavro/shopWallet/shopWallet',
   '/pages/profitList/profitList',
   // the amount goes on to the payment page, which sends
   '/pages/recharge/recharge',
@@ -327,6 +349,13 @@ const noSubmit = [
   '/pagesMerchant/shopRefundList/shopRefundList',
   '/pagesMerchant/agencyRefundList/agencyRefundList',
   '/pagesTavro/shopRefundList/shopRefundList',
+  // a store's profile pages only show it
+  '/pagesMerchant/shopInfo/shopInfo',
+  '/pagesMerchant/shopGoods/shopGoods',
+  '/pagesMerchant/agencyShopInfo/agencyShopInfo',
+  '/pagesMerchant/agencyShopGoods/agencyShopGoods',
+  // the agent's stores: tabs, search, links and the owner's call
+  '/pagesMerchant/agencyShop/agencyShop',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
