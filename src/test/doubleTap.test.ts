@@ -225,6 +225,9 @@ const testedElsewhere: Record<string, string> = {
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
 const noSubmit = [
+  '/pagesMerchant/shopCoupon/shopCoupon',
+  '/pagesMerchant/shopFreeCoupon/shopFreeCoupon',
+  '/pagesMerchant/shopLiveCoupon/shopLiveCoupon',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',
