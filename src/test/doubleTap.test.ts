@@ -185,6 +185,7 @@ const submits: [string, SubmitCase][] = [
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
+  ['newcomer coupon check-off', { url: '/pagesMerchant/shopCouponCheck/shopCouponCheck?sn=NC00120101', loggedIn: true, submit: '[data-test="check-submit"]', route: 'POST /shop.coupon/check' }],
 ]
 
 /**
