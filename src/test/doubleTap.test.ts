@@ -229,6 +229,7 @@ const noSubmit = [
   '/pagesMerchant/shopCoupon/shopCoupon',
   '/pagesMerchant/shopFreeCoupon/shopFreeCoupon',
   '/pagesMerchant/shopLiveCoupon/shopLiveCoupon',
+  '/pagesMerchant/shopCouponShare/shopCouponShare',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',
