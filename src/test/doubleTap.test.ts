@@ -185,6 +185,7 @@ const submits: [string, SubmitCase][] = [
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
+  ['newcomer coupon received', { url: '/pagesMerchant/shopCouponUser/shopCouponUser?id=1&referee_id=10086', loggedIn: true, device: () => fakeLocation({ latitude: 23.13, longitude: 113.32, city: '广州市' }), submit: '[data-test="coupon-receive"]', route: 'GET /shop.coupon/receive' }],
   ['newcomer coupon check-off', { url: '/pagesMerchant/shopCouponCheck/shopCouponCheck?sn=NC00120101', loggedIn: true, submit: '[data-test="check-submit"]', route: 'POST /shop.coupon/check' }],
 ]
 
