@@ -42,7 +42,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-restricted-syntax': ['error', ...navigatingTimers],
+      // a page's or part's style reaches only its own markup (App.vue holds the app's base)
+      'vue/enforce-style-attribute': ['error', { allow: ['scoped'] }],
     },
+  },
+  {
+    files: ['src/App.vue', 'bench/floor/FloorPage.vue'],
+    rules: { 'vue/enforce-style-attribute': 'off' },
   },
   {
     // the one component that shows server HTML, after the sanitiser; a comment in its

@@ -126,6 +126,20 @@ const PICTURES = {
        <circle cx="40" cy="260" r="110" fill="#fff" fill-opacity="0.05"/>`,
     ),
   },
+  // the back-office homes' header, behind the bar and the user block
+  '/static/shopManager/headbg.png': {
+    size: [750, 420],
+    scale: 1,
+    draw: svg(
+      750,
+      420,
+      `<defs><linearGradient id="g" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="#D53049"/><stop offset="1" stop-color="#E5566B"/></linearGradient></defs>
+       <rect width="750" height="420" fill="url(#g)"/>
+       <circle cx="700" cy="60" r="170" fill="#fff" fill-opacity="0.07"/>
+       <circle cx="560" cy="300" r="90" fill="#fff" fill-opacity="0.05"/>
+       <circle cx="60" cy="380" r="130" fill="#fff" fill-opacity="0.05"/>`,
+    ),
+  },
   // the cashiers' pay methods
   '/static/weixin.png': {
     size: [26, 26],

@@ -71,7 +71,7 @@ type ShopKey = { shop_id: Id }
 export const shopSetting = endpoint('POST /shop.shop/setshop').of<Record<string, unknown>, unknown>()
 export const getAgencyDetail = endpoint('GET /shop.agency/detail').of<NoParams, { detail: AgencyRecord }>()
 /** A POST although it only reads. */
-export const getShopList = endpoint('POST /shop.agency/shoplist').of<PageParams & { dataType: AgencyShopFilter; search: string }, PagedAnswer<AgencyShopRow>>()
+export const getShopList = endpoint('POST /shop.agency/shoplist', 'reads').of<PageParams & { dataType: AgencyShopFilter; search: string }, PagedAnswer<AgencyShopRow>>()
 export const getShopDetail = endpoint('GET /shop.agency/shopdetail').of<ShopKey, StoreDetailAnswer>()
 /** A whole list in `list`. */
 export const getShopGoodsList = endpoint('GET /shop.agency/goodslist').of<ShopKey, { list?: StoreGoodsRow[] }>()

@@ -13,7 +13,10 @@ import { defineWithdrawRecordsConfig } from './withdrawForm/withdrawRecords'
 import { defineScanCheckOffConfig, ORDER_CHECK_PAGES } from './scanCheckOff/scanCheckOff'
 import { defineModuleShellConfig } from './moduleShell/moduleShell'
 import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
+import { defineBackOfficeHomeConfig } from './backOfficeHome/config'
 import { defineGoodsManageConfig, REVIEW_TABS } from './goodsManage/goodsManage'
+import { defineStoreProfileConfig, ALL_REGION_PARTS } from './storeProfile/storeProfile'
+import { defineClerksConfig } from './clerks/clerks'
 
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
@@ -35,7 +38,11 @@ describe('a config lists only what differs', () => {
     ['scan check-off', () => defineScanCheckOffConfig({ askConsent: false }), { askConsent: false, pages: { orders: ORDER_CHECK_PAGES, vouchers: expect.arrayContaining(['/pagesMerchant/freeCouponCheck/freeCouponCheck']) } }],
     ['module shell', () => defineModuleShellConfig({ ...shell, inactiveColor: '#999999' }), { activeColor: '#D53049', inactiveColor: '#999999' }],
     ['goods list', () => defineGoodsManageConfig({ title: '', calls: { list: call, operate: call }, buttons: () => [], words: {}, question: () => '', texts: { working: '', operateFail: () => '' }, paths: { edit: () => '/pages/login/login', preview: () => '/pages/login/login' }, price: () => '', stateText: () => '' }), { tabs: REVIEW_TABS, texts: expect.objectContaining({ listFail: '出错了' }) }],
+    ['store profile', () => defineStoreProfileConfig({ calls: { detail: call, goods: call }, tabs: [] }), { shopIdFromQuery: false, regionParts: ALL_REGION_PARTS, commission: true }],
+    ['store profile, its own', () => defineStoreProfileConfig({ calls: { detail: call, goods: call }, tabs: [], regionParts: ['street'], commission: false }), { regionParts: ['street'], commission: false }],
+    ['clerks', () => defineClerksConfig({ calls: { list: call, operate: call }, paths: { editor: '/pages/login/login' } }), { ownerFlag: false }],
     ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
+    ['back-office home', () => defineBackOfficeHomeConfig({ loadRecord: call, emptyRecord: () => ({}), idLabel: 'ID：', idOf: () => '', cells: [], groups: [], reloadEvent: 'updateShop', texts: { recordFail: '不是门店' } }), { loggedOutFigures: 'zero', headbg: '/static/shopManager/headbg.png', texts: { loading: '加载中', recordFail: '不是门店', userFail: '获取信息失败' } }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)
   })

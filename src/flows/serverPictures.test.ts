@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import OrderGoodsRow from './orders/OrderGoodsRow.vue'
 import RefundGoods from './afterSale/RefundGoods.vue'
 import QrCodePopup from '@/components/qrCodePopup/qrCodePopup.vue'
-import ShPartyCard from '@/services/secondHand/ShPartyCard.vue'
+import PartyCard from '@/flows/common/PartyCard.vue'
 import { firstImage } from '@/pagesRecycle/cart/cart'
 import { goodsImage } from '@/services/recycle/recycle'
 import type { RecycleOrderGoods } from '@/api/recycleOrderApi'
@@ -22,7 +22,7 @@ describe('server pictures go through the asset helper', () => {
     ['an order goods row', OrderGoodsRow, { goods }, '.order-goods__img'],
     ['an after-sale goods row', RefundGoods, { goods }, '.rg__img'],
     ['the pickup code', QrCodePopup, { qrcode: '/static/qrcode/1003.png', show: true }, '.qr-popup__img'],
-    ['the other party of a second-hand trade', ShPartyCard, { avatar: '/static/avatar/7.png', contact: '联系卖家' }, '.sh-party__avatar'],
+    ['the other party of a trade', PartyCard, { avatar: '/static/avatar/7.png', contact: '联系卖家' }, '.party__avatar'],
   ])('%s', (_n, comp, props, selector) => {
     const w = mount(comp as Component, { props, attachTo: document.body })
     const img = (w.element.querySelector?.(selector) ?? document.querySelector(selector)) as HTMLImageElement | null

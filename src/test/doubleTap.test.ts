@@ -174,6 +174,8 @@ const submits: [string, SubmitCase][] = [
   ['second-hand after-sales agreed', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="return-detail"]': '北京路 8 号' }], submit: '[data-decision="agree"]', route: 'POST /seller.user.refund/operate/' }],
   ['second-hand after-sales refused', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3105', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '与描述相符' }], submit: '[data-decision="refuse"]', route: 'POST /seller.user.refund/operate/' }],
   ['second-hand returned goods received', { url: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve?order_refund_id=3104', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'POST /seller.user.refund/operate/' }],
+  // the Tavro shop's back office
+  ['Tavro shop centre accepts a waiting order', { url: '/pagesTavro/shopCenter/shopCenter', loggedIn: true, submit: '[data-order-id="7501"] [data-action="accept"]', route: 'POST /companies.shop.order/accept/' }],
   // group buying
   ['group-buy checkout', { url: () => (seedAddress(), '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder?order_type=20&active_id=801&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, submit: '.checkout__submit', route: 'POST /sharing.order/checkout/' }],
   ['group-buy cashier', { url: '/pagesMerchant/sharingPayOrder/sharingPayOrder?order_id=2010', loggedIn: true, submit: '.cashier__pay', route: 'POST /sharing.cashier/orderPay/' }],
@@ -182,11 +184,24 @@ const submits: [string, SubmitCase][] = [
   ['group-buy order comment', { url: '/pagesMerchant/sharingOrderComment/sharingOrderComment?order_id=2005', loggedIn: true, steps: [commentEvery('很好用')], submit: '[data-test="comment-submit"]', route: 'POST /sharing.comment/order/' }],
   ['group-buy after-sales application', { url: () => `/pagesMerchant/sharingRefundApply/sharingRefundApply?order_goods_id=${groupOrderGoodsId(2005)}`, loggedIn: true, steps: ['.ra-type', { textarea: '尺码不合适' }, pickPhoto()], submit: '[data-test="refund-submit"]', route: 'POST /sharing.refund/apply/' }],
   ['group-buy return shipment', { url: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail?order_refund_id=9103', loggedIn: true, steps: ['[data-test="pick-courier"]', '.van-picker__confirm', { '[data-test="express-no"]': 'SF9988776655' }], submit: '[data-test="ship-submit"]', route: 'POST /sharing.refund/delivery/' }],
+  // the back offices' orders and after-sales
+  ['shop order accepted from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=1', loggedIn: true, submit: '[data-action="accept"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/accept/' }],
+  ['shop order delivered from the list', { url: '/pagesTavro/shopOrder/shopOrder?type=2', loggedIn: true, submit: '[data-action="deliver"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/delivery/' }],
+  ['shop order cancelled from its detail', { url: '/pagesTavro/shopOrderDetail/shopOrderDetail?id=7501', loggedIn: true, submit: '[data-action="shopCancel"]', confirm: DIALOG_OK, route: 'POST /companies.shop.order/cancel/' }],
+  ['shop after-sales agreed', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8001', loggedIn: true, steps: [{ '[data-test="return-detail"]': '体育西路101号' }], submit: '[data-decision="agree"]', route: 'GET /companies.shop.refund/operate/' }],
+  ['shop returned goods received', { url: '/pagesTavro/shopOrderRefund/shopOrderRefund?order_refund_id=8004', loggedIn: true, submit: '[data-decision="receipt"]', confirm: DIALOG_OK, route: 'GET /companies.shop.refund/operate/' }],
+  ['store after-sales agreed', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=602', loggedIn: true, submit: '[data-decision="agree"]', route: 'POST /shop.refund/operate' }],
+  ['store after-sales refused', { url: '/pagesMerchant/shopRefundDetail/shopRefundDetail?order_refund_id=601', loggedIn: true, steps: [{ '[data-test="remark"] textarea': '已与买家协商' }], submit: '[data-decision="refuse"]', route: 'POST /shop.refund/operate' }],
   // back offices
   ['mall store settings', { url: '/pagesMerchant/shopSetting/shopSetting', loggedIn: true, submit: '[data-test="submit"]', route: 'POST /shop.shop/setshop' }],
+  ['mall store withdrawal', { url: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.withdraw/submit/' }],
+  ['agency withdrawal', { url: '/pagesMerchant/agencyWithdrawal/agencyWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.agency.withdraw/submit/' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
   ['newcomer coupon received', { url: '/pagesMerchant/shopCouponUser/shopCouponUser?id=1&referee_id=10086', loggedIn: true, device: () => fakeLocation({ latitude: 23.13, longitude: 113.32, city: '广州市' }), submit: '[data-test="coupon-receive"]', route: 'GET /shop.coupon/receive' }],
   ['newcomer coupon check-off', { url: '/pagesMerchant/shopCouponCheck/shopCouponCheck?sn=NC00120101', loggedIn: true, submit: '[data-test="check-submit"]', route: 'POST /shop.coupon/check' }],
+  // store clerks
+  ['store clerk deleted', { url: '/pagesMerchant/shopClerk/shopClerk', loggedIn: true, submit: '[data-test="clerk-delete"]', confirm: DIALOG_OK, route: 'POST /shop.clerk/operate/' }],
+  ['store clerk added', { url: '/pagesMerchant/shopStaffEdit/shopStaffEdit', loggedIn: true, steps: [{ '[data-test="clerk-name"] input': '赵六', '[data-test="clerk-mobile"] input': '13500135000' }], submit: '[data-test="clerk-submit"]', route: 'POST /shop.clerk/operate/' }],
 ]
 
 /**
@@ -194,6 +209,8 @@ const submits: [string, SubmitCase][] = [
  * double-taps them through the page's own logic.
  */
 const testedElsewhere: Record<string, string> = {
+  // sends its one check at load, no control sends
+  '/pagesTavro/shopOrderCheck/shopOrderCheck': 'src/pagesTavro/shopOrderCheck/shopOrderCheck.test.ts: the page checks its code once',
   // date, time, region and street pickers before the submit
   '/pagesRecycle/placeOrder/placeOrder': 'src/pagesRecycle/placeOrder/placeOrder.test.ts: one order from two quick taps',
   '/pagesRecycle/join/join': 'src/pagesRecycle/join/join.test.ts: one application from two quick taps',
@@ -223,6 +240,9 @@ const testedElsewhere: Record<string, string> = {
   '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder': 'the checkout family, row "checkout" of this table',
   '/pagesMerchant/freeCouponCheck/freeCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
   '/pagesMerchant/liveCouponCheck/liveCouponCheck': 'src/services/promotion/voucher.test.ts: a double tap checks it off once',
+  // the Tavro shop's adapters of the clerks family, tapped twice in the store clerk rows above
+  '/pagesTavro/shopStaffManage/shopStaffManage': 'the clerks family, row "store clerk deleted" of this table',
+  '/pagesTavro/shopStaffEdit/shopStaffEdit': 'the clerks family, row "store clerk added" of this table',
 }
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
@@ -231,6 +251,10 @@ const noSubmit = [
   '/pagesMerchant/shopFreeCoupon/shopFreeCoupon',
   '/pagesMerchant/shopLiveCoupon/shopLiveCoupon',
   '/pagesMerchant/shopCouponShare/shopCouponShare',
+  // the back-office homes and the Tavro dashboard only open pages (the scan hands its code on)
+  '/pagesMerchant/shopManager/shopManager',
+  '/pagesMerchant/agencyManager/agencyManager',
+  '/pagesTavro/shopManage/shopManage',
   '/pages/tabBar/index/index',
   '/pages/updateApp/updateApp',
   '/pages/rule/rule',
@@ -276,6 +300,12 @@ const noSubmit = [
   '/pages/msgList/msgList',
   '/pages/msgDetail/msgDetail',
   '/pages/withdrawalRecord/withdrawalRecord',
+  // the back offices' wallets and withdrawal records open the withdraw pages, which send
+  '/pagesMerchant/shopAmountLog/shopAmountLog',
+  '/pagesMerchant/shopWithdrawalResult/shopWithdrawalResult',
+  '/pagesMerchant/agencyAmountLog/agencyAmountLog',
+  '/pagesMerchant/agencyWithdrawalResult/agencyWithdrawalResult',
+  '/pagesTavro/shopWallet/shopWallet',
   '/pages/profitList/profitList',
   // the amount goes on to the payment page, which sends
   '/pages/recharge/recharge',
@@ -316,6 +346,22 @@ const noSubmit = [
   '/pagesMerchant/sharingPayResult/sharingPayResult',
   '/pagesMerchant/sharingOrderExpress/sharingOrderExpress',
   '/pagesMerchant/sharingRefund/sharingRefund',
+  // the store's and the agent's orders: read, dial and open the map only
+  '/pagesMerchant/shopOrder/shopOrder',
+  '/pagesMerchant/shopOrderDetail/shopOrderDetail',
+  '/pagesMerchant/agencyOrder/agencyOrder',
+  '/pagesMerchant/agencyOrderDetail/agencyOrderDetail',
+  // after-sales lists: their cards open the pages that decide
+  '/pagesMerchant/shopRefundList/shopRefundList',
+  '/pagesMerchant/agencyRefundList/agencyRefundList',
+  '/pagesTavro/shopRefundList/shopRefundList',
+  // a store's profile pages only show it
+  '/pagesMerchant/shopInfo/shopInfo',
+  '/pagesMerchant/shopGoods/shopGoods',
+  '/pagesMerchant/agencyShopInfo/agencyShopInfo',
+  '/pagesMerchant/agencyShopGoods/agencyShopGoods',
+  // the agent's stores: tabs, search, links and the owner's call
+  '/pagesMerchant/agencyShop/agencyShop',
 ]
 
 // the pages load lazily in the app; have their code ready so each opens within one settle
@@ -368,6 +414,8 @@ const heldNotSent: Record<string, string[]> = {
   '/pagesMerchant/sharingRefund/sharingRefund': ['POST /sharing.refund/apply/', 'POST /sharing.refund/delivery/'],
   '/pagesSecondHand/myBuyRefund/myBuyRefund': ['POST /seller.user.refund/apply/', 'POST /seller.user.refund/delivery/'],
   '/pagesSecondHand/mySaleRefund/mySaleRefund': ['POST /seller.user.refund/operate/'],
+  '/pagesMerchant/shopRefundList/shopRefundList': ['POST /shop.refund/operate'],
+  '/pagesTavro/shopRefundList/shopRefundList': ['GET /companies.shop.refund/operate/'],
 }
 
 describe('the submit table', () => {

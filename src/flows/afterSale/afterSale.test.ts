@@ -17,6 +17,7 @@ import { createRefundList } from './refundList'
 import { createRefundApply, PHOTO_LIST } from './refundApply'
 import { createRefundDetail } from './refundDetail'
 import { defineAfterSaleConfig, RefundCard, type AfterSaleService, type DecisionForm, type RefundDecision } from './index'
+import { sellerDecisions } from './sellerDecisions'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -230,6 +231,32 @@ describe('decisions that read the record', () => {
     } else {
       expect(operate).toHaveBeenCalledWith({ id: '11', name: '', phone: '', detail: '', content: '' })
     }
+  })
+})
+
+describe('the shared seller decisions', () => {
+  it('come in the order asked, send their type with the form, and check the address only where the record takes one', async () => {
+    const operate = fakeCall((_p: { type: string; form: DecisionForm; id: string }) => accepted({}))
+    const table = sellerDecisions<RefundRecord & { shop_id?: number }, 'refuse' | 'agree'>((type, form, id) => operate({ type, form: { ...form }, id }), {
+      types: ['refuse', 'agree'],
+      agreeText: '准',
+      takesAddress: (r) => r.shop_id === 0,
+    })
+    expect(table.map((d) => [d.key, d.text])).toEqual([['refuse', '拒绝'], ['agree', '准']])
+    const form = { name: '', phone: '', detail: '', content: '' }
+    expect(table[1].rules!(form, { ...pending, shop_id: 0 }).map((r) => r.text)).toEqual(['请输入收货人', '请输入联系电话', '请输入详细地址'])
+    expect(table[1].rules!(form, { ...pending, shop_id: 3 })).toEqual([])
+    await table[1].send(pending, { ...form, content: '好' }, '9')
+    expect(operate).toHaveBeenCalledWith({ type: 'agree', form: { ...form, content: '好' }, id: '9' })
+  })
+
+  it('a list whose service has no record call opens a detail that asks nothing and shows its load failure', async () => {
+    const list = fakeCall(() => accepted({ list: { data: [pending], total: 1 } }))
+    const d = createRefundDetail(defineAfterSaleConfig({ side: 'seller', calls: { list }, paths: {} }), createPageTimers())
+    d.onLoad({ order_refund_id: '7' })
+    await d.getData()
+    expect(showToast).toHaveBeenCalledWith({ title: '获取售后详情出错' })
+    expect(d.detail.value).toBeNull()
   })
 })
 

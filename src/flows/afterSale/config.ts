@@ -38,7 +38,8 @@ export interface RefundDecision<R extends RefundRecord = RefundRecord> {
 
 export interface AfterSaleCalls<R extends RefundRecord = RefundRecord> {
   list: Call<{ filter: string; page: number; limit: number }, PagedAnswer<R>>
-  detail: Call<RefundKey, RefundDetailAnswer<R>>
+  /** The record; a service whose list opens no record leaves it out. */
+  detail?: Call<RefundKey, RefundDetailAnswer<R>>
   /** The goods row an application is for. */
   applyPage?: Call<{ order_goods_id: Id }, { detail: OrderGoods }>
   apply?: Call<{ order_goods_id: Id; type: number; content: string; images: string }>
@@ -100,6 +101,8 @@ export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
   listActions?: readonly RefundListAction<R>[]
   /** The list card's amounts; by default the goods row's `total_pay_price` and the order's `pay_price`. */
   cardAmounts?: (record: R) => RefundCardAmounts
+  /** Lines of a list card above its amounts (the store a record belongs to). */
+  cardLines?: (record: R) => { key: string; label: string; value: string }[]
   events: {
     /** Heard by the list; sent after a shipment or a decision. */
     reload: Notice
@@ -112,6 +115,8 @@ export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
   decisions?: readonly RefundDecision<R>[]
   /** Seller side: the decision form's starting values from the detail answer. */
   prefill?: (answer: Record<string, unknown>) => Partial<DecisionForm>
+  /** Seller side: whether a record takes a return address (its box shown and checked); every record when left out. */
+  takesAddress?: (record: R) => boolean
 }
 
 /** What the buyer sides of most services share: the two types, the texts, the events, back after 2000 ms. */

@@ -58,7 +58,13 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
   const sentCourier = computed(() => getCompany(expressList.value, detail.value?.express_id))
 
   async function getData(): Promise<void> {
-    const r = await callApi(service.calls.detail({ order_refund_id: refundId.value }), { loading: t.loading, failText: t.detailFail })
+    const ask = service.calls.detail
+    // a page opened without a record has nothing to ask for
+    if (!refundId.value || !ask) {
+      showToast({ title: t.detailFail })
+      return
+    }
+    const r = await callApi(ask({ order_refund_id: refundId.value }), { loading: t.loading, failText: t.detailFail })
     if (!r.ok) return
     const data = asObject(r.data)
     const record = data.detail

@@ -10,6 +10,7 @@ import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow, type StatusAlias } from './actions'
+import type { OrderCardLayout, SellerDetail } from './sellerOrder'
 
 type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
 
@@ -140,8 +141,16 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   goodsAttr?: (goods: OrderGoods) => string
   /** The goods rows show the struck-through list price beside the price. */
   goodsLinePrice?: boolean
+  /** The goods rows show their amount (`total_price`) under the count. */
+  goodsRowTotal?: boolean
   /** The mark before a goods row's count: "X" (default) or "x". */
   goodsCountMark?: 'X' | 'x'
+  /** The heading of the detail's goods box (the shop's name). */
+  goodsHead?: (order: O) => string
+  /** How a list card reads an order, where it differs from the buyer's card. */
+  card?: OrderCardLayout<O>
+  /** A seller's detail: the delivery box and the buyer to call, between the amounts and the facts. */
+  seller?: SellerDetail<O>
   /** The after-sale cards' time label ("申请时间："). */
   refundTimeLabel?: string
 }

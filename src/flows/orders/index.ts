@@ -36,3 +36,15 @@ export {
   type OrderStepKey,
   type StatusAlias,
 } from './actions'
+export {
+  pickupAddressLine,
+  pickupPlaceOf,
+  sellerFacts,
+  type OrderCardLayout,
+  type OrderLine,
+  type PickupPlace,
+  type SellerBoxes,
+  type SellerDetail,
+  type SellerFactKey,
+  type SellerFactRules,
+} from './sellerOrder'

@@ -1,7 +1,8 @@
 // The order family as a made-up shop's back office: no buyer's side, its own
 // accept, deliver and cancel rows, a search, the detail opened by `id`, a facts
 // box, the lists told by another event than the one they hear, and a waiting
-// list that accepts at once and toasts the server's answer.
+// list that accepts at once and toasts the server's answer; a seller's card,
+// boxes and facts.
 import { until } from '@/test/until'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
@@ -13,7 +14,9 @@ import type { OrderRecord } from '@/api/orderTypes'
 import { accepted, fakeCall, refused } from '@/test/answers'
 import { createOrderList } from './orderList'
 import { createOrderDetail } from './orderDetail'
-import { defineOrderConfig, DETAIL_ACTIONS, LIST_ACTIONS, OrderDetailScreen, OrderListScreen, type OrderActionRow, type OrderConfigInput, type OrderFacts } from './index'
+import { defineOrderConfig, DETAIL_ACTIONS, LIST_ACTIONS, OrderDetailScreen, OrderListScreen, sellerFacts, type OrderActionRow, type OrderConfigInput, type OrderFacts } from './index'
+import OrderCard from './OrderCard.vue'
+import SellerOrderBoxes from './SellerOrderBoxes.vue'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -206,6 +209,47 @@ describe('a shop on the order detail', () => {
     expect(d.actions.value.map((a) => a.text)).toEqual(['取消订单', '返回'])
     d.onAction('shopCancel')
     await vi.waitFor(() => expect(calls.cancel).toHaveBeenCalledWith({ order_id: '8' }, null))
+  })
+
+  it('a seller\'s card reads the goods as a strip, its note and count beside the total, and its lines', () => {
+    const o = { ...order(1, 10, 20), total_num: 2, pay_price: '8', goods: [{ order_goods_id: 1, goods_id: 1, goods_name: '红茶' }] }
+    const w = mount(OrderCard, {
+      props: {
+        order: o,
+        actions: [],
+        layout: { goods: 'strip', note: () => ({ text: '提成：¥ 1.00', tag: '未结' }), count: true, lines: (x: OrderRecord) => [{ key: 'time', label: '时间：', value: x.create_time ?? '' }] },
+      },
+    })
+    expect(w.find('[data-test="goods-strip"]').text()).toBe('红茶')
+    expect(w.find('[data-test="card-note"]').text()).toBe('提成：¥ 1.00未结')
+    expect(w.find('[data-test="card-total"]').text()).toBe('共2件商品 小计：¥ 8.00')
+    expect(w.find('[data-line="time"]').text()).toBe('时间：2026-03-01 10:00')
+    w.unmount()
+  })
+
+  it('a seller\'s boxes: the delivery words, the pickup place, the service line, and the buyer only where the page has one', async () => {
+    const pickup = { name: '一号店', address: '甲省 乙市 丙区丁街 1号', phone: '010-1', hours: '全天', latitude: '' }
+    const w = mount(SellerOrderBoxes, { props: { boxes: { mode: '自取', pickup, buyerMobile: null } } })
+    expect(w.find('[data-test="od-mode"]').text()).toBe('自取')
+    expect(w.find('[data-test="od-pickup"]').text()).toContain('甲省 乙市 丙区丁街 1号')
+    expect(w.find('[data-test="od-buyer"]').exists()).toBe(false)
+    await w.find('[data-test="od-service"]').trigger('click')
+    expect(w.emitted('service')).toHaveLength(1)
+    await w.setProps({ boxes: { mode: '送货', pickup: null, buyerMobile: '' } })
+    expect([w.find('[data-test="od-pickup"]').exists(), w.find('[data-test="od-buyer"]').text()]).toEqual([false, '联系买家：'])
+    w.unmount()
+  })
+
+  it.each<[string, Partial<OrderRecord> & Record<string, unknown>, string[]]>([
+    ['an order just paid', {}, ['no', 'payTime', 'remark']],
+    ['a delivered order with an address and a fee', { delivery_status: { value: 20, text: '' }, address: { name: '甲', detail: '1号' }, fees: '2' }, ['no', 'address', 'payTime', 'deliveryTime', 'fees', 'remark']],
+  ])('the seller facts of %s', (_n, over, keys) => {
+    const o = { ...order(1, 10, 20), ...over }
+    expect(sellerFacts(o, { keys: ['no', 'address', 'payTime', 'deliveryTime', 'receiptTime', 'fees', 'remark'], mode: () => '' }).map((f) => f.key)).toEqual(keys)
+    expect(sellerFacts(null, { keys: ['no', 'payTime', 'remark'], mode: () => '' })).toEqual([
+      { key: 'no', label: '订单号', value: '' },
+      { key: 'remark', label: '订单备注', value: '' },
+    ])
   })
 
   it('draws the facts box the config gives in place of the remark', () => {

@@ -7,6 +7,7 @@ export { default as WithdrawForm } from './WithdrawForm.vue'
 export { default as WithdrawRecords } from './WithdrawRecords.vue'
 export {
   defineWithdrawFormConfig,
+  defineBankWithdrawConfig,
   USER_WITHDRAW_DEFAULTS,
   CHANNEL_WX,
   CHANNEL_ALIPAY,

@@ -10,7 +10,7 @@ import { userWithdraw } from '@/pages/withdrawal/withdrawal'
 import { accepted, fakeCall } from '@/test/answers'
 import { createPageTimers } from '@/platform/pageTimers'
 import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, createWithdrawForm, type WithdrawState } from './withdrawForm'
-import { CHANNEL_BANK, defineWithdrawFormConfig } from './index'
+import { CHANNEL_BANK, defineBankWithdrawConfig, defineWithdrawFormConfig } from './index'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -213,6 +213,11 @@ describe('a bank-only withdraw page of a shop', () => {
     })
     return { config, getPage, submit }
   }
+
+  it('is what the shops\' bank-only helper builds from their calls and events', () => {
+    const { config, getPage, submit } = shop()
+    expect(defineBankWithdrawConfig({ getPage, submit, events: ['updateShopBalance', 'updateShop'] })).toEqual(config)
+  })
 
   it('offers the bank card alone, chosen from the start, whatever channels the server lists; its figure is the shop amount', async () => {
     const { config } = shop()

@@ -282,3 +282,19 @@ export function createWithdrawForm(config: WithdrawFormConfig, timers: PageTimer
 }
 
 export type WithdrawForm = ReturnType<typeof createWithdrawForm>
+
+/**
+ * A shop's withdraw page: its amount (type "30") to a bank card alone, "审核到帐",
+ * "我的余额：", no WeChat account sent; the config names its calls and its events.
+ */
+export function defineBankWithdrawConfig(input: Pick<WithdrawFormConfig, 'getPage' | 'submit' | 'events'>): WithdrawFormConfig {
+  return defineWithdrawFormConfig({
+    defaultType: '30',
+    startChannel: CHANNEL_BANK,
+    channels: [CHANNEL_BANK],
+    arrivalText: '审核到帐',
+    figureLabel: '我的余额：',
+    sendsWeChat: false,
+    ...input,
+  })
+}

@@ -11,7 +11,8 @@ import { stackState } from '@/platform/pageStack'
 import { doGoBack } from '@/utils'
 import type { DecisionForm } from '@/flows/afterSale/config'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
-import { prefillReturnAddress, shSellerAfterSale } from '@/services/secondHand/afterSale'
+import { prefillReturnAddress } from '@/flows/afterSale/sellerDecisions'
+import { shSellerAfterSale } from '@/services/secondHand/afterSale'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -54,6 +55,7 @@ describe('seller after-sales handling', () => {
   it.each<[string, Record<string, unknown>, Partial<DecisionForm>]>([
     ['the record\'s address', { detail: { address: { name: '李四', phone: '139', detail: '仓库' } }, seller: { nickName: '我', mobile: '138' } }, { name: '李四', phone: '139', detail: '仓库' }],
     ['the seller without an address', { detail: { address: null }, seller: { nickName: '我', mobile: '138' } }, { name: '我', phone: '138', detail: '' }],
+    ['the seller when the record\'s address is empty', { detail: { address: { name: '', detail: ' ' } }, seller: { nickName: '我', mobile: '138' } }, { name: '我', phone: '138', detail: '' }],
     ['nothing at all', {}, { name: '', phone: '', detail: '' }],
   ])('prefills from %s', (_n, answer, expected) => {
     expect(prefillReturnAddress(answer)).toEqual(expected)

@@ -9,8 +9,8 @@ import type { ShRefundDecision } from '@/api/secondHandSalesApi'
 import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTypes'
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
-import { rule } from '@/utils/rules'
-import { BUYER_AFTER_SALE, defineAfterSaleConfig, type DecisionForm, type RefundDecision } from '@/flows/afterSale/config'
+import { BUYER_AFTER_SALE, defineAfterSaleConfig, type AfterSaleConfigInput, type RefundDecision } from '@/flows/afterSale/config'
+import { prefillReturnAddress, sellerDecisions, SELLER_REFUND_RELOAD, SELLER_TEXTS } from '@/flows/afterSale/sellerDecisions'
 import { qualityLine } from './orders'
 
 const asFamily = <A>(answer: Promise<HttpResponse<unknown>>) => answer as Promise<HttpResponse<A>>
@@ -44,62 +44,37 @@ export const shBuyerAfterSale = defineAfterSaleConfig({
 })
 
 const v = (p: { value?: unknown } | undefined | null) => Number(p?.value)
-const blank = (text: string) => !text.trim()
-
-/** The record waits for the seller's decision. */
-export const awaitsDecision = (r: RefundRecord) => v(r.status) === 0 && v(r.is_agree) === 0
-/** Agreed, and the returned goods are not confirmed yet (whether or not the buyer shipped them). */
-export const awaitsReturn = (r: RefundRecord) => v(r.is_agree) === 10 && Number(r.is_receipt) === 0
 
 /** Every decision sends all six keys, whatever its type, with what the form holds. */
-const operate = (type: ShRefundDecision) => (_r: RefundRecord, f: DecisionForm, id: string) =>
-  sell.refundOperation({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail })
+export const SELLER_DECISIONS: readonly RefundDecision[] = sellerDecisions(
+  (type: ShRefundDecision, f, id) => sell.refundOperation({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail }),
+  { types: ['agree', 'refuse', 'receipt'], agreeText: '同意退款' },
+)
 
-export const SELLER_DECISIONS: readonly RefundDecision[] = [
-  {
-    key: 'agree',
-    text: '同意退款',
-    primary: true,
-    when: awaitsDecision,
-    rules: (f) => [rule(blank(f.name), '请输入收货人'), rule(blank(f.phone), '请输入联系电话'), rule(blank(f.detail), '请输入详细地址')],
-    send: operate('agree'),
-  },
-  { key: 'refuse', text: '拒绝', when: awaitsDecision, rules: (f) => [rule(blank(f.content), '请输入处理备注信息')], send: operate('refuse') },
-  { key: 'receipt', text: '已收货', primary: true, when: awaitsReturn, question: '是否确认收到商品？', send: operate('receipt') },
-]
-
-/** The return address starts from the record's, else from the seller (nickname and mobile, no detail). */
-export function prefillReturnAddress(answer: Record<string, unknown>): Partial<DecisionForm> {
-  const record = (answer.detail ?? {}) as RefundRecord
-  const a = record.address
-  if (a && typeof a === 'object') return { name: String(a.name ?? ''), phone: String(a.phone ?? ''), detail: String(a.detail ?? '') }
-  const seller = (answer.seller ?? {}) as { nickName?: unknown; mobile?: unknown }
-  return { name: String(seller.nickName ?? ''), phone: String(seller.mobile ?? ''), detail: '' }
-}
-
-export const shSellerAfterSale = defineAfterSaleConfig({
+/**
+ * The seller's list and handling as the market words them, without its calls and
+ * decisions: the Tavro shop's after-sales are this list over the shop's own calls.
+ */
+export const SH_SELLER_SIDE = {
   ...market,
   side: 'seller',
+  events: { ...BUYER_AFTER_SALE.events, reload: SELLER_REFUND_RELOAD },
+  texts: { ...SELLER_TEXTS, listTitle: '卖出售后' },
+  listActions: [
+    { key: 'solve', text: '去处理', primary: true, when: (r: RefundRecord) => v(r.status) === 0 },
+    { key: 'see', text: '查看详情' },
+  ],
+  prefill: prefillReturnAddress,
+} as const satisfies Partial<AfterSaleConfigInput>
+
+export const shSellerAfterSale = defineAfterSaleConfig({
+  ...SH_SELLER_SIDE,
   calls: {
     list: ({ filter, page, limit }) => asFamily<PagedAnswer<RefundRecord>>(sell.getRefundList({ limit, page, state: stateOf(filter) })),
     detail: (k) => asFamily<RefundDetailAnswer>(sell.getRefundDetail(k)),
   },
   paths: { detail: '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve' },
-  events: { ...BUYER_AFTER_SALE.events, reload: { name: 'updateRefund', msg: '刷新卖出售后列表' } },
-  texts: {
-    listTitle: '卖出售后',
-    detailTitle: '售后处理',
-    decided: '处理成功',
-    decideFail: '处理售后出错',
-    back: '返回',
-    labels: { type: '服务类型：', reason: '详情原因：', photos: '' },
-  },
-  listActions: [
-    { key: 'solve', text: '去处理', primary: true, when: (r) => v(r.status) === 0 },
-    { key: 'see', text: '查看详情' },
-  ],
   decisions: SELLER_DECISIONS,
-  prefill: prefillReturnAddress,
 })
 
 /** The seller card of the application, from its form data. */

@@ -12,7 +12,7 @@ export const tavroAfterSale = defineAfterSaleConfig({
   tabs: [{ name: '全部', value: '' }],
   calls: {
     list: ({ page, limit }) => api.getRefundList({ limit, page }),
-    detail: (k) => api.getRefundDetail(k) as Promise<HttpResponse<Answer<AfterSaleService['calls']['detail']>>>,
+    detail: (k) => api.getRefundDetail(k) as Promise<HttpResponse<Answer<NonNullable<AfterSaleService['calls']['detail']>>>>,
     applyPage: (k) => api.refundPage(k) as Promise<HttpResponse<Answer<NonNullable<AfterSaleService['calls']['applyPage']>>>>,
     apply: api.refundApply,
     send: api.refundConfirmSend,

@@ -32,7 +32,7 @@ export function deliveryKindText(shopDeliveryType: unknown): string {
 const v = (p: { value?: unknown } | undefined) => Number(p?.value)
 
 /** The detail's delivery words: pickup, else who delivers. */
-export function deliveryWords(o: TavroOrder | null): string {
+export function deliveryWords(o: Pick<TavroOrder, 'delivery_type' | 'shop_delivery_type'> | null): string {
   if (!o) return ''
   if (v(o.delivery_type) === 20) return '到店自提'
   return Number(o.shop_delivery_type) === 10 ? '商家配送' : '平台配送'
@@ -49,7 +49,7 @@ export function contactKind(o: TavroOrder | null): 'pickup' | 'shop' | 'platform
 }
 
 /** The detail's discount: the goods total minus the goods amount charged (`total_price` − `order_price`), never below 0. */
-export const orderDiscount = (o: TavroOrder | null): number => (o ? Math.max(0, toCents(o.total_price) - toCents(o.order_price)) : 0)
+export const orderDiscount = (o: Pick<TavroOrder, 'total_price' | 'order_price'> | null): number => (o ? Math.max(0, toCents(o.total_price) - toCents(o.order_price)) : 0)
 
 // 11 reads as 10 (see statusAlias), so "open" below covers an order the shop accepted
 const notCancelled = (f: { status?: number }) => f.status !== 20
@@ -92,7 +92,7 @@ async function pay(o: TavroOrder, from: 'order' | 'orderDetail'): Promise<void> 
 }
 
 /** The amount lines under the goods: the fees and the total with its discount. */
-export function tavroAmountLines(o: TavroOrder | null): AmountLine[] {
+export function tavroAmountLines(o: Pick<TavroOrder, 'packaging_fees' | 'express_price' | 'pay_price' | 'total_price' | 'order_price'> | null): AmountLine[] {
   return [
     { key: 'packing', label: '打包费', value: `￥${price(o?.packaging_fees)}` },
     { key: 'express', label: '配送费', value: `￥${price(o?.express_price)}` },

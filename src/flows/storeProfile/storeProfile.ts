@@ -1,0 +1,127 @@
+// A store's profile as its back office shows it: the head (logo, name, id, street),
+// the strip of tabs that push the store's other pages, the information list and the
+// goods with or without the store's commission.
+import { reactive, ref } from 'vue'
+import type { StoreDetailAnswer, StoreGoodsRow, StoreRecord } from '@/api/backOffice'
+import type { RegionNames } from '@/api/types'
+import type { PagePath } from '@/pagePaths'
+import { pageUrl } from '@/pagePaths'
+import type { PageQuery } from '@/platform/pageEntry'
+import { onLoad } from '@/platform/lifecycle'
+import { callApi } from '@/utils/call'
+import type { HttpResponse } from '@/utils/http-request'
+import { objectRows, asObject } from '@/utils/records'
+import { gotoPage, safeDecode } from '@/utils'
+
+export type StoreTabKey = 'info' | 'goods' | 'clerks'
+export type RegionPart = keyof RegionNames
+
+export interface StoreTab {
+  key: StoreTabKey
+  text: string
+  path: PagePath
+}
+
+export interface StoreProfileService {
+  calls: {
+    /** The store's record; `shopId` is the query's, 0 for a store that answers for its own user. */
+    detail: (shopId: number) => Promise<HttpResponse<StoreDetailAnswer>>
+    goods: (shopId: number) => Promise<HttpResponse<{ list?: StoreGoodsRow[] }>>
+  }
+  /** The store is named by `shop_id` in the query (and handed on to the other tabs). */
+  shopIdFromQuery: boolean
+  tabs: StoreTab[]
+  /** The parts of the area line, in order. */
+  regionParts: RegionPart[]
+  /** Goods rows show the store's commission ("佣金"). */
+  commission: boolean
+}
+
+export type StoreProfileInput = Pick<StoreProfileService, 'calls' | 'tabs'> & Partial<Omit<StoreProfileService, 'calls' | 'tabs'>>
+
+export const ALL_REGION_PARTS: RegionPart[] = ['province', 'city', 'region', 'street']
+
+/** Fills in the defaults: the store of the logged-in user, the whole area line, with commission. */
+export function defineStoreProfileConfig(input: StoreProfileInput): StoreProfileService {
+  return { shopIdFromQuery: false, regionParts: ALL_REGION_PARTS, commission: true, ...input }
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The area line: the chosen names of `region`, joined by single blanks. */
+export function regionLine(region: RegionNames | null | undefined, parts: RegionPart[]): string {
+  const r = asObject(region)
+  return parts.map((p) => text(r[p])).join(' ')
+}
+
+/** `shop_id` of the query read as an integer (0 when it names none). */
+export function shopIdOf(query: PageQuery): number {
+  const n = Number.parseInt(safeDecode(query.shop_id), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+const emptyRecord = (): StoreRecord => ({ shop_id: '', shop_name: '', logo: null, summary: '', address: '', shop_hours: '', region: {} })
+
+/** The store's record and its loads. */
+export function createStoreProfile(service: StoreProfileService) {
+  const shop = reactive<StoreRecord>(emptyRecord())
+  const shopId = ref(0)
+  const goods = ref<StoreGoodsRow[]>([])
+
+  function read(query: PageQuery): void {
+    shopId.value = service.shopIdFromQuery ? shopIdOf(query) : 0
+  }
+
+  async function loadDetail(): Promise<void> {
+    const r = await callApi(service.calls.detail(shopId.value), { loading: '加载中', failText: '出错了' })
+    if (!r.ok) return
+    const d = asObject(asObject(r.data).detail)
+    Object.assign(shop, emptyRecord(), d, { region: asObject(d.region) })
+  }
+
+  async function loadGoods(): Promise<void> {
+    const r = await callApi(service.calls.goods(shopId.value), { loading: '加载中', failText: '出错了' })
+    if (!r.ok) return
+    goods.value = objectRows<StoreGoodsRow>(asObject(r.data).list)
+  }
+
+  const street = () => text(asObject(shop.region).street)
+  const area = () => regionLine(shop.region, service.regionParts)
+  const logo = () => text(asObject(shop.logo).file_path)
+
+  /** Another tab pushes its page on top of this one; the page's own tab does nothing. */
+  function openTab(tab: StoreTab, current: StoreTabKey): void {
+    if (tab.key === current) return
+    const query = service.shopIdFromQuery ? { shop_id: shopId.value } : undefined
+    gotoPage(pageUrl(tab.path, query))
+  }
+
+  return { shop, shopId, goods, read, loadDetail, loadGoods, street, area, logo, openTab }
+}
+
+export type StoreProfile = ReturnType<typeof createStoreProfile>
+
+/** The lines of the information page, label and value. */
+export function infoLines(p: StoreProfile): { label: string; value: string }[] {
+  const yuan = (v: unknown) => `¥${text(v)}元`
+  return [
+    { label: '区域：', value: p.area() },
+    { label: '地址：', value: text(p.shop.address) },
+    { label: '累计销售：', value: yuan(p.shop.total_sales) },
+    { label: '余额：', value: yuan(p.shop.amount) },
+    { label: '累计佣金：', value: yuan(p.shop.total_profit) },
+    { label: '累计提现：：', value: yuan(p.shop.total_money) },
+    { label: '营业时间：', value: text(p.shop.shop_hours) },
+  ]
+}
+
+/** The profile on a page: read the query and load at the page's load (the goods too when asked). */
+export function useStoreProfile(service: StoreProfileService, opts: { goods?: boolean } = {}): StoreProfile {
+  const p = createStoreProfile(service)
+  onLoad((query) => {
+    p.read(query)
+    void p.loadDetail()
+    if (opts.goods) void p.loadGoods()
+  })
+  return p
+}

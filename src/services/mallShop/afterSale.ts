@@ -1,0 +1,52 @@
+// The pickup store's after-sales on the after-sales family: the list with its two
+// tabs, and the handling page where the store agrees (with a return address where
+// the record takes one) or refuses (with a remark). The agency lists its stores'
+// requests on the same list over its own module: a line with the store, and no
+// way into a record.
+import * as api from '@/api/mallShopManageApi'
+import type { RefundState, StoreBackOfficeApi, StoreRefundRecord } from '@/api/backOffice'
+import { BUYER_AFTER_SALE, defineAfterSaleConfig, type AfterSaleCalls, type AfterSaleService } from '@/flows/afterSale/config'
+import { prefillReturnAddress, sellerDecisions, SELLER_REFUND_RELOAD, SELLER_TEXTS } from '@/flows/afterSale/sellerDecisions'
+
+const stateOf = (value: string): RefundState => (value === '0' ? '0' : '-1')
+
+/** A record of the platform (`shop_id` 0) takes the store's return address; the others go back elsewhere. */
+export const takesReturnAddress = (r: StoreRefundRecord) => Number(r.shop_id) === 0
+
+export interface StoreAfterSaleOptions {
+  /** The record's call and the decisions: the store's handling page; left out, the list opens nothing. */
+  handling?: { detail: NonNullable<AfterSaleCalls<StoreRefundRecord>['detail']>; decisions: AfterSaleService<StoreRefundRecord>['decisions'] }
+  /** A "所属门店：" line on each card. */
+  shopLine: boolean
+}
+
+/** A store back office's after-sales over its module's list call. */
+export function storeAfterSaleConfig(calls: Pick<StoreBackOfficeApi, 'getRefundList'>, opts: StoreAfterSaleOptions): AfterSaleService<StoreRefundRecord> {
+  return defineAfterSaleConfig<StoreRefundRecord>({
+    side: 'seller',
+    calls: {
+      list: ({ filter, page, limit }) => calls.getRefundList({ limit, page, state: stateOf(filter) }),
+      ...(opts.handling ? { detail: opts.handling.detail } : {}),
+    },
+    paths: opts.handling ? { detail: '/pagesMerchant/shopRefundDetail/shopRefundDetail' } : {},
+    events: { ...BUYER_AFTER_SALE.events, reload: SELLER_REFUND_RELOAD },
+    texts: SELLER_TEXTS,
+    listActions: opts.handling ? [{ key: 'see', text: '查看详情' }] : [],
+    cardAmounts: (r) => ({ order: r.order_goods?.total_price, paid: r.order_goods?.total_pay_price }),
+    ...(opts.shopLine ? { cardLines: (r: StoreRefundRecord) => [{ key: 'shop', label: '所属门店：', value: r.shop?.shop_name ?? '' }] } : {}),
+    decisions: opts.handling?.decisions,
+    prefill: prefillReturnAddress,
+    takesAddress: takesReturnAddress,
+  })
+}
+
+export const mallShopAfterSale = storeAfterSaleConfig({ getRefundList: api.getRefundList }, {
+  shopLine: false,
+  handling: {
+    detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleCalls<StoreRefundRecord>['detail']>>,
+    decisions: sellerDecisions<StoreRefundRecord, 'agree' | 'refuse'>(
+      (type, f, id) => api.refundOperation({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail }),
+      { types: ['agree', 'refuse'], agreeText: '同意', takesAddress: takesReturnAddress },
+    ),
+  },
+})

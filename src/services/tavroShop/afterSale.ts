@@ -1,0 +1,25 @@
+// The Tavro shop's after-sales: the second-hand seller's list and handling screen
+// over the shop's own calls. Each record opens in the shop's handling screen,
+// which reads the shop's record and decides it there (agree with a return
+// address, refuse with a remark, confirm the returned goods).
+import * as api from '@/api/tavroShopManageApi'
+import type { RefundState } from '@/api/backOffice'
+import type { TavroShopRefund } from '@/api/tavroShopManageApi'
+import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
+import { sellerDecisions } from '@/flows/afterSale/sellerDecisions'
+import { SH_SELLER_SIDE } from '@/services/secondHand/afterSale'
+
+const stateOf = (value: string): RefundState => (value === '0' ? '0' : '-1')
+
+export const tavroShopAfterSale = defineAfterSaleConfig<TavroShopRefund>({
+  ...SH_SELLER_SIDE,
+  calls: {
+    list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: stateOf(filter) }),
+    detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleService<TavroShopRefund>['calls']['detail']>>,
+  },
+  paths: { detail: '/pagesTavro/shopOrderRefund/shopOrderRefund' },
+  decisions: sellerDecisions<TavroShopRefund, 'agree' | 'refuse' | 'receipt'>(
+    (type, f, id) => api.refundOperation({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail }),
+    { types: ['agree', 'refuse', 'receipt'], agreeText: '同意退款' },
+  ),
+})

@@ -1,0 +1,128 @@
+// @vitest-environment node
+// Colours live in the theme files only, and the theme's text and ground pairs read
+// at 4.5 : 1 or better, on the app's own screens and under each service's accent.
+import { describe, it, expect } from 'vitest'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** The files that may type colours out: the app's theme and the services' accents. */
+const THEME_FILES = /^src\/styles\/theme\.css$|^src\/services\/[^/]+\/theme\.css$/
+
+const NAMED = 'white|black|red|green|blue|yellow|orange|gray|grey|pink|purple|brown|gold|silver|navy|teal|maroon|olive|lime|aqua|fuchsia|crimson|coral|salmon|tomato|violet|indigo|ivory|beige|khaki'
+const COLOUR = new RegExp(`#[0-9a-f]{3,8}\\b|\\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\\([^)]*\\)|(?<![\\w-])(?:${NAMED})(?![\\w-])`, 'gi')
+
+/** The colours typed out in the declarations of a style sheet (selectors and comments aside). */
+function typedColours(css: string): string[] {
+  const found: string[] = []
+  const bare = css.replace(/\/\*[\s\S]*?\*\//g, '')
+  for (const [, body] of bare.matchAll(/\{([^{}]*)\}/g)) {
+    for (const [, value] of body.matchAll(/[\w-]+\s*:([^;]*)/g)) found.push(...(value.match(COLOUR) ?? []))
+  }
+  return found
+}
+
+function styleSources(dir: string): { path: string; css: string }[] {
+  const out: { path: string; css: string }[] = []
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) out.push(...styleSources(path))
+    else if (path.endsWith('.css')) out.push({ path, css: readFileSync(path, 'utf8') })
+    else if (path.endsWith('.vue')) {
+      const blocks = [...readFileSync(path, 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+      if (blocks.length) out.push({ path, css: blocks.join('\n') })
+    }
+  }
+  return out
+}
+
+describe('typed-out colours', () => {
+  it.each([
+    ['a hex colour', '.a { color: #fff; }', ['#fff']],
+    ['a shadow', '.a { box-shadow: 0 1px 2px rgba(0, 0, 0, 0.1); }', ['rgba(0, 0, 0, 0.1)']],
+    ['a named colour in a border', '.a { border: 1px solid White; }', ['White']],
+    ['a gradient of two', '.a { background: linear-gradient(90deg, #e8475f, hsl(350 66% 51%)); }', ['#e8475f', 'hsl(350 66% 51%)']],
+    ['inside a media rule', '@media (min-width: 1px) { .a { fill: #000000; } }', ['#000000']],
+    ['a theme variable', '.a { color: var(--app-text); background: transparent; border-color: currentColor; }', []],
+    ['an id or a class named like a colour', '#app .white-space, .is-green { white-space: nowrap; }', []],
+    ['a colour in a comment', '/* was #999 */ .a { color: var(--app-text-3); }', []],
+  ])('%s', (_n, css, found) => {
+    expect(typedColours(css)).toEqual(found)
+  })
+
+  it('appear in no style block or sheet outside the theme files', () => {
+    const offenders = styleSources('src')
+      .filter((s) => !THEME_FILES.test(s.path.replace(/\\/g, '/')))
+      .flatMap((s) => typedColours(s.css).map((c) => `${s.path}: ${c}`))
+    expect(offenders).toEqual([])
+  })
+})
+
+// ---- contrast of the theme's pairs ----
+
+/** The custom properties each selector of a sheet sets. */
+function variablesOf(css: string): Map<string, Record<string, string>> {
+  const bySelector = new Map<string, Record<string, string>>()
+  for (const [, selectors, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    for (const selector of selectors.split(',').map((s) => s.trim())) {
+      const own = bySelector.get(selector) ?? {}
+      for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) own[name] = value.trim()
+      bySelector.set(selector, own)
+    }
+  }
+  return bySelector
+}
+
+const root = variablesOf(readFileSync('src/styles/theme.css', 'utf8')).get(':root') ?? {}
+const services: Record<string, Record<string, string>> = {
+  tavro: variablesOf(readFileSync('src/services/tavro/theme.css', 'utf8')).get('.tavro') ?? {},
+  'second-hand': variablesOf(readFileSync('src/services/secondHand/theme.css', 'utf8')).get('.second-hand') ?? {},
+}
+
+/** A variable's colour as sRGB, following `var()` through the service's own first. */
+function colourOf(name: string, scope: Record<string, string> = {}): [number, number, number] {
+  let value = scope[name] ?? root[name]
+  for (let hops = 0; value?.startsWith('var('); hops++) {
+    if (hops > 10) throw new Error(`${name} does not resolve`)
+    const next = /^var\((--[\w-]+)\)$/.exec(value)![1]
+    value = scope[next] ?? root[next]
+  }
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value ?? '')?.[1]
+  if (!hex) throw new Error(`${name} is no solid colour: ${value}`)
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as [number, number, number]
+}
+
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const lum = (c: [number, number, number]) =>
+    c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0)
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+describe('contrast of the theme', () => {
+  it('reads a known pair as the standard does', () => {
+    // white on #999, the grey small text once was
+    expect(contrast([255, 255, 255], [153, 153, 153])).toBeCloseTo(2.85, 2)
+  })
+
+  it.each([
+    ['text', '--app-text', '--app-card-bg'],
+    ['second text', '--app-text-2', '--app-card-bg'],
+    ['small grey text on a card', '--app-text-3', '--app-card-bg'],
+    ['small grey text on the page', '--app-text-3', '--app-page-bg'],
+    ["the kit's secondary text", '--van-text-color-2', '--app-card-bg'],
+    ['the accent on a card', '--app-accent', '--app-card-bg'],
+    ['text on the accent', '--app-on-accent', '--app-accent'],
+    ['text on the recycling green', '--app-on-recycle-green', '--app-recycle-green'],
+    ['text on the Tavro yellow bar', '--app-text', '--app-tavro-yellow'],
+  ])('%s reaches 4.5 : 1', (_n, text, ground) => {
+    expect(contrast(colourOf(text), colourOf(ground))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it.each(Object.keys(services))('text on the accent of the %s screens reaches 4.5 : 1', (service) => {
+    const scope = services[service]
+    expect(scope['--app-accent']).toBeDefined()
+    expect(contrast(colourOf('--app-on-accent', scope), colourOf('--app-accent', scope))).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(colourOf('--app-on-accent', scope), colourOf('--app-accent-deep', scope))).toBeGreaterThanOrEqual(4.5)
+  })
+})
