@@ -6,6 +6,7 @@ import { showToast } from '@/platform/ui'
 import { pageSession } from '@/test/pageSession'
 import { receiveLink } from './shopCouponShare'
 
+vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const PAGE = '/pagesMerchant/shopCouponShare/shopCouponShare'

@@ -9,6 +9,7 @@ import { removeKey, writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
 import { useCouponReceive } from './shopCouponUser'
 
+vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),

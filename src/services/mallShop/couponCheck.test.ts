@@ -9,6 +9,7 @@ import { pageSession } from '@/test/pageSession'
 import { useVoucherCheck } from '@/services/promotion/voucherCheck'
 import { checksLeft, newcomerCouponCheck } from './couponCheck'
 
+vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const PAGE = '/pagesMerchant/shopCouponCheck/shopCouponCheck'

@@ -8,6 +8,7 @@ import { writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
 import { COUPON_LEDGERS, createCouponLedger } from './couponLedger'
 
+vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.params)
