@@ -73,7 +73,7 @@ const popups: [string, Opener, Partial<Awaited<ReturnType<typeof lookOf>>>][] = 
     async (page) => {
       await openApp(page, '/pagesMerchant/propertySettled/propertySettled', { login: true })
       await topPage(page).locator('[data-test="see-agreement"]').click()
-      return page.locator('.settle__agreement')
+      return page.locator('.store-form__agreement')
     },
     { width: 390, padding: '0px 16px 24px', maxHeight: '75%', background: WHITE },
   ],
