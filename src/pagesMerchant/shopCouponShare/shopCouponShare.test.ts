@@ -1,20 +1,17 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { fakeDownload, fakeMedia, fakePermissions, fakeShare } from '@/platform/fakes'
-import { showToast } from '@/platform/ui'
 import { pageSession } from '@/test/pageSession'
 import { receiveLink } from './shopCouponShare'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const PAGE = '/pagesMerchant/shopCouponShare/shopCouponShare'
 const session = pageSession()
 const tap = (sel: string) => (session.top().querySelector(sel) as HTMLElement).click()
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('the newcomer coupon share page', () => {
   it('shows the description with the article look and the remark, once the share picture is known', async () => {

@@ -4,31 +4,20 @@ import { fail, ok } from '~mock/core/types'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { startStack, stackState } from '@/platform/pageStack'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { removeKey, writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
 import { useCouponReceive } from './shopCouponUser'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const PAGE = '/pagesMerchant/shopCouponUser/shopCouponUser'
 const offers = () => requestLog.filter((r) => r.path === '/shop.coupon/index').map((r) => r.params)
 const receipts = () => requestLog.filter((r) => r.path === '/shop.coupon/receive').map((r) => r.params)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const FIX = { latitude: 23.13, longitude: 113.32, city: '广州市' }
 const offerOf = (page: Record<string, unknown>) => () => ok({ page: { remark: '到店使用', shopList: [], ...page } })
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-})
 
 describe('the receive page', () => {
   const session = pageSession()
