@@ -1,11 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
-import * as ui from '@/platform/ui'
-import { createCheckout } from '@/flows/checkout/checkoutFlow'
+import { checkoutTesting, flush, toasts } from '@/flows/checkout/checkoutTesting'
 import { secondHandCheckout, sellerPlaceText } from './checkout'
 
 vi.mock('@/platform/ui', () => ({
@@ -15,10 +13,6 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: vi.fn(),
 }))
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const flush = async (n = 6) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const top = () => stackState.stack[stackState.stack.length - 1]
 /** The phone listing of seller 20001: same-city delivery and pickup. */
 const PHONE = { order_type: 'buyNow', goods_id: '9001', goods_num: '1', goods_sku_id: '101_201', seller_id: '20001' }
@@ -26,22 +20,8 @@ const PHONE = { order_type: 'buyNow', goods_id: '9001', goods_num: '1', goods_sk
 const LAPTOP = { order_type: 'buyNow', goods_id: '9003', goods_num: '1', goods_sku_id: '0', seller_id: '20001' }
 const previews = () => requestLog.filter((r) => r.method === 'GET' && r.path === '/order/buyNow/')
 
-async function opened(query: Record<string, string> = PHONE) {
-  startStack()
-  await navigateTo('/pagesSecondHand/placeOrder/placeOrder')
-  const flow = createCheckout(secondHandCheckout)
-  flow.load(query)
-  await flush()
-  return flow
-}
+const { opened } = checkoutTesting(secondHandCheckout, '/pagesSecondHand/placeOrder/placeOrder', PHONE)
 
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-})
-afterEach(() => vi.useRealTimers())
 
 describe('second-hand checkout', () => {
   it('starts on same-city delivery and sends the keys in their order, the seller last, no coupon and no points', async () => {
