@@ -12,7 +12,8 @@ export const flush = async (n = 6) => {
 }
 export const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
-export function checkoutTesting(config: CheckoutConfig, page: string, defaultQuery: Record<string, string>) {
+/** The hooks alone, for a checkout opened its own way. */
+export function checkoutSession() {
   beforeEach(() => {
     writeKey('userToken', 'tk_demo_user')
     writeKey('userId', 10086)
@@ -20,6 +21,10 @@ export function checkoutTesting(config: CheckoutConfig, page: string, defaultQue
     vi.mocked(ui.showModal).mockClear()
   })
   afterEach(() => vi.useRealTimers())
+}
+
+export function checkoutTesting(config: CheckoutConfig, page: string, defaultQuery: Record<string, string>) {
+  checkoutSession()
 
   async function opened(query: Record<string, string> = defaultQuery) {
     startStack()
