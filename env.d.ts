@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_MOCK?: string
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_AMAP_KEY?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

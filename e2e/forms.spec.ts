@@ -8,6 +8,7 @@ const MALL_SETTINGS = '/pagesMerchant/shopSetting/shopSetting'
 const AGENCY_APPLY = '/pagesMerchant/agencyJoinShop/agencyJoinShop'
 const SETTLE = '/pagesTavro/shopSettled/shopSettled'
 const TAVRO_SETTINGS = '/pagesTavro/shopSetting/shopSetting'
+const TAVRO_DASHBOARD = '/pagesTavro/shopManage/shopManage'
 const STREETS = '/pages/chooseStreet/chooseStreet'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -180,8 +181,14 @@ test('Tavro settle-in from the me tab: the checks, the category popup, the stree
   await expectTop(page, '/pages/tabBar/user/user')
 })
 
-test('Tavro shop settings: the shop loads after the categories with its street, the missing keywords and a cashback below the lowest are refused, a new time and picture are saved', async ({ page }) => {
-  await openApp(page, TAVRO_SETTINGS, { login: true })
+test('Tavro shop settings from the dashboard: the shop loads after the categories with its street, the missing keywords and a cashback below the lowest are refused, a new time and picture are saved, the dashboard reloads on its next show', async ({ page }) => {
+  await openApp(page, TAVRO_DASHBOARD, { login: true })
+  const note = topPage(page).locator('[data-test="tile-note"]')
+  await expect(note).toHaveText('需完善店铺信息')
+  const dashboardLoads = (await heardRequests(page, 'GET /companies.shop.shop/shopdata/')).length
+  const settingsFrom = await page.evaluate(() => (window as unknown as { __mock: { requestLog: unknown[] } }).__mock.requestLog.length)
+  await topPage(page).locator('[data-tile="店铺设置"]').click()
+  await expectTop(page, TAVRO_SETTINGS)
   const form = topPage(page)
   await expect(form.locator('[data-test="shop_name"]')).toHaveValue('鲜果时光水果店')
   await expect(form.locator('[data-test="street"]')).toContainText('天河南街道')
@@ -209,6 +216,12 @@ test('Tavro shop settings: the shop loads after the categories with its street, 
   const saved = await heardRequests(page, 'POST /companies.shop.shop/setshop/')
   expect(saved).toHaveLength(1)
   expect(saved[0]).toMatchObject({ shop_id: 1, feature: '鲜果 果切', points: '3', delivery_start_time: '06:00', street_id: 9002, shopimage: expect.stringMatching(/^811,812,\d+$/) })
-  const asked = (await page.evaluate(() => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.map((r) => r.path))).filter((p) => p === '/companies.category/lists/' || p === '/companies.shop.shop/shopdetail/')
+  const asked = (await page.evaluate((from) => (window as unknown as { __mock: { requestLog: { path: string }[] } }).__mock.requestLog.slice(from).map((r) => r.path), settingsFrom)).filter(
+    (p) => p === '/companies.category/lists/' || p === '/companies.shop.shop/shopdetail/',
+  )
   expect(asked.indexOf('/companies.category/lists/')).toBeLessThan(asked.indexOf('/companies.shop.shop/shopdetail/'))
+
+  await expectTop(page, TAVRO_DASHBOARD)
+  await expect(note).toHaveCount(0)
+  expect((await heardRequests(page, 'GET /companies.shop.shop/shopdata/')).length).toBe(dashboardLoads + 1)
 })

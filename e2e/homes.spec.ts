@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -60,21 +60,59 @@ test('me → 商家中心 → accept a waiting order without a question → scan
   await expect(page.locator('.van-dialog')).toHaveCount(0)
   await expect(card).toHaveCount(0)
   await scanReads(page, 'TAVRO-EXTRACT-20261226777002')
+  // the check-off answer waits until the pending screen has been seen
+  await page.evaluate(() => {
+    const w = window as unknown as { __mock: { holdRoute(k: string): () => void }; __releaseCheck?: () => void }
+    w.__releaseCheck = w.__mock.holdRoute('POST /companies.shop.order/ordercheck')
+  })
   await center.locator('[data-tile="扫码核销"]').click()
   await page.locator('.van-dialog').getByRole('button', { name: '同意' }).click()
   await expectTop(page, '/pagesTavro/shopOrderCheck/shopOrderCheck')
+  const check = topPage(page)
+  await expect(check.locator('[data-test="check-pending"]')).toBeVisible()
+  await expect(check.locator('[data-test="check-text"]')).toHaveText('核销中…')
+  await expect(check.locator('[data-test="check-ok"], [data-test="check-error"]')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as { __releaseCheck(): void }).__releaseCheck())
   await expect(topPage(page).locator('[data-test="check-ok"]')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="check-pending"]')).toHaveCount(0)
+  expect(await heardRequests(page, 'POST /companies.shop.order/ordercheck')).toEqual([{ code: 'TAVRO-EXTRACT-20261226777002' }])
   await expect(topPage(page).locator('[data-test="check-text"]')).toHaveText('核销成功')
   await look(page, 'homes-order-check')
   await openApp(page, '/pagesTavro/orderDetail/orderDetail?order_id=7002', { login: true })
   await expect(topPage(page)).toContainText('已完成')
 })
 
-test('the dashboard: a count of 120 reads "99+", and "退款售后" opens the shop\'s after-sales', async ({ page }) => {
+const SALE_REFUNDS = '/pagesSecondHand/mySaleRefund/mySaleRefund'
+const refundCard = (page: Page, id: number) => topPage(page).locator(`[data-test="refund-card"][data-refund-id="${id}"]`)
+/** The second-hand seller's after-sales as the market's own list shows them. */
+async function secondHandRefunds(page: Page): Promise<string> {
+  await openApp(page, SALE_REFUNDS, { login: true })
+  await expect(topPage(page).locator('[data-test="refund-card"]').first()).toBeVisible()
+  return (await topPage(page).locator('[data-test="refund-card"]').allTextContents()).join('|')
+}
+
+test('the dashboard: "99+" for 120, "退款售后" → "去处理" → the shop\'s handling agrees with an address → the list reloads; the market\'s records stay', async ({ page }) => {
+  test.slow()
+  const marketBefore = await secondHandRefunds(page)
   await openApp(page, '/pagesTavro/shopManage/shopManage', { login: true })
   const dash = topPage(page)
   await expect(dash.locator('[data-tile="已完成"] [data-test="tile-badge"]')).toHaveText('99+')
   await look(page, 'homes-dashboard')
   await dash.locator('[data-tile="退款售后"]').click()
   await expectTop(page, '/pagesTavro/shopRefundList/shopRefundList')
+  await expect(page).not.toHaveURL(/shopRefundList\?/)
+  const listsBefore = (await heardRequests(page, 'GET /companies.shop.refund/lists/')).length
+  await refundCard(page, 8001).locator('[data-test="refund-solve"]').click()
+  await expectTop(page, '/pagesTavro/shopOrderRefund/shopOrderRefund')
+  const screen = topPage(page)
+  await expect(screen.locator('[data-test="return-name"]')).toHaveValue('鲜果时光售后')
+  await screen.locator('[data-test="return-detail"]').fill('广州市天河区体育西路101号')
+  await screen.locator('[data-decision="agree"]').click()
+  await expect(toast(page, '处理成功')).toBeVisible()
+  await expectTop(page, '/pagesTavro/shopRefundList/shopRefundList')
+  await expect(refundCard(page, 8001)).toContainText('商家已同意，请寄回商品')
+  expect((await heardRequests(page, 'GET /companies.shop.refund/lists/')).length).toBeGreaterThan(listsBefore)
+  expect(await heardRequests(page, 'GET /companies.shop.refund/operate/')).toMatchObject([{ order_refund_id: '8001', type: 'agree' }])
+  expect(await heardRequests(page, 'POST /seller.user.refund/operate/')).toEqual([])
+  expect(await secondHandRefunds(page)).toBe(marketBefore)
 })

@@ -134,9 +134,3 @@ test('small controls answer taps within 44×44 px', async ({ page }) => {
     expect(await hit(selector, 0, -20), selector).toBe(true)
   }
 })
-
-test('a page that is not built yet says "敬请期待" under its title', async ({ page }) => {
-  await openApp(page, '/pagesMerchant/shopProfit/shopProfit')
-  await expect(topPage(page).locator('[data-test="coming-soon"]')).toHaveText('敬请期待')
-  await expect(topPage(page)).toContainText('收益记录')
-})

@@ -56,9 +56,14 @@ test('store wallet → withdraw: bad amounts send nothing, a good one goes once 
   await shot(page, 'shop-withdrawal-records')
 })
 
-test("agent's wallet → withdraw → back: the balance reloaded, the log did not", async ({ page }) => {
+test("agency home → wallet → withdraw → back: the wallet's balance reloaded, its log did not; the home's figures reloaded", async ({ page }) => {
+  const HOME = '/pagesMerchant/agencyManager/agencyManager'
   const WALLET = '/pagesMerchant/agencyAmountLog/agencyAmountLog'
-  await openApp(page, WALLET, { login: true })
+  await openApp(page, HOME, { login: true })
+  await expect(topPage(page).locator('[data-figure="amount"]')).toContainText('¥860.00')
+  const homeLoads = (await heardRequests(page, 'GET /shop.agency/detail')).length
+  await topPage(page).locator('[data-figure="amount"]').click()
+  await expectTop(page, WALLET)
   await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('¥860.00')
   const firstRow = await topPage(page).locator('[data-test="log-row"]').first().textContent()
   const logsBefore = (await heardRequests(page, 'GET /shop.agency/amount')).length
@@ -73,6 +78,11 @@ test("agent's wallet → withdraw → back: the balance reloaded, the log did no
   await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('¥760.00')
   await expect(topPage(page).locator('[data-test="log-row"]').first()).toHaveText(firstRow ?? '')
   expect(await heardRequests(page, 'GET /shop.agency/amount')).toHaveLength(logsBefore)
+
+  await page.goBack()
+  await expectTop(page, HOME)
+  await expect(topPage(page).locator('[data-figure="amount"]')).toContainText('¥760.00')
+  expect((await heardRequests(page, 'GET /shop.agency/detail')).length).toBeGreaterThan(homeLoads)
 })
 
 test("Tavro shop wallet: the shop's figures and log; 提现 opens the user's withdraw page on the shop's amount", async ({ page }) => {

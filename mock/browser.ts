@@ -1,6 +1,6 @@
 // The fake backend in the demo build: a service worker answers the API.
 import { setupWorker } from 'msw/browser'
-import { handlers, overrideRoute, requestLog } from './handlers'
+import { handlers, holdRoute, overrideRoute, requestLog } from './handlers'
 import { restoreDemoState, forgetDemoState } from './demoState'
 import * as fakes from '../src/platform/fakes'
 
@@ -15,5 +15,5 @@ export async function startMockWorker(): Promise<void> {
   })
   // browser roads steer the fake backend from the page, and script the device
   // (payments, pictures, sign-in) through the same fakes the unit tests use
-  Object.assign(window, { __mock: { overrideRoute, resetMock: forgetDemoState, requestLog }, __fakes: fakes, __mockReady: true })
+  Object.assign(window, { __mock: { overrideRoute, holdRoute, resetMock: forgetDemoState, requestLog }, __fakes: fakes, __mockReady: true })
 }

@@ -38,6 +38,21 @@ export function overrideRoute(key: string, handler: MockHandler): void {
 
 let overrideEvery: MockHandler | null = null
 
+const holds = new Map<string, Promise<void>>()
+
+/**
+ * Keeps the answers of one route waiting until the returned release is called, then
+ * answers them as usual (roads that look at a screen while its request is out).
+ */
+export function holdRoute(key: string): () => void {
+  let release = (): void => undefined
+  holds.set(key, new Promise<void>((r) => (release = r)))
+  return () => {
+    holds.delete(key)
+    release()
+  }
+}
+
 /** Answers every route with `handler` until `resetMock()` (tests); per-route overrides still win. */
 export function overrideAll(handler: MockHandler): void {
   overrideEvery = handler
@@ -46,6 +61,7 @@ export function overrideAll(handler: MockHandler): void {
 /** Restores the fixture data and the route table. */
 export function resetMock(): void {
   overrides.clear()
+  holds.clear()
   overrideEvery = null
   for (const mod of Object.values(areaModules)) mod.reset?.()
 }
@@ -63,6 +79,7 @@ export function recordRequests(fn: ((req: MockRequest) => void) | null): void {
 /** Answers one request from the route table (or a test's override). */
 export async function dispatch(req: MockRequest): Promise<MockEnvelope | Response> {
   const key = `${req.method} ${req.path}`
+  await holds.get(key)
   const override = overrides.get(key) ?? overrideEvery
   const handler = override ?? routes[key]
   const answer = handler ? await handler(req) : fail(`fake backend: no route for ${key}`)

@@ -31,6 +31,10 @@ export const config = {
   servicePhone: pick(import.meta.env.VITE_SERVICE_PHONE, '400-000-0000'),
   /** Platform e-mail address for partner documents (contact page). */
   serviceEmail: pick(import.meta.env.VITE_SERVICE_EMAIL, 'partner@quenvix.example'),
+  /** WeChat open-platform app id of the phone apps (sign-in, sharing, WeChat Pay); empty: no WeChat. */
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  /** The universal link registered for the app id, which WeChat needs on iOS; empty: no WeChat on iOS. */
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   /** Tenant id sent as `wxapp_id`. */
   wxappId: pick(import.meta.env.VITE_WXAPP_ID, '10001'),
   defaultCity: pick(import.meta.env.VITE_DEFAULT_CITY, '广州市'),

@@ -155,6 +155,10 @@ export const routes: RoutesOf<typeof userApi> = {
     })
   }),
   'POST /withdraw.withdraw/submit/': signedIn((uid, req) => withdraw(uid, req.params)),
+  'GET /user/getappopenid': signedIn((_uid, req) => {
+    const code = text(req.params.code)
+    return code ? ok({ openid: `o_${code}` }) : fail('授权失败')
+  }),
   'POST /withdraw.withdraw/account/': signedIn((uid, req) => saveAccount(uid, req.params)),
   'GET /withdraw.withdraw/lists/': signedIn((uid, req) => {
     const type = text(req.params.type) || '10'

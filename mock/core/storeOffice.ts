@@ -264,6 +264,7 @@ export function storeOrderView(o: DbOrder, side: 'store' | 'agency'): Row {
     delivery_time: '',
     receipt_time: '',
     is_settled: false,
+    total_num: (o.goods ?? []).reduce((n, g) => n + Number((g as Row).total_num ?? 0), 0),
     ...o,
     extract_shop: store ? pickupOf(store) : o.extract_shop,
     state_text: storeOrderState(o),

@@ -33,7 +33,7 @@ export interface UserCoupon {
 export interface VoucherShop {
   shop_name?: string
   phone?: string
-  region?: { city?: string; region?: string; street?: string }
+  region?: { city?: string; region?: string; street?: string } | null
   address?: string
   latitude?: Id
   longitude?: Id

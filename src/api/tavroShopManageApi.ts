@@ -280,9 +280,9 @@ export const shopGoodsOperation = endpoint('POST /companies.shop.goods/operate/'
 export const shopGoodsPublish = endpoint('POST /companies.shop.goods/addgoods/').of<TavroGoodsPublishParams, unknown>()
 export const shopGoodsEdit = endpoint('POST /companies.shop.goods/editgoods/').of<TavroGoodsEditParams, unknown>()
 /** A refusal whose `msg` holds "不是商家" sends the page back. */
-export const getShopCode = endpoint('POST /companies.shop.shop/offlinecode').of<NoParams, { qrcode?: string }>()
-export const getOfflineOrderList = endpoint('POST /companies.shop.shop/offlineorder').of<
+export const getShopCode = endpoint('POST /companies.shop.shop/offlinecode', 'reads').of<NoParams, { qrcode?: string }>()
+export const getOfflineOrderList = endpoint('POST /companies.shop.shop/offlineorder', 'reads').of<
   PageParams & DateRangeParams & { dataType: string; search: string },
   PagedAnswer<OfflineOrderRow>
 >()
-export const getOfflineOrderCount = endpoint('POST /companies.shop.shop/offlineordercount').of<DateRangeParams, { data?: OfflineTotals }>()
+export const getOfflineOrderCount = endpoint('POST /companies.shop.shop/offlineordercount', 'reads').of<DateRangeParams, { data?: OfflineTotals }>()

@@ -127,6 +127,8 @@ export const profitRecord = endpoint('GET /user.leader/profitlists').of<PagePara
 export const getLeaderDetail = endpoint('GET /user.leader/detail').of<never, { detail: LeaderDetail }>()
 export const withdrawalPage = endpoint('GET /withdraw.withdraw/index').of<never, Record<string, unknown>>()
 export const withdrawalSubmit = endpoint('POST /withdraw.withdraw/submit/').of<Record<string, unknown>, unknown>()
+/** The openid of a WeChat sign-in's one-time code (the server holds the app secret). */
+export const getAppOpenid = endpoint('GET /user/getappopenid').of<{ code: string }, { openid?: string }>()
 export const withdrawalEdit = endpoint('POST /withdraw.withdraw/account/').of<Record<string, unknown>, unknown>()
 export const withdrawalRecord = endpoint('GET /withdraw.withdraw/lists/').of<PageParams & { type: string; status?: number }, { list: PagedRows<WithdrawalRow> }>()
 export const rechargePageData = endpoint('GET /recharge/index/').of<never, { userInfo?: { balance?: string | number }; setting?: RechargeSetting }>()

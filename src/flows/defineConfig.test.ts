@@ -15,6 +15,11 @@ import { defineModuleShellConfig } from './moduleShell/moduleShell'
 import { defineTwoLevelCategoryConfig } from './twoLevelCategory/twoLevelCategory'
 import { defineBackOfficeHomeConfig } from './backOfficeHome/config'
 import { defineGoodsManageConfig, REVIEW_TABS } from './goodsManage/goodsManage'
+import { defineSalesFiguresConfig, SALES_BLOCKS } from './salesFigures/salesFigures'
+import { defineDateRangeQueryConfig } from './dateRangeQuery/dateRangeQuery'
+import { defineRecordListConfig } from './recordList/recordList'
+import { definePeopleConfig } from './people/people'
+import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { defineStoreProfileConfig, ALL_REGION_PARTS } from './storeProfile/storeProfile'
 import { defineClerksConfig } from './clerks/clerks'
 
@@ -42,6 +47,12 @@ describe('a config lists only what differs', () => {
     ['store profile, its own', () => defineStoreProfileConfig({ calls: { detail: call, goods: call }, tabs: [], regionParts: ['street'], commission: false }), { regionParts: ['street'], commission: false }],
     ['clerks', () => defineClerksConfig({ calls: { list: call, operate: call }, paths: { editor: '/pages/login/login' } }), { ownerFlag: false }],
     ['two-level category', () => defineTwoLevelCategoryConfig({ loadLeft: call, loadRight: call, failText: { left: '', right: '' } }), { rowsOf: expect.any(Function), idOf: expect.any(Function) }],
+    ['sales figures', () => defineSalesFiguresConfig({ figures: tavroShopApi.getShopCount, record: tavroShopApi.getShopDetail, queryPath: '/pagesTavro/offlineOrder/offlineOrder' }), { blocks: SALES_BLOCKS, bounds: { min: '2025-01-01', max: '2027-01-01' }, reloadEvent: 'updateShopMsg', loadingText: 'loading...', failText: '出错了' }],
+    ['sales figures, its own', () => defineSalesFiguresConfig({ figures: tavroShopApi.getShopCount, record: tavroShopApi.getShopDetail, queryPath: '/pagesTavro/offlineOrder/offlineOrder', blocks: SALES_BLOCKS.slice(1), reloadEvent: 'updateShop' }), { blocks: SALES_BLOCKS.slice(1), reloadEvent: 'updateShop' }],
+    ['date-range list', () => defineDateRangeQueryConfig({ title: '', bounds: { min: '2026-01-01', max: '2026-12-31' }, totals: tavroShopApi.getOfflineOrderCount, totalsCells: [], list: tavroShopApi.getOfflineOrderList, card: 'offline' }), { failText: '出错了', rowKey: 'order_id' }],
+    ['record list', () => defineRecordListConfig({ title: '', list: tavroShopApi.getAmountlog, row: {} }), { placeholder: '输入单号查询', loadingText: 'loading...', failText: '出错了' }],
+    ['people', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [] }), { placeholder: '输入昵称/手机号查询', failText: '出错了', reloadEvent: 'updateWaller' }],
+    ['people, its own', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [], reloadEvent: undefined, placeholder: '输入姓名查询' }), { placeholder: '输入姓名查询', reloadEvent: undefined }],
     ['back-office home', () => defineBackOfficeHomeConfig({ loadRecord: call, emptyRecord: () => ({}), idLabel: 'ID：', idOf: () => '', cells: [], groups: [], reloadEvent: 'updateShop', texts: { recordFail: '不是门店' } }), { loggedOutFigures: 'zero', headbg: '/static/shopManager/headbg.png', texts: { loading: '加载中', recordFail: '不是门店', userFail: '获取信息失败' } }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)

@@ -173,18 +173,24 @@ export function fakeShare(outcome: 'success' | 'fail' = 'success', installed = t
   return rec
 }
 
-/** WeChat sign-in answers this openid, or fails. */
-export function fakeOauth(openid: string | 'fail' | 'cancel' = 'openid_demo'): FakeRecord {
+/**
+ * WeChat sign-in answers this openid, or fails; `{ code }` answers that sign-in code
+ * and lets the caller's exchange turn it into the openid, as the real port does.
+ */
+export function fakeOauth(openid: string | { code: string } | 'fail' | 'cancel' = 'openid_demo'): FakeRecord {
   const rec = recorder()
   patch(oauthPort, {
     async getProviders() {
       return openid === 'fail' ? [] : ['weixin']
     },
-    async weixinOpenId() {
+    async weixinOpenId(exchange) {
       rec.calls.push([])
       if (openid === 'fail') throw fails('login')
       if (openid === 'cancel') throw fails('login', true)
-      return { openid }
+      if (typeof openid === 'string') return { openid }
+      const found = await exchange(openid.code).catch(() => '')
+      if (!found) throw { errMsg: 'login:fail no openid' } satisfies PortFailure
+      return { openid: found }
     },
   })
   return rec

@@ -1,6 +1,7 @@
 // Opening addresses outside the app. Only http(s) addresses open in a browser;
-// other apps (the Alipay app's scan entry) open only in the native shell.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+// other apps (the Alipay app's scan entry) open only in the native shell, through
+// `@capacitor/app-launcher`.
+import { Capacitor } from '@capacitor/core'
 import { unavailable } from './unavailable'
 
 export function isWebAddress(url: string): boolean {
@@ -19,12 +20,6 @@ export function isAppAddress(url: string): boolean {
   return !['javascript', 'data', 'vbscript', 'file', 'blob', 'about', 'http', 'https'].includes(m[1].toLowerCase())
 }
 
-/** Native app launcher (`AppLauncher` of the native shell). */
-interface NativeLauncher {
-  openUrl(opts: { url: string }): Promise<{ completed: boolean }>
-}
-const Launcher = registerPlugin<NativeLauncher>('AppLauncher')
-
 export const openUrlPort = {
   /** Opens an http(s) address in the system browser; answers false for any other address. */
   async openExternal(url: string): Promise<boolean> {
@@ -37,11 +32,17 @@ export const openUrlPort = {
     globalThis.open?.(url, '_blank', 'noopener')
     return true
   },
-  /** Opens another app by its URL (e.g. the Alipay app's scan entry). */
+  /** Opens another app by its URL (e.g. the Alipay app's scan entry); rejects when no app took it. */
   async openApp(url: string): Promise<void> {
     if (!isAppAddress(url)) return unavailable('openURL')
     if (!Capacitor.isNativePlatform()) return unavailable('openURL')
-    const { completed } = await Launcher.openUrl({ url })
-    if (!completed) throw { errMsg: 'openURL:fail' }
+    const { AppLauncher } = await import('@capacitor/app-launcher')
+    let completed: unknown
+    try {
+      ;({ completed } = await AppLauncher.openUrl({ url }))
+    } catch {
+      completed = false
+    }
+    if (completed !== true) throw { errMsg: 'openURL:fail' }
   },
 }

@@ -156,7 +156,7 @@ describe('what the browser does not offer', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['payment', () => payPort.requestPayment({ provider: 'wxpay', orderInfo: {} }), 'requestPayment:fail unavailable'],
     ['WeChat share', () => sharePort.shareToWeChat({ type: 'image', imageUrl: 'x' }), 'share:fail unavailable'],
-    ['WeChat sign-in', () => oauthPort.weixinOpenId(), 'login:fail unavailable'],
+    ['WeChat sign-in', () => oauthPort.weixinOpenId(async () => 'o'), 'login:fail unavailable'],
     ['one-click login', () => univerifyPort.login(), 'univerify:fail unavailable'],
   ])('%s answers unavailable', async (_name, call, errMsg) => {
     await expect(call()).rejects.toEqual({ errMsg })

@@ -1,7 +1,8 @@
-// Sharing to WeChat chats as a link or a picture (the native shell's `WeChat`
-// plugin), and the system share sheet.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+// Sharing to WeChat chats and moments as a link or a picture (`@capgo/capacitor-wechat`),
+// and the system share sheet.
+import { Capacitor } from '@capacitor/core'
 import { unavailable, type PortFailure } from './unavailable'
+import { WeChat, isWechatCancel, wechatInstalled } from './wechat'
 
 export interface WeChatShare {
   type: 'link' | 'image'
@@ -12,33 +13,28 @@ export interface WeChatShare {
   imageUrl?: string
 }
 
-/** The native WeChat SDK bridge: sharing and sign-in. */
-export interface NativeWeChat {
-  isInstalled(): Promise<{ installed: boolean }>
-  share(opts: WeChatShare): Promise<void>
-  /** Authorises the app and answers the user's openid. */
-  auth(): Promise<{ openid: string }>
-}
-export const WeChat = registerPlugin<NativeWeChat>('WeChat')
+/** The SDK's scene numbers: 0 a chat, 1 the moments. */
+const SCENES = { session: 0, timeline: 1 } as const
 
 export const sharePort = {
   async isWeChatAvailable(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return false
-    try {
-      return (await WeChat.isInstalled()).installed === true
-    } catch {
-      return false
-    }
+    return wechatInstalled()
   },
   async shareToWeChat(opts: WeChatShare): Promise<void> {
     if (!Capacitor.isNativePlatform()) return unavailable('share')
     if (opts.type === 'link' && !/^https?:\/\//i.test(opts.href ?? '')) {
       throw { errMsg: 'share:fail invalid href' } satisfies PortFailure
     }
+    if (!(await wechatInstalled())) return unavailable('share')
+    const scene = SCENES[opts.scene ?? 'session']
     try {
-      await WeChat.share({ scene: 'session', ...opts })
+      await WeChat.share(
+        opts.type === 'link'
+          ? { scene, type: 'link', link: opts.href, title: opts.title, description: opts.summary, thumbUrl: opts.imageUrl }
+          : { scene, type: 'image', imageUrl: opts.imageUrl },
+      )
     } catch (e) {
-      const cancelled = (e as { code?: unknown })?.code === 'cancel'
+      const cancelled = isWechatCancel(e)
       throw { errMsg: `share:fail ${cancelled ? 'cancel' : 'error'}`, cancelled } satisfies PortFailure
     }
   },

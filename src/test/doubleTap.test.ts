@@ -197,6 +197,8 @@ const submits: [string, SubmitCase][] = [
   ['mall store withdrawal', { url: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.withdraw/submit/' }],
   ['agency withdrawal', { url: '/pagesMerchant/agencyWithdrawal/agencyWithdrawal?type=30', loggedIn: true, steps: [{ '[data-test="amount"]': '100' }], submit: '[data-test="submit"]', route: 'POST /shop.agency.withdraw/submit/' }],
   ['Tavro shop settings', { url: '/pagesTavro/shopSetting/shopSetting', loggedIn: true, steps: [{ '[data-test="feature"]': '鲜果 果切' }], submit: '[data-test="submit"]', route: 'POST /companies.shop.shop/setshop/' }],
+  ['newcomer coupon received', { url: '/pagesMerchant/shopCouponUser/shopCouponUser?id=1&referee_id=10086', loggedIn: true, device: () => fakeLocation({ latitude: 23.13, longitude: 113.32, city: '广州市' }), submit: '[data-test="coupon-receive"]', route: 'GET /shop.coupon/receive' }],
+  ['newcomer coupon check-off', { url: '/pagesMerchant/shopCouponCheck/shopCouponCheck?sn=NC00120101', loggedIn: true, submit: '[data-test="check-submit"]', route: 'POST /shop.coupon/check' }],
   // store clerks
   ['store clerk deleted', { url: '/pagesMerchant/shopClerk/shopClerk', loggedIn: true, submit: '[data-test="clerk-delete"]', confirm: DIALOG_OK, route: 'POST /shop.clerk/operate/' }],
   ['store clerk added', { url: '/pagesMerchant/shopStaffEdit/shopStaffEdit', loggedIn: true, steps: [{ '[data-test="clerk-name"] input': '赵六', '[data-test="clerk-mobile"] input': '13500135000' }], submit: '[data-test="clerk-submit"]', route: 'POST /shop.clerk/operate/' }],
@@ -245,6 +247,10 @@ const testedElsewhere: Record<string, string> = {
 
 /** Built pages whose taps send nothing that changes a record (they show, open pages or dial). */
 const noSubmit = [
+  '/pagesMerchant/shopCoupon/shopCoupon',
+  '/pagesMerchant/shopFreeCoupon/shopFreeCoupon',
+  '/pagesMerchant/shopLiveCoupon/shopLiveCoupon',
+  '/pagesMerchant/shopCouponShare/shopCouponShare',
   // the back-office homes and the Tavro dashboard only open pages (the scan hands its code on)
   '/pagesMerchant/shopManager/shopManager',
   '/pagesMerchant/agencyManager/agencyManager',
@@ -340,6 +346,24 @@ const noSubmit = [
   '/pagesMerchant/sharingPayResult/sharingPayResult',
   '/pagesMerchant/sharingOrderExpress/sharingOrderExpress',
   '/pagesMerchant/sharingRefund/sharingRefund',
+  // the back offices' figures, range queries, records and people only read
+  '/pagesMerchant/shopSalesCount/shopSalesCount',
+  '/pagesMerchant/shopSales/shopSales',
+  '/pagesMerchant/agencySalesCount/agencySalesCount',
+  '/pagesMerchant/agencySales/agencySales',
+  '/pagesMerchant/shopProfit/shopProfit',
+  '/pagesMerchant/shopOrderClerk/shopOrderClerk',
+  '/pagesMerchant/agencyProfit/agencyProfit',
+  '/pagesMerchant/agencyOrderClerk/agencyOrderClerk',
+  '/pagesMerchant/agencyShopOrder/agencyShopOrder',
+  '/pagesMerchant/shopOrderUser/shopOrderUser',
+  '/pagesMerchant/shopTeamUser/shopTeamUser',
+  '/pagesMerchant/shopUser/shopUser',
+  '/pagesMerchant/agencyOrderUser/agencyOrderUser',
+  '/pagesMerchant/agencyTeamUser/agencyTeamUser',
+  '/pagesMerchant/agencyUser/agencyUser',
+  '/pagesTavro/offlineCode/offlineCode',
+  '/pagesTavro/offlineOrder/offlineOrder',
   // the store's and the agent's orders: read, dial and open the map only
   '/pagesMerchant/shopOrder/shopOrder',
   '/pagesMerchant/shopOrderDetail/shopOrderDetail',

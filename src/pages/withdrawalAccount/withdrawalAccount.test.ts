@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { showToast } from '@/platform/ui'
+import { log } from '@/platform/log'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage } from '@/platform/pageStack'
 import { fakeOauth, restorePorts } from '@/platform/fakes'
@@ -12,6 +13,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/plat
 const texts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const EDIT = 'POST /withdraw.withdraw/account/'
+const OPENID = 'GET /user/getappopenid'
 const q = (payType: number, data?: object) => ({ pay_type: String(payType), ...(data ? { accountData: encodeURIComponent(JSON.stringify(data)) } : {}) })
 
 beforeEach(async () => {
@@ -78,6 +80,23 @@ describe('withdrawal account editor', () => {
     expect([e.needsAuth.value, texts().at(-1)]).toEqual([false, '授权成功'])
     await e.addAccount()
     expect(lastRequest(EDIT)?.params).toMatchObject({ id: 0, pay_type: '10', openid: 'o_new' })
+  })
+
+  it.each([
+    ['the server turns the sign-in code into the openid the save sends', () => undefined, '授权成功', 'o_c1'],
+    ['a refused code shows msg and keeps the row', () => fail('授权已过期'), '授权已过期', undefined],
+  ])('%s', async (_n, answer, shown, sent) => {
+    const refused = answer()
+    if (refused) overrideRoute(OPENID, () => refused)
+    vi.spyOn(log, 'log').mockImplementation(() => undefined)
+    fakeOauth({ code: 'c1' })
+    const e = useAccountEditor()
+    e.load(q(10, { id: 0, name: '陈晓明', account: '', bank: '', openid: '' }))
+    await e.wxLogin()
+    expect([lastRequest(OPENID)?.params, texts().at(-1), e.needsAuth.value]).toEqual([{ code: 'c1' }, shown, !sent])
+    if (!sent) return
+    await e.addAccount()
+    expect(lastRequest(EDIT)?.params).toMatchObject({ pay_type: '10', openid: sent })
   })
 
   it.each([

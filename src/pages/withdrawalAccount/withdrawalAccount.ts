@@ -2,7 +2,7 @@
 // go to. Every opener (the withdraw pages of the user and of the shops) hears the
 // save by `accountEdit`.
 import { reactive, ref, computed } from 'vue'
-import { withdrawalEdit } from '@/api/userApi'
+import { getAppOpenid, withdrawalEdit } from '@/api/userApi'
 import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/pageStack'
 import { oauthPort } from '@/platform/oauth'
@@ -83,13 +83,21 @@ export function useAccountEditor(timers: PageTimers = createPageTimers()) {
     validate(field)
   }
 
+  /** The server turns the sign-in code into the openid; a refusal shows its `msg`. */
+  async function openidOfCode(code: string): Promise<string> {
+    const r = await callApi(getAppOpenid({ code }), { failText: '微信授权失败' })
+    if (!r.ok) return ''
+    const found = asObject(r.data).openid
+    return typeof found === 'string' ? found : ''
+  }
+
   async function wxLogin(): Promise<void> {
     try {
       if (!(await oauthPort.getProviders()).includes('weixin')) {
         showToast(unsupportedText('微信授权'))
         return
       }
-      openid.value = (await oauthPort.weixinOpenId()).openid
+      openid.value = (await oauthPort.weixinOpenId(openidOfCode)).openid
       showToast({ title: '授权成功' })
     } catch (e) {
       // a failed or cancelled sign-in shows nothing; a device without it says so

@@ -97,6 +97,9 @@ describe('the shop centre', () => {
     const app = await open()
     ;(app.top().querySelector('[data-tile="店铺管理"]') as HTMLElement).click()
     await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pagesTavro/shopManage/shopManage'))
+    // the dashboard's own first loads are asked before the count starts
+    await vi.waitFor(() => expect(asked('/companies.shop.shop/shopdata/')).toBe(2))
+    await vi.waitFor(() => expect(asked('/companies.shop.shop/shopdetail/')).toBe(2))
     await app.settle()
     requestLog.length = 0
     emit('updateShopMsg', { msg: '更新店铺信息' })

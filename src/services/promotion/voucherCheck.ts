@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { Endpoint } from '@/utils/http-request/endpoint'
 import type { VoucherCheck } from '@/api/promotionApi'
+import type { Id } from '@/api/types'
 import { switchTab, type PageQuery } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { PageTimers } from '@/platform/pageTimers'
@@ -13,11 +14,19 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, getLoginStatus, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
 
+/** A coupon as its check-off reads it; the store's newcomer coupon tells the check-offs done too. */
+export type CheckedCoupon = VoucherCheck & { check_num?: Id }
+
 export interface VoucherCheckConfig {
   title: string
-  read: Endpoint<{ coupon_sn: string }, { detail?: VoucherCheck }>
+  read: Endpoint<{ coupon_sn: string }, { detail?: CheckedCoupon | null }>
   check: Endpoint<{ coupon_sn: string }>
+  /** The line of what is left to check off; by default "可核销数量：" and `num`. */
+  leftLine?: (coupon: CheckedCoupon) => string
 }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const defaultLeftLine = (c: CheckedCoupon) => `可核销数量：${text(c.num)}`
 
 export const NOT_LOGGED_IN_TEXT = '抱歉，请登录后再核销！'
 const ME_TAB = '/pages/tabBar/user/user'
@@ -28,7 +37,7 @@ export function useVoucherCheck(config: VoucherCheckConfig, timers: PageTimers) 
     isLogin: false,
     /** The read has answered (or failed). */
     read: false,
-    detailData: null as VoucherCheck | null,
+    detailData: null as CheckedCoupon | null,
     errmsg: NOT_LOGGED_IN_TEXT,
   })
   const lock = useSubmitLock()
@@ -36,7 +45,7 @@ export function useVoucherCheck(config: VoucherCheckConfig, timers: PageTimers) 
   async function getData(): Promise<void> {
     const r = await callApi(config.read({ coupon_sn: state.sn }), { failText: '出错了' })
     state.read = true
-    if (r.ok) state.detailData = asObject(asObject(r.data).detail) as VoucherCheck
+    if (r.ok) state.detailData = asObject(asObject(r.data).detail) as CheckedCoupon
     else if (r.reason === 'refused') state.errmsg = r.msg
     // a logged-in user whose read never arrived is told so, not asked to log in
     else if (state.isLogin && !isLoginExpired(r.error)) state.errmsg = NETWORK_FAIL_TEXT
@@ -60,5 +69,7 @@ export function useVoucherCheck(config: VoucherCheckConfig, timers: PageTimers) 
 
   const backToMe = () => void switchTab(ME_TAB)
 
-  return { state, busy: lock.busy, load, check, backToMe }
+  const leftLine = () => (state.detailData ? (config.leftLine ?? defaultLeftLine)(state.detailData) : '')
+
+  return { state, busy: lock.busy, load, check, backToMe, leftLine }
 }
