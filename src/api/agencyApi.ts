@@ -5,40 +5,16 @@
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { PageParams, PagedAnswer } from './types'
 import type { OrderDetailAnswer } from './orderTypes'
-import type {
-  CheckOffRecord,
-  CountAnswer,
-  CustomerRow,
-  DateRangeParams,
-  Figure,
-  NoParams,
-  ShopPlaceParams,
-  PeopleAnswer,
-  RangeTotals,
-  RefundState,
-  SearchPageParams,
-  StoreAmountLog,
-  StoreDetailAnswer,
-  StoreEarningRecord,
-  StoreGoodsRow,
-  StoreOrderListParams,
-  StoreOrderRecord,
-  StoreRefundRecord,
-  StoreUserRow,
-  WithdrawPageAnswer,
-  WithdrawRecordAnswer,
-  WithdrawRecordParams,
-  WithdrawSubmitParams,
-} from './backOffice'
+import type * as BackOffice from './backOffice'
 
 /** The agency of the logged-in user. */
 export interface AgencyRecord {
   agency_id: Id
   real_name?: string
   /** Balance in yuan. */
-  amount?: Figure
-  total_sales?: Figure
-  total_profit?: Figure
+  amount?: BackOffice.Figure
+  total_sales?: BackOffice.Figure
+  total_profit?: BackOffice.Figure
 }
 
 /** The store list's tab filter: `wait` in review, `run` running. */
@@ -50,49 +26,49 @@ export interface AgencyShopRow {
   shop_name?: string
   linkman?: string
   phone?: string
-  total_sales?: Figure
-  total_profit?: Figure
-  total_user?: Figure
-  total_clerk?: Figure
+  total_sales?: BackOffice.Figure
+  total_profit?: BackOffice.Figure
+  total_user?: BackOffice.Figure
+  total_clerk?: BackOffice.Figure
 }
 
 /** A store application; `logo_image_id` carries the business licence's image ids. */
-export type AgencyShopApplication = ShopPlaceParams & {
+export type AgencyShopApplication = BackOffice.ShopPlaceParams & {
   linkman: string
   phone: string
   logo_image_id: string
-  longitude: Figure
-  latitude: Figure
+  longitude: BackOffice.Figure
+  latitude: BackOffice.Figure
 }
 
 type ShopKey = { shop_id: Id }
 
 /** No caller: the store's settings use the mall store module's export of this path. */
 export const shopSetting = endpoint('POST /shop.shop/setshop').of<Record<string, unknown>, unknown>()
-export const getAgencyDetail = endpoint('GET /shop.agency/detail').of<NoParams, { detail: AgencyRecord }>()
+export const getAgencyDetail = endpoint('GET /shop.agency/detail').of<BackOffice.NoParams, { detail: AgencyRecord }>()
 /** A POST although it only reads. */
 export const getShopList = endpoint('POST /shop.agency/shoplist', 'reads').of<PageParams & { dataType: AgencyShopFilter; search: string }, PagedAnswer<AgencyShopRow>>()
-export const getShopDetail = endpoint('GET /shop.agency/shopdetail').of<ShopKey, StoreDetailAnswer>()
+export const getShopDetail = endpoint('GET /shop.agency/shopdetail').of<ShopKey, BackOffice.StoreDetailAnswer>()
 /** A whole list in `list`. */
-export const getShopGoodsList = endpoint('GET /shop.agency/goodslist').of<ShopKey, { list?: StoreGoodsRow[] }>()
+export const getShopGoodsList = endpoint('GET /shop.agency/goodslist').of<ShopKey, { list?: BackOffice.StoreGoodsRow[] }>()
 export const shopSettle = endpoint('POST /shop.agency/joinshop').of<AgencyShopApplication, unknown>()
-export const getAmountlog = endpoint('GET /shop.agency/amount').of<PageParams, PagedAnswer<StoreAmountLog>>()
-export const getShopCount = endpoint('GET /shop.agency/agencydata').of<NoParams, CountAnswer>()
-export const withdrawalRecord = endpoint('GET /shop.agency.withdraw/lists/').of<WithdrawRecordParams, WithdrawRecordAnswer>()
-export const withdrawalPage = endpoint('GET /shop.agency.withdraw/index/').of<NoParams, WithdrawPageAnswer>()
+export const getAmountlog = endpoint('GET /shop.agency/amount').of<PageParams, PagedAnswer<BackOffice.StoreAmountLog>>()
+export const getShopCount = endpoint('GET /shop.agency/agencydata').of<BackOffice.NoParams, BackOffice.CountAnswer>()
+export const withdrawalRecord = endpoint('GET /shop.agency.withdraw/lists/').of<BackOffice.WithdrawRecordParams, BackOffice.WithdrawRecordAnswer>()
+export const withdrawalPage = endpoint('GET /shop.agency.withdraw/index/').of<BackOffice.NoParams, BackOffice.WithdrawPageAnswer>()
 /** No caller: withdrawal accounts are saved at the user's level. */
 export const withdrawalEdit = endpoint('POST /shop.agency.withdraw/account/').of<Record<string, unknown>, unknown>()
-export const withdrawalSubmit = endpoint('POST /shop.agency.withdraw/submit/').of<WithdrawSubmitParams, unknown>()
-export const getProfitlog = endpoint('GET /shop.agency.amount/profit').of<SearchPageParams, PagedAnswer<StoreEarningRecord>>()
-export const getProfitCount = endpoint('GET /shop.agency.amount/profitdata').of<NoParams, CountAnswer>()
-export const getOrderList = endpoint('GET /shop.agency/orderlists').of<StoreOrderListParams, PagedAnswer<StoreOrderRecord>>()
+export const withdrawalSubmit = endpoint('POST /shop.agency.withdraw/submit/').of<BackOffice.WithdrawSubmitParams, unknown>()
+export const getProfitlog = endpoint('GET /shop.agency.amount/profit').of<BackOffice.SearchPageParams, PagedAnswer<BackOffice.StoreEarningRecord>>()
+export const getProfitCount = endpoint('GET /shop.agency.amount/profitdata').of<BackOffice.NoParams, BackOffice.CountAnswer>()
+export const getOrderList = endpoint('GET /shop.agency/orderlists').of<BackOffice.StoreOrderListParams, PagedAnswer<BackOffice.StoreOrderRecord>>()
 /** The store's own order endpoint. */
-export const getOrderDetail = endpoint('GET /shop.order/detail').of<{ order_id: Id }, OrderDetailAnswer<StoreOrderRecord>>()
-export const getOrderCount = endpoint('GET /shop.agency/countsales').of<DateRangeParams, { data?: RangeTotals }>()
-export const getRefundList = endpoint('GET /shop.agency/refundlists').of<PageParams & { state: RefundState }, PagedAnswer<StoreRefundRecord>>()
+export const getOrderDetail = endpoint('GET /shop.order/detail').of<{ order_id: Id }, OrderDetailAnswer<BackOffice.StoreOrderRecord>>()
+export const getOrderCount = endpoint('GET /shop.agency/countsales').of<BackOffice.DateRangeParams, { data?: BackOffice.RangeTotals }>()
+export const getRefundList = endpoint('GET /shop.agency/refundlists').of<PageParams & { state: BackOffice.RefundState }, PagedAnswer<BackOffice.StoreRefundRecord>>()
 /** One store's check-offs add its `shop_id`. */
-export const getOrderClerk = endpoint('GET /shop.agency/clerk').of<SearchPageParams & { shop_id?: Id }, PagedAnswer<CheckOffRecord>>()
-export const getOrderUser = endpoint('GET /shop.agency/orderuser').of<SearchPageParams, PeopleAnswer<CustomerRow>>()
+export const getOrderClerk = endpoint('GET /shop.agency/clerk').of<BackOffice.SearchPageParams & { shop_id?: Id }, PagedAnswer<BackOffice.CheckOffRecord>>()
+export const getOrderUser = endpoint('GET /shop.agency/orderuser').of<BackOffice.SearchPageParams, BackOffice.PeopleAnswer<BackOffice.CustomerRow>>()
 /** No caller: the members page calls the mall store module's export of this path. */
 export const getTeamUser = endpoint('GET /user.team/lists').of<Record<string, unknown>, unknown>()
-export const getAgencyUser = endpoint('GET /shop.agency/user').of<SearchPageParams, PeopleAnswer<StoreUserRow>>()
+export const getAgencyUser = endpoint('GET /shop.agency/user').of<BackOffice.SearchPageParams, BackOffice.PeopleAnswer<BackOffice.StoreUserRow>>()

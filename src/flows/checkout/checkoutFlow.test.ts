@@ -1,14 +1,15 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '../../../mock/handlers'
 import { ok, fail } from '../../../mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { stackState } from '@/platform/pageStack'
 import { emit, on } from '@/platform/events'
 import * as ui from '@/platform/ui'
-import { createCheckout, submitCheck, type CheckoutState } from './checkoutFlow'
+import { submitCheck, type CheckoutState } from './checkoutFlow'
 import { mallCheckout } from '@/services/mall/checkout'
 import { flush, until } from '@/test/until'
 import { toasts } from '@/test/ui'
+import { checkoutTesting } from './checkoutTesting'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -16,22 +17,8 @@ const modalTexts = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.conte
 const BUY_NOW = { order_type: 'buyNow', goods_id: '2', goods_num: '1', goods_sku_id: '0' }
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
 
-async function opened(query: Record<string, string> = BUY_NOW) {
-  startStack()
-  await navigateTo('/pagesMerchant/placeOrder/placeOrder')
-  const flow = createCheckout(mallCheckout)
-  flow.load(query)
-  await flush()
-  return flow
-}
+const { opened } = checkoutTesting(mallCheckout, '/pagesMerchant/placeOrder/placeOrder', BUY_NOW)
 
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-})
-afterEach(() => vi.useRealTimers())
 
 describe('submit checks', () => {
   const base: Pick<CheckoutState, 'previewData' | 'delivery' | 'shop_id' | 'phone' | 'linkman'> = {

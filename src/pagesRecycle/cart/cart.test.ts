@@ -1,9 +1,8 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import { describe, it, expect, vi } from 'vitest'
+import { heldApp } from '@/test/heldApp'
 import { lastRequest, overrideRoute } from '~mock/handlers'
 import { fail } from '~mock/core/types'
-import { writeKey } from '@/utils/storageKeys'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { stackState, navigateTo, navigateBack } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import { parseCartRows } from '../placeOrder/placeOrder'
@@ -12,23 +11,15 @@ import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-let app: MountedApp | undefined
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-})
+const pages = heldApp()
 
 async function open() {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  app = await mountApp('/pagesRecycle/cart/cart')
+  const app = await pages.signedIn('/pagesRecycle/cart/cart')
   await vi.waitFor(() => expect(rows()).toHaveLength(3), { timeout: 5000 })
   return app
 }
-const rows = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="cart-row"]')]
-const row = (id: number) => app!.top().querySelector<HTMLElement>(`[data-cart-id="${id}"]`)!
+const rows = () => [...pages.top().querySelectorAll<HTMLElement>('[data-test="cart-row"]')]
+const row = (id: number) => pages.top().querySelector<HTMLElement>(`[data-cart-id="${id}"]`)!
 const part = (id: number, name: string) => row(id).querySelector<HTMLElement>(`[data-test="${name}"]`)!
 const top = () => stackState.stack[stackState.stack.length - 1]
 
@@ -38,9 +29,9 @@ async function pickWeight(index: number) {
   const col = picker.querySelector('.van-picker-column')!
   const items = col.querySelectorAll<HTMLElement>('.van-picker-column__item')
   items[index].click()
-  await app!.settle()
+  await pages.settle()
   picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await app!.settle()
+  await pages.settle()
 }
 
 describe('recycle cart', () => {
@@ -54,10 +45,8 @@ describe('recycle cart', () => {
 
   it('an empty cart shows "暂无数据" and "提交" asks for a row', async () => {
     overrideRoute('GET /recycler.cart/lists/', () => ({ code: 1, msg: '', data: { list: [] } }))
-    writeKey('userToken', 'tk_demo_user')
-    writeKey('userId', 10086)
-    app = await mountApp('/pagesRecycle/cart/cart')
-    await vi.waitFor(() => expect(app!.top()?.querySelector('[data-test="cart-empty"]')?.textContent).toContain('暂无数据'), { timeout: 5000 })
+    const app = await pages.signedIn('/pagesRecycle/cart/cart')
+    await vi.waitFor(() => expect(pages.top()?.querySelector('[data-test="cart-empty"]')?.textContent).toContain('暂无数据'), { timeout: 5000 })
     app.top().querySelector<HTMLElement>('[data-test="bar-button"]')!.click()
     expect(toasts()).toContain('请选择下单物件')
   })
@@ -66,15 +55,15 @@ describe('recycle cart', () => {
     await open()
     part(501, 'cart-tick').click()
     part(502, 'cart-weight').click()
-    await app!.settle()
+    await pages.settle()
     expect([...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual(['5-10个', '10-15个', '15-30个'])
     await pickWeight(0)
     part(501, 'cart-weight').click()
-    await app!.settle()
+    await pages.settle()
     expect([...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())).toEqual(['5-10kg', '10-15kg', '15-30kg'])
     await pickWeight(2)
     await vi.waitFor(() => expect(lastRequest('POST /recycler.cart/edit/')?.params).toEqual({ cart_id: 501, min_value: 15, max_value: 30 }))
-    await app!.settle()
+    await pages.settle()
     expect(part(501, 'cart-weight').textContent?.trim()).toBe('15-30kg')
     expect(part(501, 'cart-tick').getAttribute('aria-checked')).toBe('true')
     expect(toasts()).toContain('编辑重量成功')
@@ -84,7 +73,7 @@ describe('recycle cart', () => {
     overrideRoute('POST /recycler.cart/edit/', () => fail('重量范围错误'))
     await open()
     part(501, 'cart-weight').click()
-    await app!.settle()
+    await pages.settle()
     await pickWeight(1)
     await vi.waitFor(() => expect(toasts()).toContain('重量范围错误'))
     expect(part(501, 'cart-weight').textContent?.trim()).toBe('5-10kg')
@@ -98,8 +87,8 @@ describe('recycle cart', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否确认删除该项？' }))
     expect(toasts()).toContain('删除成功')
-    app!.top().querySelector<HTMLElement>('[data-test="bar-button"]')!.click()
-    await app!.settle()
+    pages.top().querySelector<HTMLElement>('[data-test="bar-button"]')!.click()
+    await pages.settle()
     expect(top().path).toBe('/pagesRecycle/placeOrder/placeOrder')
     expect(parseCartRows(top().query.data).map((r) => r.cart_id)).toEqual([503])
   })
@@ -108,8 +97,8 @@ describe('recycle cart', () => {
     await open()
     part(503, 'cart-tick').click()
     part(501, 'cart-tick').click()
-    app!.top().querySelector<HTMLElement>('[data-test="bar-button"]')!.click()
-    await app!.settle()
+    pages.top().querySelector<HTMLElement>('[data-test="bar-button"]')!.click()
+    await pages.settle()
     expect(parseCartRows(top().query.data).map((r) => r.cart_id)).toEqual([501, 503])
   })
 
@@ -118,7 +107,7 @@ describe('recycle cart', () => {
     await navigateTo('/pages/setting/setting')
     emit('placeRecycleOrderEnd', { msg: 'x' })
     await navigateBack()
-    await app!.settle()
+    await pages.settle()
     expect(stackState.stack.map((e) => e.path)).toEqual(['/pages/tabBar/index/index', '/pagesRecycle/order/order'])
   })
 })

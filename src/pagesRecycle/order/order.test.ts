@@ -1,8 +1,7 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import { describe, it, expect, vi } from 'vitest'
+import { heldApp } from '@/test/heldApp'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
@@ -11,27 +10,19 @@ import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-let app: MountedApp | undefined
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-})
+const pages = heldApp()
 
 const LIST = 'GET /recycler.order/lists/'
 async function open(url = '/pagesRecycle/order/order') {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  app = await mountApp(url)
+  const app = await pages.signedIn(url)
   await vi.waitFor(() => expect(lastRequest(LIST)).toBeDefined(), { timeout: 5000 })
   await app.settle()
   return app
 }
-const cards = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
-const card = (id: number) => app!.top().querySelector<HTMLElement>(`[data-order-id="${id}"]`)!
+const cards = () => [...pages.top().querySelectorAll<HTMLElement>('[data-test="order-card"]')]
+const card = (id: number) => pages.top().querySelector<HTMLElement>(`[data-order-id="${id}"]`)!
 const button = (id: number, text: string) => [...card(id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+const tab = (name: string) => [...pages.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
 const listCalls = () => requestLog.filter((r) => r.path === '/recycler.order/lists/').length
 
 describe('recycle order texts', () => {
@@ -82,7 +73,7 @@ describe('recycle order list', () => {
     expect(card(7003).textContent).toContain('总价：¥23.50')
     expect(card(7003).textContent).toContain('12kg')
     expect(cards().filter((c) => [...c.querySelectorAll('button')].some((b) => b.textContent?.trim() === '取消订单')).map((c) => c.dataset.orderId)).toEqual(['7001'])
-    expect(app!.top().textContent).toContain('-- 我是有底线的 --')
+    expect(pages.top().textContent).toContain('-- 我是有底线的 --')
   })
 
   it('a confirmed cancel asks first, sends a GET and reloads page 1 without a toast', async () => {
@@ -93,7 +84,7 @@ describe('recycle order list', () => {
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否确认取消该项？' }))
     expect(lastRequest('GET /recycler.order/cancel/')?.params).toEqual({ order_id: '7001' })
     expect(showToast).not.toHaveBeenCalled()
-    await app!.settle()
+    await pages.settle()
     expect(button(7001, '取消订单')).toBeUndefined()
   })
 
@@ -107,7 +98,7 @@ describe('recycle order list', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const sent = requestLog.filter((r) => r.path === '/recycler.order/cancel/').length
     button(7001, '取消订单')!.click()
-    await app!.settle()
+    await pages.settle()
     expect(requestLog.filter((r) => r.path === '/recycler.order/cancel/')).toHaveLength(sent)
   })
 
@@ -120,11 +111,11 @@ describe('recycle order list', () => {
         : ok({ list: { data: [{ order_id: 2, order_no: 'FAST', order_status: { value: 40, text: '已完成' } }], total: 1 } }),
     )
     tab('已预约').click()
-    await app!.settle()
+    await pages.settle()
     tab('已完成').click()
     await vi.waitFor(() => expect(cards().map((c) => c.dataset.orderId)).toEqual(['2']))
     release()
-    await app!.settle()
+    await pages.settle()
     expect(cards().map((c) => c.dataset.orderId)).toEqual(['2'])
     expect(tab('已完成').getAttribute('aria-selected')).toBe('true')
   })
@@ -133,7 +124,7 @@ describe('recycle order list', () => {
     await open()
     tab('已接单').click()
     tab('已接单').click()
-    await app!.settle()
+    await pages.settle()
     expect(requestLog.filter((r) => r.params.dataType === 'service')).toHaveLength(1)
     const before = listCalls()
     emit('updateOrder', { msg: '页面更新' })
@@ -143,7 +134,7 @@ describe('recycle order list', () => {
   it('no rows show the empty picture; a failed list toasts "出错了"', async () => {
     overrideRoute(LIST, () => ok({ list: { data: [], total: 0 } }))
     await open()
-    expect(app!.top().textContent).toContain('~ 空空如也 ~')
+    expect(pages.top().textContent).toContain('~ 空空如也 ~')
     overrideRoute(LIST, () => new Response('x', { status: 500 }))
     tab('已取消').click()
     await vi.waitFor(() => expect(toasts()).toContain('出错了'))
@@ -152,7 +143,7 @@ describe('recycle order list', () => {
   it('"查看订单" opens the detail of the order', async () => {
     await open()
     button(7002, '查看订单')!.click()
-    await app!.settle()
+    await pages.settle()
     expect(stackState.stack.at(-1)!.path).toBe('/pagesRecycle/orderDetail/orderDetail')
     expect(stackState.stack.at(-1)!.query.order_id).toBe('7002')
   })

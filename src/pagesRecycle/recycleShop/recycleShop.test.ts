@@ -1,9 +1,8 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import { describe, it, expect, vi } from 'vitest'
+import { heldApp } from '@/test/heldApp'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { writeKey } from '@/utils/storageKeys'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { stackState, navigateTo } from '@/platform/pageStack'
 import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
@@ -11,30 +10,22 @@ import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
-let app: MountedApp | undefined
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-})
+const pages = heldApp()
 
 const POINTS = '/recycler.index/recycling/'
-const rows = () => [...app!.top().querySelectorAll<HTMLElement>('[data-test="point-row"]')]
+const rows = () => [...pages.top().querySelectorAll<HTMLElement>('[data-test="point-row"]')]
 const calls = (path: string) => requestLog.filter((r) => r.path === path)
 const top = () => stackState.stack.at(-1)!
 /** The pull-down of this page's list body. */
 const pullDown = () =>
-  app!.wrapper
+  pages.current().wrapper
     .findAllComponents({ name: 'VanPullRefresh' })
-    .find((c) => app!.top().contains(c.element))!
+    .find((c) => pages.top().contains(c.element))!
     .vm.$emit('refresh')
 
 async function open(url: string) {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  app = await mountApp(url)
-  await vi.waitFor(() => expect(app!.top()?.querySelector('.recycle-shop')).toBeTruthy(), { timeout: 5000 })
+  const app = await pages.signedIn(url)
+  await vi.waitFor(() => expect(pages.top()?.querySelector('.recycle-shop')).toBeTruthy(), { timeout: 5000 })
   await app.settle()
   return app
 }
@@ -50,7 +41,7 @@ describe('recycle points', () => {
     expect(lastRequest(`GET ${POINTS}`)?.params).toEqual({ city_id: '440100', longitude: '113.33', latitude: '23.13' })
     expect(rows()[0].textContent).toContain('广东省广州市天河区石牌东路12号')
     expect(rows()[0].textContent).toContain('李师傅 13900001111')
-    expect(app!.top().textContent).toContain('-- 我是有底线的 --')
+    expect(pages.top().textContent).toContain('-- 我是有底线的 --')
   })
 
   it('with only part of the query it locates, tests the city and lists, also for a closed city with a record', async () => {
@@ -59,8 +50,8 @@ describe('recycle points', () => {
     await vi.waitFor(() => expect(lastRequest(`GET ${POINTS}`)).toBeDefined())
     expect(lastRequest('GET /recycler.index/is_city/')?.params).toEqual({ city_name: '北京市' })
     expect(lastRequest(`GET ${POINTS}`)?.params).toEqual({ city_id: '110100', longitude: '116.4', latitude: '39.9' })
-    await app!.settle()
-    expect(app!.top().textContent).toContain('~ 空空如也 ~')
+    await pages.settle()
+    expect(pages.top().textContent).toContain('~ 空空如也 ~')
   })
 
   it('a pull-down after a good location lists again without locating again', async () => {
@@ -82,22 +73,21 @@ describe('recycle points', () => {
     overrideRoute(`GET ${POINTS}`, () => ok({ list: many.slice(0, 2) }))
     pullDown()
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
-    expect(app!.top().textContent).not.toContain('-- 我是有底线的 --')
+    expect(pages.top().textContent).not.toContain('-- 我是有底线的 --')
   })
 
   it.each([
     ['a refused permission', () => fakePermissions('deniedPresent'), [] as string[], false],
     ['a failed fix', () => fakeLocation('fail'), [] as string[], true],
   ])('%s lists nothing and asks no city', async (_, setup, texts, modal) => {
-    app = await mountApp('/pages/setting/setting')
+    const app = await pages.mount('/pages/setting/setting')
     await app.settle()
     setup()
     requestLog.length = 0
     vi.mocked(showModal).mockClear()
     await navigateTo('/pagesRecycle/recycleShop/recycleShop')
-    await app!.settle()
-    await vi.waitFor(() => expect(app!.top().querySelector('.recycle-shop')).not.toBeNull())
-    await app!.settle()
+    await vi.waitFor(() => expect(pages.top().querySelector('.recycle-shop')).not.toBeNull())
+    await pages.settle()
     expect(calls('/recycler.index/is_city/')).toHaveLength(0)
     expect(calls(POINTS)).toHaveLength(0)
     expect(toasts()).toEqual(texts)
@@ -128,10 +118,10 @@ describe('recycle points', () => {
     rows()[2].querySelector<HTMLElement>('[data-test="point-nav"]')!.click()
     expect(toasts()).toContain('未找到地理位置，暂无法导航')
     rows()[0].querySelector<HTMLElement>('[data-test="point-nav"]')!.click()
-    await app!.settle()
+    await pages.settle()
     expect(loc.opened).toEqual([{ latitude: 23.1326, longitude: 113.3398 }])
     rows()[0].querySelector<HTMLElement>('.point-row__text')!.click()
-    await app!.settle()
+    await pages.settle()
     expect(top().path).toBe('/pagesRecycle/recycleShopDetail/recycleShopDetail')
     expect(top().query.recycling_id).toBe('101')
     expect(safeDecode(top().query.distance)).toMatch(/^[\d.]+k?m$/)

@@ -1,13 +1,12 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { addAddressFor } from '~mock/account/address'
-import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
-import { createCheckout } from '@/flows/checkout/checkoutFlow'
+import { checkoutTesting } from '@/flows/checkout/checkoutTesting'
 import { flashSaleCheckout } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
@@ -18,23 +17,11 @@ const top = () => stackState.stack.at(-1)
 const QUERY = { active_time_id: '7', sharp_goods_id: '902', goods_num: '2', goods_sku_id: '0' }
 const posts = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/sharp.order/checkout/')
 
-async function opened(query: Record<string, string> = QUERY) {
-  startStack()
-  await navigateTo('/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder')
-  const flow = createCheckout(flashSaleCheckout)
-  flow.load(query)
-  await flush()
-  return flow
-}
+const { opened } = checkoutTesting(flashSaleCheckout, '/pagesMerchant/sharpPlaceOrder/sharpPlaceOrder', QUERY)
 
 beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
   addAddressFor(10086, { name: '王五', phone: '13800000001', province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, detail: '中山五路' })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('flash-sale checkout', () => {
   it('starts on express and previews the slot and the goods, with no order type and no goods id', async () => {

@@ -1,12 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { addAddressFor } from '~mock/account/address'
-import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
-import { createCheckout } from '@/flows/checkout/checkoutFlow'
+import { checkoutTesting } from '@/flows/checkout/checkoutTesting'
 import { groupBuyCheckout } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
@@ -19,24 +18,10 @@ const submits = () => requestLog.filter((r) => r.method === 'POST' && r.path ===
 const START = { order_type: '20', goods_id: '2', goods_num: '1', goods_sku_id: '0' }
 const JOIN = { order_type: '20', active_id: '801', goods_id: '2', goods_num: '1', goods_sku_id: '0' }
 
-async function opened(query: Record<string, string> = START) {
-  startStack()
-  await navigateTo('/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder')
-  const flow = createCheckout(groupBuyCheckout)
-  flow.load(query)
-  await flush()
-  return flow
-}
+const { opened } = checkoutTesting(groupBuyCheckout, '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder', START)
 const withAddress = () =>
   addAddressFor(10086, { name: '张三', phone: '13800138000', province_id: 440000, city_id: 440300, region_id: 440304, street_id: '', detail: '福华路168号' })
 
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-})
-afterEach(() => vi.useRealTimers())
 
 describe('group-buy checkout', () => {
   it('starts on express delivery; the preview sends the order type but never the group', async () => {

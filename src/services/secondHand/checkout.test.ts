@@ -1,11 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
-import * as ui from '@/platform/ui'
-import { createCheckout } from '@/flows/checkout/checkoutFlow'
+import { checkoutTesting } from '@/flows/checkout/checkoutTesting'
 import { secondHandCheckout, sellerPlaceText } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
@@ -19,22 +17,8 @@ const PHONE = { order_type: 'buyNow', goods_id: '9001', goods_num: '1', goods_sk
 const LAPTOP = { order_type: 'buyNow', goods_id: '9003', goods_num: '1', goods_sku_id: '0', seller_id: '20001' }
 const previews = () => requestLog.filter((r) => r.method === 'GET' && r.path === '/order/buyNow/')
 
-async function opened(query: Record<string, string> = PHONE) {
-  startStack()
-  await navigateTo('/pagesSecondHand/placeOrder/placeOrder')
-  const flow = createCheckout(secondHandCheckout)
-  flow.load(query)
-  await flush()
-  return flow
-}
+const { opened } = checkoutTesting(secondHandCheckout, '/pagesSecondHand/placeOrder/placeOrder', PHONE)
 
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-})
-afterEach(() => vi.useRealTimers())
 
 describe('second-hand checkout', () => {
   it('starts on same-city delivery and sends the keys in their order, the seller last, no coupon and no points', async () => {

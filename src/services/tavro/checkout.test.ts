@@ -1,15 +1,15 @@
 // The Tavro checkout against the fake backend: what its previews and orders send,
 // the three delivery rows, the contacts, its checks in order, the answer codes
 // and the amounts it shows.
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { addAddressFor } from '~mock/account/address'
-import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { until } from '@/test/until'
+import { checkoutSession } from '@/flows/checkout/checkoutTesting'
 import { createCheckout, EXPRESS, PICKUP, type PreviewData } from '@/flows/checkout/checkoutFlow'
 import { tavroCheckout, useTavroDelivery, expressFeeText, previewDiscount, plainAmount, minTimeFor, pickedMoment, extraOf } from './checkout'
 import { toasts } from '@/test/ui'
@@ -35,13 +35,7 @@ async function opened() {
   return { co, d }
 }
 
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-})
-afterEach(() => vi.useRealTimers())
+checkoutSession()
 
 describe('preview and delivery rows', () => {
   it('opened with the shop alone, it previews deliver-now with only the shop and the mode', async () => {
