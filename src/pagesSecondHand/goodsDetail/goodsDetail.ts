@@ -5,7 +5,7 @@
 import { ref, shallowRef, computed } from 'vue'
 import { getGoodsDetail, type ShGoodsRecord, type ShSellerGoods } from '@/api/secondHandGoodsApi'
 import { publishGoodsDetail } from '@/api/secondHandPublishApi'
-import type { GoodsMultiSpec, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
+import type { GoodsMultiSpec, SpecListRow } from '@/api/mallGoodsApi'
 import { config } from '@/config'
 import { navigateTo, redirectTo, type PageQuery } from '@/platform/pageStack'
 import { mediaPort } from '@/platform/media'
@@ -17,12 +17,15 @@ import { callApi } from '@/utils/call'
 import { requireLogin, gotoPage, safeDecode, urlEncode } from '@/utils'
 import { dialAfterPermission } from '@/utils/dial'
 import { goodsIdOf } from '@/utils/sceneParams'
-import { initialChoice, chooseItem, isChosen, type ItemId } from '@/utils/specMatrix'
+import { initialChoice, chooseItem, isChosen, specGroupsOf, type ItemId } from '@/utils/specMatrix'
 import { asObject, objectRows } from '@/utils/records'
 import type { LoadPhase } from '@/components/loadState/loadPhase'
+import type { SheetSetup } from '@/components/specPopup/specSheet'
 
 export const PREVIEW_TEXT = '当前处于预览模式'
 const DETAIL_PATH = '/pagesSecondHand/goodsDetail/goodsDetail'
+/** The buy sheet: its own price line, typed numbers and "立即购买" on the market's accent. */
+export const SH_SHEET: SheetSetup = { action: '立即购买', typedNum: true, ownPrice: true }
 
 /** A quantity of at least 1; the listing's stock does not bound it (the checkout's preview decides). */
 export function quantityOf(value: unknown): number {
@@ -55,7 +58,7 @@ export function useShGoodsDetail() {
   /** The pictures of the seller's listings, for the avatar group. */
   const saleGoods = computed(() => sellerGoods.value.map((g) => serverImage(g.goods_image)))
   const photos = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
-  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
+  const specGroups = computed(() => specGroupsOf(goodsMultiSpec.value))
   const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
 
   function takeRow(row: SpecListRow) {
