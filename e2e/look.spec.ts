@@ -45,7 +45,7 @@ test.describe('a skeleton while the first answer is pending', () => {
 
   test('and none once it has come', async ({ page }) => {
     await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=1', { login: true })
-    await expect(topPage(page).locator('[data-test="price"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="goods-price"]')).toBeVisible()
     await expect(topPage(page).locator('[data-test="skeleton"]')).toHaveCount(0)
   })
 })
