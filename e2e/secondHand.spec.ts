@@ -47,7 +47,7 @@ test('home → a city tab → a listing → option → buy → pickup checkout �
 
   await expectTop(page, DETAIL)
   const detail = topPage(page)
-  await expect(detail.locator('[data-test="price"]')).toHaveText('¥199.00')
+  await expect(detail.locator('[data-test="goods-price"]')).toHaveText('¥199.00')
   await shot(page, 'detail')
   await detail.locator('[data-test="buy"]').click()
   const popup = page.locator('.shd-popup').first()
@@ -172,8 +172,8 @@ test('publish: the draft is offered and restored, each missing field is named in
   await topPage(page).locator('.gm-card', { hasText: '自行车' }).getByRole('button', { name: '预览' }).click()
   await expectTop(page, DETAIL)
   await expect(page).toHaveURL(/is_preview=1&id=9101/)
-  await expect(topPage(page).locator('[data-test="price"]')).toHaveText('¥320.00')
-  await topPage(page).getByText('平台客服').click()
+  await expect(topPage(page).locator('[data-test="goods-price"]')).toHaveText('¥320.00')
+  await topPage(page).locator('[data-test="chat"]', { hasText: '平台客服' }).click()
   await expect(toast(page, '当前处于预览模式')).toBeVisible()
 })
 
@@ -202,7 +202,7 @@ test('a buy tapped before the listing has arrived asks for an option', async ({ 
 
 test('logged out, the buy opens the login page', async ({ page }) => {
   await openApp(page, `${DETAIL}?id=9003`)
-  await expect(topPage(page).locator('[data-test="price"]')).toHaveText('¥2100.00')
+  await expect(topPage(page).locator('[data-test="goods-price"]')).toHaveText('¥2100.00')
   await topPage(page).locator('[data-test="buy"]').click()
   await page.locator('.shd-popup').first().locator('[data-test="spec-action"]').click()
   await expectTop(page, '/pages/login/login')
