@@ -124,7 +124,8 @@ export interface BarButton {
 /** What a service gives the screen, recomputed as its state changes. */
 export interface GoodsDetailParts {
   price: PriceRow
-  bar: { icons: BarIcon[]; buttons: BarButton[] }
+  /** The bottom bar; null: none (a page that draws a bar of its own in the default slot). */
+  bar: { icons: BarIcon[]; buttons: BarButton[] } | null
   /** The "已选" row with the chosen options; null: none. */
   chosen?: { text: string; open(): void } | null
   /** The latest comments card; null: none. */
