@@ -52,8 +52,11 @@ export interface GoodsDetailConfig<A, K> {
   homeEntry: string | null
   /** The page the share menu's link opens (with `id` and, logged in, `referee_id`). */
   sharePath: PagePath | null
-  /** The option choice's settings; null: the service chooses its options itself. */
-  sku: SkuChoiceOptions | null
+  /**
+   * The option choice's settings, or a function of the goods for settings that read it (a
+   * purchase limit); null: the service chooses its options itself.
+   */
+  sku: SkuChoiceOptions | ((goods: () => GoodsBasics | null) => SkuChoiceOptions) | null
   /** What the detail asks with, read from the page's query. */
   keysOf(query: PageQuery): K
   /** The detail call for these keys. */
@@ -121,7 +124,8 @@ export interface BarButton {
 /** What a service gives the screen, recomputed as its state changes. */
 export interface GoodsDetailParts {
   price: PriceRow
-  bar: { icons: BarIcon[]; buttons: BarButton[] }
+  /** The bottom bar; null: none (a page that draws a bar of its own in the default slot). */
+  bar: { icons: BarIcon[]; buttons: BarButton[] } | null
   /** The "已选" row with the chosen options; null: none. */
   chosen?: { text: string; open(): void } | null
   /** The latest comments card; null: none. */

@@ -180,16 +180,17 @@ describe('the screen', () => {
     const d = createGoodsDetail(config)
     const bought = vi.fn()
     const chosen = ref(false)
+    const withBar = ref(true)
     const buy: BarButton = { key: 'buy', text: '买下', price: '¥35.00', tone: 'buy', test: 'stall-buy', run: bought }
     const parts = (): GoodsDetailParts => ({
       price: { now: d.sku.goods_price.value ? `¥${d.sku.goods_price.value}` : '', line: '¥50.00', aside: '摊主在线' },
       chosen: chosen.value ? { text: '大号', open: () => d.openPopup() } : null,
       comments: null,
-      bar: { icons: [{ key: 'home', icon: 'wap-home-o', text: '首页', badge: 0, run: d.goHome }], buttons: [buy] },
+      bar: withBar.value ? { icons: [{ key: 'home', icon: 'wap-home-o', text: '首页', badge: 0, run: d.goHome }], buttons: [buy] } : null,
     })
     const view = goodsDetailView(d, parts)
     const Page = defineComponent(() => () => h(GoodsDetailScreen, { view }, { sections: () => h('div', { class: 'goods-detail__card', 'data-test': 'stall-card' }, '摊主：老街竹器') }))
-    return { d, view, bought, chosen, w: mount(Page) }
+    return { d, view, bought, chosen, withBar, w: mount(Page) }
   }
 
   it('draws name and price with the first render of the answer, the description a frame later', async () => {
@@ -209,8 +210,8 @@ describe('the screen', () => {
     w.unmount()
   })
 
-  it('the bar runs the service\'s button and draws its price over its text; the "已选" row follows the service', async () => {
-    const { d, w, bought, chosen } = stallPage()
+  it('the bar runs the service\'s button and draws its price over its text; the "已选" row and the bar follow the service', async () => {
+    const { d, w, bought, chosen, withBar } = stallPage()
     await d.load({ item: '1' })
     await flush()
     const btn = w.find('[data-test="stall-buy"]')
@@ -222,6 +223,10 @@ describe('the screen', () => {
     await flush()
     await w.find('[data-test="chosen"]').trigger('click')
     expect(d.showPopup.value).toBe(true)
+    // a service that draws a bar of its own gets none from the screen
+    withBar.value = false
+    await flush()
+    expect(w.find('.goods-bar').exists()).toBe(false)
     w.unmount()
   })
 

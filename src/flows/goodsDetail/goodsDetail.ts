@@ -22,6 +22,8 @@ import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, Desc
 import { slidesOf, previewOf, videoOf } from './media'
 
 export interface GoodsDetailHooks<A> {
+  /** Runs when the page's query arrives (what the service asks beside the detail). */
+  onOpen?(query: PageQuery): void
   /** Runs on each code-1 answer, after the goods and the option choice took it. */
   onAnswer?(answer: A, goods: GoodsBasics): void
   /** The page the detail belongs to (its toasts show only while it is on top). */
@@ -39,7 +41,7 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
   /** The goods counts as on sale until its answer says otherwise. */
   const isOnSale = ref(true)
   const showPopup = ref(false)
-  const sku = useSkuChoice(config.sku ?? {})
+  const sku = useSkuChoice(typeof config.sku === 'function' ? config.sku(() => detail.value) : (config.sku ?? {}))
 
   const id = computed(() => (keys.value === null ? -1 : config.idOf(keys.value)))
   const cover = computed(() => serverImage(sku.skuCoverImage.value || detail.value?.goods_image || ''))
@@ -50,6 +52,7 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
   function open(query: PageQuery): void {
     keys.value = config.keysOf(query)
     from.value = safeDecode(query.from)
+    hooks.onOpen?.(query)
   }
 
   async function getData(): Promise<void> {
