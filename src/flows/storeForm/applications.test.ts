@@ -1,0 +1,252 @@
+// The applications on the store form, one table over the agent's store application
+// and the Tavro settle-in: the applicant prefilled, the agreement, the street, the
+// ordered checks, the one request, the position asked for again. What a service
+// adds (the Tavro categories) stays in its page's test.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
+import { fail } from '~mock/core/types'
+import { createSession } from '~mock/core/session'
+import { NEIGHBOUR_USER_ID } from '~mock/core/buyers'
+import { writeKey, removeKey } from '@/utils/storageKeys'
+import { showModal } from '@/platform/ui'
+import { fakeLocation, fakePermissions, fakePickedFile, restorePorts } from '@/platform/fakes'
+import type { PagePath } from '@/pagePaths'
+import { agencyJoinShop } from '@/services/agency/joinShop'
+import { tavroShopSettled } from '@/services/tavroShop/settled'
+import type { AnyStoreFormConfig, StoreForm } from '.'
+import { contactSpoilers, holdModal, onFormPage, photoSpoilers, placeSpoilers, type Spoiler, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from './storeFormTesting'
+
+vi.mock('@/platform/ui', () => import('@/test/ui'))
+
+type Application = {
+  config: AnyStoreFormConfig
+  page: PagePath
+  send: string
+  /** Who applies (the demo user unless given). */
+  applicant?: () => void
+  /** What the service asks beyond the applicant, the place, the name and the licence. */
+  fillOwn?: (form: StoreForm) => void
+  spoilers: Spoiler[]
+  /** The request of the filled form. */
+  sends: Record<string, unknown>
+}
+
+// both keep the licence in the list '1'
+const LICENCE = '1'
+const licence = photoSpoilers(LICENCE, '请上传营业执照', '请等待营业执照上传成功')
+const applicantSent = { linkman: '陈立', phone: '13800138000', province_id: 440000, city_id: 440100, region_id: 440106, street_id: 9201, address: '天河路 1 号', shop_name: '悦邻生活馆' }
+const positionSent = { longitude: 113.33, latitude: 23.13 }
+
+const applications: [string, Application][] = [
+  [
+    'the agent\'s store application',
+    {
+      config: agencyJoinShop,
+      page: '/pagesMerchant/agencyJoinShop/agencyJoinShop',
+      send: 'POST /shop.agency/joinshop',
+      spoilers: [...contactSpoilers, ...placeSpoilers, ...licence, ['请阅读并同意门店协议', (form) => (form.f.agree = false)]],
+      // the licence goes out as the store's logo
+      sends: { ...applicantSent, logo_image_id: '31', ...positionSent },
+    },
+  ],
+  [
+    'the Tavro settle-in',
+    {
+      config: tavroShopSettled,
+      page: '/pagesTavro/shopSettled/shopSettled',
+      send: 'POST /companies.shop/joinshop/',
+      // the demo user runs a shop already: the neighbour, who has none, applies
+      applicant: () => {
+        writeKey('userToken', createSession(NEIGHBOUR_USER_ID))
+        writeKey('userId', NEIGHBOUR_USER_ID)
+      },
+      fillOwn: (form) => {
+        Object.assign(form.f, { companies_no: '440106199001011234', companies_person: '林晓' })
+        form.chooseCategory(form.category!.rightData.value[0])
+      },
+      spoilers: [
+        ...contactSpoilers,
+        ['请选择经营类目', (form) => Object.assign(form.f, { category_id: '', category_name: '' })],
+        ...placeSpoilers,
+        ['请输入统一社会信用代码', (form) => (form.f.companies_no = '')],
+        ['请输入法人姓名', (form) => (form.f.companies_person = '')],
+        ...licence,
+        ['请阅读并同意《商家协议》', (form) => (form.f.agree = false)],
+      ],
+      sends: {
+        linkman: '陈立',
+        phone: '13800138000',
+        category_id: 101,
+        province_id: 440000,
+        city_id: 440100,
+        region_id: 440106,
+        street_id: 9201,
+        address: '天河路 1 号',
+        shop_name: '悦邻生活馆',
+        companies_no: '440106199001011234',
+        companies_person: '林晓',
+        companies_image: '31',
+        ...positionSent,
+      },
+    },
+  ],
+]
+
+const HERE = { latitude: 23.13, longitude: 113.33, city: '广州市' }
+
+describe.each(applications)('%s', (_name, app) => {
+  const sent = () => sentTo(app.send)
+  const opened = () => openedForm(app.config)
+
+  /** Every check passed, the position as the device gave it at opening. */
+  async function fillIn(form: StoreForm): Promise<StoreForm> {
+    Object.assign(form.f, { linkman: '陈立', phone: '13800138000', address: '天河路 1 号', shop_name: '悦邻生活馆', agree: true })
+    app.fillOwn?.(form)
+    await pickDistrict(form, '广东省', '广州市', '天河区')
+    form.takeStreet({ msg: '选择或更改了街道', data: { street_id: 9201, street_name: '珠江新城社区' } })
+    form.uploads.lists[LICENCE].push({ url: '/img/31.jpg', status: 'success', message: '', image_id: 31 })
+    return form
+  }
+  async function filled(): Promise<StoreForm> {
+    fakeLocation(HERE)
+    return fillIn(await opened())
+  }
+
+  beforeEach(async () => {
+    await onFormPage(app.page)
+    app.applicant?.()
+  })
+  afterEach(restorePorts)
+
+  describe('opening', () => {
+    it('prefills the stored mobile; asks the provinces, the position and the agreement', async () => {
+      writeKey('txt-mobile', '13900001111')
+      fakeLocation(HERE)
+      const form = await opened()
+      expect(form.f.phone).toBe('13900001111')
+      expect(requestLog.find((r) => r.path === '/wxapp/region/')?.params).toEqual({ pid: 0, level: 1 })
+      expect(lastRequest('GET /companies.index/base/')?.params).toEqual({})
+      expect([form.coords.latitude, form.coords.longitude]).toEqual([23.13, 113.33])
+      expect([form.f.agreement, form.f.remark]).toEqual(['<p>商家入驻协议：请遵守平台规则。</p>', '提交后三个工作日内审核'])
+    })
+
+    it('without a stored mobile the field is empty; a refused permission leaves the position empty without a word', async () => {
+      removeKey('txt-mobile')
+      fakePermissions('deniedPresent')
+      const form = await opened()
+      expect([form.f.phone, form.coords.latitude]).toEqual(['', ''])
+      expect(showModal).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['a refusal shows its msg', () => fail('协议维护中'), '协议维护中'],
+      ['a transport failure shows 获取加盟协议失败', () => new Response(null, { status: 500 }), '获取加盟协议失败'],
+    ])('the agreement: %s', async (_n, answer, text) => {
+      overrideRoute('GET /companies.index/base/', answer)
+      const form = await opened()
+      expect([toasts(), form.f.agreement, form.f.remark]).toEqual([[text], '', ''])
+    })
+
+    it('a failed fix says so in a modal', async () => {
+      fakeLocation('fail')
+      await opened()
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '不能确定你的位置，将使用默认位置', showCancel: false }))
+    })
+  })
+
+  describe('street', () => {
+    it('before a district the street row asks for the region and opens nothing', async () => {
+      const form = await opened()
+      form.openStreet()
+      await settle()
+      expect([toasts(), top().path]).toEqual([['请先选择地区'], app.page])
+    })
+
+    it('opens the chooser with type 30, the district and the street so far; another district clears the street', async () => {
+      const form = await filled()
+      form.openStreet()
+      await settle()
+      expect([top().path, top().query]).toEqual(['/pages/chooseStreet/chooseStreet', { type: '30', region_id: '440106', street_id: '9201' }])
+      await pickDistrict(form, '广东省', '广州市', '越秀区')
+      expect([form.f.street_id, form.f.street_name, form.cascade.state.area]).toEqual(['', '', '广东省 广州市 越秀区'])
+      await form.submit()
+      expect([toasts().at(-1), sent()]).toEqual(['请选择街道/小区', []])
+    })
+  })
+
+  describe('submit', () => {
+    it.each(app.spoilers)('stops at "%s" and sends nothing', async (text, spoil) => {
+      const form = await filled()
+      await spoil(form)
+      await form.submit()
+      expect([toasts().at(-1), sent()]).toEqual([text, []])
+    })
+
+    it('a licence photo still uploading holds the submit', async () => {
+      const form = await filled()
+      form.uploads.deletePic(LICENCE, 0)
+      void form.uploads.afterRead(LICENCE, [fakePickedFile()])
+      await form.submit()
+      expect(toasts().at(-1)).toBe('请等待营业执照上传成功')
+    })
+
+    it('blanks count as filled', async () => {
+      const form = await filled()
+      Object.assign(form.f, { linkman: ' ', address: ' ', shop_name: ' ' })
+      await form.submit()
+      expect(sent()).toEqual([expect.objectContaining({ linkman: ' ', address: ' ', shop_name: ' ' })])
+    })
+
+    it('sends its keys once however often tapped; "提交成功" without cancel, and only its confirm goes back', async () => {
+      const form = await filled()
+      const confirm = holdModal()
+      const sending = Promise.all([form.submit(), form.submit()])
+      await settle()
+      expect(sent()).toEqual([app.sends])
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '提交成功', showCancel: false }))
+      expect(top().path).toBe(app.page)
+      confirm()
+      await sending
+      await settle()
+      expect(top().path).toBe('/pages/tabBar/index/index')
+    })
+
+    it.each([
+      ['a refusal shows its msg', () => fail('您的申请正在审核中，请耐心等待'), '您的申请正在审核中，请耐心等待'],
+      ['a transport failure shows 提交出错', () => new Response(null, { status: 500 }), '提交出错'],
+    ])('%s; every value stays and may be sent again', async (_n, answer, text) => {
+      const form = await filled()
+      const before = { ...form.f }
+      overrideRoute(app.send, answer)
+      await form.submit()
+      expect([toasts().at(-1), { ...form.f }]).toEqual([text, before])
+      await form.submit()
+      expect(sent()).toHaveLength(2)
+    })
+  })
+
+  describe('a position missing at the submit', () => {
+    it('is asked for again, permission first; a fix goes on and is sent', async () => {
+      const perms = fakePermissions(['deniedPresent', 'granted'])
+      const form = await filled()
+      expect(form.coords.latitude).toBe('')
+      await form.submit()
+      expect(perms.calls).toEqual([['android.permission.ACCESS_FINE_LOCATION'], ['android.permission.ACCESS_FINE_LOCATION']])
+      expect(sent()).toEqual([expect.objectContaining(positionSent)])
+    })
+
+    it.each<[string, () => void]>([
+      ['the permission refused again', () => fakePermissions('deniedPresent')],
+      ['the fix failing again', () => fakeLocation('fail')],
+    ])('stops at "定位失败" with %s; no position is made up', async (_n, device) => {
+      fakeLocation('fail')
+      const form = await opened()
+      vi.mocked(showModal).mockClear()
+      await fillIn(form)
+      device()
+      await form.submit()
+      expect([toasts().at(-1), sent(), form.coords.latitude]).toEqual(['定位失败', [], ''])
+      expect(showModal).not.toHaveBeenCalled()
+    })
+  })
+})
