@@ -127,12 +127,13 @@ describe('voucher pages', () => {
     expect(toast()).not.toContain('请登录')
   })
 
-  it('the live-duration page sends a logged-out user to the login page and loads nothing', async () => {
+  it('the live-duration page tells a logged-out user "请登录！", sends them to the login page and loads nothing', async () => {
     removeKey('userToken')
     removeKey('userId')
     fakePermissions('granted')
     app = await mountApp(LIVE)
     await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login'))
+    expect(toast()).toContain('请登录！')
     expect(sent('/user.livecoupon/index')).toEqual([])
     expect(sent('/user.livecoupon/getlist')).toEqual([])
   })
