@@ -226,7 +226,7 @@ const testedElsewhere: Record<string, string> = {
   '/pagesSecondHand/publish/publish': 'src/pagesSecondHand/publish/publish.test.ts: a publish from a double tap sends one request',
   '/pagesSecondHand/verifyUser/verifyUser': 'src/pagesSecondHand/verifyUser/verifyUser.test.ts: a complete form is sent once (double tap)',
   '/pagesMerchant/propertyAdd/propertyAdd': 'src/pagesMerchant/propertyAdd/propertyAdd.test.ts: binds once however often tapped',
-  '/pagesMerchant/propertySettled/propertySettled': 'src/pagesMerchant/propertySettled/propertySettled.test.ts: sends the thirteen fields once however often tapped',
+  '/pagesMerchant/propertySettled/propertySettled': 'src/flows/storeForm/applications.test.ts: the property company\'s cooperation sends its keys once however often tapped',
   '/pagesMerchant/agencyJoinShop/agencyJoinShop': 'src/flows/storeForm/applications.test.ts: the agent\'s store application sends its keys once however often tapped',
   '/pagesTavro/shopSettled/shopSettled': 'src/flows/storeForm/applications.test.ts: the Tavro settle-in sends its keys once however often tapped',
   '/pagesMerchant/propertySubmit/propertySubmit': 'src/pagesMerchant/propertySubmit/propertySubmit.test.ts: orders once however often tapped',
