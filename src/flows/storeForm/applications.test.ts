@@ -39,7 +39,7 @@ type Application = {
   sends: Record<string, unknown>
 }
 
-// both keep the licence in the list '1'
+// all three keep the licence in the list '1'
 const LICENCE = '1'
 const licence = photoSpoilers(LICENCE, '请上传营业执照', '请等待营业执照上传成功')
 const applicantSent = { linkman: '陈立', phone: '13800138000', province_id: 440000, city_id: 440100, region_id: 440106, street_id: 9201, address: '天河路 1 号', shop_name: '悦邻生活馆' }
