@@ -26,6 +26,8 @@ export const tavroGoodsDetail = defineGoodsDetailConfig({
   failText: '获取商品详情出错了',
   video: 'none',
   heading: 'none',
+  // name, selling point and sales first; the price with the cart controls under them
+  priceAt: 'foot',
   emptyDescription: '暂无相关描述',
   // asked once the page has drawn, under its skeleton
   asksAt: 'ready',
