@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -9,7 +9,6 @@ const PASSWORD = '123456'
 const CODE = '123456'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function passwordLogin(page: Page, phone: string, pwd: string, remember: boolean) {
   const login = topPage(page)

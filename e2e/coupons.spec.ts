@@ -1,9 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests } from './helpers'
+import { test, expect } from '@playwright/test'
+import { openApp, expectTop, topPage, shot, heardRequests, toast } from './helpers'
 
 test.use({ geolocation: { latitude: 23.13, longitude: 113.32 }, permissions: ['geolocation'] })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 test('ledgers: the tab from the query, a search kept across a tab change, "去分享"', async ({ page }) => {
   await openApp(page, '/pagesMerchant/shopCoupon/shopCoupon?type=2', { login: true })

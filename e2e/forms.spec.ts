@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO, toast } from './helpers'
 
 // the application forms take the device position when they open
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -11,7 +11,6 @@ const TAVRO_SETTINGS = '/pagesTavro/shopSetting/shopSetting'
 const TAVRO_DASHBOARD = '/pagesTavro/shopManage/shopManage'
 const STREETS = '/pages/chooseStreet/chooseStreet'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function submitStopsAt(page: Page, form: Locator, text: string) {
   await form.locator('[data-test="submit"]').click()

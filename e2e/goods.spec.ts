@@ -1,8 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 const mock = (page: Page) => page.evaluate.bind(page)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 // the home tab below every page locates the device
 test.beforeEach(async ({ context }) => {

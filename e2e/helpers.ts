@@ -63,3 +63,11 @@ export function heardRequests(page: Page, key: string): Promise<Record<string, u
     return log.filter((r) => `${r.method} ${r.path}` === k).map((r) => r.params)
   }, key)
 }
+
+/**
+ * The toast showing `text`: the newest one, not one still fading out (the same text shown
+ * twice in a row leaves the first fading beside the second).
+ */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast:not(.van-fade-leave-active)', { hasText: text }).last()
+}

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 /** A screenshot once the loading indicator has gone. */
 async function look(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

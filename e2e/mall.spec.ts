@@ -1,10 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { test, expect } from '@playwright/test'
+import { openApp, expectTop, topPage, toast } from './helpers'
 
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
 
 const MALL = '/pagesMerchant/index/index'
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test('mall home: banners and menus, a goods tab shows its own goods, a coupon is received', async ({ page }) => {
   await openApp(page, MALL, { login: true })

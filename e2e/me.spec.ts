@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
 
 const ME_TAB = '/pages/tabBar/user/user'
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Every camera frame "shows" `code`: a fake camera stream and a barcode reader that reads it. */
 async function fakeCamera(page: Page, code: string) {

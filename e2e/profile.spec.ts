@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -10,7 +10,6 @@ const VERIFY = '/pagesSecondHand/verifyUser/verifyUser'
 const photo = { name: 'card.png', mimeType: 'image/png', buffer: readFileSync(new URL('../src/static/logo.png', import.meta.url)) }
 
 // the newest toast with the text (an older one may still be fading out)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 
 function requests(page: Page, path: string) {
   return page.evaluate((p) => {

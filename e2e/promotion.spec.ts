@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 test.use({ geolocation: { latitude: 23.13, longitude: 113.32 }, permissions: ['geolocation'] })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 /** How many requests the fake backend got for one path. */
 const count = (page: Page, path: string) =>

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, toast } from './helpers'
 
 // the home tab under every page locates the device; so does the company application
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -19,7 +19,6 @@ const PHOTO = {
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/property-${name}.png` })
 
 async function confirmModal(page: Page, text: string) {

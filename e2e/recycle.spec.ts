@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 const HOME = '/pagesRecycle/index/index'
 const ONE_TAP = '/pagesRecycle/orderRecycle/orderRecycle'
@@ -25,7 +25,6 @@ const ADDRESS = {
   region: { province: '广东省', city: '广州市', region: '天河区', street: '石牌街道' },
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Fake-backend answers fixed before the app starts (plain envelopes). */
 async function answersBeforeStart(page: Page, answers: Record<string, unknown>) {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, answerFromStart } from './helpers'
+import { openApp, expectTop, topPage, answerFromStart, toast } from './helpers'
 
 // the market home locates the user; a known position keeps the location notice away
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -16,7 +16,6 @@ const PHOTO = {
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/second-hand-${name}.png` })
 
 async function confirmModal(page: Page, text: string) {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, heardRequests as requests, PNG_PHOTO as PHOTO } from './helpers'
+import { openApp, expectTop, topPage, heardRequests as requests, PNG_PHOTO as PHOTO, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -15,7 +15,6 @@ const SETTLED = '/pagesSecondHand/toBeSettled/toBeSettled'
 const SALE_REFUNDS = '/pagesSecondHand/mySaleRefund/mySaleRefund'
 const SOLVE = '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const shot = (page: Page, name: string) => page.screenshot({ path: `.shots/second-hand-trades-${name}.png` })
 const orderCard = (page: Page, id: number) => topPage(page).locator(`[data-test="order-card"][data-order-id="${id}"]`)
 const refundCard = (page: Page, id: number) => topPage(page).locator(`[data-test="refund-card"][data-refund-id="${id}"]`)

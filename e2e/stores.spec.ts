@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
 
 // the newest toast with the text (an older one may still be fading out)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 /** A screenshot once the loading indicator has gone. */
 const look = async (page: Page, name: string) => {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

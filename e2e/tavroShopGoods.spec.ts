@@ -1,12 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO, toast } from './helpers'
 
 const GOODS = '/pagesTavro/shopGoodsManage/shopGoodsManage'
 const TYPES = '/pagesTavro/shopGoodsType/shopGoodsType'
 const FORM = '/pagesTavro/shopPublishGoods/shopPublishGoods'
 const DETAIL = '/pagesTavro/goodsDetail/goodsDetail'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function answerModal(page: Page, text: string, confirm = true) {
   const dialog = page.locator('.app-modal')

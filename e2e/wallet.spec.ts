@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -8,7 +8,6 @@ const WALLET = '/pages/myWallet/myWallet'
 const WITHDRAW = '/pages/withdrawal/withdrawal'
 
 // the newest toast with the text (an older one may still be fading out)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 
 /** How many requests the fake backend got on an API path. */
 function sent(page: Page, path: string) {
