@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
+import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
@@ -111,6 +112,8 @@ const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-det
  * draws at once (see preloadStartPage).
  */
 const HOME_PICTURES = ['src/static/merchant/index_bg.png']
+/** The start page whose first screen index.html draws (see drawStartScreen). */
+const START_SCREEN_PAGE = 'first-screen'
 const START_PAGES: [string, string, string[]][] = [
   ['/', 'first-screen', HOME_PICTURES],
   ['/pages/tabBar/index/index', 'first-screen', HOME_PICTURES],
@@ -202,7 +205,7 @@ function preloadStartPage(): Plugin {
             const chunk = chunks.find((c) => c.fileName === fileName)
             if (!chunk || js.includes(fileName) || html.includes(fileName)) return
             js.push(fileName)
-            css.push(...(chunk.viteMetadata?.importedCss ?? []))
+            css.push(...[...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !html.includes(f)))
             chunk.imports.forEach(visit)
           }
           visit(chunks.find((c) => c.name === name)!.fileName)
@@ -215,11 +218,16 @@ function preloadStartPage(): Plugin {
           if (!asset) throw new Error(`no built file for ${source}`)
           return asset.fileName
         }
-        const table: Record<string, { js: string[]; css: string[]; img: string[] }> = {}
-        for (const [path, name, pictures] of START_PAGES) table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
+        const table: Record<string, { js: string[]; css: string[]; img: string[]; s?: 1 }> = {}
+        const drawn = html.includes('<div id="start-screen"')
+        for (const [path, name, pictures] of START_PAGES) {
+          table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
+          if (drawn && name === START_SCREEN_PAGE) table[path].s = 1
+        }
         // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as <img> does
         const script =
           `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/'];if(!f)return;` +
+          `if(f.s)document.documentElement.classList.add('start-screen');` +
           `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
           `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
@@ -234,6 +242,80 @@ function preloadStartPage(): Plugin {
   }
 }
 
+/** The first screen's markup, from a process of its own (scripts/start-screen.mjs). */
+function renderStartScreen(root: string, mode: string): string {
+  // production: Vue's own build, and the style scopes of the production build's files
+  return execFileSync(process.execPath, [resolve(root, 'scripts/start-screen.mjs'), root, mode], {
+    encoding: 'utf8',
+    env: { ...process.env, NODE_ENV: 'production' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 16 * 1024 * 1024,
+  })
+}
+
+/** The server renderer's markup made a picture of the page: built picture files, no ids, test marks or fragment marks. */
+function startScreenMarkup(html: string, builtFile: (source: string) => string): string {
+  return html
+    .replace(/<!--[^>]*-->/g, '')
+    .replace(/\s(?:id|data-page|data-test|data-entry|data-motion)="[^"]*"/g, '')
+    .replace(/\ssrc="\/(src\/static\/[^"?]+)(?:\?[^"]*)?"/g, (_m, source: string) => ` src="./${builtFile(source)}"`)
+}
+
+/**
+ * The home tab's first screen (header picture, search row and skeleton, tab bar) is drawn
+ * into index.html from the app's own components (src/platform/startScreenRender.ts, run
+ * by Vue's server renderer), so it paints with the document; the app draws the same
+ * screen beneath it and then takes over (src/platform/startScreen.ts). It shows only
+ * where the address opens the home tab (the start-page script marks <html>), takes no
+ * taps, is hidden from assistive tech, and carries none of the app's ids and test marks.
+ * The home tab's styles are linked by index.html, so that it is styled at its first paint.
+ */
+function drawStartScreen(): Plugin {
+  let root = ''
+  let mode = ''
+  return {
+    name: 'quenvix:start-screen',
+    apply: 'build',
+    configResolved(c) {
+      root = c.root
+      mode = c.mode
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.name === START_SCREEN_PAGE)
+        // another page built with these settings (the bench's floor page) has no home tab
+        if (!home) return html
+        const builtFile = (source: string) => {
+          const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.originalFileNames.includes(source))
+          if (!asset) throw new Error(`no built file for ${source}`)
+          return asset.fileName
+        }
+        const screen = startScreenMarkup(renderStartScreen(root, mode), builtFile)
+        // the home tab's styles, after the start-up code's own
+        const css: string[] = []
+        const seen = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || seen.has(fileName)) return
+          seen.add(fileName)
+          for (const f of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(f) && !html.includes(f)) css.push(f)
+          chunk.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        const links = css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('\n    ')
+        const withLinks = html.replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, `$1\n    ${links}`)
+        if (withLinks === html && links) throw new Error('index.html needs the start-up stylesheet for the home tab\'s to follow')
+        const at = withLinks.indexOf('<div id="app">')
+        if (at < 0) throw new Error('index.html needs its <div id="app">')
+        return `${withLinks.slice(0, at)}<div id="start-screen" aria-hidden="true" inert>${screen}</div>\n    ${withLinks.slice(at)}`
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // the fake backend's service worker ships only with the demo build
@@ -241,6 +323,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconFontFile(),
     contentSecurityPolicyMeta(),
+    // the start screen first: its stylesheet links are then left out of the preloads
+    drawStartScreen(),
     preloadStartPage(),
     vue(),
     // Vant parts are imported on demand, each with its own style; popups and sheets

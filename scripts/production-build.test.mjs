@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createHash } from 'node:crypto'
+import { runInNewContext } from 'node:vm'
 
 let outDir = ''
 /** Every emitted file: its path inside the build and its text. */
@@ -82,6 +83,53 @@ describe('production build', () => {
     const named = [...script.matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
     expect(named.some((f) => f.includes('first-screen')) && named.some((f) => f.includes('goods-detail'))).toBe(true)
     expect(named.filter((f) => !files.some((x) => x.path === f))).toEqual([])
+  })
+
+  describe("the home tab's first screen in index.html", () => {
+    const html = () => files.find((f) => f.path === 'index.html').text
+    const screen = () => /<div id="start-screen" aria-hidden="true" inert>([\s\S]*?)<\/div>\s*<div id="app">/.exec(html())?.[1] ?? ''
+
+    it('is drawn from the app\'s components ahead of the app, as its first render draws them', () => {
+      const s = screen()
+      for (const part of ['class="home-tab__head"', 'class="home-search"', 'page-skeleton--home', 'class="root-tabbar"']) expect(s).toContain(part)
+      expect(s.match(/class="root-tabbar__item"/g)).toHaveLength(4)
+      // the app's own ids and test marks stay the app's
+      expect(s).not.toMatch(/\s(id|data-test|data-page)=/)
+      expect(s).not.toContain('<!--')
+    })
+
+    it('shows built pictures only', () => {
+      const sources = [...screen().matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1])
+      expect(sources.length).toBeGreaterThan(0)
+      expect(sources.filter((src) => !files.some((f) => `./${f.path}` === src))).toEqual([])
+    })
+
+    it('is styled at its first paint: every scoped part has its rules in a stylesheet index.html links', () => {
+      const linked = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => files.find((f) => f.path === m[1])?.text ?? '')
+      const scopes = [...new Set([...screen().matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
+      expect(scopes.length).toBeGreaterThan(2)
+      expect(scopes.filter((id) => !linked.some((css) => css.includes(`[${id}]`)))).toEqual([])
+    })
+
+    it.each([
+      ['', true],
+      ['#/', true],
+      ['#/pages/tabBar/index/index', true],
+      ['#/pages/tabBar/index/index?from=share', true],
+      ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', false],
+      ['#/pages/tabBar/user/user', false],
+      ['#/pages/login/login', false],
+    ])('shows for the address "%s": %s', (hash, shown) => {
+      const script = /<script>([^<]+)<\/script>/.exec(html())[1]
+      const classes = new Set()
+      const document = {
+        documentElement: { classList: { add: (c) => classes.add(c) } },
+        createElement: () => ({}),
+        head: { appendChild: () => undefined },
+      }
+      runInNewContext(script, { location: { hash }, document })
+      expect(classes.has('start-screen')).toBe(shown)
+    })
   })
 
   it('the picture preview brings only its own part of the kit', () => {

@@ -8,6 +8,7 @@ import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton, sameAddress } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
 import { loadStorage } from './platform/storage'
+import { takeOverStartScreen } from './platform/startScreen'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 
@@ -31,6 +32,7 @@ async function start() {
   onStackChange(syncAddress)
   syncAddress()
   app.mount('#app')
+  void takeOverStartScreen()
   if (Capacitor.isNativePlatform()) {
     void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
     void import('./platform/statusBar').then((m) =>

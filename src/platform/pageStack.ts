@@ -116,10 +116,18 @@ export function getCurrentPages(): PageEntry[] {
   return [...stackState.stack]
 }
 
+const mountListeners = new Set<(entry: PageEntry) => void>()
+/** Called each time a page's component has first mounted, before its load hook (answers its removal). */
+export function onPageMounted(fn: (entry: PageEntry) => void): () => void {
+  mountListeners.add(fn)
+  return () => mountListeners.delete(fn)
+}
+
 /** Called by the page host once the page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
+  for (const fn of [...mountListeners]) fn(entry)
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) fire(entry, 'show')
   void nextTick(() => fire(entry, 'ready'))
