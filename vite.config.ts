@@ -112,8 +112,11 @@ const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-det
  * draws at once (see preloadStartPage).
  */
 const HOME_PICTURES = ['src/static/merchant/index_bg.png']
-/** The start page whose first screen index.html draws (see drawStartScreen). */
+/** The start page whose first screen index.html draws (see drawStartScreen), and the marks it goes by. */
 const START_SCREEN_PAGE = 'first-screen'
+const START_SCREEN_MARKUP = 'start-screen-markup'
+/** The class on <html> where the address opens the home tab (as src/platform/startScreen.ts reads it). */
+const START_SCREEN_CLASS = 'start-screen'
 const START_PAGES: [string, string, string[]][] = [
   ['/', 'first-screen', HOME_PICTURES],
   ['/pages/tabBar/index/index', 'first-screen', HOME_PICTURES],
@@ -219,17 +222,19 @@ function preloadStartPage(): Plugin {
           return asset.fileName
         }
         const table: Record<string, { js: string[]; css: string[]; img: string[]; s?: 1 }> = {}
-        const drawn = html.includes('<div id="start-screen"')
+        const drawn = html.includes(`<template id="${START_SCREEN_MARKUP}">`)
         for (const [path, name, pictures] of START_PAGES) {
           table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
+          // a start screen drawn in index.html needs its styles before its first paint
           if (drawn && name === START_SCREEN_PAGE) table[path].s = 1
         }
-        // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as <img> does
+        // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as
+        // <img> does; a start screen's stylesheets hold the first paint (only the head may add such)
         const script =
           `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/'];if(!f)return;` +
-          `if(f.s)document.documentElement.classList.add('start-screen');` +
-          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
-          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
+          `if(f.s)document.documentElement.classList.add('${START_SCREEN_CLASS}');` +
+          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';if(r==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}` +
+          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a(f.s?'stylesheet':'preload',h,f.s?'':'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start-page script')
@@ -268,7 +273,8 @@ function startScreenMarkup(html: string, builtFile: (source: string) => string):
  * screen beneath it and then takes over (src/platform/startScreen.ts). It shows only
  * where the address opens the home tab (the start-page script marks <html>), takes no
  * taps, is hidden from assistive tech, and carries none of the app's ids and test marks.
- * The home tab's styles are linked by index.html, so that it is styled at its first paint.
+ * For that address the start-page script links the home tab's styles as stylesheets that
+ * hold the first paint, so that it is styled when it first paints.
  */
 function drawStartScreen(): Plugin {
   let root = ''
@@ -294,23 +300,18 @@ function drawStartScreen(): Plugin {
           return asset.fileName
         }
         const screen = startScreenMarkup(renderStartScreen(root, mode), builtFile)
-        // the home tab's styles, after the start-up code's own
-        const css: string[] = []
-        const seen = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName)
-          if (!chunk || seen.has(fileName)) return
-          seen.add(fileName)
-          for (const f of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(f) && !html.includes(f)) css.push(f)
-          chunk.imports.forEach(visit)
-        }
-        visit(home.fileName)
-        const links = css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('\n    ')
-        const withLinks = html.replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, `$1\n    ${links}`)
-        if (withLinks === html && links) throw new Error('index.html needs the start-up stylesheet for the home tab\'s to follow')
-        const at = withLinks.indexOf('<div id="app">')
+        // pictures inside a template load only once it is put in place: a deep link fetches none of them
+        const script =
+          `(function(){var t=document.getElementById('${START_SCREEN_MARKUP}');` +
+          `if(document.documentElement.classList.contains('${START_SCREEN_CLASS}'))t.parentNode.replaceChild(t.content,t);else t.remove()})()`
+        const hash = createHash('sha256').update(script).digest('base64')
+        const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
+        if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start screen')
+        const allowed = html.replace(policy, `$1 'sha256-${hash}'`)
+        const at = allowed.indexOf('<div id="app">')
         if (at < 0) throw new Error('index.html needs its <div id="app">')
-        return `${withLinks.slice(0, at)}<div id="start-screen" aria-hidden="true" inert>${screen}</div>\n    ${withLinks.slice(at)}`
+        const drawn = `<template id="${START_SCREEN_MARKUP}"><div id="start-screen" aria-hidden="true" inert>${screen}</div></template>`
+        return `${allowed.slice(0, at)}${drawn}<script>${script}</script>\n    ${allowed.slice(at)}`
       },
     },
   }

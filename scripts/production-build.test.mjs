@@ -74,20 +74,38 @@ describe('production build', () => {
     expect(bytes / 1024).toBeLessThanOrEqual(80)
   })
 
-  it("index.html starts the start page's files, by a script its policy allows", () => {
+  it("index.html starts the start page's files, by scripts its policy allows", () => {
     const html = files.find((f) => f.path === 'index.html').text
-    const script = /<script>([^<]+)<\/script>/.exec(html)?.[1]
-    expect(script).toBeDefined()
-    const hash = createHash('sha256').update(script).digest('base64')
-    expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
-    const named = [...script.matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
+    const scripts = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
+    expect(scripts).toHaveLength(2)
+    for (const script of scripts) expect(html).toMatch(new RegExp(`script-src 'self'[^;"]* 'sha256-${createHash('sha256').update(script).digest('base64').replace(/[+/]/g, '\\$&')}'`))
+    const named = [...scripts[0].matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
     expect(named.some((f) => f.includes('first-screen')) && named.some((f) => f.includes('goods-detail'))).toBe(true)
     expect(named.filter((f) => !files.some((x) => x.path === f))).toEqual([])
   })
 
   describe("the home tab's first screen in index.html", () => {
     const html = () => files.find((f) => f.path === 'index.html').text
-    const screen = () => /<div id="start-screen" aria-hidden="true" inert>([\s\S]*?)<\/div>\s*<div id="app">/.exec(html())?.[1] ?? ''
+    const screen = () => /<template id="start-screen-markup"><div id="start-screen" aria-hidden="true" inert>([\s\S]*?)<\/div><\/template>/.exec(html())?.[1] ?? ''
+    /** Runs index.html's scripts at `hash`: the classes they give <html>, the links they add, and whether the start screen was put in place. */
+    const start = (hash) => {
+      const [head, body] = [...html().matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
+      const classes = new Set()
+      const links = []
+      const template = { content: 'screen', parentNode: { replaceChild: (by) => (template.placed = by === 'screen') }, remove: () => (template.placed = false) }
+      const document = {
+        documentElement: { classList: { add: (c) => classes.add(c), contains: (c) => classes.has(c) } },
+        createElement: () => {
+          const attrs = {}
+          return { setAttribute: (k, v) => (attrs[k] = v), attrs }
+        },
+        head: { appendChild: (l) => links.push(l) },
+        getElementById: (id) => (id === 'start-screen-markup' ? template : null),
+      }
+      runInNewContext(head, { location: { hash }, document })
+      runInNewContext(body, { document })
+      return { classes, links, placed: template.placed }
+    }
 
     it('is drawn from the app\'s components ahead of the app, as its first render draws them', () => {
       const s = screen()
@@ -104,8 +122,10 @@ describe('production build', () => {
       expect(sources.filter((src) => !files.some((f) => `./${f.path}` === src))).toEqual([])
     })
 
-    it('is styled at its first paint: every scoped part has its rules in a stylesheet index.html links', () => {
-      const linked = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => files.find((f) => f.path === m[1])?.text ?? '')
+    it('is styled at its first paint: every scoped part has its rules in a stylesheet that holds the paint', () => {
+      const sheets = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
+      for (const l of start('').links) if (l.rel === 'stylesheet' && l.attrs.blocking === 'render') sheets.push(l.href.replace(/^\.\//, ''))
+      const linked = sheets.map((f) => files.find((x) => x.path === f)?.text ?? '')
       const scopes = [...new Set([...screen().matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
       expect(scopes.length).toBeGreaterThan(2)
       expect(scopes.filter((id) => !linked.some((css) => css.includes(`[${id}]`)))).toEqual([])
@@ -119,16 +139,11 @@ describe('production build', () => {
       ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', false],
       ['#/pages/tabBar/user/user', false],
       ['#/pages/login/login', false],
-    ])('shows for the address "%s": %s', (hash, shown) => {
-      const script = /<script>([^<]+)<\/script>/.exec(html())[1]
-      const classes = new Set()
-      const document = {
-        documentElement: { classList: { add: (c) => classes.add(c) } },
-        createElement: () => ({}),
-        head: { appendChild: () => undefined },
-      }
-      runInNewContext(script, { location: { hash }, document })
+    ])('shows for the address "%s": %s (nor links the home tab\'s styles elsewhere)', (hash, shown) => {
+      const { classes, links, placed } = start(hash)
       expect(classes.has('start-screen')).toBe(shown)
+      expect(placed).toBe(shown)
+      expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(shown)
     })
   })
 
