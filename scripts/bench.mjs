@@ -1,11 +1,14 @@
-// npm run bench: builds the demo, serves it and measures its first paint and a page push
-// in Chromium on a phone-sized window with a 4x slower CPU; the first screen's script and
-// style sizes are those of the production build (the demo's fake backend brings its own
-// and loads app files early). It also builds the floor page
-// (bench/floor: the home tab's header and tab bar drawn by Vue and Vant alone) and sets the
-// home tab's largest contentful paint against the floor's, each the median of a few loads;
-// both are production builds (the home tab's served with the fake backend's answers, as
-// for Lighthouse, so that the demo's own start-up is not counted).
+// npm run bench: builds the demo and the production app, serves them and measures them in
+// Chromium on a phone-sized window with a 4x slower CPU. On the demo: the home tab's first
+// paint and first content. On the production build (served gzip-compressed, its API answered
+// over HTTP by the fake backend's routes, as for Lighthouse, so that neither the demo's worker
+// nor its start-up is counted): pushes from the home tab to the goods detail (to its title and
+// to its name and price) and the heap after them; the script the home tab's largest paint
+// needs (none when the document paints it with every script held back) and the files loaded
+// before the app draws the home tab; the home tab's largest contentful paint and layout
+// shift. It also builds the floor page (bench/floor: the home tab's header and tab bar drawn
+// by Vue and Vant alone) and sets the home tab's largest paint against the floor's, each the
+// median of a few loads, then runs Lighthouse on the home tab and a goods detail.
 // Prints each figure against its budget. Not a test: it always exits 0 once it has measured.
 //   BENCH_OUT (build folder, default dist-demo-bench), BENCH_PORT (default 4180),
 //   BENCH_FLOOR_PORT (the floor page's, default 4182; built into dist-bench-floor),
@@ -233,29 +236,15 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
-// the floor page, built with the app's own build settings (Vant parts on demand, each with its style)
-await build({ configFile: 'vite.config.ts', root: 'bench/floor', build: { outDir: resolve(floorOut), emptyOutDir: true }, logLevel: 'warn' })
-const server = await startServer(out, port)
-const floorServer = await startServer(floorOut, floorPort)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-try {
-  const context = await browser.newContext(PHONE)
-  // register the fake backend's worker once, so the measured load is an ordinary start
-  const warm = await context.newPage()
-  await warm.goto(base)
-  await warm.waitForFunction(() => window.__mockReady === true)
-  await warm.close()
-
+/**
+ * Pushes from the home tab of the app at `url` (its first content drawn, the network quiet):
+ * the first push loads the page's code, the others reuse it; then the heap after them.
+ */
+async function measurePushes(context, url) {
   const { page, cdp } = await throttledPage(context, HOME)
-  await page.goto(base)
+  await page.goto(url)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
   await page.waitForLoadState('networkidle')
-
-  const timing = await page.evaluate(() => ({ ...window.__bench }))
-  row('home tab FCP (demo)', ms(timing.fcp), '', undefined)
-  row('home tab first content (demo)', ms(timing.firstContent), '', undefined)
-
   // a push from the home tab: the first one loads the page's code, the others reuse it
   let selector = null
   for (const s of PUSH_TARGETS) {
@@ -285,6 +274,32 @@ try {
   const growth = (end - start) / start
   row(`JS heap after ${PUSHES} pushes and backs`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
   await page.close()
+}
+
+execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
+// the floor page, built with the app's own build settings (Vant parts on demand, each with its style)
+await build({ configFile: 'vite.config.ts', root: 'bench/floor', build: { outDir: resolve(floorOut), emptyOutDir: true }, logLevel: 'warn' })
+const server = await startServer(out, port)
+const floorServer = await startServer(floorOut, floorPort)
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  const context = await browser.newContext(PHONE)
+  // register the fake backend's worker once, so the measured load is an ordinary start
+  const warm = await context.newPage()
+  await warm.goto(base)
+  await warm.waitForFunction(() => window.__mockReady === true)
+  await warm.close()
+
+  const { page } = await throttledPage(context, HOME)
+  await page.goto(base)
+  await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
+  await page.waitForLoadState('networkidle')
+
+  const timing = await page.evaluate(() => ({ ...window.__bench }))
+  row('home tab FCP (demo)', ms(timing.fcp), '', undefined)
+  row('home tab first content (demo)', ms(timing.firstContent), '', undefined)
+
+  await page.close()
 
   // largest contentful paint: loads of the home tab's production build, then of the floor
   // page, each in a context of its own on the same phone after one unmeasured load
@@ -296,6 +311,10 @@ try {
     await homeWarm.goto(`${production.origin}/`)
     await homeWarm.waitForLoadState('networkidle')
     await homeWarm.close()
+    // pushes on the production build (a context of its own): its answers come over HTTP, not from the demo's worker
+    const pushContext = await browser.newContext(PHONE)
+    await measurePushes(pushContext, `${production.origin}/`)
+    await pushContext.close()
     const homeShown = `.page-host[data-page="${HOME}"] .home-search`
     const homeSamples = await paintSamples(homeContext, `${production.origin}/`, homeShown, LCP_LOADS)
     lcpLoads.push(`  home tab: ${homeSamples.map((p) => `${ms(p.lcp)} (${p.size} px², shift ${p.cls.toFixed(4)})`).join(', ')}`)
@@ -363,5 +382,5 @@ if (process.env.BENCH_VERBOSE) {
   console.log(`\nlargest contentful paint of each load:\n${lcpLoads.join('\n')}`)
 }
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
-console.log('\nQuenvix bench: 390×844, CPU 4x slower, demo build\n')
+console.log('\nQuenvix bench: 390×844, CPU 4x slower; pushes, sizes and paints on the production build\n')
 for (const r of rows) console.log(`${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`)
