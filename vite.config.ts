@@ -228,10 +228,13 @@ function preloadStartPage(): Plugin {
           // a start screen drawn in index.html needs its styles before its first paint
           if (drawn && name === START_SCREEN_PAGE) table[path].s = 1
         }
+        // a deep link to any other page opens once every route is known (src/main.ts)
+        const routes = chunks.find((c) => c.facadeModuleId?.endsWith('/src/routeTable.ts'))
+        if (routes) table['*'] = { js: [routes.fileName], css: [], img: [] }
         // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as
         // <img> does; a start screen's stylesheets hold the first paint (only the head may add such)
         const script =
-          `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/'];if(!f)return;` +
+          `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/']||t['*'];if(!f)return;` +
           `if(f.s)document.documentElement.classList.add('${START_SCREEN_CLASS}');` +
           `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';if(r==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}` +
           `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a(f.s?'stylesheet':'preload',h,f.s?'':'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`

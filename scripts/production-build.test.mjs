@@ -145,6 +145,14 @@ describe('production build', () => {
       expect(placed).toBe(shown)
       expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(shown)
     })
+
+    it.each([
+      ['another page', '#/pages/login/login', true],
+      ['the goods detail, a start page', '#/pagesMerchant/goodsDetail/goodsDetail?id=1', false],
+      ['the home tab', '', false],
+    ])('a deep link to %s starts loading the route table at once: %s', (_what, hash, loads) => {
+      expect(start(hash).links.some((l) => l.rel === 'modulepreload' && /routeTable/.test(l.href))).toBe(loads)
+    })
   })
 
   it('the picture preview brings only its own part of the kit', () => {
