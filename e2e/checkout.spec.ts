@@ -19,7 +19,7 @@ async function sent(page: Page, method: string, path: string): Promise<Record<st
 
 test('buy now with pickup: store, coupon, balance payment, pay result, back home', async ({ page }) => {
   await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=2', { login: true })
-  await topPage(page).locator('.gd-btn--buy').first().click()
+  await topPage(page).locator('[data-test="bar-buy"]').click()
   await page.locator('.gd-popup').getByText('立即购买', { exact: true }).click()
   await expectTop(page, CHECKOUT)
   const checkout = topPage(page)

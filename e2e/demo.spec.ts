@@ -13,7 +13,7 @@ test('the demo keeps a change across a reload and forgets it with ?demo-reset', 
   await openApp(page, GOODS, { login: true })
   const badge = () => topPage(page).locator('[data-test="cart-icon"] .van-badge')
   await expect(badge()).toHaveText('6')
-  await topPage(page).locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  await topPage(page).locator('[data-test="bar-cart"]').click()
   await page.locator('.gd-popup .gd-btn', { hasText: '添加购物车' }).click()
   await expect(badge()).toHaveText('7')
 

@@ -26,7 +26,7 @@ test('slots → a slot\'s goods → detail of a running slot → "立即抢购" 
 
   await expectTop(page, DETAIL)
   const detail = topPage(page)
-  await expect(detail.locator('[data-test="price"]')).toHaveText('¥47.92')
+  await expect(detail.locator('[data-test="goods-price"]')).toHaveText('¥47.92')
   await expect(detail.locator('[data-test="slot-line"]')).toContainText('距离秒杀结束还剩')
   await shot(page, 'sharp-detail')
   await detail.getByRole('button', { name: '立即抢购' }).click()

@@ -14,8 +14,8 @@ test('spec taps change price and stock; adding logged out opens login', async ({
   await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=1')
   const gd = topPage(page)
   // the default sku (红色 + M) is the one shown and marked
-  await expect(gd.locator('[data-test="price"]')).toHaveText('¥109.90')
-  await gd.locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  await expect(gd.locator('[data-test="goods-price"]')).toHaveText('¥109.90')
+  await gd.locator('[data-test="bar-cart"]').click()
   const popup = page.locator('.gd-popup')
   await expect(popup.locator('.spec-popup__tag.is-on')).toHaveText(['红色', 'M'])
   await expect(popup.locator('[data-test="stock"]')).toHaveText('库存：3')
@@ -54,7 +54,7 @@ test('logged in, adding counts the badge up; a favourite shows in favourites and
   const gd = topPage(page)
   const badge = gd.locator('[data-test="cart-icon"] .van-badge')
   await expect(badge).toHaveText('6')
-  await gd.locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  await gd.locator('[data-test="bar-cart"]').click()
   const popup = page.locator('.gd-popup')
   await popup.locator('.van-stepper__plus').click()
   await popup.locator('.gd-btn', { hasText: '添加购物车' }).click()
@@ -68,7 +68,7 @@ test('logged in, adding counts the badge up; a favourite shows in favourites and
   await shot(page, 'c-goods')
 
   // opened from the home tab, "首页" just goes back to it
-  await gd.locator('.gd-bar__icon', { hasText: '首页' }).click()
+  await gd.locator('.goods-bar__icon', { hasText: '首页' }).click()
   await expectTop(page, '/pages/tabBar/index/index')
   await home.locator('.home-nav__item', { hasText: '收藏' }).click()
   await expectTop(page, '/pagesMerchant/collect/collect')

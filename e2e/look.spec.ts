@@ -25,7 +25,7 @@ test.describe('a skeleton while the first answer is pending', () => {
   for (const [name, path, route, content] of [
     ['the Tavro storefront', '/pagesTavro/shop/shop?shop_id=1', 'GET /companies.shop/shopgoods/', '[data-test="goods-row"]'],
     ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '[data-test="price"]'],
-    ['the mall goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', 'GET /goods/detail/', '[data-test="price"]'],
+    ['the mall goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', 'GET /goods/detail/', '[data-test="goods-price"]'],
   ] as const) {
     test(`${name}: a failed answer offers a retry in place of a blank page`, async ({ page }) => {
       await answerFromStart(page, { [route]: { code: 0, msg: '服务繁忙', data: {} } })
@@ -45,7 +45,7 @@ test.describe('a skeleton while the first answer is pending', () => {
 
   test('and none once it has come', async ({ page }) => {
     await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=1', { login: true })
-    await expect(topPage(page).locator('[data-test="price"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="goods-price"]')).toBeVisible()
     await expect(topPage(page).locator('[data-test="skeleton"]')).toHaveCount(0)
   })
 })
@@ -126,7 +126,7 @@ test('small controls answer taps within 44×44 px', async ({ page }) => {
   }
 
   await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=5')
-  await topPage(page).locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  await topPage(page).locator('[data-test="bar-cart"]').click()
   await expect(page.locator('.gd-popup')).toBeVisible()
   for (const selector of ['.gd-popup .van-stepper__plus', '.gd-popup .van-stepper__minus', '.gd-popup .van-popup__close-icon']) {
     // the popup may still be sliding up

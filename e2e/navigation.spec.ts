@@ -10,7 +10,7 @@ const EDITOR = '/pages/addressOperation/addressOperation'
 
 test('back closes the goods option popup first, then leaves the page', async ({ page }) => {
   await openApp(page, `${GOODS}?id=1`)
-  await topPage(page).locator('.gd-btn--cart', { hasText: '加入购物车' }).click()
+  await topPage(page).locator('[data-test="bar-cart"]').click()
   const popup = page.locator('.gd-popup')
   await expect(popup).toBeVisible()
   await page.goBack()
@@ -94,7 +94,7 @@ test('logged out, the cart opens login without a failure toast; back shows the e
 test('a double tap on "立即购买" opens one checkout; back returns to the goods', async ({ page }) => {
   const CHECKOUT = '/pagesMerchant/placeOrder/placeOrder'
   await openApp(page, `${GOODS}?id=2`, { login: true })
-  await topPage(page).locator('.gd-btn--buy').first().click()
+  await topPage(page).locator('[data-test="bar-buy"]').click()
   await page.locator('.gd-popup').getByText('立即购买', { exact: true }).dblclick()
   await expectTop(page, CHECKOUT)
   await expect(page.locator(`.page-host[data-page="${CHECKOUT}"]`)).toHaveCount(1)

@@ -62,7 +62,7 @@ const popups: [string, Opener, Partial<Awaited<ReturnType<typeof lookOf>>>][] = 
     'the goods poster',
     async (page) => {
       await openApp(page, '/pagesMerchant/goodsDetail/goodsDetail?id=1', { login: true })
-      await topPage(page).locator('.gd-title__act', { hasText: '分享' }).click()
+      await topPage(page).locator('.gd-act', { hasText: '分享' }).click()
       await page.locator('.van-action-sheet__item', { hasText: '生成海报' }).click()
       return page.locator('.gd-poster')
     },

@@ -29,7 +29,7 @@ for (const [name, path, login, ready, controls] of [
   ['the login page', '/pages/login/login', false, '[data-test="login"]', ['[data-test="agree-tick"]', '.agreement-row__link', '[data-test="eye"]', '[data-test="remember"]', '.login-link']],
   ['the recycle cart', '/pagesRecycle/cart/cart', true, '[data-test="cart-row"]', ['[data-test="cart-tick"]', '[data-test="cart-weight"]', '[data-test="cart-delete"]', '[data-test="bar-button"]']],
   ['the me hub', '/pages/tabBar/user/user', true, '.cu-block__item', ['[data-test="me-scan"]', '[data-block="mall"] .cu-block__action', '.cu-block__item']],
-  ['the goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', true, '[data-test="price"]', ['.gd-title__act', '.gd-bar__icon', '.gd-bar .gd-btn']],
+  ['the goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', true, '[data-test="goods-price"]', ['.gd-act', '.goods-bar__icon', '.goods-bar__btn']],
 ] as const) {
   test(`${name}: every control answers taps within 44 px`, async ({ page }) => {
     await openApp(page, path, { login })

@@ -22,6 +22,7 @@ import { definePeopleConfig } from './people/people'
 import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { defineStoreProfileConfig, ALL_REGION_PARTS } from './storeProfile/storeProfile'
 import { defineClerksConfig } from './clerks/clerks'
+import { defineGoodsDetailConfig } from './goodsDetail/config'
 
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
@@ -53,6 +54,8 @@ describe('a config lists only what differs', () => {
     ['record list', () => defineRecordListConfig({ title: '', list: tavroShopApi.getAmountlog, row: {} }), { placeholder: '输入单号查询', loadingText: 'loading...', failText: '出错了' }],
     ['people', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [] }), { placeholder: '输入昵称/手机号查询', failText: '出错了', reloadEvent: 'updateWaller' }],
     ['people, its own', () => definePeopleConfig({ title: '', list: tavroShopApi.getAmountlog, lines: () => [], reloadEvent: undefined, placeholder: '输入姓名查询' }), { placeholder: '输入姓名查询', reloadEvent: undefined }],
+    ['goods detail', () => defineGoodsDetailConfig({ keysOf: () => 1, ask: call }), { title: '商品详情', rootClass: '', failText: '获取商品详情出错', video: 'slide', heading: 'ornaments', emptyDescription: '', asksAt: 'load', homeEntry: null, sharePath: null, sku: {} }],
+    ['goods detail, its own', () => defineGoodsDetailConfig({ keysOf: () => 1, ask: call, video: 'float', heading: 'plain', homeEntry: 'pagesMerchant', sku: null }), { video: 'float', heading: 'plain', homeEntry: 'pagesMerchant', sku: null }],
     ['back-office home', () => defineBackOfficeHomeConfig({ loadRecord: call, emptyRecord: () => ({}), idLabel: 'ID：', idOf: () => '', cells: [], groups: [], reloadEvent: 'updateShop', texts: { recordFail: '不是门店' } }), { loggedOutFigures: 'zero', headbg: '/static/shopManager/headbg.png', texts: { loading: '加载中', recordFail: '不是门店', userFail: '获取信息失败' } }],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)

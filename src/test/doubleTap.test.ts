@@ -136,7 +136,7 @@ const submits: [string, SubmitCase][] = [
   // mall
   ['goods made a favourite', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=1', loggedIn: true, submit: '[data-test="collect"]', route: 'GET /goods/collection/' }],
   ['favourite removed', { url: '/pagesMerchant/collect/collect', loggedIn: true, steps: [longPress('.collect-cell')], submit: '.van-action-sheet__item', route: 'GET /user.collect/cancel/' }],
-  ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['.gd-bar__btns .gd-btn--cart'], submit: '.spec-popup__btns .gd-btn--cart', route: 'POST /cart/add/' }],
+  ['goods added to the cart', { url: '/pagesMerchant/goodsDetail/goodsDetail?id=2', loggedIn: true, steps: ['[data-test="bar-cart"]'], submit: '[data-test="popup-cart"]', route: 'POST /cart/add/' }],
   ['cart count raised', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, submit: '.cart-num__btn[aria-label="增加"]', route: 'POST /cart/add/' }],
   ['cart rows deleted', { url: () => (seedCart(), '/pagesMerchant/cart/cart'), loggedIn: true, steps: ['.cart-row__tick', '.cart-bar__edit'], submit: '.cart-bar__btn', confirm: DIALOG_OK, route: 'POST /cart/delete/' }],
   ['checkout', { url: () => (seedAddress(), '/pagesMerchant/placeOrder/placeOrder?order_type=buyNow&goods_id=2&goods_num=1&goods_sku_id=0'), loggedIn: true, steps: ['.checkout__tab:not(.is-on)', { 'input[name="remark"]': '请放门口' }], submit: '.checkout__submit', route: 'POST /order/buyNow/' }],

@@ -15,8 +15,8 @@ export type SharingOrderType = 10 | 20
 
 export const CHECKOUT_PAGE = '/pagesMerchant/sharingPlaceOrder/sharingPlaceOrder'
 
-export function useSharingBuy(sku: SkuChoice, isOnSale: Ref<boolean>) {
-  const showPopup = ref(false)
+/** `showPopup`: the sheet's flag, when the page holds it already. */
+export function useSharingBuy(sku: SkuChoice, isOnSale: Ref<boolean>, showPopup: Ref<boolean> = ref(false)) {
   const order_type = ref<SharingOrderType>(10)
 
   /** "确定": nothing off sale; a sku first; a login first; then the checkout (the sheet stays open under it). */

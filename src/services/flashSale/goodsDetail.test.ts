@@ -6,7 +6,8 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { writeKey, removeKey } from '@/utils/storageKeys'
 import type { SharpGoodsRecord } from '@/api/flashSaleApi'
-import { slotState, swiperItems, useSharpGoodsDetail, RELOAD_DELAY } from './sharpGoodsDetail'
+import { slidesOf } from '@/flows/goodsDetail/media'
+import { slotState, createFlashSaleGoodsDetail, RELOAD_DELAY } from './goodsDetail'
 import { toasts } from '@/test/ui'
 import { until } from '@/test/until'
 
@@ -28,7 +29,7 @@ afterEach(() => {
 })
 
 async function opened(query: Record<string, string> = { aid: '7', gid: '901' }, isTop?: () => boolean) {
-  const g = useSharpGoodsDetail({ timers, ...(isTop ? { isTop } : {}) })
+  const g = createFlashSaleGoodsDetail({ timers, ...(isTop ? { isTop } : {}) })
   g.load(query)
   // a wait that leaves the fake clock where it is (vi.waitFor would move it on)
   await until(() => expect(g.detail.value).not.toBeNull())
@@ -52,7 +53,7 @@ describe('flash-sale goods detail', () => {
     ['a video without pictures stands alone over the sku picture', { is_video: 1, video_url: 'v.mp4', image: [] }, ['video:v.mp4:sku.png']],
     ['no video: the pictures', { is_video: 0, image: [{ file_path: 'a.png' }] }, ['image:a.png']],
   ])('%s', (_n, d, shown) => {
-    expect(swiperItems(d as SharpGoodsRecord, 'sku.png').map((i) => [i.kind, i.src, i.poster].filter(Boolean).join(':'))).toEqual(shown)
+    expect(slidesOf(d as SharpGoodsRecord, 'sku.png', 'slide').map((i) => [i.kind, i.src, i.poster].filter(Boolean).join(':'))).toEqual(shown)
   })
 
   it('reads slot and goods from the query, else from the shared link\'s scene', async () => {
@@ -176,7 +177,7 @@ describe('fake flash sales', () => {
     ['a slot not started', { aid: '8', gid: '903' }, 'waiting', true],
     ['goods off the shelf', { aid: '8', gid: '907' }, 'waiting', false],
   ])('%s', async (_n, query, state, onSale) => {
-    const g = useSharpGoodsDetail({ timers })
+    const g = createFlashSaleGoodsDetail({ timers })
     g.load(query)
     await vi.waitFor(() => expect(g.detail.value).not.toBeNull())
     expect([g.state.value, g.isOnSale.value]).toEqual([state, onSale])

@@ -9,7 +9,8 @@ import { permissionsPort } from '@/platform/permissions'
 import { mediaPort } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
-import { useGoodsDetail, parseSceneParams, goodsIdOf, tapVideo, REFUSED_FIRST_TOAST } from './goodsDetail'
+import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
+import { createMallGoodsDetail, REFUSED_FIRST_TOAST } from './goodsDetail'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
@@ -58,33 +59,33 @@ describe('launch parameters', () => {
 describe('choosing a variant on the page', () => {
   it('marks the default sku at load and blocks a combination without a sku', async () => {
     login()
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load({ id: '1' })
-    expect(g.goods_sku_id.value).toBe('10_21')
-    expect(g.chosen.value).toEqual([10, 21])
-    expect(g.goods_price.value).toBe('109.90')
-    expect(g.stock_num.value).toBe(3)
+    expect(g.sku.goods_sku_id.value).toBe('10_21')
+    expect(g.sku.chosen.value).toEqual([10, 21])
+    expect(g.sku.goods_price.value).toBe('109.90')
+    expect(g.sku.stock_num.value).toBe(3)
 
-    expect(g.skuMissing.value).toBe(false)
-    g.chooseSpec(0, 11) // 蓝 + M: no sku
-    expect(g.chosen.value).toEqual([11, 21])
-    expect(g.goods_sku_id.value).toBe(-1)
+    expect(g.sku.skuMissing.value).toBe(false)
+    g.sku.chooseSpec(0, 11) // 蓝 + M: no sku
+    expect(g.sku.chosen.value).toEqual([11, 21])
+    expect(g.sku.goods_sku_id.value).toBe(-1)
     // shown greyed without the last sku's price
-    expect(g.skuMissing.value).toBe(true)
+    expect(g.sku.skuMissing.value).toBe(true)
     g.operation(0)
     g.operation(1)
     expect(toasts()).toEqual(['请先选择商品规格', '请先选择商品规格'])
     expect(lastRequest('POST /cart/add/')).toBeUndefined()
     expect(stackState.stack).toHaveLength(1)
 
-    g.chooseSpec(1, 20) // 蓝 + S
-    expect(g.skuMissing.value).toBe(false)
-    expect(g.goods_sku_id.value).toBe('11_20')
-    expect(g.goods_price.value).toBe('89.90')
-    g.setNum(99)
-    expect(g.num.value).toBe(8)
-    g.chooseSpec(0, 10) // 红 + S, stock 5: the quantity follows
-    expect(g.num.value).toBe(5)
+    g.sku.chooseSpec(1, 20) // 蓝 + S
+    expect(g.sku.skuMissing.value).toBe(false)
+    expect(g.sku.goods_sku_id.value).toBe('11_20')
+    expect(g.sku.goods_price.value).toBe('89.90')
+    g.sku.setNum(99)
+    expect(g.sku.num.value).toBe(8)
+    g.sku.chooseSpec(0, 10) // 红 + S, stock 5: the quantity follows
+    expect(g.sku.num.value).toBe(5)
     g.operation(1)
     expect(top().path).toBe('/pagesMerchant/placeOrder/placeOrder')
     expect(top().rawQuery).toBe('order_type=buyNow&goods_id=1&goods_num=5&goods_sku_id=10_20')
@@ -96,19 +97,19 @@ describe('choosing a variant on the page', () => {
     { name: 'points goods', id: '4', action: 3 as const, type: 'exchange' },
   ])('$name open the checkout with their order type', async ({ id, action, type }) => {
     login()
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load({ id })
     g.operation(action)
     expect(top().rawQuery).toBe(`order_type=${type}&goods_id=${id}&goods_num=1&goods_sku_id=0`)
   })
 
   it('logged out, an action opens the login page; off sale, nothing happens', async () => {
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load({ id: '2' })
     g.operation(0)
     expect(top().path).toBe('/pages/login/login')
 
-    const off = useGoodsDetail()
+    const off = createMallGoodsDetail()
     await off.load({ id: '6' })
     off.openPopup()
     expect(off.showPopup.value).toBe(false)
@@ -121,11 +122,11 @@ describe('adding to the cart', () => {
     login()
     const heard: unknown[] = []
     const stop = on('cartUpdated', (p) => heard.push(p))
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load({ id: '2' })
     expect(g.cart_total_num.value).toBe(6)
     g.showPopup.value = true
-    g.setNum(2)
+    g.sku.setNum(2)
     g.operation(0)
     await vi.waitFor(() => expect(g.cart_total_num.value).toBe(8))
     expect(lastRequest('POST /cart/add/')?.params).toEqual({ goods_id: '2', goods_num: 2, spec_sku_id: '0' })
@@ -137,7 +138,7 @@ describe('adding to the cart', () => {
   it('a refused add shows the server text and keeps the badge', async () => {
     login()
     overrideRoute('POST /cart/add/', () => ({ code: 0, msg: '很抱歉，商品库存不足', data: {} }))
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load({ id: '2' })
     g.operation(0)
     await vi.waitFor(() => expect(toasts()).toContain('很抱歉，商品库存不足'))
@@ -148,7 +149,7 @@ describe('adding to the cart', () => {
 describe('favourite and poster', () => {
   it('a favourite is sent once; a second tap does nothing', async () => {
     login()
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load({ id: '5' })
     await g.doCollect()
     expect(g.is_collect.value).toBe(1)
@@ -168,7 +169,7 @@ describe('favourite and poster', () => {
       throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
     }
     const settings = vi.spyOn(permissionsPort, 'openAppSettings').mockResolvedValue()
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     g.qrcode.value = '/mock/goods-1.png'
     await g.savePoster()
     expect(toasts()).toEqual(['图片保存失败'])
@@ -186,7 +187,7 @@ describe('favourite and poster', () => {
   ])('a failed download (%j) toasts and saves nothing', async (answer, text) => {
     fakeDownload(answer)
     const media = fakeMedia()
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     g.qrcode.value = '/mock/goods-1.png'
     g.showPoster.value = true
     await g.savePoster()
@@ -196,7 +197,7 @@ describe('favourite and poster', () => {
   })
 
   it('the hardware back closes the share sheet and is refused only while it shows', async () => {
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     expect(g.onBack()).toBe(false)
     g.showShareActionSheet.value = true
     expect(g.onBack()).toBe(true)
@@ -206,7 +207,7 @@ describe('favourite and poster', () => {
 
 it('a failed load leaves the page without the goods', async () => {
   overrideRoute('GET /goods/detail/', () => fail('很抱歉，商品信息不存在或已下架'))
-  const g = useGoodsDetail()
+  const g = createMallGoodsDetail()
   await g.load({ id: '99' })
   expect(g.detail.value).toBeNull()
   expect(toasts()).toEqual(['很抱歉，商品信息不存在或已下架'])
@@ -219,7 +220,7 @@ describe('"首页"', () => {
   ])('from=$from asks the home tab to reopen the mall: $asked', async ({ from, asked }) => {
     const heard: unknown[] = []
     const stop = on('gotoIndex', (p) => heard.push(p))
-    const g = useGoodsDetail()
+    const g = createMallGoodsDetail()
     await g.load(from ? { id: '1', from } : { id: '1' })
     g.goHome()
     stop()
@@ -229,34 +230,9 @@ describe('"首页"', () => {
 })
 
 it('the share menu gets the goods path, with the referee when logged in', async () => {
-  const g = useGoodsDetail()
+  const g = createMallGoodsDetail()
   await g.load({ id: '1' })
   expect(g.shareDescription().path).toBe('/pagesMerchant/goodsDetail/goodsDetail?id=1')
   login()
   expect(g.shareDescription()).toMatchObject({ title: '纯棉连帽卫衣 秋冬加厚', path: '/pagesMerchant/goodsDetail/goodsDetail?id=1&referee_id=10086' })
-})
-
-describe('the goods video', () => {
-  const video = (muted: boolean, paused: boolean) => {
-    const v = { muted, paused, play: vi.fn(async () => undefined), pause: vi.fn() }
-    return v
-  }
-
-  it('plays muted by itself; the first tap turns the sound on and keeps it playing', () => {
-    const v = video(true, false)
-    tapVideo(v)
-    expect(v.muted).toBe(false)
-    expect(v.pause).not.toHaveBeenCalled()
-    expect(v.play).not.toHaveBeenCalled()
-  })
-
-  it.each([
-    ['a muted video that stood', true, true, { muted: false, play: 1, pause: 0 }],
-    ['a playing video with sound', false, false, { muted: false, play: 0, pause: 1 }],
-    ['a paused video with sound', false, true, { muted: false, play: 1, pause: 0 }],
-  ])('a tap on %s', (_n, muted, paused, after) => {
-    const v = video(muted, paused)
-    tapVideo(v)
-    expect({ muted: v.muted, play: v.play.mock.calls.length, pause: v.pause.mock.calls.length }).toEqual(after)
-  })
 })

@@ -1,130 +1,80 @@
-// One mall goods: the record, the chosen variant, the quantity, and what the buyer
+// The mall goods detail: one goods of the mall with its option choice, and what the buyer
 // does with it (cart, buy now, level goods, points exchange, favourite, poster, share).
+import { computed, nextTick, ref } from 'vue'
 import { pageUrl, type PagePath } from '@/pagePaths'
-import { ref, shallowRef, computed, nextTick } from 'vue'
 import { getGoodsDetail, goodsCollect, getPoster, type GoodsDetailData, type GoodsRecord } from '@/api/mallGoodsApi'
 import { addCart } from '@/api/mallCartApi'
 import { emit } from '@/platform/events'
-import { navigateTo, switchTab, type PageQuery } from '@/platform/pageStack'
+import { navigateTo } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
-import { mediaPort } from '@/platform/media'
 import { sharePort } from '@/platform/share'
 import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { permissionsPort } from '@/platform/permissions'
 import { serverImage } from '@/platform/assets'
 import { log } from '@/platform/log'
-import { HOME_TAB } from '@/routes'
 import { usePageEntry } from '@/platform/lifecycle'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { downloadToAlbum } from '@/utils/savePicture'
-import { getLoginStatus, requireLogin, getUserId, urlEncode, gotoPage } from '@/utils'
-import { useSkuChoice } from '@/utils/skuChoice'
-import { objectRows } from '@/utils/records'
-import { isSet } from '@/utils/serverFlag'
-import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
-import type { LoadPhase } from '@/components/loadState/loadPhase'
-
-export { parseSceneParams, goodsIdOf }
+import { requireLogin, urlEncode, gotoPage } from '@/utils'
+import { formatPrice, toCents } from '@/utils/money'
+import { goodsIdOf } from '@/utils/sceneParams'
+import { defineGoodsDetailConfig, type BarButton, type GoodsDetailParts } from '@/flows/goodsDetail/config'
+import { createGoodsDetail, useGoodsDetail, goodsDetailView, type GoodsDetail } from '@/flows/goodsDetail/goodsDetail'
 
 export const ORDER_TYPES = { 1: 'buyNow', 2: 'level', 3: 'exchange' } as const
+/** The option sheet's actions: 0 add to the cart, 1 buy now, 2 a level goods, 3 a points exchange. */
 export type PopupAction = 0 | 1 | 2 | 3
 
 const PLACE_ORDER: PagePath = '/pagesMerchant/placeOrder/placeOrder'
 /** How long the save failure shows before the permission hint. */
 export const REFUSED_FIRST_TOAST = 700
 
-/** The parts of the goods video that a tap works on. */
-export interface VideoControl {
-  muted: boolean
-  paused: boolean
-  play(): Promise<void>
-  pause(): void
+export const mallGoodsDetail = defineGoodsDetailConfig({
+  keysOf: goodsIdOf,
+  ask: (id: string | number) => getGoodsDetail({ goods_id: id }),
+  video: 'float',
+  heading: 'plain',
+  homeEntry: 'pagesMerchant',
+  sharePath: '/pagesMerchant/goodsDetail/goodsDetail',
+})
+
+/** The option sheet's buttons of a goods type: the cart and buy now, or one button. */
+export function popupButtons(goodsType: number): { text: string; action: PopupAction; tone: 'cart' | 'buy' }[] {
+  if (goodsType === 1) return [{ text: '立即购买', action: 2, tone: 'buy' }]
+  if (goodsType === 2) return [{ text: '立即兑换', action: 3, tone: 'buy' }]
+  return [
+    { text: '添加购物车', action: 0, tone: 'cart' },
+    { text: '立即购买', action: 1, tone: 'buy' },
+  ]
 }
 
-/**
- * A tap on the goods video: it starts muted (so that it may play by itself), and the
- * first tap turns the sound on, playing it if it stood; later taps pause and play.
- */
-export function tapVideo(v: VideoControl): void {
-  if (v.muted) {
-    v.muted = false
-    if (v.paused) void v.play().catch(() => undefined)
-    return
-  }
-  if (v.paused) void v.play().catch(() => undefined)
-  else v.pause()
-}
-
-export function useGoodsDetail() {
-  const id = ref<string | number>(-1)
-  const from = ref('')
-  const detail = shallowRef<GoodsRecord | null>(null)
-  /** The detail is being asked (the page shows its skeleton until the first answer). */
-  const loading = ref(true)
-  /** The detail's answer failed: the page offers to ask again. */
-  const failed = ref(false)
-  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
-  const isOnSale = ref(true)
-  const sku = useSkuChoice()
-  const { goods_sku_id, skuMissing, goods_price, line_price, stock_num, skuCoverImage, goodsMultiSpec, chosen, num, specGroups, chooseSpec, itemChosen, setNum } = sku
+/** The mall's state over a goods detail (made by `createMallGoodsDetail` or `useMallGoodsDetail`). */
+function mallGoods(make: (onAnswer: (data: GoodsDetailData) => void) => GoodsDetail<GoodsDetailData, string | number>) {
+  const owner = usePageEntry()
+  const own = owner ? { owner } : {}
   const cart_total_num = ref(0)
   const is_collect = ref(0)
-  const showPopup = ref(false)
-  const showFloat = ref(true)
   const showShareActionSheet = ref(false)
   const showPoster = ref(false)
   const qrcode = ref('')
-  const isPlaying = ref(false)
   const cartLock = useSubmitLock()
   const collectLock = useSubmitLock()
-  // the page itself: its answers draw nothing while another page covers it
-  const page = usePageEntry()
-  const own = page ? { owner: page } : {}
 
-  const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
-  const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && sku.isMultiSpec.value)
-  const images = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
-  const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
-  const hasVideo = computed(() => isSet(detail.value?.is_video) && !!detail.value?.video_url)
-  const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
-
-  function apply(data: GoodsDetailData) {
-    const d = (data?.detail ?? {}) as GoodsRecord
-    detail.value = d
+  const d = make((data) => {
     is_collect.value = Number(data?.is_collect) === 1 ? 1 : 0
     cart_total_num.value = Number(data?.cart_total_num) || 0
-    isOnSale.value = Number(d.goods_status?.value) === 10
-    sku.setGoods(d)
-  }
-
-  async function getData() {
-    loading.value = true
-    failed.value = false
-    const r = await callApi(getGoodsDetail({ goods_id: id.value }), { failText: '获取商品详情出错', ...own })
-    loading.value = false
-    if (r.ok) apply(r.data)
-    else failed.value = true
-  }
-
-  async function load(query: PageQuery) {
-    id.value = goodsIdOf(query)
-    from.value = query.from ?? ''
-    await getData()
-  }
-
-  function openPopup() {
-    if (!isOnSale.value) {
-      showToast('已下架')
-      return
-    }
-    showPopup.value = true
-  }
+  })
+  const { sku, id, showPopup, isOnSale } = d
+  const detail = computed(() => d.detail.value as GoodsRecord | null)
+  const goodsType = computed(() => Number(detail.value?.goods_type ?? 0))
+  const isMultiSpec = computed(() => Number(detail.value?.spec_type) === 20 && sku.isMultiSpec.value)
+  const badge = computed(() => (cart_total_num.value > 99 ? 99 : cart_total_num.value))
 
   /** "加入购物车": one request at a time; the page stays, so the lock opens again after the answer. */
   function doAddCart(): Promise<void> {
     return cartLock.run(async () => {
-      const r = await callApi(addCart({ goods_id: id.value, goods_num: num.value, spec_sku_id: goods_sku_id.value }), { failText: '出错了', ...own })
+      const r = await callApi(addCart({ goods_id: id.value, goods_num: sku.num.value, spec_sku_id: sku.goods_sku_id.value }), { failText: '出错了', ...own })
       if (r.ok) {
         cart_total_num.value = Number(r.data?.cart_total_num) || 0
         showPopup.value = false
@@ -136,14 +86,14 @@ export function useGoodsDetail() {
   }
 
   function buyNow(action: 1 | 2 | 3) {
-    const query = urlEncode({ order_type: ORDER_TYPES[action], goods_id: id.value, goods_num: num.value, goods_sku_id: goods_sku_id.value })
+    const query = urlEncode({ order_type: ORDER_TYPES[action], goods_id: id.value, goods_num: sku.num.value, goods_sku_id: sku.goods_sku_id.value })
     void navigateTo(`${PLACE_ORDER}?${query}`).catch((e) => log.error('open checkout failed', e))
   }
 
-  /** The popup's buttons, checked in this order. */
+  /** The sheet's buttons, checked in this order. */
   function operation(action: PopupAction) {
     if (!isOnSale.value || !detail.value) return
-    if (String(goods_sku_id.value) === '-1') {
+    if (sku.noSkuChosen()) {
       showToast('请先选择商品规格')
       return
     }
@@ -205,16 +155,6 @@ export function useGoodsDetail() {
     }
   }
 
-  /** What the platform's share menu shares. */
-  function shareDescription() {
-    const uid = getUserId()
-    return {
-      title: detail.value?.goods_name || '发现一个好东西',
-      path: `/pagesMerchant/goodsDetail/goodsDetail?id=${id.value}${getLoginStatus() && uid ? `&referee_id=${uid}` : ''}`,
-      imageUrl: serverImage(skuCoverImage.value || detail.value?.goods_image || ''),
-    }
-  }
-
   /** The hardware back closes the share sheet first. */
   function onBack(): boolean {
     if (!showShareActionSheet.value) return false
@@ -222,66 +162,68 @@ export function useGoodsDetail() {
     return true
   }
 
-  function goHome() {
-    if (from.value !== 'index') emit('gotoIndex', { indexStr: 'pagesMerchant' })
-    void switchTab(HOME_TAB)
-  }
-
-  function previewImages(index: number) {
-    mediaPort.previewImage({ urls: images.value, current: index })
-  }
-
   const openCart = () => gotoPage('/pagesMerchant/cart/cart')
   const openComments = () => gotoPage(pageUrl('/pagesMerchant/goodsComment/goodsComment', { id: id.value }))
+  const openPopup = () => void d.openPopup()
+
+  /** The bar's buttons: the cart and buy now, or the one button of a level or points goods; none before the goods. */
+  function barButtons(): BarButton[] {
+    if (!detail.value) return []
+    if (goodsType.value === 0)
+      return [
+        { key: 'cart', text: '加入购物车', tone: 'cart', test: 'bar-cart', run: openPopup },
+        { key: 'buy', text: '立即购买', tone: 'buy', test: 'bar-buy', run: openPopup },
+      ]
+    return [{ key: 'buy', text: goodsType.value === 2 ? '立即兑换' : '立即购买', tone: 'buy', test: 'bar-buy', run: openPopup }]
+  }
+
+  function parts(): GoodsDetailParts {
+    const g = detail.value
+    const type = goodsType.value
+    const line = toCents(sku.line_price.value) > 0 ? `¥${formatPrice(sku.line_price.value)}` : undefined
+    return {
+      price: {
+        now: type === 2 ? String(g?.allow_points_num ?? '') : type === 0 ? `¥${formatPrice(sku.goods_price.value)}` : '',
+        ...(type === 0 && line ? { line } : {}),
+        aside: `已售${g?.goods_sales || 0}件`,
+      },
+      chosen: isMultiSpec.value ? { text: sku.chosenText.value, open: openPopup } : null,
+      comments: g ? { count: g.comment_data_count, rows: g.comment_data, open: openComments } : null,
+      bar: {
+        icons: [
+          { key: 'home', icon: 'wap-home-o', text: '首页', run: d.goHome },
+          { key: 'cart', icon: 'shopping-cart-o', text: '购物车', badge: badge.value, test: 'cart-icon', run: openCart },
+        ],
+        buttons: barButtons(),
+      },
+    }
+  }
 
   return {
-    id,
-    from,
+    ...d,
     detail,
-    sku,
-    loading,
-    phase,
-    getData,
-    skuMissing,
-    isOnSale,
-    goods_sku_id,
-    goods_price,
-    line_price,
-    stock_num,
-    skuCoverImage,
-    goodsMultiSpec,
-    chosen,
-    num,
+    view: goodsDetailView(d, parts),
+    goodsType,
+    isMultiSpec,
     cart_total_num,
     is_collect,
-    showPopup,
-    showFloat,
+    badge,
     showShareActionSheet,
     showPoster,
     qrcode,
-    isPlaying,
-    goodsType,
-    isMultiSpec,
-    specGroups,
-    images,
-    badge,
-    hasVideo,
-    cover,
-    load,
-    chooseSpec,
-    itemChosen,
-    setNum,
-    openPopup,
     operation,
     doCollect,
     getPosterData,
     savePoster,
     showShare,
-    shareDescription,
     onBack,
-    goHome,
-    previewImages,
     openCart,
     openComments,
   }
 }
+
+/** The mall goods detail for tests: no page hooks. */
+export const createMallGoodsDetail = () => mallGoods((onAnswer) => createGoodsDetail(mallGoodsDetail, { onAnswer }))
+/** The mall goods detail of a page: asked at its load, its toasts owned by it. */
+export const useMallGoodsDetail = () => mallGoods((onAnswer) => useGoodsDetail(mallGoodsDetail, { onAnswer }))
+export type MallGoodsDetail = ReturnType<typeof useMallGoodsDetail>

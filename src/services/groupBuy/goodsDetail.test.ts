@@ -8,7 +8,8 @@ import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { decodeEntities } from '@/services/groupBuy/sharingRule'
-import { useSharingGoodsDetail, slidesOf, seatsLeft } from './sharingGoodsDetail'
+import { slidesOf } from '@/flows/goodsDetail/media'
+import { createGroupBuyGoodsDetail, seatsLeft } from './goodsDetail'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
@@ -21,7 +22,7 @@ const login = () => {
 }
 
 async function opened(query: Record<string, string>, now?: () => number) {
-  const g = useSharingGoodsDetail(now)
+  const g = createGroupBuyGoodsDetail(now)
   g.load(query)
   await flush()
   return g
@@ -134,8 +135,8 @@ describe('group-buy goods pieces', () => {
     ['pictures only', { image: [{ file_path: '/a.png' }, { file_path: '/b.png' }] }, ['image:/a.png', 'image:/b.png']],
     ['a video takes the first picture', { is_video: 1, video_url: '/v.mp4', image: [{ file_path: '/a.png' }, { file_path: '/b.png' }] }, ['video:/v.mp4@/a.png', 'image:/b.png']],
     ['a video alone, the sku cover as poster', { is_video: 1, video_url: '/v.mp4', image: [] }, ['video:/v.mp4@/cover.png']],
-  ])('slides: %s', (_n, d, slides) => {
-    expect(slidesOf(d, '/cover.png').map((s) => `${s.kind}:${s.src}${s.poster ? `@${s.poster}` : ''}`)).toEqual(slides)
+  ])('slides: %s', (_n, d: Record<string, unknown>, slides) => {
+    expect(slidesOf(d, '/cover.png', 'slide').map((s) => `${s.kind}:${s.src}${s.poster ? `@${s.poster}` : ''}`)).toEqual(slides)
   })
 
   it('the rules text comes out with its entities decoded and any markup as text', () => {

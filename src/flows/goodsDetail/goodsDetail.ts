@@ -1,0 +1,148 @@
+// What every goods detail does the same way: read its keys from the query, ask the
+// detail (the skeleton until the first answer, a retry after a failure), the option
+// choice, the media strip and its preview, "已下架", "首页" and the share link.
+// `createGoodsDetail(config)` is the logic (tests drive it without a DOM);
+// `useGoodsDetail(config)` adds the page's hooks. A service builds its own state on it
+// and hands the screen its parts through `goodsDetailView`.
+import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import { emit } from '@/platform/events'
+import { switchTab, type PageQuery } from '@/platform/pageStack'
+import { onLoad, onReady, usePageEntry } from '@/platform/lifecycle'
+import type { PageEntry } from '@/platform/pageEntry'
+import { showToast } from '@/platform/ui'
+import { mediaPort } from '@/platform/media'
+import { serverImage } from '@/platform/assets'
+import { HOME_TAB } from '@/routes'
+import { callApi } from '@/utils/call'
+import { getLoginStatus, getUserId, safeDecode } from '@/utils'
+import { asObject } from '@/utils/records'
+import { useSkuChoice } from '@/utils/skuChoice'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
+import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, DescriptionHeading } from './config'
+import { slidesOf, previewOf, videoOf } from './media'
+
+export interface GoodsDetailHooks<A> {
+  /** Runs when the page's query arrives (what the service asks beside the detail). */
+  onOpen?(query: PageQuery): void
+  /** Runs on each code-1 answer, after the goods and the option choice took it. */
+  onAnswer?(answer: A, goods: GoodsBasics): void
+  /** The page the detail belongs to (its toasts show only while it is on top). */
+  owner?: PageEntry
+}
+
+export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: GoodsDetailHooks<A> = {}) {
+  const own = hooks.owner ? { owner: hooks.owner } : {}
+  const keys = shallowRef<K | null>(null)
+  const from = ref('')
+  const answer = shallowRef<A | null>(null)
+  const detail = shallowRef<GoodsBasics | null>(null)
+  const failed = ref(false)
+  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
+  /** The goods counts as on sale until its answer says otherwise. */
+  const isOnSale = ref(true)
+  const showPopup = ref(false)
+  const sku = useSkuChoice(typeof config.sku === 'function' ? config.sku(() => detail.value) : (config.sku ?? {}))
+
+  const id = computed(() => (keys.value === null ? -1 : config.idOf(keys.value)))
+  const cover = computed(() => serverImage(sku.skuCoverImage.value || detail.value?.goods_image || ''))
+  const slides = computed(() => slidesOf(detail.value, cover.value, config.video))
+  const video = computed(() => (config.video === 'float' ? videoOf(detail.value) : ''))
+
+  /** Takes the query's keys (asked with by every load after). */
+  function open(query: PageQuery): void {
+    keys.value = config.keysOf(query)
+    from.value = safeDecode(query.from)
+    hooks.onOpen?.(query)
+  }
+
+  async function getData(): Promise<void> {
+    if (keys.value === null) return
+    failed.value = false
+    const r = await callApi(config.ask(keys.value), { failText: config.failText, ...own })
+    if (!r.ok) {
+      failed.value = true
+      return
+    }
+    const goods = config.goodsOf(r.data)
+    answer.value = r.data
+    detail.value = goods
+    isOnSale.value = Number(asObject(goods.goods_status).value) === 10
+    if (config.sku) sku.setGoods(goods as Parameters<typeof sku.setGoods>[0])
+    hooks.onAnswer?.(r.data, goods)
+  }
+
+  async function load(query: PageQuery): Promise<void> {
+    open(query)
+    await getData()
+  }
+
+  /** The option sheet, unless the goods is off sale ("已下架"). */
+  function openPopup(): boolean {
+    if (!isOnSale.value) {
+      showToast('已下架')
+      return false
+    }
+    showPopup.value = true
+    return true
+  }
+
+  /** A tap on a slide: the pictures' preview at it (the video plays instead). */
+  function preview(index: number): void {
+    const p = previewOf(slides.value, index)
+    if (p) mediaPort.previewImage(p)
+  }
+
+  /** "首页": the home tab, told to show the service unless the page came from it. */
+  function goHome(): void {
+    if (config.homeEntry && from.value !== 'index') emit('gotoIndex', { indexStr: config.homeEntry })
+    void switchTab(HOME_TAB)
+  }
+
+  /** What the platform's share menu shares. */
+  function shareDescription() {
+    const uid = getUserId()
+    const referee = getLoginStatus() && uid ? `&referee_id=${uid}` : ''
+    return {
+      title: detail.value?.goods_name || '发现一个好东西',
+      path: config.sharePath ? `${config.sharePath}?id=${id.value}${referee}` : '',
+      imageUrl: cover.value,
+    }
+  }
+
+  return { config, keys, id, from, answer, detail, failed, phase, isOnSale, showPopup, sku, cover, slides, video, open, getData, load, openPopup, preview, goHome, shareDescription }
+}
+
+export type GoodsDetail<A = unknown, K = unknown> = ReturnType<typeof createGoodsDetail<A, K>>
+
+/** The detail with the page's hooks: asked at the page's load (or its ready), owned by the page. */
+export function useGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: Omit<GoodsDetailHooks<A>, 'owner'> = {}): GoodsDetail<A, K> {
+  const owner = usePageEntry()
+  const d = createGoodsDetail(config, { ...hooks, ...(owner ? { owner } : {}) })
+  if (config.asksAt === 'ready') {
+    onLoad((q) => d.open(q))
+    onReady(() => void d.getData())
+  } else onLoad((q) => void d.load(q))
+  return d
+}
+
+/** What the screen draws: the detail's shared state and the service's parts. */
+export interface GoodsDetailView {
+  title: string
+  rootClass: string
+  video: VideoPlace
+  heading: DescriptionHeading
+  emptyDescription: string
+  phase: ComputedRef<LoadPhase>
+  detail: Readonly<{ value: GoodsBasics | null }>
+  slides: ComputedRef<ReturnType<typeof slidesOf>>
+  videoSrc: ComputedRef<string>
+  parts: ComputedRef<GoodsDetailParts>
+  getData(): Promise<void>
+  preview(index: number): void
+}
+
+/** The screen's view of a detail, with the service's parts computed from its state. */
+export function goodsDetailView<A, K>(d: GoodsDetail<A, K>, parts: () => GoodsDetailParts): GoodsDetailView {
+  const { title, rootClass, video, heading, emptyDescription } = d.config
+  return { title, rootClass, video, heading, emptyDescription, phase: d.phase, detail: d.detail, slides: d.slides, videoSrc: d.video, parts: computed(parts), getData: d.getData, preview: d.preview }
+}
