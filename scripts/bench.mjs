@@ -1,14 +1,15 @@
 // npm run bench: builds the demo and the production app, serves them and measures them in
 // Chromium on a phone-sized window with a 4x slower CPU. On the demo: the home tab's first
-// paint and first content. On the production build (served gzip-compressed, its API answered
-// over HTTP by the fake backend's routes, as for Lighthouse, so that neither the demo's worker
-// nor its start-up is counted): pushes from the home tab to the goods detail (to its title and
-// to its name and price) and the heap after them; the script the home tab's largest paint
-// needs (none when the document paints it with every script held back) and the files loaded
-// before the app draws the home tab; the home tab's largest contentful paint and layout
-// shift. It also builds the floor page (bench/floor: the home tab's header and tab bar drawn
-// by Vue and Vant alone) and sets the home tab's largest paint against the floor's, each the
-// median of a few loads, then runs Lighthouse on the home tab and a goods detail.
+// paint and first content, and the heap after pushes and backs. On the production build
+// (served gzip-compressed, its API answered over HTTP by the fake backend's routes, as for
+// Lighthouse, so that neither the demo's worker nor its start-up is counted): pushes from the
+// home tab to the goods detail, timed to its title and to its name and price; the script the
+// home tab's largest paint needs (none when the document paints it with every script held
+// back) and the files loaded before the app draws the home tab; the home tab's largest
+// contentful paint and layout shift. It also builds the floor page (bench/floor: the home
+// tab's header and tab bar drawn by Vue and Vant alone) and sets the home tab's largest paint
+// against the floor's, each the median of a few loads, then runs Lighthouse on the home tab
+// and a goods detail.
 // Prints each figure against its budget. Not a test: it always exits 0 once it has measured.
 //   BENCH_OUT (build folder, default dist-demo-bench), BENCH_PORT (default 4180),
 //   BENCH_FLOOR_PORT (the floor page's, default 4182; built into dist-bench-floor),
@@ -238,9 +239,10 @@ async function heapUsed(cdp) {
 
 /**
  * Pushes from the home tab of the app at `url` (its first content drawn, the network quiet):
- * the first push loads the page's code, the others reuse it; then the heap after them.
+ * the first push loads the page's code, the others reuse it. Rows for their times, or for
+ * the heap after them (`measure`: 'times' or 'heap').
  */
-async function measurePushes(context, url) {
+async function measurePushes(context, url, measure) {
   const { page, cdp } = await throttledPage(context, HOME)
   await page.goto(url)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
@@ -266,13 +268,16 @@ async function measurePushes(context, url) {
   }
   const end = await heapUsed(cdp)
   const pushed = goods ? 'goods detail' : 'pushed page'
-  for (const [part, what] of [['title', 'title'], ['content', goods ? 'name and price' : 'content']]) {
-    const middle = median(repeats.map((r) => r[part]))
-    row(`tap → ${pushed} ${what}, first (${selector})`, ms(first[part]), `≤ ${BUDGET.push} ms`, first[part] <= BUDGET.push)
-    row(`tap → ${pushed} ${what}, median of ${PUSHES}`, ms(middle), `≤ ${BUDGET.push} ms`, middle <= BUDGET.push)
+  if (measure === 'times') {
+    for (const [part, what] of [['title', 'title'], ['content', goods ? 'name and price' : 'content']]) {
+      const middle = median(repeats.map((r) => r[part]))
+      row(`tap → ${pushed} ${what}, first (${selector})`, ms(first[part]), `≤ ${BUDGET.push} ms`, first[part] <= BUDGET.push)
+      row(`tap → ${pushed} ${what}, median of ${PUSHES}`, ms(middle), `≤ ${BUDGET.push} ms`, middle <= BUDGET.push)
+    }
+  } else {
+    const growth = (end - start) / start
+    row(`JS heap after ${PUSHES} pushes and backs (demo)`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
   }
-  const growth = (end - start) / start
-  row(`JS heap after ${PUSHES} pushes and backs`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
   await page.close()
 }
 
@@ -298,8 +303,9 @@ try {
   const timing = await page.evaluate(() => ({ ...window.__bench }))
   row('home tab FCP (demo)', ms(timing.fcp), '', undefined)
   row('home tab first content (demo)', ms(timing.firstContent), '', undefined)
-
   await page.close()
+  // the heap as it has always been measured, over the demo (its fake backend in the page)
+  await measurePushes(context, base, 'heap')
 
   // largest contentful paint: loads of the home tab's production build, then of the floor
   // page, each in a context of its own on the same phone after one unmeasured load
@@ -313,7 +319,7 @@ try {
     await homeWarm.close()
     // pushes on the production build (a context of its own): its answers come over HTTP, not from the demo's worker
     const pushContext = await browser.newContext(PHONE)
-    await measurePushes(pushContext, `${production.origin}/`)
+    await measurePushes(pushContext, `${production.origin}/`, 'times')
     await pushContext.close()
     const homeShown = `.page-host[data-page="${HOME}"] .home-search`
     const homeSamples = await paintSamples(homeContext, `${production.origin}/`, homeShown, LCP_LOADS)
