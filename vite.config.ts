@@ -112,10 +112,16 @@ const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-det
  * draws at once (see preloadStartPage).
  */
 const HOME_PICTURES = ['src/static/merchant/index_bg.png']
-/** The start page whose first screen index.html draws (see drawStartScreen), and the marks it goes by. */
-const START_SCREEN_PAGE = 'first-screen'
-const START_SCREEN_MARKUP = 'start-screen-markup'
-/** The class on <html> where the address opens the home tab (as src/platform/startScreen.ts reads it). */
+/**
+ * The start pages whose first screen index.html draws (see drawStartScreen): the file they
+ * start from → the app path drawn. Each screen waits in a template named by its key; the
+ * class on <html> shows one (as src/platform/startScreen.ts reads them).
+ */
+const START_SCREENS: Record<string, { key: string; path: string }> = {
+  'first-screen': { key: 'home', path: '/pages/tabBar/index/index' },
+  'goods-detail': { key: 'goods', path: '/pagesMerchant/goodsDetail/goodsDetail' },
+}
+const START_SCREEN_MARKUP = 'start-screen-'
 const START_SCREEN_CLASS = 'start-screen'
 const START_PAGES: [string, string, string[]][] = [
   ['/', 'first-screen', HOME_PICTURES],
@@ -221,12 +227,12 @@ function preloadStartPage(): Plugin {
           if (!asset) throw new Error(`no built file for ${source}`)
           return asset.fileName
         }
-        const table: Record<string, { js: string[]; css: string[]; img: string[]; s?: 1 }> = {}
-        const drawn = html.includes(`<template id="${START_SCREEN_MARKUP}">`)
+        const table: Record<string, { js: string[]; css: string[]; img: string[]; s?: string }> = {}
         for (const [path, name, pictures] of START_PAGES) {
           table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
           // a start screen drawn in index.html needs its styles before its first paint
-          if (drawn && name === START_SCREEN_PAGE) table[path].s = 1
+          const screen = START_SCREENS[name]
+          if (screen && html.includes(`<template id="${START_SCREEN_MARKUP}${screen.key}">`)) table[path].s = screen.key
         }
         // a deep link to any other page opens once every route is known (src/main.ts)
         const routes = chunks.find((c) => c.facadeModuleId?.endsWith('/src/routeTable.ts'))
@@ -235,7 +241,7 @@ function preloadStartPage(): Plugin {
         // <img> does; a start screen's stylesheets hold the first paint (only the head may add such)
         const script =
           `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/']||t['*'];if(!f)return;` +
-          `if(f.s)document.documentElement.classList.add('${START_SCREEN_CLASS}');` +
+          `if(f.s){document.documentElement.classList.add('${START_SCREEN_CLASS}');document.documentElement.setAttribute('data-start-screen',f.s)}` +
           `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';if(r==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}` +
           `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a(f.s?'stylesheet':'preload',h,f.s?'':'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
@@ -251,14 +257,15 @@ function preloadStartPage(): Plugin {
 }
 
 /** The first screen's markup, from a process of its own (scripts/start-screen.mjs). */
-function renderStartScreen(root: string, mode: string): string {
+function renderStartScreens(root: string, mode: string, paths: string[]): Record<string, string> {
   // production: Vue's own build, and the style scopes of the production build's files
-  return execFileSync(process.execPath, [resolve(root, 'scripts/start-screen.mjs'), root, mode], {
+  const out = execFileSync(process.execPath, [resolve(root, 'scripts/start-screen.mjs'), root, mode, ...paths], {
     encoding: 'utf8',
     env: { ...process.env, NODE_ENV: 'production' },
     stdio: ['ignore', 'pipe', 'inherit'],
     maxBuffer: 16 * 1024 * 1024,
   })
+  return JSON.parse(out) as Record<string, string>
 }
 
 /** The server renderer's markup made a picture of the page: built picture files, no ids, test marks or fragment marks. */
@@ -270,14 +277,15 @@ function startScreenMarkup(html: string, builtFile: (source: string) => string):
 }
 
 /**
- * The home tab's first screen (header picture, search row and skeleton, tab bar) is drawn
- * into index.html from the app's own components (src/platform/startScreenRender.ts, run
- * by Vue's server renderer), so it paints with the document; the app draws the same
- * screen beneath it and then takes over (src/platform/startScreen.ts). It shows only
- * where the address opens the home tab (the start-page script marks <html>), takes no
- * taps, is hidden from assistive tech, and carries none of the app's ids and test marks.
- * For that address the start-page script links the home tab's styles as stylesheets that
- * hold the first paint, so that it is styled when it first paints.
+ * The first screens of the start pages (the home tab: header picture, search row and
+ * skeleton, tab bar; the goods detail: its bar, skeleton and bottom bar) are drawn into
+ * index.html from the app's own components (src/platform/startScreenRender.ts, run by
+ * Vue's server renderer), so that they paint with the document; the app draws the same
+ * screen beneath and then takes over (src/platform/startScreen.ts). Each shows only where
+ * the address opens its page (the start-page script marks <html>), takes no taps, is
+ * hidden from assistive tech, and carries none of the app's ids and test marks. For that
+ * address the start-page script links the page's styles as stylesheets that hold the first
+ * paint, so that it is styled when it first paints.
  */
 function drawStartScreen(): Plugin {
   let root = ''
@@ -294,27 +302,36 @@ function drawStartScreen(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.name === START_SCREEN_PAGE)
-        // another page built with these settings (the bench's floor page) has no home tab
-        if (!home) return html
+        // another page built with these settings (the bench's floor page) has none of the start pages
+        const screens = Object.entries(START_SCREENS).filter(([name]) => chunks.some((c) => c.name === name)).map(([, screen]) => screen)
+        if (!screens.length) return html
         const builtFile = (source: string) => {
           const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.originalFileNames.includes(source))
           if (!asset) throw new Error(`no built file for ${source}`)
           return asset.fileName
         }
-        const screen = startScreenMarkup(renderStartScreen(root, mode), builtFile)
-        // pictures inside a template load only once it is put in place: a deep link fetches none of them
+        const drawn = renderStartScreens(
+          root,
+          mode,
+          screens.map((s) => s.path),
+        )
+        const templates = screens
+          .map(
+            ({ key, path }) =>
+              `<template id="${START_SCREEN_MARKUP}${key}"><div id="start-screen" data-start-page="${path}" aria-hidden="true" inert>${startScreenMarkup(drawn[path], builtFile)}</div></template>`,
+          )
+          .join('')
+        // pictures inside a template load only once it is put in place: another address fetches none of them
         const script =
-          `(function(){var t=document.getElementById('${START_SCREEN_MARKUP}');` +
-          `if(document.documentElement.classList.contains('${START_SCREEN_CLASS}'))t.parentNode.replaceChild(t.content,t);else t.remove()})()`
+          `(function(){var k=document.documentElement.getAttribute('data-start-screen');` +
+          `document.querySelectorAll('template[id^="${START_SCREEN_MARKUP}"]').forEach(function(t){if(t.id==='${START_SCREEN_MARKUP}'+k)t.parentNode.replaceChild(t.content,t);else t.remove()})})()`
         const hash = createHash('sha256').update(script).digest('base64')
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start screen')
         const allowed = html.replace(policy, `$1 'sha256-${hash}'`)
         const at = allowed.indexOf('<div id="app">')
         if (at < 0) throw new Error('index.html needs its <div id="app">')
-        const drawn = `<template id="${START_SCREEN_MARKUP}"><div id="start-screen" aria-hidden="true" inert>${screen}</div></template>`
-        return `${allowed.slice(0, at)}${drawn}<script>${script}</script>\n    ${allowed.slice(at)}`
+        return `${allowed.slice(0, at)}${templates}<script>${script}</script>\n    ${allowed.slice(at)}`
       },
     },
   }

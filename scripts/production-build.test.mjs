@@ -84,66 +84,80 @@ describe('production build', () => {
     expect(named.filter((f) => !files.some((x) => x.path === f))).toEqual([])
   })
 
-  describe("the home tab's first screen in index.html", () => {
+  describe('the start pages\' first screens in index.html', () => {
     const html = () => files.find((f) => f.path === 'index.html').text
-    const screen = () => /<template id="start-screen-markup"><div id="start-screen" aria-hidden="true" inert>([\s\S]*?)<\/div><\/template>/.exec(html())?.[1] ?? ''
+    const screen = (key = 'home') =>
+      new RegExp(`<template id="start-screen-${key}"><div id="start-screen" data-start-page="[^"]+" aria-hidden="true" inert>([\\s\\S]*?)<\\/div><\\/template>`).exec(html())?.[1] ?? ''
     /** Runs index.html's scripts at `hash`: the classes they give <html>, the links they add, and whether the start screen was put in place. */
     const start = (hash) => {
       const [head, body] = [...html().matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
       const classes = new Set()
+      const attrs = {}
       const links = []
-      const template = { content: 'screen', parentNode: { replaceChild: (by) => (template.placed = by === 'screen') }, remove: () => (template.placed = false) }
+      const templates = [...html().matchAll(/<template id="([^"]+)"/g)].map((m) => {
+        const t = { id: m[1], content: m[1], parentNode: { replaceChild: (by) => (placed = by) }, remove: () => undefined }
+        return t
+      })
+      let placed = null
       const document = {
-        documentElement: { classList: { add: (c) => classes.add(c), contains: (c) => classes.has(c) } },
+        documentElement: {
+          classList: { add: (c) => classes.add(c), contains: (c) => classes.has(c) },
+          setAttribute: (k, v) => (attrs[k] = v),
+          getAttribute: (k) => attrs[k] ?? null,
+        },
         createElement: () => {
-          const attrs = {}
-          return { setAttribute: (k, v) => (attrs[k] = v), attrs }
+          const own = {}
+          return { setAttribute: (k, v) => (own[k] = v), attrs: own }
         },
         head: { appendChild: (l) => links.push(l) },
-        getElementById: (id) => (id === 'start-screen-markup' ? template : null),
+        querySelectorAll: (sel) => (sel.startsWith('template[id^="start-screen-"]') ? templates : []),
       }
       runInNewContext(head, { location: { hash }, document })
       runInNewContext(body, { document })
-      return { classes, links, placed: template.placed }
+      return { classes, links, placed }
     }
 
-    it('is drawn from the app\'s components ahead of the app, as its first render draws them', () => {
-      const s = screen()
-      for (const part of ['class="home-tab__head"', 'class="home-search"', 'page-skeleton--home', 'class="root-tabbar"']) expect(s).toContain(part)
-      expect(s.match(/class="root-tabbar__item"/g)).toHaveLength(4)
+    const SCREENS = [
+      ['home', '', ['class="home-tab__head"', 'class="home-search"', 'page-skeleton--home', 'class="root-tabbar"', 'class="root-tabbar__item"']],
+      ['goods', '#/pagesMerchant/goodsDetail/goodsDetail?id=1', ['class="nav-bar', '商品详情', 'page-skeleton--detail', 'class="goods-bar"']],
+    ]
+
+    it.each(SCREENS)('the %s screen is drawn from the app\'s components, as its first render draws them', (key, _hash, parts) => {
+      const s = screen(key)
+      for (const part of parts) expect(s).toContain(part)
       // the app's own ids and test marks stay the app's
       expect(s).not.toMatch(/\s(id|data-test|data-page)=/)
       expect(s).not.toContain('<!--')
     })
 
     it('shows built pictures only', () => {
-      const sources = [...screen().matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1])
+      const sources = [...screen('home').matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1])
       expect(sources.length).toBeGreaterThan(0)
       expect(sources.filter((src) => !files.some((f) => `./${f.path}` === src))).toEqual([])
     })
 
-    it('is styled at its first paint: every scoped part has its rules in a stylesheet that holds the paint', () => {
+    it.each(SCREENS)('the %s screen is styled at its first paint: every scoped part has its rules in a stylesheet that holds the paint', (key, hash) => {
       const sheets = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
-      for (const l of start('').links) if (l.rel === 'stylesheet' && l.attrs.blocking === 'render') sheets.push(l.href.replace(/^\.\//, ''))
+      for (const l of start(hash).links) if (l.rel === 'stylesheet' && l.attrs.blocking === 'render') sheets.push(l.href.replace(/^\.\//, ''))
       const linked = sheets.map((f) => files.find((x) => x.path === f)?.text ?? '')
-      const scopes = [...new Set([...screen().matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
+      const scopes = [...new Set([...screen(key).matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
       expect(scopes.length).toBeGreaterThan(2)
       expect(scopes.filter((id) => !linked.some((css) => css.includes(`[${id}]`)))).toEqual([])
     })
 
     it.each([
-      ['', true],
-      ['#/', true],
-      ['#/pages/tabBar/index/index', true],
-      ['#/pages/tabBar/index/index?from=share', true],
-      ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', false],
-      ['#/pages/tabBar/user/user', false],
-      ['#/pages/login/login', false],
-    ])('shows for the address "%s": %s (nor links the home tab\'s styles elsewhere)', (hash, shown) => {
+      ['', 'home'],
+      ['#/', 'home'],
+      ['#/pages/tabBar/index/index', 'home'],
+      ['#/pages/tabBar/index/index?from=share', 'home'],
+      ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', 'goods'],
+      ['#/pages/tabBar/user/user', null],
+      ['#/pages/login/login', null],
+    ])('the address "%s" shows the %s screen, and links only its styles', (hash, key) => {
       const { classes, links, placed } = start(hash)
-      expect(classes.has('start-screen')).toBe(shown)
-      expect(placed).toBe(shown)
-      expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(shown)
+      expect(classes.has('start-screen')).toBe(key !== null)
+      expect(placed).toBe(key && `start-screen-${key}`)
+      expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(key === 'home')
     })
 
     it.each([

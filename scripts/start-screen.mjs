@@ -1,12 +1,12 @@
-// Prints the home tab's first screen as the app's first render draws it (see
-// src/platform/startScreenRender.ts), for the build to write into index.html.
-// Run by vite.config.ts in a process of its own, so that the app's modules (and the
-// native plugins they register) load nowhere else:
-//   node scripts/start-screen.mjs <root> <mode>
+// Prints, as JSON, the first screens of the app started at the addresses given (the home
+// tab for "/"), as the app's first render draws them (see src/platform/startScreenRender.ts),
+// for the build to write into index.html. Run by vite.config.ts in a process of its own, so
+// that the app's modules (and the native plugins they register) load nowhere else:
+//   node scripts/start-screen.mjs <root> <mode> <address>...
 import { createServer } from 'vite'
 import { resolve } from 'node:path'
 
-const [root = '.', mode = 'production'] = process.argv.slice(2)
+const [root = '.', mode = 'production', ...addresses] = process.argv.slice(2)
 const server = await createServer({
   configFile: resolve(root, 'vite.config.ts'),
   root,
@@ -19,7 +19,9 @@ const server = await createServer({
 })
 try {
   const { renderStartScreen } = await server.ssrLoadModule('/src/platform/startScreenRender.ts')
-  process.stdout.write(await renderStartScreen())
+  const screens = {}
+  for (const address of addresses) screens[address] = await renderStartScreen(address === '/' ? undefined : address)
+  process.stdout.write(JSON.stringify(screens))
 } finally {
   await server.close()
 }

@@ -5,11 +5,11 @@ import { HOME_TAB } from '@/routes'
 
 const GOODS = '/pagesMerchant/goodsDetail/goodsDetail?id=5'
 
-/** index.html as the build writes it: the start screen, the app beneath, <html> marked when `shown`. */
-function drawDocument(shown: boolean, homePicture?: { complete: boolean; decode: () => Promise<void> }) {
+/** index.html as the build writes it: the start screen of `page`, the app beneath, <html> marked when `shown`. */
+function drawDocument(shown: boolean, homePicture?: { complete: boolean; decode: () => Promise<void> }, page: string = HOME_TAB) {
   document.body.innerHTML = `
-    <div id="${START_SCREEN_ID}"><div class="app-root"><div class="page-host"><div class="home-search">商城</div></div><nav class="root-tabbar">首页</nav></div></div>
-    <div id="app"><div class="page-host" data-page="${HOME_TAB}"><img class="home-tab__head" /></div></div>`
+    <div id="${START_SCREEN_ID}" data-start-page="${page}"><div class="app-root"><div class="page-host"><div class="home-search">商城</div></div><nav class="root-tabbar">首页</nav></div></div>
+    <div id="app"><div class="page-host" data-page="${page}"><img class="home-tab__head" /></div></div>`
   document.documentElement.classList.toggle(START_SCREEN_CLASS, shown)
   if (homePicture) Object.defineProperties(document.querySelector('#app img')!, { complete: { value: homePicture.complete }, decode: { value: homePicture.decode } })
 }
@@ -61,6 +61,20 @@ describe('the start screen drawn into index.html', () => {
     expect(screen()).toBeNull()
   })
 
+  it('covers a linked goods detail until its page has mounted', async () => {
+    drawDocument(true, undefined, GOODS.split('?')[0])
+    startStack(GOODS)
+    void takeOverStartScreen()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(screen()).not.toBeNull()
+    pageMounted(home())
+    await vi.advanceTimersByTimeAsync(50)
+    expect(screen()).not.toBeNull()
+    pageMounted(stackState.stack[1])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(screen()).toBeNull()
+  })
+
   it('goes at once when the user moves before the home tab has drawn', async () => {
     drawDocument(true)
     startStack()
@@ -70,11 +84,12 @@ describe('the start screen drawn into index.html', () => {
   })
 
   it.each([
-    ['an address of another page (never shown)', false, GOODS],
-    ['a deep link above the home tab', true, GOODS],
-    ['another tab', true, '/pages/tabBar/user/user'],
-  ])('is taken away at once for %s', async (_what, shown, link) => {
-    drawDocument(shown)
+    ['an address of another page (never shown)', false, GOODS, HOME_TAB],
+    ['a deep link above the home tab', true, GOODS, HOME_TAB],
+    ['another tab', true, '/pages/tabBar/user/user', HOME_TAB],
+    ['a screen of another page than the one opened', true, '/pages/setting/setting', GOODS.split('?')[0]],
+  ])('is taken away at once for %s', async (_what, shown, link, drawnPage) => {
+    drawDocument(shown, undefined, drawnPage)
     startStack(link)
     await takeOverStartScreen()
     expect(screen()).toBeNull()
