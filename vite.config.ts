@@ -230,20 +230,18 @@ function preloadStartPage(): Plugin {
         const table: Record<string, { js: string[]; css: string[]; img: string[]; s?: string }> = {}
         for (const [path, name, pictures] of START_PAGES) {
           table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
-          // a start screen drawn in index.html needs its styles before its first paint
           const screen = START_SCREENS[name]
           if (screen && html.includes(`<template id="${START_SCREEN_MARKUP}${screen.key}">`)) table[path].s = screen.key
         }
         // a deep link to any other page opens once every route is known (src/main.ts)
         const routes = chunks.find((c) => c.facadeModuleId?.endsWith('/src/routeTable.ts'))
         if (routes) table['*'] = { js: [routes.fileName], css: [], img: [] }
-        // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as
-        // <img> does; a start screen's stylesheets hold the first paint (only the head may add such)
+        // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as <img> does
         const script =
           `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/']||t['*'];if(!f)return;` +
           `if(f.s){document.documentElement.classList.add('${START_SCREEN_CLASS}');document.documentElement.setAttribute('data-start-screen',f.s)}` +
-          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';if(r==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}` +
-          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a(f.s?'stylesheet':'preload',h,f.s?'':'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
+          `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
+          `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start-page script')
@@ -283,9 +281,8 @@ function startScreenMarkup(html: string, builtFile: (source: string) => string):
  * Vue's server renderer), so that they paint with the document; the app draws the same
  * screen beneath and then takes over (src/platform/startScreen.ts). Each shows only where
  * the address opens its page (the start-page script marks <html>), takes no taps, is
- * hidden from assistive tech, and carries none of the app's ids and test marks. For that
- * address the start-page script links the page's styles as stylesheets that hold the first
- * paint, so that it is styled when it first paints.
+ * hidden from assistive tech, and carries none of the app's ids and test marks. index.html
+ * links the start pages' styles, so that the screen is styled when it first paints.
  */
 function drawStartScreen(): Plugin {
   let root = ''
@@ -328,7 +325,25 @@ function drawStartScreen(): Plugin {
         const hash = createHash('sha256').update(script).digest('base64')
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start screen')
-        const allowed = html.replace(policy, `$1 'sha256-${hash}'`)
+        // the start pages' styles, after the start-up code's own as the app would add them: they hold the
+        // first paint (a stylesheet that a script adds cannot in every web view), and follow its rules
+        const css: string[] = []
+        const seen = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || seen.has(fileName)) return
+          seen.add(fileName)
+          for (const f of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(f) && !html.includes(f)) css.push(f)
+          chunk.imports.forEach(visit)
+        }
+        for (const name of Object.keys(START_SCREENS)) {
+          const chunk = chunks.find((c) => c.name === name)
+          if (chunk) visit(chunk.fileName)
+        }
+        const links = css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('\n    ')
+        const lastSheet = /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/
+        if (!lastSheet.test(html)) throw new Error('index.html needs the start-up stylesheet for the start pages\' to follow')
+        const allowed = html.replace(policy, `$1 'sha256-${hash}'`).replace(lastSheet, `$1\n    ${links}`)
         const at = allowed.indexOf('<div id="app">')
         if (at < 0) throw new Error('index.html needs its <div id="app">')
         return `${allowed.slice(0, at)}${templates}<script>${script}</script>\n    ${allowed.slice(at)}`

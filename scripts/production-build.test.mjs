@@ -136,9 +136,10 @@ describe('production build', () => {
       expect(sources.filter((src) => !files.some((f) => `./${f.path}` === src))).toEqual([])
     })
 
-    it.each(SCREENS)('the %s screen is styled at its first paint: every scoped part has its rules in a stylesheet that holds the paint', (key, hash) => {
+    it.each(SCREENS)('the %s screen is styled at its first paint: every scoped part has its rules in a stylesheet index.html links', (key) => {
       const sheets = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
-      for (const l of start(hash).links) if (l.rel === 'stylesheet' && l.attrs.blocking === 'render') sheets.push(l.href.replace(/^\.\//, ''))
+      // the start-up code's own first, as the app adds a page's after it (the kit's rules of equal weight rely on it)
+      expect(sheets[0]).toMatch(/^assets\/app-/)
       const linked = sheets.map((f) => files.find((x) => x.path === f)?.text ?? '')
       const scopes = [...new Set([...screen(key).matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
       expect(scopes.length).toBeGreaterThan(2)
@@ -153,11 +154,10 @@ describe('production build', () => {
       ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', 'goods'],
       ['#/pages/tabBar/user/user', null],
       ['#/pages/login/login', null],
-    ])('the address "%s" shows the %s screen, and links only its styles', (hash, key) => {
-      const { classes, links, placed } = start(hash)
+    ])('the address "%s" shows the %s screen', (hash, key) => {
+      const { classes, placed } = start(hash)
       expect(classes.has('start-screen')).toBe(key !== null)
       expect(placed).toBe(key && `start-screen-${key}`)
-      expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(key === 'home')
     })
 
     it.each([
