@@ -207,14 +207,16 @@ function preloadStartPage(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        // a file index.html already names in a tag (the start-up code and its stylesheet)
+        const linked = (f: string) => html.includes(`href="./${f}"`) || html.includes(`src="./${f}"`)
         const filesOf = (name: string) => {
           const js: string[] = []
           const css: string[] = []
           const visit = (fileName: string) => {
             const chunk = chunks.find((c) => c.fileName === fileName)
-            if (!chunk || js.includes(fileName) || html.includes(fileName)) return
+            if (!chunk || js.includes(fileName) || linked(fileName)) return
             js.push(fileName)
-            css.push(...[...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !html.includes(f)))
+            css.push(...[...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !linked(f)))
             chunk.imports.forEach(visit)
           }
           visit(chunks.find((c) => c.name === name)!.fileName)
@@ -239,7 +241,8 @@ function preloadStartPage(): Plugin {
         // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as <img> does
         const script =
           `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/']||t['*'];if(!f)return;` +
-          `if(f.s){document.documentElement.classList.add('${START_SCREEN_CLASS}');document.documentElement.setAttribute('data-start-screen',f.s)}` +
+          // a start screen only where its stylesheets can hold the first paint (see drawStartScreen)
+          `if(f.s&&'blocking' in document.createElement('link')){document.documentElement.classList.add('${START_SCREEN_CLASS}');document.documentElement.setAttribute('data-start-screen',f.s)}` +
           `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
           `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
@@ -281,8 +284,9 @@ function startScreenMarkup(html: string, builtFile: (source: string) => string):
  * Vue's server renderer), so that they paint with the document; the app draws the same
  * screen beneath and then takes over (src/platform/startScreen.ts). Each shows only where
  * the address opens its page (the start-page script marks <html>), takes no taps, is
- * hidden from assistive tech, and carries none of the app's ids and test marks. index.html
- * links the start pages' styles, so that the screen is styled when it first paints.
+ * hidden from assistive tech, and carries none of the app's ids and test marks. Its styles
+ * hold the first paint, so that it is styled when it first paints; a web view that cannot
+ * hold it on a stylesheet shows none (the app paints as it would without).
  */
 function drawStartScreen(): Plugin {
   let root = ''
@@ -325,25 +329,33 @@ function drawStartScreen(): Plugin {
         const hash = createHash('sha256').update(script).digest('base64')
         const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start screen')
-        // the start pages' styles, after the start-up code's own as the app would add them: they hold the
-        // first paint (a stylesheet that a script adds cannot in every web view), and follow its rules
-        const css: string[] = []
-        const seen = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName)
-          if (!chunk || seen.has(fileName)) return
-          seen.add(fileName)
-          for (const f of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(f) && !html.includes(f)) css.push(f)
-          chunk.imports.forEach(visit)
+        // the shown screen's styles: preloaded by the start-page script, then linked after the start-up
+        // code's own stylesheet (the order the app would add them in: the kit's rules of equal weight
+        // rely on it) as stylesheets that hold the first paint, which only the head may add
+        const stylesOf = (name: string) => {
+          const css: string[] = []
+          const seen = new Set<string>()
+          const visit = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName)
+            if (!chunk || seen.has(fileName)) return
+            seen.add(fileName)
+            for (const f of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(f) && !html.includes(`href="./${f}"`)) css.push(f)
+            chunk.imports.forEach(visit)
+          }
+          visit(chunks.find((c) => c.name === name)!.fileName)
+          return css
         }
-        for (const name of Object.keys(START_SCREENS)) {
-          const chunk = chunks.find((c) => c.name === name)
-          if (chunk) visit(chunk.fileName)
-        }
-        const links = css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('\n    ')
+        const styles: Record<string, string[]> = {}
+        for (const [name, screen] of Object.entries(START_SCREENS)) if (chunks.some((c) => c.name === name)) styles[screen.key] = stylesOf(name)
+        const styleScript =
+          `(function(){var c=${JSON.stringify(styles)}[document.documentElement.getAttribute('data-start-screen')];if(!c)return;` +
+          `c.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.href='./'+h;l.crossOrigin='';l.setAttribute('blocking','render');document.head.appendChild(l)})})()`
+        const styleHash = createHash('sha256').update(styleScript).digest('base64')
         const lastSheet = /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/
-        if (!lastSheet.test(html)) throw new Error('index.html needs the start-up stylesheet for the start pages\' to follow')
-        const allowed = html.replace(policy, `$1 'sha256-${hash}'`).replace(lastSheet, `$1\n    ${links}`)
+        if (!lastSheet.test(html)) throw new Error('index.html needs the start-up stylesheet for the start screen\'s to follow')
+        const allowed = html
+          .replace(policy, `$1 'sha256-${hash}' 'sha256-${styleHash}'`)
+          .replace(lastSheet, `$1\n    <script>${styleScript}</script>`)
         const at = allowed.indexOf('<div id="app">')
         if (at < 0) throw new Error('index.html needs its <div id="app">')
         return `${allowed.slice(0, at)}${templates}<script>${script}</script>\n    ${allowed.slice(at)}`

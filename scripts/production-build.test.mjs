@@ -77,7 +77,7 @@ describe('production build', () => {
   it("index.html starts the start page's files, by scripts its policy allows", () => {
     const html = files.find((f) => f.path === 'index.html').text
     const scripts = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
-    expect(scripts).toHaveLength(2)
+    expect(scripts).toHaveLength(3)
     for (const script of scripts) expect(html).toMatch(new RegExp(`script-src 'self'[^;"]* 'sha256-${createHash('sha256').update(script).digest('base64').replace(/[+/]/g, '\\$&')}'`))
     const named = [...scripts[0].matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
     expect(named.some((f) => f.includes('first-screen')) && named.some((f) => f.includes('goods-detail'))).toBe(true)
@@ -88,9 +88,13 @@ describe('production build', () => {
     const html = () => files.find((f) => f.path === 'index.html').text
     const screen = (key = 'home') =>
       new RegExp(`<template id="start-screen-${key}"><div id="start-screen" data-start-page="[^"]+" aria-hidden="true" inert>([\\s\\S]*?)<\\/div><\\/template>`).exec(html())?.[1] ?? ''
-    /** Runs index.html's scripts at `hash`: the classes they give <html>, the links they add, and whether the start screen was put in place. */
-    const start = (hash) => {
-      const [head, body] = [...html().matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
+    /**
+     * Runs index.html's scripts at `hash` (in a browser that holds the first paint on a stylesheet a
+     * script adds, unless `blocking` is false): the classes they give <html>, the links they add, and
+     * the start screen put in place.
+     */
+    const start = (hash, { blocking = true } = {}) => {
+      const scripts = [...html().matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
       const classes = new Set()
       const attrs = {}
       const links = []
@@ -107,13 +111,12 @@ describe('production build', () => {
         },
         createElement: () => {
           const own = {}
-          return { setAttribute: (k, v) => (own[k] = v), attrs: own }
+          return { setAttribute: (k, v) => (own[k] = v), attrs: own, ...(blocking ? { blocking: {} } : {}) }
         },
         head: { appendChild: (l) => links.push(l) },
         querySelectorAll: (sel) => (sel.startsWith('template[id^="start-screen-"]') ? templates : []),
       }
-      runInNewContext(head, { location: { hash }, document })
-      runInNewContext(body, { document })
+      for (const script of scripts) runInNewContext(script, { location: { hash }, document })
       return { classes, links, placed }
     }
 
@@ -136,10 +139,15 @@ describe('production build', () => {
       expect(sources.filter((src) => !files.some((f) => `./${f.path}` === src))).toEqual([])
     })
 
-    it.each(SCREENS)('the %s screen is styled at its first paint: every scoped part has its rules in a stylesheet index.html links', (key) => {
+    it.each(SCREENS)('the %s screen is styled at its first paint: every scoped part has its rules in a stylesheet that holds it', (key, hash) => {
       const sheets = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
-      // the start-up code's own first, as the app adds a page's after it (the kit's rules of equal weight rely on it)
-      expect(sheets[0]).toMatch(/^assets\/app-/)
+      const added = start(hash).links.filter((l) => l.rel === 'stylesheet')
+      expect(added.every((l) => l.attrs.blocking === 'render')).toBe(true)
+      // after the start-up code's own, as the app adds a page's (the kit's rules of equal weight rely on the order)
+      expect(html().indexOf('<script>(function(){var c=')).toBeGreaterThan(html().indexOf('<link rel="stylesheet"'))
+      sheets.push(...added.map((l) => l.href.replace(/^\.\//, '')))
+      // fetched at once by the start-page script
+      for (const f of added) expect(start(hash).links.some((l) => l.rel === 'preload' && l.href === f.href)).toBe(true)
       const linked = sheets.map((f) => files.find((x) => x.path === f)?.text ?? '')
       const scopes = [...new Set([...screen(key).matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
       expect(scopes.length).toBeGreaterThan(2)
@@ -154,10 +162,19 @@ describe('production build', () => {
       ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', 'goods'],
       ['#/pages/tabBar/user/user', null],
       ['#/pages/login/login', null],
-    ])('the address "%s" shows the %s screen', (hash, key) => {
-      const { classes, placed } = start(hash)
+    ])('the address "%s" shows the %s screen, and links only its styles', (hash, key) => {
+      const { classes, placed, links } = start(hash)
       expect(classes.has('start-screen')).toBe(key !== null)
       expect(placed).toBe(key && `start-screen-${key}`)
+      expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(key === 'home')
+      expect(links.some((l) => l.rel === 'stylesheet' && /goods-detail/.test(l.href))).toBe(key === 'goods')
+    })
+
+    it('a web view that cannot hold the first paint on such a stylesheet shows no start screen', () => {
+      const { classes, placed, links } = start('', { blocking: false })
+      expect(classes.has('start-screen')).toBe(false)
+      expect(placed).toBe(null)
+      expect(links.filter((l) => l.rel === 'stylesheet')).toEqual([])
     })
 
     it.each([
