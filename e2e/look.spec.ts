@@ -24,7 +24,7 @@ test.describe('a skeleton while the first answer is pending', () => {
 
   for (const [name, path, route, content] of [
     ['the Tavro storefront', '/pagesTavro/shop/shop?shop_id=1', 'GET /companies.shop/shopgoods/', '[data-test="goods-row"]'],
-    ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '[data-test="price"]'],
+    ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '[data-test="goods-price"]'],
     ['the mall goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', 'GET /goods/detail/', '[data-test="goods-price"]'],
   ] as const) {
     test(`${name}: a failed answer offers a retry in place of a blank page`, async ({ page }) => {

@@ -47,14 +47,14 @@ test('home → a city tab → a listing → option → buy → pickup checkout �
 
   await expectTop(page, DETAIL)
   const detail = topPage(page)
-  await expect(detail.locator('[data-test="price"]')).toHaveText('¥199.00')
+  await expect(detail.locator('[data-test="goods-price"]')).toHaveText('¥199.00')
   await shot(page, 'detail')
   await detail.locator('[data-test="buy"]').click()
   const popup = page.locator('.shd-popup').first()
-  await popup.locator('.shd-spec__item', { hasText: '白色' }).click()
-  await expect(popup.locator('.shd-spec__price')).toHaveText('¥189.00')
+  await popup.locator('.spec-popup__tag', { hasText: '白色' }).click()
+  await expect(popup.locator('[data-test="popup-price"]')).toHaveText('¥189.00')
   await shot(page, 'options')
-  await popup.locator('[data-test="popup-buy"]').click()
+  await popup.locator('[data-test="spec-action"]').click()
 
   await expectTop(page, CHECKOUT)
   const checkout = topPage(page)
@@ -172,8 +172,8 @@ test('publish: the draft is offered and restored, each missing field is named in
   await topPage(page).locator('.gm-card', { hasText: '自行车' }).getByRole('button', { name: '预览' }).click()
   await expectTop(page, DETAIL)
   await expect(page).toHaveURL(/is_preview=1&id=9101/)
-  await expect(topPage(page).locator('[data-test="price"]')).toHaveText('¥320.00')
-  await topPage(page).getByText('平台客服').click()
+  await expect(topPage(page).locator('[data-test="goods-price"]')).toHaveText('¥320.00')
+  await topPage(page).locator('[data-test="chat"]', { hasText: '平台客服' }).click()
   await expect(toast(page, '当前处于预览模式')).toBeVisible()
 })
 
@@ -193,7 +193,7 @@ test('a buy tapped before the listing has arrived asks for an option', async ({ 
   await openApp(page, `${DETAIL}?id=9003`, { login: true })
   const detail = topPage(page)
   await detail.locator('[data-test="buy"]').click()
-  await page.locator('.shd-popup').first().locator('[data-test="popup-buy"]').click()
+  await page.locator('.shd-popup').first().locator('[data-test="spec-action"]').click()
   await expect(toast(page, '请先选择商品规格')).toBeVisible()
   await expectTop(page, DETAIL)
   await page.evaluate(() => (window as unknown as { __releaseDetail: () => void }).__releaseDetail())
@@ -202,9 +202,9 @@ test('a buy tapped before the listing has arrived asks for an option', async ({ 
 
 test('logged out, the buy opens the login page', async ({ page }) => {
   await openApp(page, `${DETAIL}?id=9003`)
-  await expect(topPage(page).locator('[data-test="price"]')).toHaveText('¥2100.00')
+  await expect(topPage(page).locator('[data-test="goods-price"]')).toHaveText('¥2100.00')
   await topPage(page).locator('[data-test="buy"]').click()
-  await page.locator('.shd-popup').first().locator('[data-test="popup-buy"]').click()
+  await page.locator('.shd-popup').first().locator('[data-test="spec-action"]').click()
   await expectTop(page, '/pages/login/login')
 })
 

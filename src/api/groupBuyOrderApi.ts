@@ -7,16 +7,16 @@ import type {
   ExpressTrace,
   OrderDetailAnswer,
   OrderGoods,
+  OrderGoodsKey,
   OrderKey,
   OrderRecord,
   RefundDetailAnswer,
+  RefundKey,
   RefundRecord,
 } from './orderTypes'
 
 /** The list tabs' filters; "sharing": the order's group is still forming. */
 export type GroupBuyOrderDataType = 'all' | 'payment' | 'sharing' | 'delivery' | 'received'
-type RefundKey = { order_refund_id: Id }
-type OrderGoodsKey = { order_goods_id: Id }
 
 export const getOrderList = endpoint('GET /sharing.order/lists/').of<PageParams & { dataType: string }, PagedAnswer<OrderRecord>>()
 export const getOrderDetail = endpoint('GET /sharing.order/detail/').of<OrderKey, OrderDetailAnswer>()

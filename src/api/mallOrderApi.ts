@@ -7,17 +7,17 @@ import type {
   ExpressTrace,
   OrderDetailAnswer,
   OrderGoods,
+  OrderGoodsKey,
   OrderKey,
   OrderRecord,
   RefundDetailAnswer,
+  RefundKey,
   RefundRecord,
 } from './orderTypes'
 
 export type * from './orderTypes'
 
 export type OrderDataType = 'all' | 'payment' | 'received' | 'comment'
-type RefundKey = { order_refund_id: Id }
-type OrderGoodsKey = { order_goods_id: Id }
 
 export const getOrderList = endpoint('GET /user.order/lists/').of<PageParams & { dataType: string }, PagedAnswer<OrderRecord>>()
 export const getOrderDetail = endpoint('GET /user.order/detail/').of<OrderKey, OrderDetailAnswer>()

@@ -4,7 +4,7 @@
 // the Tavro shop's paths and have no caller; they stay with their verbs and paths.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { PageParams, PagedAnswer, RegionNames } from './types'
-import type { OrderDetailAnswer } from './orderTypes'
+import type { OrderDetailAnswer, OrderKey, RefundKey } from './orderTypes'
 import type {
   CheckOffRecord,
   CountAnswer,
@@ -106,8 +106,6 @@ export interface CouponCheckAnswer {
   detail?: { coupon_sn?: string; num?: Figure; check_num?: Figure; user_id?: Id } | null
 }
 
-type OrderKey = { order_id: Id }
-type RefundKey = { order_refund_id: Id }
 type CouponKey = { coupon_sn: string }
 
 export const shopSetting = endpoint('POST /shop.shop/setshop').of<StoreSettingParams, unknown>()

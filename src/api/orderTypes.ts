@@ -130,6 +130,8 @@ export interface CommentGoods {
 
 /** The key an order call is sent with. */
 export type OrderKey = { order_id: Id }
+export type RefundKey = { order_refund_id: Id }
+export type OrderGoodsKey = { order_goods_id: Id }
 
 /** A cashier's pay call: the chosen method and the order; the split cashiers add their shares. */
 export type PayParams = OrderKey & {

@@ -5,7 +5,7 @@
 // the three offline calls are POSTs although they only read.
 import { endpoint, type Id } from '@/utils/http-request/endpoint'
 import type { BracketSkuParams, FlatSkuParams, ImageRef, PageParams, PagedAnswer, RegionNames, StatusPair } from './types'
-import type { ExpressCompany, OrderGoods } from './orderTypes'
+import type { ExpressCompany, OrderGoods, OrderKey } from './orderTypes'
 import type { TavroOrderRecord } from './tavroOrderApi'
 import type { CountAnswer, DateRangeParams, Figure, NoParams, RefundState, ShopPlaceParams, StoreRefundRecord } from './backOffice'
 
@@ -248,7 +248,6 @@ export interface OfflineTotals {
   total_actual_money?: Figure
 }
 
-type OrderKey = { order_id: Id }
 
 export const shopSetting = endpoint('POST /companies.shop.shop/setshop/').of<TavroShopSettingParams, unknown>()
 export const shopSettle = endpoint('POST /companies.shop/joinshop/').of<TavroShopSettleParams, unknown>()

@@ -12,10 +12,14 @@ export type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace
 const METHODS: ConsoleMethod[] = ['log', 'info', 'warn', 'error', 'debug', 'trace']
 
 /**
- * Notices the framework prints once per run, which say nothing about the code under
- * test: Vue's note that `<Suspense>` (the page host's) is still experimental.
+ * Notices the frameworks print, which say nothing about the code under test: Vue's note
+ * that `<Suspense>` (the page host's) is still experimental, and the test DOM's note that
+ * it does not load the page of an iframe (the web page and the live frame draw one).
  */
-const NOTICES: [ConsoleMethod, RegExp][] = [['info', /^<Suspense> is an experimental feature/]]
+const NOTICES: [ConsoleMethod, RegExp][] = [
+  ['info', /^<Suspense> is an experimental feature/],
+  ['error', /^DOMException \[NotSupportedError\]: Failed to load iframe page .*Iframe page loading is disabled\./],
+]
 
 interface Printed {
   method: ConsoleMethod
@@ -33,12 +37,28 @@ let expected: Expected[] = []
 const ORIGINALS = Symbol.for('quenvix.test.console')
 type Saved = Record<ConsoleMethod, (...args: unknown[]) => void>
 
+/**
+ * The console the test DOM writes its own errors to: the one it was handed when the
+ * environment started, which need not be the test file's.
+ */
+function domConsole(): Console | undefined {
+  if (typeof document === 'undefined') return undefined
+  const holder = document as unknown as Record<symbol, { console?: Console } | undefined>
+  const view = Object.getOwnPropertySymbols(document).find((s) => s.description === 'defaultView')
+  return view ? holder[view]?.console : undefined
+}
+
 /** Puts the guard on the console (once per test file: the set-up calls it). */
 export function guardConsole(): void {
-  const holder = console as unknown as Record<symbol, Saved | undefined>
-  holder[ORIGINALS] ??= Object.fromEntries(METHODS.map((m) => [m, console[m]])) as Saved
+  const dom = domConsole()
+  for (const target of dom && dom !== console ? [console, dom] : [console]) guard(target)
+}
+
+function guard(target: Console): void {
+  const holder = target as unknown as Record<symbol, Saved | undefined>
+  holder[ORIGINALS] ??= Object.fromEntries(METHODS.map((m) => [m, target[m]])) as Saved
   for (const method of METHODS) {
-    console[method] = (...args: unknown[]) => {
+    target[method] = (...args: unknown[]) => {
       const text = format(...args)
       if (NOTICES.some(([m, re]) => m === method && re.test(text))) return
       const hit = expected.find((e) => e.method === method && e.pattern.test(text))

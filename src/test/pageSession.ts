@@ -5,13 +5,19 @@
 //   await session.open('/pagesX/list/list', 'GET /x/lists/', '[data-test="card"]')
 //   // waits for that request, then (when given) for the selector to stand in the top page
 //   session.top().querySelector(...)
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+//   const app = await session.mount('/pagesX/list/list')   // the app alone, the test waits itself
+//
+// The pages load lazily in the app: `pageSession({ preload: () => [import('…vue'), …] })`
+// has their code ready before the file's first test, so each opens within one wait.
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { lastRequest } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from './mountPage'
 
-export function pageSession() {
+export function pageSession(opts: { preload?: () => Promise<unknown>[] } = {}) {
   let app: MountedApp | undefined
+  const { preload } = opts
+  if (preload) beforeAll(async () => void (await Promise.all(preload())), 60_000)
   const close = () => {
     app?.wrapper.unmount()
     app = undefined
@@ -33,6 +39,12 @@ export function pageSession() {
       await opened.settle()
       if (shows) await vi.waitFor(() => expect(opened.top()?.querySelector(shows)).toBeTruthy(), { timeout: 5000 })
       return opened
+    },
+    /** Opens `url` (the home tab when none) and hands the app over as it stands. */
+    async mount(url?: string): Promise<MountedApp> {
+      close()
+      app = await mountApp(url)
+      return app
     },
     top: () => app!.top(),
     settle: () => app!.settle(),

@@ -84,9 +84,11 @@ describe('login helpers', () => {
       writeKey('userToken', 'tk')
       writeKey('userId', 10086)
     }
-    expect(requireLogin()).toBe(loggedIn)
+    // what the gate tells runs only when logged out, while the page below is still on top
+    const told: string[][] = []
+    expect(requireLogin(() => told.push(paths()))).toBe(loggedIn)
     await settle()
-    expect(paths()).toEqual(stack)
+    expect([paths(), told]).toEqual([stack, loggedIn ? [] : [['/pages/tabBar/index/index']]])
   })
 })
 

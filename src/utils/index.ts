@@ -56,12 +56,16 @@ export function openLogin(): void {
 
 /**
  * The login gate of an action: true while someone is logged in; otherwise the
- * login page opens and the answer is false, so the action stops.
+ * login page opens and the answer is false, so the action stops. `tell` runs just
+ * before the login page opens, while this page is still on top (a toast of the
+ * page's own would be dropped once the login page covers it).
  *
  *   if (!requireLogin()) return
+ *   if (!requireLogin(() => showToast('请登录！'))) return
  */
-export function requireLogin(): boolean {
+export function requireLogin(tell?: () => void): boolean {
   if (getLoginStatus()) return true
+  tell?.()
   openLogin()
   return false
 }

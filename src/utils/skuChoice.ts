@@ -5,9 +5,8 @@
 // The flash sale reads its own stock and bounds the quantity by its purchase limit
 // (see `SkuChoiceOptions`).
 import { ref, shallowRef, computed } from 'vue'
-import type { GoodsMultiSpec, GoodsRecord, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
-import { objectRows } from '@/utils/records'
-import { initialChoice, chooseItem, isChosen, clampQuantity, type ItemId } from '@/utils/specMatrix'
+import type { GoodsMultiSpec, GoodsRecord, SpecListRow } from '@/api/mallGoodsApi'
+import { initialChoice, chooseItem, isChosen, specGroupsOf, clampQuantity, type ItemId } from '@/utils/specMatrix'
 
 export interface SkuChoiceOptions {
   /** The stock that counts: the sku's own (the default) or its flash-sale stock. */
@@ -41,7 +40,7 @@ export function useSkuChoice(opts: SkuChoiceOptions = {}) {
   })
   const isMultiSpec = computed(() => !!goodsMultiSpec.value)
   /** Option groups that have items, in order (the chosen ids line up with them). */
-  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
+  const specGroups = computed(() => specGroupsOf(goodsMultiSpec.value))
 
   function takeRow(row: SpecListRow): void {
     skuMissing.value = false

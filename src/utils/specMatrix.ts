@@ -2,7 +2,8 @@
 // chosen item ids joined by "_" (the sku key) select the sku of the matrix.
 // The items shown as chosen are always the ones of the sku in force; a choice that
 // names no sku leaves no sku in force, so nothing can be ordered with it.
-import type { GoodsMultiSpec, SpecListRow } from '@/api/mallGoodsApi'
+import type { GoodsMultiSpec, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
+import { objectRows } from '@/utils/records'
 
 export type ItemId = string | number
 
@@ -43,6 +44,11 @@ export function itemsOfKey(multi: GoodsMultiSpec | null | undefined, key: unknow
     ids.push(item.item_id)
   }
   return ids
+}
+
+/** The option groups that have items, in order (the chosen ids line up with them). */
+export function specGroupsOf(multi: GoodsMultiSpec | null | undefined): SpecGroup[] {
+  return objectRows<SpecGroup>(multi?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0)
 }
 
 /** The first item of every group that has items. */

@@ -1,8 +1,5 @@
 // The messages hub: a fixed menu of the three message kinds.
-import { navigateTo } from '@/platform/pageStack'
-import { log } from '@/platform/log'
-import { gotoPage, getUserId } from '@/utils'
-import { LOGIN_PAGE } from '@/routes'
+import { gotoPage, requireLogin } from '@/utils'
 import type { PageUrl } from '@/pagePaths'
 
 export interface MsgEntry {
@@ -22,9 +19,6 @@ export const MSG_ENTRIES: readonly MsgEntry[] = [
 
 /** Business messages need a user; the notices and news open for everyone. */
 export function openMsgEntry(entry: MsgEntry): void {
-  if (entry.url === BUSINESS_MSG_PAGE && getUserId() === '') {
-    void navigateTo(LOGIN_PAGE).catch((e: { errMsg?: string }) => log.error('login page failed', e?.errMsg))
-    return
-  }
+  if (entry.url === BUSINESS_MSG_PAGE && !requireLogin()) return
   gotoPage(entry.url)
 }

@@ -9,13 +9,12 @@ import { navigateTo, switchTab } from '@/platform/pageStack'
 import { showToast, showModal, showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
-import { gotoPage, getLoginStatus } from '@/utils'
+import { gotoPage, getLoginStatus, openLogin } from '@/utils'
 import { isSet } from '@/utils/serverFlag'
 import { asObject } from '@/utils/records'
 import { writeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
 import { toastUnlessExpired } from '@/utils/call'
-import { LOGIN_PAGE } from '@/routes'
 import type { PageUrl } from '@/pagePaths'
 
 export const SHOP_CENTER_PAGE = '/pagesTavro/shopCenter/shopCenter'
@@ -226,7 +225,7 @@ export function useCommonUser(emit: CommonUserEmit) {
       }
       isLogin.value = false
       userInfo.value = emptyUser()
-      gotoPage(LOGIN_PAGE)
+      openLogin()
       return
     }
     try {
@@ -261,12 +260,12 @@ export function useCommonUser(emit: CommonUserEmit) {
   /** A gated entry: its target while logged in, else the login page. */
   function gated(url: PageUrl): void {
     if (isLogin.value) gotoPage(url)
-    else gotoPage(LOGIN_PAGE)
+    else openLogin()
   }
 
   function clickItem(item: GridEntry): void {
     if (item.needLogin && !isLogin.value) {
-      gotoPage(LOGIN_PAGE)
+      openLogin()
       return
     }
     if (item.title === '消息中心') {

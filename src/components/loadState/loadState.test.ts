@@ -36,8 +36,8 @@ describe.each([
   ['the mall goods detail', '/pagesMerchant/goodsDetail/goodsDetail?id=1', 'GET /goods/detail/', '[data-test="goods-price"]'],
   ['the group-buy goods detail', '/pagesMerchant/sharingGoodsDetail/sharingGoodsDetail?id=2', 'GET /sharing.goods/detail/', '[data-test="goods-price"]'],
   ['the flash-sale goods detail', '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail?aid=7&gid=901', 'GET /sharp.goods/detail/', '[data-test="goods-price"]'],
-  ['the second-hand goods detail', '/pagesSecondHand/goodsDetail/goodsDetail?id=9001', 'GET /seller.goods/detail/', '[data-test="price"]'],
-  ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '[data-test="price"]'],
+  ['the second-hand goods detail', '/pagesSecondHand/goodsDetail/goodsDetail?id=9001', 'GET /seller.goods/detail/', '[data-test="goods-price"]'],
+  ['the Tavro goods detail', '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', 'GET /companies.goods/detail/', '[data-test="goods-price"]'],
   ['the Tavro storefront (its shop)', '/pagesTavro/shop/shop?shop_id=1', 'GET /companies.shop/detail/', '[data-test="goods-row"]'],
   ['the Tavro storefront (its goods)', '/pagesTavro/shop/shop?shop_id=1', 'GET /companies.shop/shopgoods/', '[data-test="goods-row"]'],
 ])('%s', (_n, url, key, content) => {

@@ -5,7 +5,7 @@ import { ok, fail } from '~mock/core/types'
 import { addAddressFor } from '~mock/account/address'
 import { startStack, stackState } from '@/platform/pageStack'
 import { fakeLocation, fakePermissions, restorePorts } from '@/platform/fakes'
-import { showToast, showModal } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { safeDecode } from '@/utils'
 import { useRecycleIndex } from './recycleIndex'
@@ -26,11 +26,10 @@ function body() {
 }
 const GZ = { latitude: 23.13, longitude: 113.33, city: '广州市' }
 
+// the UI fakes start clean for every test (the set-up resets them)
 beforeEach(() => {
   setActivePinia(createPinia())
   startStack()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
 })
 afterEach(restorePorts)
 

@@ -3,8 +3,8 @@
 // A config is written through `defineAfterSaleConfig`, which fills in the buyer's
 // defaults; the mall's (the buyer side) is in `@/services/mall/afterSale`.
 import type { HttpResponse } from '@/utils/http-request'
-import type { Id, PagedAnswer } from '@/api/types'
-import type { OrderGoods, RefundDetailAnswer, RefundRecord } from '@/api/orderTypes'
+import type { Id, PagedAnswer, PageParams } from '@/api/types'
+import type { OrderGoods, RefundDetailAnswer, RefundKey, RefundRecord } from '@/api/orderTypes'
 import type { Notice } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { Rule } from '@/utils/rules'
@@ -12,7 +12,7 @@ import type { ListTab } from '../common/tabbedList'
 
 type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
 
-export type RefundKey = { order_refund_id: Id }
+export type { RefundKey }
 
 /** The return address and remark a seller types before deciding. */
 export interface DecisionForm {
@@ -45,6 +45,26 @@ export interface AfterSaleCalls<R extends RefundRecord = RefundRecord> {
   apply?: Call<{ order_goods_id: Id; type: number; content: string; images: string }>
   /** The buyer's return shipment. */
   send?: Call<RefundKey & { express_id: Id; express_no: string }>
+}
+
+/** A buyer's after-sales module of the usual names: the list by `state`, the record, the application's page and form, the return shipment. */
+export interface BuyerRefundModule {
+  getRefundList: Call<PageParams & { state: string }, PagedAnswer<RefundRecord>>
+  getRefundDetail: NonNullable<AfterSaleCalls['detail']>
+  refundPage: NonNullable<AfterSaleCalls['applyPage']>
+  refundApply: NonNullable<AfterSaleCalls['apply']>
+  refundConfirmSend: NonNullable<AfterSaleCalls['send']>
+}
+
+/** The buyer's after-sale calls over such a module. */
+export function buyerRefundCalls(api: BuyerRefundModule): AfterSaleCalls {
+  return {
+    list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: filter }),
+    detail: api.getRefundDetail,
+    applyPage: api.refundPage,
+    apply: api.refundApply,
+    send: api.refundConfirmSend,
+  }
 }
 
 export interface AfterSaleTexts {

@@ -7,11 +7,10 @@ import { onShow, usePageEntry } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/pageStack'
 import { useAppEvent } from '@/platform/events.use'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { gotoPage, getLoginStatus } from '@/utils'
+import { gotoPage, getLoginStatus, openLogin } from '@/utils'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 import { writeKey } from '@/utils/storageKeys'
-import { LOGIN_PAGE } from '@/routes'
 import type { PageUrl } from '@/pagePaths'
 import { startScan } from '../scanCheckOff/scanCheckOff'
 import type { BackOfficeHomeConfig, HomeTile } from './config'
@@ -62,7 +61,7 @@ export function createBackOfficeHome<R>(config: BackOfficeHomeConfig<R>, owner?:
       quietly(() => writeKey('userId', ''))
       isLogin.value = false
       if (config.loggedOutFigures === 'zero') record.value = config.emptyRecord()
-      gotoPage(LOGIN_PAGE)
+      openLogin()
       return
     }
     quietly(() => writeKey('txt-mobile', u.mobile === undefined || u.mobile === null ? '' : String(u.mobile)))
@@ -106,7 +105,7 @@ export function createBackOfficeHome<R>(config: BackOfficeHomeConfig<R>, owner?:
     /** Behind the login gate: the page while the last load found a login, else the login page. */
     gate: (path) => {
       if (isLogin.value) gotoPage(path)
-      else gotoPage(LOGIN_PAGE)
+      else openLogin()
     },
     openTile: (tile) => gotoPage(tile.path),
     scan: () => (config.scan ? startScan(config.scan) : Promise.resolve()),

@@ -34,6 +34,11 @@ export interface GoodsBasics {
 export type VideoPlace = 'slide' | 'float' | 'none'
 /** The description's heading: "商品详情" alone, between the app's ornaments, or none. */
 export type DescriptionHeading = 'plain' | 'ornaments' | 'none'
+/**
+ * Where the price row stands in the main card: `top`, above the name; `foot`, under the
+ * selling point and the `main` slot, its list price under the price (a storefront's goods).
+ */
+export type PricePlace = 'top' | 'foot'
 
 export interface GoodsDetailConfig<A, K> {
   /** The navigation bar's title. */
@@ -44,6 +49,7 @@ export interface GoodsDetailConfig<A, K> {
   failText: string
   video: VideoPlace
   heading: DescriptionHeading
+  priceAt: PricePlace
   /** Drawn in place of an empty description; none: no block at all. */
   emptyDescription: string
   /** The detail is asked at the page's load, or at its ready (once it has drawn). */
@@ -75,6 +81,7 @@ export const GOODS_DETAIL_DEFAULTS = {
   failText: '获取商品详情出错',
   video: 'slide',
   heading: 'ornaments',
+  priceAt: 'top',
   emptyDescription: '',
   asksAt: 'load',
   homeEntry: null,

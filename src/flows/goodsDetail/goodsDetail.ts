@@ -18,7 +18,7 @@ import { getLoginStatus, getUserId, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
 import { useSkuChoice } from '@/utils/skuChoice'
 import type { LoadPhase } from '@/components/loadState/loadPhase'
-import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, DescriptionHeading } from './config'
+import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, DescriptionHeading, PricePlace } from './config'
 import { slidesOf, previewOf, videoOf } from './media'
 
 export interface GoodsDetailHooks<A> {
@@ -131,6 +131,7 @@ export interface GoodsDetailView {
   rootClass: string
   video: VideoPlace
   heading: DescriptionHeading
+  priceAt: PricePlace
   emptyDescription: string
   phase: ComputedRef<LoadPhase>
   detail: Readonly<{ value: GoodsBasics | null }>
@@ -143,6 +144,6 @@ export interface GoodsDetailView {
 
 /** The screen's view of a detail, with the service's parts computed from its state. */
 export function goodsDetailView<A, K>(d: GoodsDetail<A, K>, parts: () => GoodsDetailParts): GoodsDetailView {
-  const { title, rootClass, video, heading, emptyDescription } = d.config
-  return { title, rootClass, video, heading, emptyDescription, phase: d.phase, detail: d.detail, slides: d.slides, videoSrc: d.video, parts: computed(parts), getData: d.getData, preview: d.preview }
+  const { title, rootClass, video, heading, priceAt, emptyDescription } = d.config
+  return { title, rootClass, video, heading, priceAt, emptyDescription, phase: d.phase, detail: d.detail, slides: d.slides, videoSrc: d.video, parts: computed(parts), getData: d.getData, preview: d.preview }
 }

@@ -4,7 +4,7 @@
 // `defineOrderConfig` (`./index.ts`), which fills in the defaults; the mall's is
 // in `@/services/mall/orders`.
 import type { HttpResponse } from '@/utils/http-request'
-import type { PagedAnswer, Id } from '@/api/types'
+import type { PagedAnswer, PageParams, Id } from '@/api/types'
 import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
@@ -185,6 +185,27 @@ export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: Or
     detailLines: () => [],
     ...input,
     texts: { ...ORDER_TEXTS, ...input.texts },
+  }
+}
+
+/** A buyer's order module of the usual names: the list by `dataType`, the detail, the pickup code, cancel and receipt. */
+export interface BuyerOrderModule {
+  getOrderList: Call<PageParams & { dataType: string }, PagedAnswer<OrderRecord>>
+  getOrderDetail: Call<OrderKey, OrderDetailAnswer>
+  getOrderQrcode: Call<OrderKey, { qrcode: string }>
+  cancelOrder: Call<OrderKey>
+  confirmReceive: Call<OrderKey>
+}
+
+/** The calls and the buyer's side of a config over such a module, with the page that pays: `...buyerOrderCalls(api, cashier)`. */
+export function buyerOrderCalls(api: BuyerOrderModule, cashier: PagePath): Pick<OrderService, 'calls' | 'buyer'> {
+  return {
+    calls: {
+      list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),
+      detail: api.getOrderDetail,
+      qrcode: api.getOrderQrcode,
+    },
+    buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier },
   }
 }
 

@@ -10,7 +10,7 @@ import { log } from '@/platform/log'
 import { callApi, createLatest, toastCallFailure } from '@/utils/call'
 import { isLoginExpired } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
-import { gotoPage, getLoginStatus } from '@/utils'
+import { gotoPage, getLoginStatus, openLogin } from '@/utils'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { toCents, formatCents } from '@/utils/money'
 import { objectRows } from '@/utils/records'
@@ -177,9 +177,7 @@ export function useCart() {
     else placeOrder()
   }
 
-  function gotoLogin() {
-    void navigateTo('/pages/login/login').catch((e) => log.error('open login failed', e))
-  }
+  const gotoLogin = openLogin
 
   function gotoDetail(row: CartItem) {
     gotoPage(pageUrl('/pagesMerchant/goodsDetail/goodsDetail', { id: row.goods_id }))

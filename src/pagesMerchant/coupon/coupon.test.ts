@@ -1,10 +1,10 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, lastRequest } from '~mock/handlers'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import type { MountedApp } from '@/test/mountPage'
+import { pageSession } from '@/test/pageSession'
 import { stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
-import { writeKey } from '@/utils/storageKeys'
 import { couponState, couponValidity } from './coupon'
 import type { UserCoupon } from '@/api/promotionApi'
 import { couponAmount, couponNameSize } from '@/utils/coupon'
@@ -12,19 +12,7 @@ import { couponAmount, couponNameSize } from '@/utils/coupon'
 const PAGE = '/pagesMerchant/coupon/coupon'
 let app: MountedApp | undefined
 
-// the pages load lazily in the app; have their code ready so each opens within one wait
-beforeAll(async () => {
-  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('./coupon.vue')])
-}, 60_000)
-
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-})
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
-})
+const session = pageSession({ preload: () => [import('@/pages/tabBar/index/index.vue'), import('./coupon.vue')] })
 
 const coupon = (c: Partial<UserCoupon>): UserCoupon => ({ user_coupon_id: 1, ...c })
 
@@ -58,7 +46,7 @@ describe('my coupons page', () => {
   const rows = () => [...app!.top().querySelectorAll('[data-test="coupon-row"]')]
 
   it('lists the unused tab, switches to the expired one, and ends without a line under 3 rows', async () => {
-    app = await mountApp(PAGE)
+    app = await session.mount(PAGE)
     await vi.waitFor(() => expect(rows()).toHaveLength(3))
     expect(lastRequest('GET /user.coupon/lists')?.params).toMatchObject({ limit: '15', page: '1', dataType: 'not_use' })
     expect(rows()[0].textContent).toContain('¥12')
@@ -76,14 +64,14 @@ describe('my coupons page', () => {
     ['5', 'not_use'],
     ['x', 'not_use'],
   ])('type %s opens on %s', async (type, dataType) => {
-    app = await mountApp(`${PAGE}?type=${type}`)
+    app = await session.mount(`${PAGE}?type=${type}`)
     await vi.waitFor(() => expect(lastRequest('GET /user.coupon/lists')?.params.dataType).toBe(dataType))
   })
 
   it('"去使用" asks the home tab for the mall home and switches to it', async () => {
     const heard = vi.fn()
     const stop = on('gotoIndex', heard)
-    app = await mountApp(PAGE)
+    app = await session.mount(PAGE)
     await vi.waitFor(() => expect(rows()).toHaveLength(3))
     ;(rows()[0].querySelector('.coupon-page__use') as HTMLElement).click()
     await app.settle()
@@ -96,7 +84,7 @@ describe('my coupons page', () => {
 
   it('a transport failure shows its text and the retry line', async () => {
     overrideRoute('GET /user.coupon/lists', () => HttpResponse.error())
-    app = await mountApp(PAGE)
+    app = await session.mount(PAGE)
     await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('获取优惠券出错了'))
     expect(app.top().querySelector('.list-scroll__failed')).not.toBeNull()
   })

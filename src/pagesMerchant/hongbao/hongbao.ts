@@ -7,7 +7,6 @@ import { computed, ref, shallowRef } from 'vue'
 import * as promo from '@/api/promotionApi'
 import type { HongbaoPage, UserHongbao } from '@/api/promotionApi'
 import { getUserInfo } from '@/api/userApi'
-import { navigateTo } from '@/platform/pageStack'
 import type { PageEntry } from '@/platform/pageStack'
 import type { PageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
@@ -15,12 +14,11 @@ import { sharePort } from '@/platform/share'
 import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { config } from '@/config'
-import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useCountdown, msUntil } from '@/utils/countdown'
 import { hongbaoKey } from '@/utils/storageKeys'
-import { getLoginStatus, gotoPage } from '@/utils'
+import { getLoginStatus, gotoPage, requireLogin } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 import { inWallet } from '@/services/promotion/hongbaoRecords'
@@ -149,11 +147,7 @@ export function useHongbao(opts: HongbaoOptions) {
 
   const receive = () =>
     actions.run(async () => {
-      if (!isLogin.value) {
-        showToast({ title: '请登录！', icon: 'error' })
-        void navigateTo(LOGIN_PAGE).catch(() => undefined)
-        return 'retry'
-      }
+      if (!requireLogin(() => showToast({ title: '请登录！', icon: 'error' }))) return 'retry'
       const r = await callApi(promo.receiveHongbao({ money: page.value?.money ?? '' }), { failText: '收红包出错了' })
       if (!r.ok) return 'retry'
       showToast({ title: '领取成功', icon: 'success' })

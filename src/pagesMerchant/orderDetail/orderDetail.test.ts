@@ -14,10 +14,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import type { OrderRecord } from '@/api/orderTypes'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-vi.mock('@/utils', async (orig) => {
-  const real = await orig<typeof import('@/utils')>()
-  return { ...real, doGoBack: vi.fn(real.doGoBack), gotoPage: vi.fn(real.gotoPage) }
-})
+vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack', 'gotoPage'])))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -22,7 +22,7 @@ async function open() {
 }
 const listCalls = () => requestLog.filter((r) => r.path === '/sharing.goods/lists/')
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.sharing__tab')].find((t) => t.textContent?.trim() === name)!
-const sort = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.sharing__sort')].find((t) => t.textContent?.trim() === name)!
+const sort = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.sort-strip__item')].find((t) => t.textContent?.trim() === name)!
 
 describe('group-buy goods list', () => {
   it('asks page 1 with the default filters and rebuilds the tabs with "全部" first', async () => {
@@ -45,7 +45,7 @@ describe('group-buy goods list', () => {
     await app!.settle()
     expect(listCalls()).toHaveLength(before + 4)
     expect(lastRequest('GET /sharing.goods/lists/')?.params).toMatchObject({ page: '1', category_id: '2', sortType: 'sales' })
-    expect(app!.top().querySelector('.sharing__sort.is-on')?.textContent?.trim()).toBe('销量')
+    expect(app!.top().querySelector('.sort-strip__item.is-on')?.textContent?.trim()).toBe('销量')
   })
 
   it('typing loads nothing; the search sends the keyword, and a cleared box sends the empty text next time', async () => {

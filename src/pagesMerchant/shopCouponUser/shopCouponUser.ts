@@ -15,7 +15,7 @@ import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { openPlaceInMap } from '@/utils/mapPlace'
 import { asObject, objectRows } from '@/utils/records'
 import { useSubmitLock } from '@/utils/submitLock'
-import { getLoginStatus, openLogin, safeDecode } from '@/utils'
+import { requireLogin, safeDecode } from '@/utils'
 import { shopAddress } from '@/services/promotion/voucherList'
 import { checksLeft } from '@/services/mallShop/couponCheck'
 
@@ -60,11 +60,7 @@ export function useCouponReceive() {
 
   async function onLoad(query: PageQuery): Promise<void> {
     shopId.value = safeDecode(query.id) || 0
-    if (!getLoginStatus()) {
-      showToast('请登录！')
-      openLogin()
-      return
-    }
+    if (!requireLogin(() => showToast('请登录！'))) return
     await locateThenLoad({ coords, load: () => void load(), failText: LOCATE_FAILED, ...own })
   }
 

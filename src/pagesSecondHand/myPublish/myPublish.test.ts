@@ -20,12 +20,10 @@ async function opened(query: Record<string, string> = {}) {
   return m
 }
 
+// the UI fakes start clean for every test (the set-up resets them)
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-  vi.mocked(ui.showModal).mockImplementation(async () => ({ confirm: true, cancel: false }))
 })
 
 describe('row buttons', () => {

@@ -15,10 +15,7 @@ import { prefillReturnAddress } from '@/flows/afterSale/sellerDecisions'
 import { shSellerAfterSale } from '@/services/secondHand/afterSale'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-vi.mock('@/utils', async (orig) => {
-  const real = await orig<typeof import('@/utils')>()
-  return { ...real, doGoBack: vi.fn(real.doGoBack) }
-})
+vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 const PAGE = '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve'
 const session = pageSession()

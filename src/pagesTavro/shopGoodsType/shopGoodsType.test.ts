@@ -21,12 +21,10 @@ async function opened() {
 }
 const named = (t: ReturnType<typeof useShopGoodsType>, name: string) => t.list.rows.value.find((r) => r.name === name)!
 
+// the UI fakes start clean for every test (the set-up resets them)
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-  vi.mocked(ui.showModal).mockImplementation(async () => ({ confirm: true, cancel: false }))
 })
 
 describe('the categories', () => {

@@ -49,12 +49,10 @@ function fill(p: ReturnType<typeof useShopPublishGoods>, form = filled(), photos
   p.uploads.lists['1'] = photos
 }
 
+// the UI fakes start clean for every test (the set-up resets them)
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-  vi.mocked(ui.showModal).mockImplementation(async () => ({ confirm: true, cancel: false }))
 })
 
 describe('the field checks in their order', () => {

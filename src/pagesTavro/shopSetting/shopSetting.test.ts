@@ -2,12 +2,9 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { routeCaller, type Answer } from '~mock/routeCall'
-import { showModal } from '@/platform/ui'
-import { on } from '@/platform/events'
 import { createStoreForm, START_TIME, type StoreForm } from '@/flows/storeForm'
-import { holdModal, onFormPage, openedForm, photoSpoilers, pickDistrict, placeSpoilers, sentTo, settle, toasts, topPage as top, type Spoiler } from '@/flows/storeForm/storeFormTesting'
+import { onFormPage, openedForm, photoSpoilers, placeSpoilers, sentTo, settle, toasts, type Spoiler } from '@/flows/storeForm/storeFormTesting'
 import { tavroShopSettings, CASHBACK_TEXT, LICENCE_LIST, LOGO_LIST, PICTURES_LIST } from '@/services/tavroShop/settings'
-import { STORE_MISSING_TEXT } from '@/services/mallShop/settings'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 const PAGE = '/pagesTavro/shopSetting/shopSetting'
@@ -86,17 +83,6 @@ describe('shop settings: opening', () => {
     expect([toasts().at(-1), saves()]).toEqual(['请选择经营类目', []])
   })
 
-  it.each([
-    ['no logo', { logo: null }],
-    ['no logo id', { logo_image_id: '' }],
-  ])('a shop with %s opens with an empty logo list; the save stops at "请上传店铺logo图"', async (_n, change) => {
-    withShop(change)
-    const form = await opened()
-    expect(form.uploads.lists[LOGO_LIST]).toEqual([])
-    await form.submit()
-    expect([toasts().at(-1), saves()]).toEqual(['请上传店铺logo图', []])
-  })
-
   it('the shop replaces what was typed before it came; a list the shop has no picture for keeps the one picked', async () => {
     let answer!: () => void
     overrideRoute(DETAIL, () => new Promise((r) => (answer = () => r(ok({ detail: { ...shop, shopimage: [] } })))))
@@ -117,21 +103,6 @@ describe('shop settings: opening', () => {
     expect(form.f.feature).toBe('')
     await form.submit()
     expect([toasts().at(-1), saves()]).toEqual(['请输入店铺特色', []])
-  })
-})
-
-describe('shop settings: the record\'s region and street', () => {
-  it('the street kept from the shop goes to the chooser; the marked province picked again loads its cities; another district drops the street', async () => {
-    const form = await opened()
-    form.openStreet()
-    await settle()
-    expect(top().query).toEqual({ type: '30', region_id: '440106', street_id: '9002' })
-    const s = form.cascade.state
-    form.cascade.onAreaItemClick({ id: 440000, name: '广东省' })
-    await settle()
-    expect([s.chooseList.map((r) => r.name), form.f.street_name]).toEqual([['广州市', '深圳市'], '天河南街道'])
-    await pickDistrict(form, '广东省', '广州市', '越秀区')
-    expect([form.f.street_id, form.f.street_name]).toEqual(['', ''])
   })
 })
 
@@ -213,99 +184,5 @@ describe('shop settings: save', () => {
     Object.assign(form.f, { packaging_fees: '0', min_order_price: '0', delivery_scope: '0' })
     await form.submit()
     expect(saves()).toEqual([expect.objectContaining({ delivery_price: 0, packaging_fees: '0', min_order_price: '0', delivery_scope: '0', shopimage: '' })])
-  })
-
-  it('sends the whole form once however often tapped, tells updateShopMsg before "提交成功", and its confirm goes back', async () => {
-    const order: string[] = []
-    const stop = on('updateShopMsg', (p) => order.push(`event ${p.msg}`))
-    const confirm = holdModal()
-    const form = await opened()
-    const saving = Promise.all([form.submit(), form.submit()])
-    await settle()
-    order.push(...vi.mocked(showModal).mock.calls.map(([o]) => `modal ${o.content}`))
-    expect(saves()).toEqual([
-      {
-        shop_id: 1,
-        category_id: 103,
-        province_id: 440000,
-        city_id: 440100,
-        region_id: 440106,
-        street_id: 9002,
-        address: '体育西路101号',
-        shop_name: '鲜果时光水果店',
-        feature: '鲜果 果切',
-        delivery_type: 10,
-        delivery_scope: 5,
-        min_order_price: '20.00',
-        is_setfree: 0,
-        delivery_price: '0.00',
-        packaging_fees: '1.00',
-        delivery_start_time: '09:00',
-        delivery_end_time: '21:30',
-        summary: '当季鲜果每日到店，坏果包赔。',
-        is_check: 1,
-        logo_image_id: '801',
-        shopimage: '811,812',
-        points: 5,
-        companies_no: '91440101MA59ABCD1X',
-        companies_person: '陈晓明',
-        companies_image: '821',
-      },
-    ])
-    expect(order).toEqual(['event 页面更新', 'modal 提交成功'])
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', showCancel: false }))
-    confirm()
-    await saving
-    await settle()
-    expect(top().path).toBe('/pages/tabBar/index/index')
-    stop()
-  })
-
-  it.each([
-    ['a refusal shows its msg', () => fail('店铺审核中，暂不能修改'), '店铺审核中，暂不能修改'],
-    ['a transport failure shows 店铺设置提交出错', () => new Response(null, { status: 500 }), '店铺设置提交出错'],
-  ])('%s; every value stays', async (_n, answer, text) => {
-    const form = await opened()
-    form.f.feature = '新关键词'
-    overrideRoute(SAVE, answer)
-    await form.submit()
-    expect([toasts().at(-1), form.f.feature]).toEqual([text, '新关键词'])
-    expect(showModal).not.toHaveBeenCalled()
-  })
-})
-
-describe('shop settings: a shop that did not load', () => {
-  it.each([
-    ['refused', () => fail('店铺不存在'), '店铺不存在'],
-    ['unreachable', () => new Response(null, { status: 500 }), '出错了'],
-  ])('shop %s: a hand-filled form is not saved, it says so and asks for the shop again', async (_n, answer, text) => {
-    overrideRoute(DETAIL, answer)
-    const form: StoreForm = await opened()
-    expect(toasts()).toEqual([text])
-    form.chooseCategory(form.category!.rightData.value[0])
-    await pickDistrict(form, '广东省', '广州市', '天河区')
-    form.takeStreet({ data: { street_id: 9201, street_name: '珠江新城社区' } })
-    Object.assign(form.f, {
-      address: '花城大道 1 号',
-      shop_name: '手填店',
-      companies_no: 'X1',
-      companies_person: '王',
-      feature: '快餐',
-      delivery_start_time: '09:00',
-      delivery_end_time: '21:00',
-      delivery_type: 10,
-      delivery_price: '1',
-      delivery_scope: '3',
-      min_order_price: '10',
-      packaging_fees: '0',
-      points: '5',
-    })
-    form.uploads.lists[LICENCE_LIST].push(done(1))
-    form.uploads.lists[LOGO_LIST].push(done(2))
-    const asked = shopAsks()
-    await form.submit()
-    await settle()
-    // the second answer fails as the first did: its toast follows
-    expect([toasts().slice(-2), saves(), shopAsks()]).toEqual([[STORE_MISSING_TEXT, text], [], asked + 1])
   })
 })

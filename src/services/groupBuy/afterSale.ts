@@ -1,15 +1,9 @@
 // The buyer's group-buy after-sales: the buyer's defaults on the group-buy calls,
 // with the group-buy record page.
-import * as api from '@/api/groupBuyOrderApi'
-import { defineAfterSaleConfig } from '@/flows/afterSale/config'
+import { getRefundDetail, getRefundList, refundApply, refundConfirmSend, refundPage } from '@/api/groupBuyOrderApi'
+import { buyerRefundCalls, defineAfterSaleConfig } from '@/flows/afterSale/config'
 
 export const groupBuyAfterSale = defineAfterSaleConfig({
-  calls: {
-    list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: filter }),
-    detail: api.getRefundDetail,
-    applyPage: api.refundPage,
-    apply: api.refundApply,
-    send: api.refundConfirmSend,
-  },
+  calls: buyerRefundCalls({ getRefundList, getRefundDetail, refundPage, refundApply, refundConfirmSend }),
   paths: { detail: '/pagesMerchant/sharingRefundDetail/sharingRefundDetail' },
 })

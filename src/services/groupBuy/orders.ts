@@ -2,9 +2,9 @@
 // calls and pages; the detail always heads with the total, its goods rows open
 // nothing, and "申请取消" and "核销码" stand for any order neither cancelled nor
 // waiting for its cancellation.
-import * as api from '@/api/groupBuyOrderApi'
+import { cancelOrder, confirmReceive, getOrderDetail, getOrderList, getOrderQrcode } from '@/api/groupBuyOrderApi'
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
-import { defineOrderConfig } from '@/flows/orders/config'
+import { buyerOrderCalls, defineOrderConfig } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { amountLines } from '@/services/mall/orders'
 
@@ -18,12 +18,7 @@ export const GROUP_DETAIL_ACTIONS: readonly OrderActionRow[] = DETAIL_ACTIONS.ma
 })
 
 export const groupBuyOrders = defineOrderConfig({
-  calls: {
-    list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),
-    detail: api.getOrderDetail,
-    qrcode: api.getOrderQrcode,
-  },
-  buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder' },
+  ...buyerOrderCalls({ getOrderList, getOrderDetail, getOrderQrcode, cancelOrder, confirmReceive }, '/pagesMerchant/sharingPayOrder/sharingPayOrder'),
   paths: {
     detail: '/pagesMerchant/sharingOrderDetail/sharingOrderDetail',
     comment: '/pagesMerchant/sharingOrderComment/sharingOrderComment',

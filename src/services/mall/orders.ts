@@ -1,21 +1,16 @@
 // The mall on the order family: its calls, tabs, paths and texts, and the parts
 // of its order detail that are the mall's own (amount lines, header line, places).
-import * as api from '@/api/mallOrderApi'
+import { cancelOrder, confirmExtract, confirmReceive, getOrderDetail, getOrderList, getOrderQrcode } from '@/api/mallOrderApi'
 import type { OrderRecord } from '@/api/orderTypes'
 import type { RegionNames } from '@/api/types'
-import { defineOrderConfig, type AmountLine } from '@/flows/orders/config'
+import { buyerOrderCalls, defineOrderConfig, type AmountLine } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 
 export const mallOrders = defineOrderConfig({
-  calls: {
-    list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),
-    detail: api.getOrderDetail,
-    qrcode: api.getOrderQrcode,
-  },
-  buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier: '/pagesMerchant/payOrder/payOrder' },
-  checkOff: { call: api.confirmExtract, question: '是否确认核销该订单', done: '核销成功' },
+  ...buyerOrderCalls({ getOrderList, getOrderDetail, getOrderQrcode, cancelOrder, confirmReceive }, '/pagesMerchant/payOrder/payOrder'),
+  checkOff: { call: confirmExtract, question: '是否确认核销该订单', done: '核销成功' },
   paths: {
     detail: '/pagesMerchant/orderDetail/orderDetail',
     comment: '/pagesMerchant/orderComment/orderComment',

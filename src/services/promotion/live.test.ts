@@ -1,9 +1,10 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import type { MountedApp } from '@/test/mountPage'
+import { pageSession } from '@/test/pageSession'
 import { startStack, navigateTo, navigateBack, stackState } from '@/platform/pageStack'
-import { writeKey, removeKey } from '@/utils/storageKeys'
+import { removeKey } from '@/utils/storageKeys'
 import { liveFrameAddress } from './liveFrame'
 import { createLoginGate } from './liveLogin'
 
@@ -13,18 +14,8 @@ const PLAY = '/pagesMerchant/livePlay/livePlay'
 let app: MountedApp | undefined
 const top = () => stackState.stack.at(-1)?.path
 
-// the pages load lazily in the app; have their code ready so each opens within one wait
-beforeAll(async () => {
-  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/liveList/liveList.vue'), import('@/pagesMerchant/liveDetail/liveDetail.vue'), import('@/pagesMerchant/livePlay/livePlay.vue'), import('@/pagesMerchant/liveWebPage/liveWebPage.vue')])
-}, 60_000)
-
-beforeEach(() => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-})
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
+const session = pageSession({
+  preload: () => [import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/liveList/liveList.vue'), import('@/pagesMerchant/liveDetail/liveDetail.vue'), import('@/pagesMerchant/livePlay/livePlay.vue'), import('@/pagesMerchant/liveWebPage/liveWebPage.vue')],
 })
 
 describe('live addresses', () => {
@@ -66,7 +57,7 @@ describe('live list', () => {
   const rows = () => [...app!.top().querySelectorAll('[data-test="live-row"]')]
 
   it('opens on the tab of the query, takes the answer whole and asks no second page', async () => {
-    app = await mountApp(`${LIST}?type=1`)
+    app = await session.mount(`${LIST}?type=1`)
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
     expect(requestLog.filter((r) => r.path === '/vzan.vzan/lists').map((r) => r.params)).toEqual([{ limit: 10, page: 1, dataType: 'play' }])
     expect(app.top().textContent).not.toContain('我是有底线的')
@@ -76,7 +67,7 @@ describe('live list', () => {
   })
 
   it('an ended stream offers no "观看"; "观看" opens playback with the watch address encoded', async () => {
-    app = await mountApp(LIST)
+    app = await session.mount(LIST)
     await vi.waitFor(() => expect(rows()).toHaveLength(4))
     expect(rows()[2].textContent).toContain('已结束')
     expect(rows()[2].querySelector('.live-row__watch')).toBeNull()
@@ -88,7 +79,7 @@ describe('live list', () => {
 
   it('an answer without a list shows the empty text', async () => {
     overrideRoute('POST /vzan.vzan/lists', () => ok({}))
-    app = await mountApp(LIST)
+    app = await session.mount(LIST)
     await vi.waitFor(() => expect(app!.top().textContent).toContain('~ 空空如也 ~'))
   })
 })
@@ -97,7 +88,7 @@ describe('live detail', () => {
   const viewers = () => app!.top().querySelectorAll('[data-test="viewer"]')
 
   it('a shop user sees the viewers, 23 in pages of 10, 10 and 3', async () => {
-    app = await mountApp(`${DETAIL}?id=12`)
+    app = await session.mount(`${DETAIL}?id=12`)
     await vi.waitFor(() => expect(viewers()).toHaveLength(23))
     expect(lastRequest('POST /vzan.vzan/detail')?.params).toEqual({ id: 12 })
     expect(lastRequest('POST /vzan.vzan/playdata')?.params).toEqual({ id: 12 })
@@ -112,7 +103,7 @@ describe('live detail', () => {
 
   it('a user who is neither shop nor agent sees no viewers block', async () => {
     overrideRoute('POST /vzan.vzan/detail', () => ok({ detail: { id: 14, title: '生鲜产地溯源', status: 0, start_time: '', watch_url: 'https://live.example/14' }, user: { is_shop: 0, is_agency: 0 } }))
-    app = await mountApp(`${DETAIL}?id=14`)
+    app = await session.mount(`${DETAIL}?id=14`)
     await vi.waitFor(() => expect(app!.top().textContent).toContain('生鲜产地溯源'))
     expect(app.top().querySelector('[data-test="viewers"]')).toBeNull()
     expect(viewers()).toHaveLength(0)
@@ -128,7 +119,7 @@ describe('playback', () => {
   const frame = () => app!.top().querySelector('iframe')
 
   it('loads the watch address followed by "?data=" and the address data once the detail answers', async () => {
-    app = await mountApp(`${PLAY}?id=12&url=${encodeURIComponent('https://live.quenvix.example/live/tvchat-12')}`)
+    app = await session.mount(`${PLAY}?id=12&url=${encodeURIComponent('https://live.quenvix.example/live/tvchat-12')}`)
     await vi.waitFor(() => expect(frame()).not.toBeNull())
     expect(frame()!.getAttribute('src')).toBe('https://live.quenvix.example/live/tvchat-12?data=eyJ1aWQiOjEwMDg2fQ')
     expect(frame()!.getAttribute('sandbox')).not.toContain('top-navigation')
@@ -139,14 +130,14 @@ describe('playback', () => {
     ['http:', 'http://old-live.quenvix.example/live/15'],
     ['javascript:', 'javascript:alert(document.cookie)//'],
   ])('refuses an %s address', async (_n, url) => {
-    app = await mountApp(`${PLAY}?id=15&url=${encodeURIComponent(url)}`)
+    app = await session.mount(`${PLAY}?id=15&url=${encodeURIComponent(url)}`)
     await vi.waitFor(() => expect(app!.top().querySelector('[data-test="live-refused"]')).not.toBeNull())
     expect(frame()).toBeNull()
   })
 
   it('a refused detail toasts its text and leaves the view empty', async () => {
     overrideRoute('POST /vzan.vzan/detail', () => fail('直播已下线'))
-    app = await mountApp(`${PLAY}?id=12&url=${encodeURIComponent('https://live.quenvix.example/live/tvchat-12')}`)
+    app = await session.mount(`${PLAY}?id=12&url=${encodeURIComponent('https://live.quenvix.example/live/tvchat-12')}`)
     await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('直播已下线'))
     expect(frame()).toBeNull()
     expect(app.top().querySelector('[data-test="live-refused"]')).toBeNull()
@@ -157,13 +148,13 @@ describe('playback', () => {
     [encodeURIComponent('javascript:alert(1)'), null],
     [encodeURIComponent('http://live.quenvix.example/w'), null],
   ])('the live web page with webUrl %s shows %s', async (webUrl, shown) => {
-    app = await mountApp(`/pagesMerchant/liveWebPage/liveWebPage?webUrl=${webUrl}`)
+    app = await session.mount(`/pagesMerchant/liveWebPage/liveWebPage?webUrl=${webUrl}`)
     await app.settle()
     expect(frame()?.getAttribute('src') ?? null).toBe(shown)
   })
 
   it('the live web page without webUrl stays empty', async () => {
-    app = await mountApp('/pagesMerchant/liveWebPage/liveWebPage')
+    app = await session.mount('/pagesMerchant/liveWebPage/liveWebPage')
     await app.settle()
     expect(frame()).toBeNull()
     expect(app.top().querySelector('[data-test="live-refused"]')).toBeNull()

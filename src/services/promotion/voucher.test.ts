@@ -1,12 +1,13 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import { fail } from '~mock/core/types'
-import { mountApp, type MountedApp } from '@/test/mountPage'
+import type { MountedApp } from '@/test/mountPage'
+import { pageSession } from '@/test/pageSession'
 import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { createPageTimers } from '@/platform/pageTimers'
-import { writeKey, removeKey } from '@/utils/storageKeys'
+import { removeKey } from '@/utils/storageKeys'
 import { giftVoucherCheck } from '@/services/promotion/vouchers'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 import { useVoucherCheck } from './voucherCheck'
@@ -15,19 +16,8 @@ const GIFT = '/pagesMerchant/freeCoupon/freeCoupon'
 const LIVE = '/pagesMerchant/liveCoupon/liveCoupon'
 let app: MountedApp | undefined
 
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-}
-// the pages load lazily in the app; have their code ready so each opens within one wait
-beforeAll(async () => {
-  await Promise.all([import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/freeCoupon/freeCoupon.vue'), import('@/pagesMerchant/liveCoupon/liveCoupon.vue'), import('@/pagesMerchant/liveCouponCheck/liveCouponCheck.vue')])
-}, 60_000)
-
-beforeEach(login)
-afterEach(() => {
-  app?.wrapper.unmount()
-  app = undefined
+const session = pageSession({
+  preload: () => [import('@/pages/tabBar/index/index.vue'), import('@/pagesMerchant/freeCoupon/freeCoupon.vue'), import('@/pagesMerchant/liveCoupon/liveCoupon.vue'), import('@/pagesMerchant/liveCouponCheck/liveCouponCheck.vue')],
 })
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.params)
@@ -39,7 +29,7 @@ describe('voucher pages', () => {
     fakePermissions('granted')
     fakeLocation({ latitude: 23.13, longitude: 113.32, city: '广州市' })
     const before = requestLog.length
-    app = await mountApp(GIFT)
+    app = await session.mount(GIFT)
     await vi.waitFor(() => expect(sent('/user.freecoupon/index')).toHaveLength(2))
     const mine = requestLog.slice(before)
     expect(mine.filter((r) => r.path === '/user.freecoupon/index').map((r) => r.params)).toEqual([
@@ -63,7 +53,7 @@ describe('voucher pages', () => {
 
   it('with the permission refused load once without a position and show no modal', async () => {
     fakePermissions('deniedPresent')
-    app = await mountApp(GIFT)
+    app = await session.mount(GIFT)
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
     await app.settle()
     expect(sent('/user.freecoupon/index')).toEqual([{ longitude: '', latitude: '' }])
@@ -75,7 +65,7 @@ describe('voucher pages', () => {
     ['2', 'wait', '到期：'],
   ])('type %s opens on the %s tab', async (type, filter, line) => {
     fakePermissions('deniedPresent')
-    app = await mountApp(`${GIFT}?type=${type}`)
+    app = await session.mount(`${GIFT}?type=${type}`)
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     expect(lastRequest('GET /user.freecoupon/getlist')?.params.type).toBe(filter)
     expect(rows()[0].textContent).toContain(line)
@@ -83,7 +73,7 @@ describe('voucher pages', () => {
 
   it('the code popup shows the picture; closing it reloads the page answer and the list', async () => {
     fakePermissions('deniedPresent')
-    app = await mountApp(GIFT)
+    app = await session.mount(GIFT)
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
     await app.settle()
     ;(rows()[0].querySelector('.voucher-row__code') as HTMLElement).click()
@@ -97,7 +87,7 @@ describe('voucher pages', () => {
 
   it('a tap on the tab shown reloads its first page', async () => {
     fakePermissions('deniedPresent')
-    app = await mountApp(GIFT)
+    app = await session.mount(GIFT)
     await vi.waitFor(() => expect(rows()).toHaveLength(2))
     const lists = sent('/user.freecoupon/getlist').length
     ;(app.top().querySelector('.list-tabs__item') as HTMLElement).click()
@@ -107,7 +97,7 @@ describe('voucher pages', () => {
   it('a shop without a position cannot be navigated to', async () => {
     fakePermissions('deniedPresent')
     const map = fakeLocation('fail')
-    app = await mountApp(GIFT)
+    app = await session.mount(GIFT)
     await vi.waitFor(() => expect(app!.top().querySelectorAll('[data-test="voucher-shop"]')).toHaveLength(2))
     const navs = app.top().querySelectorAll<HTMLElement>('.voucher-shop__nav')
     navs[1].click()
@@ -122,17 +112,18 @@ describe('voucher pages', () => {
     fakePermissions('deniedPresent')
     overrideRoute('GET /user.freecoupon/getlist', () => HttpResponse.error())
     overrideRoute('GET /user.freecoupon/index', () => HttpResponse.error())
-    app = await mountApp(GIFT)
+    app = await session.mount(GIFT)
     await vi.waitFor(() => expect(toast()).toContain(NETWORK_FAIL_TEXT))
     expect(toast()).not.toContain('请登录')
   })
 
-  it('the live-duration page sends a logged-out user to the login page and loads nothing', async () => {
+  it('the live-duration page tells a logged-out user "请登录！", sends them to the login page and loads nothing', async () => {
     removeKey('userToken')
     removeKey('userId')
     fakePermissions('granted')
-    app = await mountApp(LIVE)
+    app = await session.mount(LIVE)
     await vi.waitFor(() => expect(stackState.stack.at(-1)?.path).toBe('/pages/login/login'))
+    expect(toast()).toContain('请登录！')
     expect(sent('/user.livecoupon/index')).toEqual([])
     expect(sent('/user.livecoupon/getlist')).toEqual([])
   })
@@ -194,13 +185,13 @@ describe('voucher check-off', () => {
   })
 
   it('a logged-out scan shows the error block even though the read is sent', async () => {
-    app = await mountApp('/pagesMerchant/liveCouponCheck/liveCouponCheck?sn=LC20261201')
+    app = await session.mount('/pagesMerchant/liveCouponCheck/liveCouponCheck?sn=LC20261201')
     await vi.waitFor(() => expect(app!.top().querySelector('[data-test="check-detail"]')).not.toBeNull())
     app.wrapper.unmount()
     removeKey('userToken')
     removeKey('userId')
     overrideRoute('GET /user.livecoupon/checklivecoupon', () => ({ code: 1, msg: '', data: { detail: { coupon_sn: 'LC20261201', num: 1, user_id: 1 } } }))
-    app = await mountApp('/pagesMerchant/liveCouponCheck/liveCouponCheck?sn=LC20261201')
+    app = await session.mount('/pagesMerchant/liveCouponCheck/liveCouponCheck?sn=LC20261201')
     await app.settle()
     expect(lastRequest('GET /user.livecoupon/checklivecoupon')?.params).toEqual({ coupon_sn: 'LC20261201' })
     expect(app.top().querySelector('[data-test="check-error"]')?.textContent).toContain('抱歉，请登录后再核销！')

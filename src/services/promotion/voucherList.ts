@@ -8,12 +8,11 @@ import type { PagedAnswer } from '@/api/types'
 import type { VoucherPage, VoucherRecord, VoucherShop } from '@/api/promotionApi'
 import type { PagedList } from '@/platform/pagedList'
 import { loadListPage } from '@/platform/pagedList'
-import { navigateTo, type PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { serverImage } from '@/platform/assets'
-import { LOGIN_PAGE } from '@/routes'
 import { callApi } from '@/utils/call'
-import { getLoginStatus } from '@/utils'
+import { requireLogin } from '@/utils'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { openPlaceInMap } from '@/utils/mapPlace'
 import { asObject, objectRows } from '@/utils/records'
@@ -80,10 +79,8 @@ export function useVoucherList(config: VoucherConfig) {
   const list: PagedList<VoucherRecord> = { ...inner, reload: downCallback }
 
   async function load(query: PageQuery): Promise<void> {
-    if (config.needsLogin && !getLoginStatus()) {
+    if (config.needsLogin && !requireLogin(() => showToast('请登录！'))) {
       blocked.value = true
-      showToast('请登录！')
-      void navigateTo(LOGIN_PAGE).catch(() => undefined)
       return
     }
     tabbed.selectTab(tabIndexOf(query.type, VOUCHER_TABS.length))

@@ -2,11 +2,10 @@
 // and the number to add. The storefront sets it up afresh on every opening; the
 // goods detail once, when its goods arrive, so the choice lasts between openings.
 import { computed, ref, shallowRef } from 'vue'
-import type { GoodsMultiSpec, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
+import type { GoodsMultiSpec, SpecListRow } from '@/api/mallGoodsApi'
 import type { TavroGoods } from '@/api/tavroShoppingApi'
 import type { Id } from '@/utils/http-request/endpoint'
-import { initialChoice, chooseItem, isChosen, type ItemId } from '@/utils/specMatrix'
-import { objectRows } from '@/utils/records'
+import { initialChoice, chooseItem, isChosen, specGroupsOf, type ItemId } from '@/utils/specMatrix'
 
 /** The sku key of "no sku in force" (a choice that names no sku). */
 export const NO_SKU = -1
@@ -23,9 +22,7 @@ export function useSpecChoice() {
   const num = ref(1)
 
   /** Option groups that have items, in order (the chosen ids line up with them). */
-  const specGroups = computed(() =>
-    objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0),
-  )
+  const specGroups = computed(() => specGroupsOf(goodsMultiSpec.value))
   const hasSku = computed(() => goods_id.value !== '' && String(goods_sku_id.value) !== String(NO_SKU))
 
   function takeRow(row: SpecListRow) {

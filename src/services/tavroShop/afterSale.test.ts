@@ -16,10 +16,7 @@ import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { tavroShopAfterSale } from './afterSale'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
-vi.mock('@/utils', async (orig) => {
-  const real = await orig<typeof import('@/utils')>()
-  return { ...real, doGoBack: vi.fn(real.doGoBack) }
-})
+vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 const session = pageSession()
 beforeEach(() => vi.clearAllMocks())

@@ -7,7 +7,7 @@ import { startStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
-import { useTavroGoodsDetail } from './goodsDetail'
+import { createTavroGoodsDetail } from './goodsDetail'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
@@ -23,16 +23,16 @@ beforeEach(() => {
 })
 
 async function opened(goodsId: string, query: Record<string, string> = {}) {
-  const g = useTavroGoodsDetail()
-  g.load({ goods_id: goodsId, ...query })
+  const g = createTavroGoodsDetail()
+  g.open({ goods_id: goodsId, ...query })
   await g.getData()
   return g
 }
 
 describe('before the goods is in', () => {
   it('adds nothing and opens no option popup', async () => {
-    const g = useTavroGoodsDetail()
-    g.load({ goods_id: '4' })
+    const g = createTavroGoodsDetail()
+    g.open({ goods_id: '4' })
     g.addCart()
     g.minusCart()
     g.openSpec()
@@ -116,8 +116,8 @@ describe('a loaded goods', () => {
     ['5', 0],
     ['x', 0],
   ])('a start tab %j stays on the only tab', async (type, want) => {
-    const g = useTavroGoodsDetail()
-    g.load({ goods_id: '1', type })
+    const g = createTavroGoodsDetail()
+    g.open({ goods_id: '1', type })
     expect(g.current.value).toBe(want)
   })
 })

@@ -6,7 +6,7 @@ import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { restorePorts } from '@/platform/fakes'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
-import { useShGoodsDetail, PREVIEW_TEXT } from './goodsDetail'
+import { createShGoodsDetail, PREVIEW_TEXT } from './goodsDetail'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
@@ -20,7 +20,7 @@ const login = () => {
 async function opened(query: Record<string, string>) {
   startStack()
   await navigateTo('/pagesSecondHand/goodsDetail/goodsDetail')
-  const g = useShGoodsDetail()
+  const g = createShGoodsDetail()
   await g.load(query)
   return g
 }
@@ -59,7 +59,7 @@ describe('loading', () => {
 describe('buying', () => {
   it('a buy before the answer opens the popup and asks for an option', async () => {
     startStack()
-    const g = useShGoodsDetail()
+    const g = createShGoodsDetail()
     g.openPopup()
     g.operation()
     expect(g.showPopup.value).toBe(true)

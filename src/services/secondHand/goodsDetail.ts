@@ -1,28 +1,47 @@
-// One second-hand listing: its photos, price and condition, the seller with their
-// other listings, the option choice and the quantity, and the road to the
-// buy-now checkout. With `is_preview` the seller sees their own copy and nothing
-// that reaches another person works.
+// One second-hand listing on the goods detail family: its price and condition, the seller
+// with their other listings, the option choice and the quantity, and the road to the
+// buy-now checkout. With `is_preview` the seller sees their own copy and nothing that
+// reaches another person works.
 import { ref, shallowRef, computed } from 'vue'
 import { getGoodsDetail, type ShGoodsRecord, type ShSellerGoods } from '@/api/secondHandGoodsApi'
 import { publishGoodsDetail } from '@/api/secondHandPublishApi'
-import type { GoodsMultiSpec, SpecGroup, SpecListRow } from '@/api/mallGoodsApi'
+import type { GoodsMultiSpec, SpecListRow } from '@/api/mallGoodsApi'
 import { config } from '@/config'
 import { navigateTo, redirectTo, type PageQuery } from '@/platform/pageStack'
-import { mediaPort } from '@/platform/media'
 import { serverImage } from '@/platform/assets'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
-import { callApi } from '@/utils/call'
 import { requireLogin, gotoPage, safeDecode, urlEncode } from '@/utils'
 import { dialAfterPermission } from '@/utils/dial'
 import { goodsIdOf } from '@/utils/sceneParams'
-import { initialChoice, chooseItem, isChosen, type ItemId } from '@/utils/specMatrix'
+import { initialChoice, chooseItem, isChosen, specGroupsOf, type ItemId } from '@/utils/specMatrix'
 import { asObject, objectRows } from '@/utils/records'
-import type { LoadPhase } from '@/components/loadState/loadPhase'
+import type { SheetSetup } from '@/components/specPopup/specSheet'
+import { defineGoodsDetailConfig, type GoodsDetailParts } from '@/flows/goodsDetail/config'
+import { createGoodsDetail, useGoodsDetail, goodsDetailView, type GoodsDetail } from '@/flows/goodsDetail/goodsDetail'
 
 export const PREVIEW_TEXT = '当前处于预览模式'
 const DETAIL_PATH = '/pagesSecondHand/goodsDetail/goodsDetail'
+/** The buy sheet: its own price line, typed numbers and "立即购买" on the market's accent. */
+export const SH_SHEET: SheetSetup = { action: '立即购买', typedNum: true, ownPrice: true }
+
+/** What the listing is asked by: its id, and whether it is the seller's own copy. */
+export interface ShListingKeys {
+  id: string | number
+  preview: boolean
+}
+
+export const shGoodsDetail = defineGoodsDetailConfig({
+  keysOf: (query: PageQuery): ShListingKeys => ({ id: goodsIdOf(query), preview: safeDecode(query.is_preview ?? '') !== '' }),
+  ask: (keys: ShListingKeys) => (keys.preview ? publishGoodsDetail({ goods_id: keys.id }) : getGoodsDetail({ goods_id: keys.id })),
+  idOf: (keys) => keys.id,
+  rootClass: 'second-hand app-themed',
+  video: 'none',
+  heading: 'plain',
+  // the listing's own choice: its number is not bounded by the stock
+  sku: null,
+})
 
 /** A quantity of at least 1; the listing's stock does not bound it (the checkout's preview decides). */
 export function quantityOf(value: unknown): number {
@@ -30,12 +49,12 @@ export function quantityOf(value: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
-export function useShGoodsDetail() {
-  const preview = ref(false)
-  const id = ref<string | number>(-1)
-  const detail = shallowRef<ShGoodsRecord | null>(null)
-  /** True until the answer says otherwise, so an early tap reaches the option check. */
-  const isOnSale = ref(true)
+/** A figure as the page shows it: 0 for an empty one. */
+export const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+
+type Make = (onAnswer: (answer: unknown) => void) => GoodsDetail<unknown, ShListingKeys>
+
+function shListing(make: Make) {
   const goods_sku_id = ref<string | number>(-1)
   const goods_price = ref<string | number>(0)
   const line_price = ref<string | number>(0)
@@ -44,19 +63,7 @@ export function useShGoodsDetail() {
   const goodsMultiSpec = shallowRef<GoodsMultiSpec | null>(null)
   const chosen = ref<ItemId[]>([])
   const num = ref(1)
-  const showPopup = ref(false)
   const showGoodsList = ref(false)
-  /** The listing's answer failed: the page offers to ask again. */
-  const failed = ref(false)
-  const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
-
-  const seller = computed(() => asObject(detail.value?.sellerinfo))
-  const sellerGoods = computed(() => objectRows<ShSellerGoods>(seller.value.seller_goods_list))
-  /** The pictures of the seller's listings, for the avatar group. */
-  const saleGoods = computed(() => sellerGoods.value.map((g) => serverImage(g.goods_image)))
-  const photos = computed(() => objectRows<{ file_path?: string }>(detail.value?.image).map((i) => serverImage(i.file_path)).filter(Boolean))
-  const specGroups = computed(() => objectRows<SpecGroup>(goodsMultiSpec.value?.spec_attr).filter((g) => Array.isArray(g.spec_items) && g.spec_items.length > 0))
-  const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
 
   function takeRow(row: SpecListRow) {
     const form = asObject(row.form)
@@ -67,19 +74,15 @@ export function useShGoodsDetail() {
     skuCoverImage.value = typeof form.image_path === 'string' ? form.image_path : ''
   }
 
-  function apply(data: unknown) {
-    const d = asObject(asObject(data).detail) as ShGoodsRecord
-    detail.value = d
-    // the server sends the status as a number or its text
-    isOnSale.value = Number(asObject(d.goods_status).value) === 10
-    const sku = asObject(d.goods_sku)
+  function apply(record: ShGoodsRecord) {
+    const sku = asObject(record.goods_sku)
     goods_sku_id.value = (sku.spec_sku_id as string | number | undefined) ?? -1
     goods_price.value = (sku.goods_price as string | number | undefined) ?? 0
     line_price.value = (sku.line_price as string | number | undefined) ?? 0
     stock_num.value = (sku.stock_num as string | number | undefined) ?? 0
     const img = asObject(sku.image).file_path
     skuCoverImage.value = typeof img === 'string' ? img : ''
-    const multi = Number(d.spec_type) === 20 && d.goods_multi_spec && typeof d.goods_multi_spec === 'object' ? d.goods_multi_spec : null
+    const multi = Number(record.spec_type) === 20 && record.goods_multi_spec && typeof record.goods_multi_spec === 'object' ? record.goods_multi_spec : null
     goodsMultiSpec.value = multi
     chosen.value = []
     if (multi) {
@@ -91,22 +94,16 @@ export function useShGoodsDetail() {
     }
   }
 
-  async function load(query: PageQuery) {
-    preview.value = safeDecode(query.is_preview ?? '') !== ''
-    id.value = goodsIdOf(query)
-    await getData()
-  }
-
-  async function getData() {
-    failed.value = false
-    const call = preview.value ? publishGoodsDetail({ goods_id: id.value }) : getGoodsDetail({ goods_id: id.value })
-    const r = await callApi(call, { failText: '获取商品详情出错' })
-    if (r.ok) apply(r.data)
-    else failed.value = true
-  }
-
-  /** The failure's "加载失败，点击重试". */
-  const retry = () => getData()
+  const d = make((answer) => apply(asObject(asObject(answer).detail) as ShGoodsRecord))
+  const { showPopup, isOnSale } = d
+  const detail = computed(() => d.detail.value as ShGoodsRecord | null)
+  const preview = computed(() => !!d.keys.value?.preview)
+  const seller = computed(() => asObject(detail.value?.sellerinfo))
+  const sellerGoods = computed(() => objectRows<ShSellerGoods>(seller.value.seller_goods_list))
+  /** The pictures of the seller's listings, for the avatar group. */
+  const saleGoods = computed(() => sellerGoods.value.map((g) => serverImage(g.goods_image)))
+  const specGroups = computed(() => specGroupsOf(goodsMultiSpec.value))
+  const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
 
   function chooseSpec(group: number, itemId: ItemId) {
     const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
@@ -121,10 +118,6 @@ export function useShGoodsDetail() {
     num.value = quantityOf(value)
   }
 
-  function clickSwiper(index: number) {
-    if (photos.value.length) mediaPort.previewImage({ urls: photos.value, current: index })
-  }
-
   function gotoChat() {
     if (preview.value) return showToast(PREVIEW_TEXT)
     void navigateTo(`/pages/webPage/webPage?webUrl=${encodeURIComponent(config.kefuUrl)}`).catch(() => undefined)
@@ -135,12 +128,9 @@ export function useShGoodsDetail() {
     void dialAfterPermission(seller.value.mobile)
   }
 
-  function openPopup() {
-    if (!isOnSale.value) return showToast('已下架')
-    showPopup.value = true
-  }
+  const openPopup = () => void d.openPopup()
 
-  /** The popup's "立即购买", its checks in this order. */
+  /** The sheet's "立即购买", its checks in this order. */
   function operation() {
     if (preview.value) return showToast(PREVIEW_TEXT)
     if (!isOnSale.value) return
@@ -148,7 +138,7 @@ export function useShGoodsDetail() {
     if (!requireLogin()) return
     const sellerId = seller.value.user_id
     if (sellerId === undefined || sellerId === null || sellerId === '') return showToast('未找到卖家')
-    const query = urlEncode({ order_type: 'buyNow', goods_id: id.value, goods_num: num.value, goods_sku_id: goods_sku_id.value, seller_id: sellerId })
+    const query = urlEncode({ order_type: 'buyNow', goods_id: d.id.value, goods_num: num.value, goods_sku_id: goods_sku_id.value, seller_id: sellerId })
     gotoPage(`/pagesSecondHand/placeOrder/placeOrder?${query}`)
   }
 
@@ -168,12 +158,24 @@ export function useShGoodsDetail() {
     return false
   }
 
+  function parts(): GoodsDetailParts {
+    return {
+      price: { now: `¥${shown(goods_price.value)}`, aside: String(seller.value.region ?? '') },
+      bar: {
+        icons: [
+          { key: 'chat', icon: 'service-o', text: '平台客服', test: 'chat', run: gotoChat },
+          { key: 'call', icon: 'phone-o', text: '卖家电话', test: 'call', run: doCallPhone },
+        ],
+        buttons: [{ key: 'buy', text: '立即购买', tone: 'buy', test: 'buy', run: openPopup }],
+      },
+    }
+  }
+
   return {
-    preview,
-    id,
+    ...d,
     detail,
-    phase,
-    isOnSale,
+    view: goodsDetailView(d, parts),
+    preview,
     goods_sku_id,
     goods_price,
     line_price,
@@ -181,21 +183,15 @@ export function useShGoodsDetail() {
     skuCoverImage,
     goodsMultiSpec,
     num,
-    showPopup,
     showGoodsList,
     seller,
     sellerGoods,
     saleGoods,
-    photos,
     specGroups,
     cover,
-    load,
-    retry,
-    apply,
     chooseSpec,
     itemChosen,
     setNum,
-    clickSwiper,
     gotoChat,
     doCallPhone,
     openPopup,
@@ -204,3 +200,9 @@ export function useShGoodsDetail() {
     onBack,
   }
 }
+
+/** The listing without the page's hooks (tests). */
+export const createShGoodsDetail = () => shListing((onAnswer) => createGoodsDetail(shGoodsDetail, { onAnswer }))
+/** The listing page's state, asked at its load. */
+export const useShGoodsDetail = () => shListing((onAnswer) => useGoodsDetail(shGoodsDetail, { onAnswer }))
+export type ShGoodsDetail = ReturnType<typeof createShGoodsDetail>
