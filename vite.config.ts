@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
+import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
@@ -111,6 +112,17 @@ const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-det
  * draws at once (see preloadStartPage).
  */
 const HOME_PICTURES = ['src/static/merchant/index_bg.png']
+/**
+ * The start pages whose first screen index.html draws (see drawStartScreen): the file they
+ * start from → the app path drawn. Each screen waits in a template named by its key; the
+ * class on <html> shows one (as src/platform/startScreen.ts reads them).
+ */
+const START_SCREENS: Record<string, { key: string; path: string }> = {
+  'first-screen': { key: 'home', path: '/pages/tabBar/index/index' },
+  'goods-detail': { key: 'goods', path: '/pagesMerchant/goodsDetail/goodsDetail' },
+}
+const START_SCREEN_MARKUP = 'start-screen-'
+const START_SCREEN_CLASS = 'start-screen'
 const START_PAGES: [string, string, string[]][] = [
   ['/', 'first-screen', HOME_PICTURES],
   ['/pages/tabBar/index/index', 'first-screen', HOME_PICTURES],
@@ -195,14 +207,16 @@ function preloadStartPage(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        // a file index.html already names in a tag (the start-up code and its stylesheet)
+        const linked = (f: string) => html.includes(`href="./${f}"`) || html.includes(`src="./${f}"`)
         const filesOf = (name: string) => {
           const js: string[] = []
           const css: string[] = []
           const visit = (fileName: string) => {
             const chunk = chunks.find((c) => c.fileName === fileName)
-            if (!chunk || js.includes(fileName) || html.includes(fileName)) return
+            if (!chunk || js.includes(fileName) || linked(fileName)) return
             js.push(fileName)
-            css.push(...(chunk.viteMetadata?.importedCss ?? []))
+            css.push(...[...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !linked(f)))
             chunk.imports.forEach(visit)
           }
           visit(chunks.find((c) => c.name === name)!.fileName)
@@ -215,11 +229,20 @@ function preloadStartPage(): Plugin {
           if (!asset) throw new Error(`no built file for ${source}`)
           return asset.fileName
         }
-        const table: Record<string, { js: string[]; css: string[]; img: string[] }> = {}
-        for (const [path, name, pictures] of START_PAGES) table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
+        const table: Record<string, { js: string[]; css: string[]; img: string[]; s?: string }> = {}
+        for (const [path, name, pictures] of START_PAGES) {
+          table[path] = { ...filesOf(name), img: pictures.map(pictureOf) }
+          const screen = START_SCREENS[name]
+          if (screen && html.includes(`<template id="${START_SCREEN_MARKUP}${screen.key}">`)) table[path].s = screen.key
+        }
+        // a deep link to any other page opens once every route is known (src/main.ts)
+        const routes = chunks.find((c) => c.facadeModuleId?.endsWith('/src/routeTable.ts'))
+        if (routes) table['*'] = { js: [routes.fileName], css: [], img: [] }
         // scripts and styles are fetched as the module loader and the style links ask (crossorigin), pictures as <img> does
         const script =
-          `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/'];if(!f)return;` +
+          `(function(){var t=${JSON.stringify(table)},p=location.hash.replace(/^#/,'').split('?')[0],f=t[p||'/']||t['*'];if(!f)return;` +
+          // a start screen only where its stylesheets can hold the first paint (see drawStartScreen)
+          `if(f.s&&'blocking' in document.createElement('link')){document.documentElement.classList.add('${START_SCREEN_CLASS}');document.documentElement.setAttribute('data-start-screen',f.s)}` +
           `function a(r,h,s){var l=document.createElement('link');l.rel=r;l.href='./'+h;if(s)l.as=s;if(s!=='image')l.crossOrigin='';document.head.appendChild(l)}` +
           `f.js.forEach(function(h){a('modulepreload',h)});f.css.forEach(function(h){a('preload',h,'style')});f.img.forEach(function(h){a('preload',h,'image')})})()`
         const hash = createHash('sha256').update(script).digest('base64')
@@ -234,6 +257,113 @@ function preloadStartPage(): Plugin {
   }
 }
 
+/** The first screen's markup, from a process of its own (scripts/start-screen.mjs). */
+function renderStartScreens(root: string, mode: string, paths: string[]): Record<string, string> {
+  // production: Vue's own build, and the style scopes of the production build's files
+  const out = execFileSync(process.execPath, [resolve(root, 'scripts/start-screen.mjs'), root, mode, ...paths], {
+    encoding: 'utf8',
+    env: { ...process.env, NODE_ENV: 'production' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 16 * 1024 * 1024,
+  })
+  return JSON.parse(out) as Record<string, string>
+}
+
+/** The server renderer's markup made a picture of the page: built picture files, no ids, test marks or fragment marks. */
+function startScreenMarkup(html: string, builtFile: (source: string) => string): string {
+  return html
+    .replace(/<!--[^>]*-->/g, '')
+    .replace(/\s(?:id|data-page|data-test|data-entry|data-motion)="[^"]*"/g, '')
+    .replace(/\ssrc="\/(src\/static\/[^"?]+)(?:\?[^"]*)?"/g, (_m, source: string) => ` src="./${builtFile(source)}"`)
+}
+
+/**
+ * The first screens of the start pages (the home tab: header picture, search row and
+ * skeleton, tab bar; the goods detail: its bar, skeleton and bottom bar) are drawn into
+ * index.html from the app's own components (src/platform/startScreenRender.ts, run by
+ * Vue's server renderer), so that they paint with the document; the app draws the same
+ * screen beneath and then takes over (src/platform/startScreen.ts). Each shows only where
+ * the address opens its page (the start-page script marks <html>), takes no taps, is
+ * hidden from assistive tech, and carries none of the app's ids and test marks. Its styles
+ * hold the first paint, so that it is styled when it first paints; a web view that cannot
+ * hold it on a stylesheet shows none (the app paints as it would without).
+ */
+function drawStartScreen(): Plugin {
+  let root = ''
+  let mode = ''
+  return {
+    name: 'quenvix:start-screen',
+    apply: 'build',
+    configResolved(c) {
+      root = c.root
+      mode = c.mode
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        // another page built with these settings (the bench's floor page) has none of the start pages
+        const screens = Object.entries(START_SCREENS).filter(([name]) => chunks.some((c) => c.name === name)).map(([, screen]) => screen)
+        if (!screens.length) return html
+        const builtFile = (source: string) => {
+          const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.originalFileNames.includes(source))
+          if (!asset) throw new Error(`no built file for ${source}`)
+          return asset.fileName
+        }
+        const drawn = renderStartScreens(
+          root,
+          mode,
+          screens.map((s) => s.path),
+        )
+        const templates = screens
+          .map(
+            ({ key, path }) =>
+              `<template id="${START_SCREEN_MARKUP}${key}"><div id="start-screen" data-start-page="${path}" aria-hidden="true" inert>${startScreenMarkup(drawn[path], builtFile)}</div></template>`,
+          )
+          .join('')
+        // pictures inside a template load only once it is put in place: another address fetches none of them
+        const script =
+          `(function(){var k=document.documentElement.getAttribute('data-start-screen');` +
+          `document.querySelectorAll('template[id^="${START_SCREEN_MARKUP}"]').forEach(function(t){if(t.id==='${START_SCREEN_MARKUP}'+k)t.parentNode.replaceChild(t.content,t);else t.remove()})})()`
+        const hash = createHash('sha256').update(script).digest('base64')
+        const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
+        if (!policy.test(html)) throw new Error('index.html needs its content security policy before the start screen')
+        // the shown screen's styles: preloaded by the start-page script, then linked after the start-up
+        // code's own stylesheet (the order the app would add them in: the kit's rules of equal weight
+        // rely on it) as stylesheets that hold the first paint, which only the head may add
+        const stylesOf = (name: string) => {
+          const css: string[] = []
+          const seen = new Set<string>()
+          const visit = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName)
+            if (!chunk || seen.has(fileName)) return
+            seen.add(fileName)
+            for (const f of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(f) && !html.includes(`href="./${f}"`)) css.push(f)
+            chunk.imports.forEach(visit)
+          }
+          visit(chunks.find((c) => c.name === name)!.fileName)
+          return css
+        }
+        const styles: Record<string, string[]> = {}
+        for (const [name, screen] of Object.entries(START_SCREENS)) if (chunks.some((c) => c.name === name)) styles[screen.key] = stylesOf(name)
+        const styleScript =
+          `(function(){var c=${JSON.stringify(styles)}[document.documentElement.getAttribute('data-start-screen')];if(!c)return;` +
+          `c.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.href='./'+h;l.crossOrigin='';l.setAttribute('blocking','render');document.head.appendChild(l)})})()`
+        const styleHash = createHash('sha256').update(styleScript).digest('base64')
+        const lastSheet = /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/
+        if (!lastSheet.test(html)) throw new Error('index.html needs the start-up stylesheet for the start screen\'s to follow')
+        const allowed = html
+          .replace(policy, `$1 'sha256-${hash}' 'sha256-${styleHash}'`)
+          .replace(lastSheet, `$1\n    <script>${styleScript}</script>`)
+        const at = allowed.indexOf('<div id="app">')
+        if (at < 0) throw new Error('index.html needs its <div id="app">')
+        return `${allowed.slice(0, at)}${templates}<script>${script}</script>\n    ${allowed.slice(at)}`
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // the fake backend's service worker ships only with the demo build
@@ -241,6 +371,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconFontFile(),
     contentSecurityPolicyMeta(),
+    // the start screen first: its stylesheet links are then left out of the preloads
+    drawStartScreen(),
     preloadStartPage(),
     vue(),
     // Vant parts are imported on demand, each with its own style; popups and sheets

@@ -19,6 +19,8 @@ beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the toast/dialog kit loads on first use in the app; have it ready for tests
   await import('../src/platform/uiKit')
+  // so does every page's route (after the first screen; the start pages' routes at once)
+  await (await import('../src/routes')).loadRouteTable()
 })
 beforeEach(() => {
   checkConsole('before this test began (by a set-up hook, or late work of an earlier test)')

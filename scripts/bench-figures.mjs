@@ -19,3 +19,26 @@ export function lcpRatio(home, floor, budget) {
   // judged as shown, so the table never reads "1.50× ≤ 1.5× OVER BUDGET"
   return { value: `${shown}×`, pass: Number(shown) <= budget }
 }
+
+/**
+ * The layout shift of the loads for the table: the most of them, shown to three places and
+ * judged as shown against `budget` ({ value: '0.000', pass }).
+ */
+export function layoutShift(values, budget) {
+  const most = values.length ? Math.max(...values) : NaN
+  if (!Number.isFinite(most)) return { value: 'not measured', pass: undefined }
+  const shown = most.toFixed(3)
+  return { value: shown, pass: Number(shown) <= budget }
+}
+
+/**
+ * The scripts the largest paint waits for. A load with every script held back that still
+ * paints something as large (`heldSize` against the ordinary load's `size`) shows that the
+ * largest paint needs none: { needed: 0, byItself: true }. Otherwise the scripts that had
+ * arrived by the paint (`loaded`, their sizes) are what it needed.
+ */
+export function scriptsBeforePaint(size, heldSize, loaded) {
+  const total = loaded.reduce((sum, n) => sum + n, 0)
+  const byItself = size > 0 && heldSize >= size
+  return { needed: byItself ? 0 : total, loaded: total, byItself }
+}

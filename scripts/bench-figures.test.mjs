@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { median, lcpRatio } from './bench-figures.mjs'
+import { median, lcpRatio, layoutShift, scriptsBeforePaint } from './bench-figures.mjs'
 
 describe('bench figures', () => {
   it.each([
@@ -34,5 +34,23 @@ describe('bench figures', () => {
     [600, undefined],
   ])('no ratio when a paint was not seen (home %s, floor %s)', (home, floor) => {
     expect(lcpRatio(home, floor, 1.5)).toBeNull()
+  })
+
+  it.each([
+    [[0, 0, 0], { value: '0.000', pass: true }],
+    [[0, 0.0004, 0], { value: '0.000', pass: true }],
+    [[0, 0.0006, 0.0001], { value: '0.001', pass: false }],
+    [[], { value: 'not measured', pass: undefined }],
+  ])('layout shifts %o read as the most of them, judged as shown: %o', (values, expected) => {
+    expect(layoutShift(values, 0)).toEqual(expected)
+  })
+
+  it.each([
+    ['drawn by the document alone', 82000, 82000, [40, 20], { needed: 0, loaded: 60, byItself: true }],
+    ['a larger paint once the scripts ran', 82000, 5000, [40, 20], { needed: 60, loaded: 60, byItself: false }],
+    ['nothing painted without scripts', 82000, 0, [40], { needed: 40, loaded: 40, byItself: false }],
+    ['no largest paint seen', 0, 0, [40], { needed: 40, loaded: 40, byItself: false }],
+  ])('scripts before the largest paint: %s', (_what, size, held, loaded, expected) => {
+    expect(scriptsBeforePaint(size, held, loaded)).toEqual(expected)
   })
 })

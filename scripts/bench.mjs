@@ -1,11 +1,15 @@
-// npm run bench: builds the demo, serves it and measures its first paint and a page push
-// in Chromium on a phone-sized window with a 4x slower CPU; the first screen's script and
-// style sizes are those of the production build (the demo's fake backend brings its own
-// and loads app files early). It also builds the floor page
-// (bench/floor: the home tab's header and tab bar drawn by Vue and Vant alone) and sets the
-// home tab's largest contentful paint against the floor's, each the median of a few loads;
-// both are production builds (the home tab's served with the fake backend's answers, as
-// for Lighthouse, so that the demo's own start-up is not counted).
+// npm run bench: builds the demo and the production app, serves them and measures them in
+// Chromium on a phone-sized window with a 4x slower CPU. On the demo: the home tab's first
+// paint and first content, and the heap after pushes and backs. On the production build
+// (served gzip-compressed, its API answered over HTTP by the fake backend's routes, as for
+// Lighthouse, so that neither the demo's worker nor its start-up is counted): pushes from the
+// home tab to the goods detail, timed to its title and to its name and price; the script the
+// home tab's largest paint needs (none when the document paints it with every script held
+// back) and the files loaded before the app draws the home tab; the home tab's largest
+// contentful paint and layout shift. It also builds the floor page (bench/floor: the home
+// tab's header and tab bar drawn by Vue and Vant alone) and sets the home tab's largest paint
+// against the floor's, each the median of a few loads, then runs Lighthouse on the home tab
+// and a goods detail.
 // Prints each figure against its budget. Not a test: it always exits 0 once it has measured.
 //   BENCH_OUT (build folder, default dist-demo-bench), BENCH_PORT (default 4180),
 //   BENCH_FLOOR_PORT (the floor page's, default 4182; built into dist-bench-floor),
@@ -18,7 +22,7 @@ import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { scoreHomeAndGoods, serveProductionBuild } from './lighthouse.mjs'
-import { median, lcpRatio } from './bench-figures.mjs'
+import { median, lcpRatio, layoutShift, scriptsBeforePaint } from './bench-figures.mjs'
 
 const out = process.env.BENCH_OUT ?? 'dist-demo-bench'
 const port = Number(process.env.BENCH_PORT ?? 4180)
@@ -32,7 +36,7 @@ const PUSHES = 10
 const LCP_LOADS = 3
 /** A paint is the largest once this long has gone by without a larger one (ms). */
 const LCP_QUIET = 1500
-const BUDGET = { js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, lighthouse: 95, lcpRatio: 1.5 }
+const BUDGET = { lcpJs: 70 * 1024, js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, performance: 98, accessibility: 100, lcpRatio: 1.3, cls: 0 }
 /** The phone both the demo and the floor page are measured on. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -85,14 +89,20 @@ function row(name, value, budget, pass) {
 // `home` names it) and collects the paint timings.
 function pageProbe(home) {
   const w = window
-  w.__bench = { firstContent: 0, fcp: 0, lcp: 0, lcpSeen: 0 }
+  w.__bench = { firstContent: 0, fcp: 0, lcp: 0, lcpSize: 0, lcpSeen: 0, cls: 0 }
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+    for (const e of l.getEntries()) {
+      w.__bench.lcp = e.startTime
+      w.__bench.lcpSize = e.size
+    }
     w.__bench.lcpSeen = performance.now()
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) w.__bench.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   if (!home) return
   const check = () => {
     const host = document.querySelector(`.page-host[data-page="${home}"]`)
@@ -103,27 +113,43 @@ function pageProbe(home) {
   requestAnimationFrame(check)
 }
 
-/** Taps `selector` and answers the ms until the pushed page shows content (next frame after it appears). */
-async function timedPush(page, selector) {
+/** What the goods detail shows of its own once its answer has come: its name and price. */
+const GOODS_CONTENT = ['[data-test="goods-name"]', '[data-test="goods-price"]']
+
+/**
+ * Taps `selector` and answers the ms until the pushed page shows its first text (its
+ * navigation bar's title), and until it shows its own content (`content`, every one drawn
+ * with a text; the first text when none is given), each to the frame after it appears.
+ */
+async function timedPush(page, selector, content) {
   return page.evaluate(
-    ({ selector, home }) =>
+    ({ selector, home, content }) =>
       new Promise((resolve, reject) => {
         const target = document.querySelector(`.page-host[data-page="${home}"] ${selector}`)
         if (!target) return reject(new Error(`nothing to tap: ${selector}`))
         const before = new Set(document.querySelectorAll('.page-host'))
+        const drawn = (el) => el && el.textContent.trim() && el.getBoundingClientRect().height > 0
+        const shows = {
+          title: (host) => [...host.querySelectorAll('*')].some((el) => el.childElementCount === 0 && drawn(el)),
+          content: (host) => (content.length ? content.every((sel) => drawn(host.querySelector(sel))) : shows.title(host)),
+        }
+        // 'seen' in the frame it appears, the time of the next frame once it has painted
+        const marks = { title: 0, content: 0 }
         let start = 0
-        const check = () => {
+        const frame = () => {
+          const at = performance.now() - start
+          for (const k of Object.keys(marks)) if (marks[k] === 'seen') marks[k] = at
           const host = [...document.querySelectorAll('.page-host')].find((h) => !before.has(h))
-          const shown = host && [...host.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent.trim() && el.getBoundingClientRect().height > 0)
-          if (shown) requestAnimationFrame(() => resolve(performance.now() - start))
-          else if (performance.now() - start > 10000) reject(new Error('pushed page showed no content'))
-          else requestAnimationFrame(check)
+          if (host) for (const k of Object.keys(marks)) if (!marks[k] && shows[k](host)) marks[k] = 'seen'
+          if (marks.title > 0 && marks.content > 0) resolve(marks)
+          else if (at > 10000) reject(new Error(marks.title ? 'the pushed page showed no content of its own' : 'the pushed page showed nothing'))
+          else requestAnimationFrame(frame)
         }
         start = performance.now()
         target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-        requestAnimationFrame(check)
+        requestAnimationFrame(frame)
       }),
-    { selector, home: HOME },
+    { selector, home: HOME, content },
   )
 }
 
@@ -142,29 +168,46 @@ async function throttledPage(context, home) {
 }
 
 /**
- * The largest contentful paint of `count` loads of `url`, each in a fresh page with the 4x
- * slower CPU, once `shown` is drawn and no larger paint has come for LCP_QUIET (the network
- * is quiet before the largest picture has painted). The probe runs its paint observers only:
- * its per-frame look for content would slow the page it measures.
+ * The largest contentful paint of one load of `url` in a fresh page with the 4x slower CPU,
+ * once `shown` is drawn (when given) and no larger paint has come for LCP_QUIET (the network
+ * is quiet before the largest picture has painted): { lcp, size, cls, scripts } with the
+ * layout shift so far and the same-origin scripts whose answer had ended by the paint.
+ * `holdScripts` keeps every script from arriving: what the document paints by itself. The
+ * probe runs its paint observers only: its per-frame look for content would slow the page.
  */
-async function lcpSamples(context, url, shown, count) {
+async function loadPaint(context, url, shown, { holdScripts = false } = {}) {
+  const { page } = await throttledPage(context, null)
+  if (holdScripts) await page.route(/\.js(\?|$)/, () => undefined)
+  await page.goto(url, { waitUntil: holdScripts ? 'commit' : 'load' })
+  await page.waitForFunction(
+    ({ shown, quiet }) => (!shown || document.querySelector(shown)) && window.__bench.lcp > 0 && performance.now() - window.__bench.lcpSeen > quiet,
+    { shown, quiet: LCP_QUIET },
+    { polling: 100, timeout: 30000 },
+  )
+  const paint = await page.evaluate(() => ({
+    lcp: window.__bench.lcp,
+    size: window.__bench.lcpSize,
+    cls: window.__bench.cls,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= window.__bench.lcp && new URL(e.name).origin === location.origin && /\.js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname),
+  }))
+  await page.close()
+  return paint
+}
+
+async function paintSamples(context, url, shown, count) {
   const samples = []
-  for (let i = 0; i < count; i++) {
-    const { page } = await throttledPage(context, null)
-    await page.goto(url)
-    await page.waitForFunction(
-      ({ shown, quiet }) => document.querySelector(shown) && window.__bench.lcp > 0 && performance.now() - window.__bench.lcpSeen > quiet,
-      { shown, quiet: LCP_QUIET },
-      { polling: 100, timeout: 30000 },
-    )
-    samples.push(await page.evaluate(() => window.__bench.lcp))
-    await page.close()
-  }
+  for (let i = 0; i < count; i++) samples.push(await loadPaint(context, url, shown))
   return samples
 }
 
-/** The gzip size of the scripts and styles the production home tab loaded before it showed content. */
-async function firstScreenSizes(context, production) {
+/** The gzip size of a file of the production build, by its path on the server. */
+const gzipOf = (production, path) => gzipSync(readFileSync(join(production.dir, path.replace(/^\//, '')))).length
+
+/** The gzip size of the scripts and styles the production home tab loaded before the app drew it (took over its first screen). */
+async function drawnSizes(context, production) {
   const { page } = await throttledPage(context, HOME)
   await page.goto(`${production.origin}/`)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
@@ -179,12 +222,11 @@ async function firstScreenSizes(context, production) {
   for (const url of new Set(loaded)) {
     const u = new URL(url)
     if (u.origin !== production.origin) continue
-    const file = u.pathname.replace(/^\//, '')
-    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null
+    const kind = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : null
     if (!kind) continue
-    const bytes = gzipSync(readFileSync(join(production.dir, file))).length
+    const bytes = gzipOf(production, u.pathname)
     sizes[kind] += bytes
-    firstScreenFiles.push(`  ${file.replace(/^assets\//, '')} ${kb(bytes)}`)
+    firstScreenFiles.push(`  ${u.pathname.replace(/^\/assets\//, '')} ${kb(bytes)}`)
   }
   return sizes
 }
@@ -193,6 +235,50 @@ async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/**
+ * Pushes from the home tab of the app at `url` (its first content drawn, the network quiet):
+ * the first push loads the page's code, the others reuse it. Rows for their times, or for
+ * the heap after them (`measure`: 'times' or 'heap').
+ */
+async function measurePushes(context, url, measure) {
+  const { page, cdp } = await throttledPage(context, HOME)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
+  await page.waitForLoadState('networkidle')
+  // a push from the home tab: the first one loads the page's code, the others reuse it
+  let selector = null
+  for (const s of PUSH_TARGETS) {
+    if (await page.locator(`.page-host[data-page="${HOME}"] ${s}`).count()) {
+      selector = s
+      break
+    }
+  }
+  if (!selector) throw new Error('the home tab offers nothing to tap')
+  const goods = selector === '.home-goods__cell'
+  const content = goods ? GOODS_CONTENT : []
+  const first = await timedPush(page, selector, content)
+  await backToHome(page)
+  const start = await heapUsed(cdp)
+  const repeats = []
+  for (let i = 0; i < PUSHES; i++) {
+    repeats.push(await timedPush(page, selector, content))
+    await backToHome(page)
+  }
+  const end = await heapUsed(cdp)
+  const pushed = goods ? 'goods detail' : 'pushed page'
+  if (measure === 'times') {
+    for (const [part, what] of [['title', 'title'], ['content', goods ? 'name and price' : 'content']]) {
+      const middle = median(repeats.map((r) => r[part]))
+      row(`tap → ${pushed} ${what}, first (${selector})`, ms(first[part]), `≤ ${BUDGET.push} ms`, first[part] <= BUDGET.push)
+      row(`tap → ${pushed} ${what}, median of ${PUSHES}`, ms(middle), `≤ ${BUDGET.push} ms`, middle <= BUDGET.push)
+    }
+  } else {
+    const growth = (end - start) / start
+    row(`JS heap after ${PUSHES} pushes and backs (demo)`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
+  }
+  await page.close()
 }
 
 execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
@@ -209,7 +295,7 @@ try {
   await warm.waitForFunction(() => window.__mockReady === true)
   await warm.close()
 
-  const { page, cdp } = await throttledPage(context, HOME)
+  const { page } = await throttledPage(context, HOME)
   await page.goto(base)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
   await page.waitForLoadState('networkidle')
@@ -217,33 +303,9 @@ try {
   const timing = await page.evaluate(() => ({ ...window.__bench }))
   row('home tab FCP (demo)', ms(timing.fcp), '', undefined)
   row('home tab first content (demo)', ms(timing.firstContent), '', undefined)
-
-  // a push from the home tab: the first one loads the page's code, the others reuse it
-  let selector = null
-  for (const s of PUSH_TARGETS) {
-    if (await page.locator(`.page-host[data-page="${HOME}"] ${s}`).count()) {
-      selector = s
-      break
-    }
-  }
-  if (!selector) throw new Error('the home tab offers nothing to tap')
-  const first = await timedPush(page, selector)
-  await backToHome(page)
-  const start = await heapUsed(cdp)
-  const repeats = []
-  for (let i = 0; i < PUSHES; i++) {
-    repeats.push(await timedPush(page, selector))
-    await backToHome(page)
-  }
-  const end = await heapUsed(cdp)
-  repeats.sort((a, b) => a - b)
-  const pushMedian = repeats[Math.floor(repeats.length / 2)]
-  const pushed = selector === '.home-goods__cell' ? 'goods detail' : 'pushed page'
-  row(`tap → ${pushed} content, first (${selector})`, ms(first), `≤ ${BUDGET.push} ms`, first <= BUDGET.push)
-  row(`tap → ${pushed} content, median of ${PUSHES}`, ms(pushMedian), `≤ ${BUDGET.push} ms`, pushMedian <= BUDGET.push)
-  const growth = (end - start) / start
-  row(`JS heap after ${PUSHES} pushes and backs`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
   await page.close()
+  // the heap as it has always been measured, over the demo (its fake backend in the page)
+  await measurePushes(context, base, 'heap')
 
   // largest contentful paint: loads of the home tab's production build, then of the floor
   // page, each in a context of its own on the same phone after one unmeasured load
@@ -255,14 +317,32 @@ try {
     await homeWarm.goto(`${production.origin}/`)
     await homeWarm.waitForLoadState('networkidle')
     await homeWarm.close()
-    const sizes = await firstScreenSizes(homeContext, production)
-    row('first-screen JS (gzip, production build)', kb(sizes.js), `≤ ${kb(BUDGET.js)}`, sizes.js <= BUDGET.js)
-    row('first-screen CSS (gzip, production build)', kb(sizes.css), `≤ ${kb(BUDGET.css)}`, sizes.css <= BUDGET.css)
-    const homeSamples = await lcpSamples(homeContext, `${production.origin}/`, `.page-host[data-page="${HOME}"] .home-search`, LCP_LOADS)
-    lcpLoads.push(`  home tab: ${homeSamples.map(ms).join(', ')}`)
-    homeLcp = median(homeSamples)
+    // pushes on the production build (a context of its own): its answers come over HTTP, not from the demo's worker
+    const pushContext = await browser.newContext(PHONE)
+    await measurePushes(pushContext, `${production.origin}/`, 'times')
+    await pushContext.close()
+    const homeShown = `.page-host[data-page="${HOME}"] .home-search`
+    const homeSamples = await paintSamples(homeContext, `${production.origin}/`, homeShown, LCP_LOADS)
+    lcpLoads.push(`  home tab: ${homeSamples.map((p) => `${ms(p.lcp)} (${p.size} px², shift ${p.cls.toFixed(4)})`).join(', ')}`)
+    homeLcp = median(homeSamples.map((p) => p.lcp))
+    // what the document paints with no script at all, against the median load's largest paint
+    const byItself = await loadPaint(homeContext, `${production.origin}/`, null, { holdScripts: true })
+    const middle = [...homeSamples].sort((a, b) => a.lcp - b.lcp)[Math.floor(homeSamples.length / 2)]
+    lcpLoads.push(`  home tab, scripts held: ${ms(byItself.lcp)} (${byItself.size} px²)`)
+    const js = scriptsBeforePaint(middle.size, byItself.size, middle.scripts.map((path) => gzipOf(production, path)))
+    row(
+      "JS the home tab needs before its largest paint (gzip)",
+      `${kb(js.needed)}${js.byItself ? ` (painted without scripts; ${kb(js.loaded)} had arrived)` : ''}`,
+      `≤ ${kb(BUDGET.lcpJs)}`,
+      js.needed <= BUDGET.lcpJs,
+    )
+    const sizes = await drawnSizes(homeContext, production)
+    row('JS loaded before the app draws the home tab (gzip)', kb(sizes.js), `≤ ${kb(BUDGET.js)}`, sizes.js <= BUDGET.js)
+    row('CSS loaded before the app draws the home tab (gzip)', kb(sizes.css), `≤ ${kb(BUDGET.css)}`, sizes.css <= BUDGET.css)
     await homeContext.close()
     row(`home tab LCP, median of ${LCP_LOADS} loads`, ms(homeLcp), '', undefined)
+    const shift = layoutShift(homeSamples.map((p) => p.cls), BUDGET.cls)
+    row(`home tab layout shift, most of ${LCP_LOADS} loads`, shift.value, `≤ ${BUDGET.cls}`, shift.pass)
   } catch (e) {
     row('home tab LCP', `not measured (${e?.message?.split('\n')[0] ?? e})`, '', undefined)
   } finally {
@@ -275,9 +355,9 @@ try {
     await floorWarm.goto(floorBase)
     await floorWarm.waitForLoadState('networkidle')
     await floorWarm.close()
-    const floorSamples = await lcpSamples(floorContext, floorBase, '.floor__search', LCP_LOADS)
-    lcpLoads.push(`  floor page: ${floorSamples.map(ms).join(', ')}`)
-    floorLcp = median(floorSamples)
+    const floorSamples = await paintSamples(floorContext, floorBase, '.floor__search', LCP_LOADS)
+    lcpLoads.push(`  floor page: ${floorSamples.map((p) => `${ms(p.lcp)} (${p.size} px²)`).join(', ')}`)
+    floorLcp = median(floorSamples.map((p) => p.lcp))
     await floorContext.close()
     row(`floor page LCP, median of ${LCP_LOADS} loads`, ms(floorLcp), '', undefined)
   } catch (e) {
@@ -296,17 +376,17 @@ try {
   // the production build made above for the home tab's paint
   const lh = await scoreHomeAndGoods({ build: false })
   for (const [name, r] of [['home tab', lh.home], ['goods detail', lh.goods]]) {
-    row(`Lighthouse ${name} performance`, String(r.performance), `≥ ${BUDGET.lighthouse}`, r.performance >= BUDGET.lighthouse)
-    row(`Lighthouse ${name} accessibility`, String(r.accessibility), `≥ ${BUDGET.lighthouse}`, r.accessibility >= BUDGET.lighthouse)
+    row(`Lighthouse ${name} performance`, String(r.performance), `≥ ${BUDGET.performance}`, r.performance >= BUDGET.performance)
+    row(`Lighthouse ${name} accessibility`, String(r.accessibility), `≥ ${BUDGET.accessibility}`, r.accessibility >= BUDGET.accessibility)
   }
 } catch (e) {
   row('Lighthouse', `not measured (${e?.message ?? e})`, '', undefined)
 }
 
 if (process.env.BENCH_VERBOSE) {
-  console.log(`\nloaded before the home tab's first content:\n${firstScreenFiles.join('\n')}`)
+  console.log(`\nloaded before the app drew the home tab:\n${firstScreenFiles.join('\n')}`)
   console.log(`\nlargest contentful paint of each load:\n${lcpLoads.join('\n')}`)
 }
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
-console.log('\nQuenvix bench: 390×844, CPU 4x slower, demo build\n')
+console.log('\nQuenvix bench: 390×844, CPU 4x slower; pushes, sizes and paints on the production build\n')
 for (const r of rows) console.log(`${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`)

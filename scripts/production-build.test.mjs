@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createHash } from 'node:crypto'
+import { runInNewContext } from 'node:vm'
 
 let outDir = ''
 /** Every emitted file: its path inside the build and its text. */
@@ -73,15 +74,116 @@ describe('production build', () => {
     expect(bytes / 1024).toBeLessThanOrEqual(80)
   })
 
-  it("index.html starts the start page's files, by a script its policy allows", () => {
+  it("index.html starts the start page's files, by scripts its policy allows", () => {
     const html = files.find((f) => f.path === 'index.html').text
-    const script = /<script>([^<]+)<\/script>/.exec(html)?.[1]
-    expect(script).toBeDefined()
-    const hash = createHash('sha256').update(script).digest('base64')
-    expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
-    const named = [...script.matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
+    const scripts = [...html.matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
+    expect(scripts).toHaveLength(3)
+    for (const script of scripts) expect(html).toMatch(new RegExp(`script-src 'self'[^;"]* 'sha256-${createHash('sha256').update(script).digest('base64').replace(/[+/]/g, '\\$&')}'`))
+    const named = [...scripts[0].matchAll(/"(assets\/[^"]+)"/g)].map((m) => m[1])
     expect(named.some((f) => f.includes('first-screen')) && named.some((f) => f.includes('goods-detail'))).toBe(true)
     expect(named.filter((f) => !files.some((x) => x.path === f))).toEqual([])
+  })
+
+  describe('the start pages\' first screens in index.html', () => {
+    const html = () => files.find((f) => f.path === 'index.html').text
+    const screen = (key = 'home') =>
+      new RegExp(`<template id="start-screen-${key}"><div id="start-screen" data-start-page="[^"]+" aria-hidden="true" inert>([\\s\\S]*?)<\\/div><\\/template>`).exec(html())?.[1] ?? ''
+    /**
+     * Runs index.html's scripts at `hash` (in a browser that holds the first paint on a stylesheet a
+     * script adds, unless `blocking` is false): the classes they give <html>, the links they add, and
+     * the start screen put in place.
+     */
+    const start = (hash, { blocking = true } = {}) => {
+      const scripts = [...html().matchAll(/<script>([^<]+)<\/script>/g)].map((m) => m[1])
+      const classes = new Set()
+      const attrs = {}
+      const links = []
+      const templates = [...html().matchAll(/<template id="([^"]+)"/g)].map((m) => {
+        const t = { id: m[1], content: m[1], parentNode: { replaceChild: (by) => (placed = by) }, remove: () => undefined }
+        return t
+      })
+      let placed = null
+      const document = {
+        documentElement: {
+          classList: { add: (c) => classes.add(c), contains: (c) => classes.has(c) },
+          setAttribute: (k, v) => (attrs[k] = v),
+          getAttribute: (k) => attrs[k] ?? null,
+        },
+        createElement: () => {
+          const own = {}
+          return { setAttribute: (k, v) => (own[k] = v), attrs: own, ...(blocking ? { blocking: {} } : {}) }
+        },
+        head: { appendChild: (l) => links.push(l) },
+        querySelectorAll: (sel) => (sel.startsWith('template[id^="start-screen-"]') ? templates : []),
+      }
+      for (const script of scripts) runInNewContext(script, { location: { hash }, document })
+      return { classes, links, placed }
+    }
+
+    const SCREENS = [
+      ['home', '', ['class="home-tab__head"', 'class="home-search"', 'page-skeleton--home', 'class="root-tabbar"', 'class="root-tabbar__item"']],
+      ['goods', '#/pagesMerchant/goodsDetail/goodsDetail?id=1', ['class="nav-bar', '商品详情', 'page-skeleton--detail', 'class="goods-bar"']],
+    ]
+
+    it.each(SCREENS)('the %s screen is drawn from the app\'s components, as its first render draws them', (key, _hash, parts) => {
+      const s = screen(key)
+      for (const part of parts) expect(s).toContain(part)
+      // the app's own ids and test marks stay the app's
+      expect(s).not.toMatch(/\s(id|data-test|data-page)=/)
+      expect(s).not.toContain('<!--')
+    })
+
+    it('shows built pictures only', () => {
+      const sources = [...screen('home').matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1])
+      expect(sources.length).toBeGreaterThan(0)
+      expect(sources.filter((src) => !files.some((f) => `./${f.path}` === src))).toEqual([])
+    })
+
+    it.each(SCREENS)('the %s screen is styled at its first paint: every scoped part has its rules in a stylesheet that holds it', (key, hash) => {
+      const sheets = [...html().matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
+      const added = start(hash).links.filter((l) => l.rel === 'stylesheet')
+      expect(added.every((l) => l.attrs.blocking === 'render')).toBe(true)
+      // after the start-up code's own, as the app adds a page's (the kit's rules of equal weight rely on the order)
+      expect(html().indexOf('<script>(function(){var c=')).toBeGreaterThan(html().indexOf('<link rel="stylesheet"'))
+      sheets.push(...added.map((l) => l.href.replace(/^\.\//, '')))
+      // fetched at once by the start-page script
+      for (const f of added) expect(start(hash).links.some((l) => l.rel === 'preload' && l.href === f.href)).toBe(true)
+      const linked = sheets.map((f) => files.find((x) => x.path === f)?.text ?? '')
+      const scopes = [...new Set([...screen(key).matchAll(/\s(data-v-[0-9a-f]+)/g)].map((m) => m[1]))]
+      expect(scopes.length).toBeGreaterThan(2)
+      expect(scopes.filter((id) => !linked.some((css) => css.includes(`[${id}]`)))).toEqual([])
+    })
+
+    it.each([
+      ['', 'home'],
+      ['#/', 'home'],
+      ['#/pages/tabBar/index/index', 'home'],
+      ['#/pages/tabBar/index/index?from=share', 'home'],
+      ['#/pagesMerchant/goodsDetail/goodsDetail?id=1', 'goods'],
+      ['#/pages/tabBar/user/user', null],
+      ['#/pages/login/login', null],
+    ])('the address "%s" shows the %s screen, and links only its styles', (hash, key) => {
+      const { classes, placed, links } = start(hash)
+      expect(classes.has('start-screen')).toBe(key !== null)
+      expect(placed).toBe(key && `start-screen-${key}`)
+      expect(links.some((l) => l.rel === 'stylesheet' && /first-screen/.test(l.href))).toBe(key === 'home')
+      expect(links.some((l) => l.rel === 'stylesheet' && /goods-detail/.test(l.href))).toBe(key === 'goods')
+    })
+
+    it('a web view that cannot hold the first paint on such a stylesheet shows no start screen', () => {
+      const { classes, placed, links } = start('', { blocking: false })
+      expect(classes.has('start-screen')).toBe(false)
+      expect(placed).toBe(null)
+      expect(links.filter((l) => l.rel === 'stylesheet')).toEqual([])
+    })
+
+    it.each([
+      ['another page', '#/pages/login/login', true],
+      ['the goods detail, a start page', '#/pagesMerchant/goodsDetail/goodsDetail?id=1', false],
+      ['the home tab', '', false],
+    ])('a deep link to %s starts loading the route table at once: %s', (_what, hash, loads) => {
+      expect(start(hash).links.some((l) => l.rel === 'modulepreload' && /routeTable/.test(l.href))).toBe(loads)
+    })
   })
 
   it('the picture preview brings only its own part of the kit', () => {

@@ -2,12 +2,14 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
-import { startStack, openDeepLink, onStackChange, hardwareBack, topPage, appVisibilityChanged } from './platform/pageStack'
-import { HOME_TAB } from './routes'
+import { startStack, openDeepLink, onStackChange, hardwareBack, topPage, appVisibilityChanged, parseUrl } from './platform/pageStack'
+import { HOME_TAB, loadRouteTable, routeOf } from './routes'
+import { log } from './platform/log'
 import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton, sameAddress } from './platform/backButton'
 import { prefetchPage } from './platform/pageRegistry'
 import { loadStorage } from './platform/storage'
+import { takeOverStartScreen } from './platform/startScreen'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 
@@ -23,6 +25,13 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   const deepLink = readDeepLink()
+  // a deep link to a page the start routes do not hold opens once every route is known
+  // (its code starts loading meanwhile), so that it opens as it would had they all been
+  const linked = deepLink ? parseUrl(deepLink).path : ''
+  if (linked && !routeOf(linked)) {
+    prefetchPage(linked)
+    await loadRouteTable().catch((e: unknown) => log.error('route table failed to load', e))
+  }
   startStack(deepLink)
   // the address after "#" edited by hand: that page opens, as a fresh deep link would
   installBackButton(hardwareBack, topAddress, () => openDeepLink(readDeepLink() ?? HOME_TAB))
@@ -31,6 +40,7 @@ async function start() {
   onStackChange(syncAddress)
   syncAddress()
   app.mount('#app')
+  void takeOverStartScreen()
   if (Capacitor.isNativePlatform()) {
     void import('./platform/splash').then((m) => m.hideSplashWhenRendered())
     void import('./platform/statusBar').then((m) =>
@@ -39,8 +49,12 @@ async function start() {
   }
   // the icon font after the first screen's own files
   afterLoad(() => void import('./platform/iconFont').then((m) => m.loadIconFont()))
-  // a deep-linked page needs the network for itself; the home tab's next pages load on tap
-  if (!deepLink) prefetchWhenIdle(LIKELY_NEXT_PAGES)
+  // every page's route once the first screen is up; a deep-linked page needs the network
+  // for itself, else the home tab's likely next pages load too
+  whenIdle(() => {
+    loadRouteTable().catch((e: unknown) => log.error('route table failed to load', e))
+    if (!deepLink) LIKELY_NEXT_PAGES.forEach(prefetchPage)
+  })
 }
 
 /** Runs `fn` once the first screen has loaded, its pictures included. */
@@ -52,8 +66,7 @@ function afterLoad(fn: () => void) {
 /** Pages most often opened from the home tab; their code loads once the app is idle. */
 const LIKELY_NEXT_PAGES = ['/pagesMerchant/goodsDetail/goodsDetail', '/pages/login/login', '/pagesMerchant/index/index']
 
-function prefetchWhenIdle(paths: string[]) {
-  const run = () => paths.forEach(prefetchPage)
+function whenIdle(run: () => void) {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   // once the first screen has loaded (its pictures included), while the user looks at it
   afterLoad(() => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 300)))

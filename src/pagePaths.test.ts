@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { pageUrl, type PagePath } from './pagePaths'
-import { routeByPath } from './routes'
+import { routeByPath } from './routeTable'
 
 describe('page paths', () => {
   it('typed paths are routes, and query values are encoded once', () => {

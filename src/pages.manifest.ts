@@ -1,20 +1,16 @@
 // The page manifest: every page declared with its window options. The page list
-// and the route table are built from it (see routes.ts).
+// and the route table are built from it (see routeTable.ts). The window defaults, the
+// tab bar and the pages the app starts with are declared in ./pages.start.ts, so that
+// the start-up reads them without this whole list.
 import type { PageManifest } from './platform/manifestTypes'
+import { globalStyle, startPages, tabBar } from './pages.start'
 
 export const pageManifest = {
-  globalStyle: {
-    navigationStyle: 'custom',
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: 'Quenvix',
-    navigationBarBackgroundColor: '#FFFFFF',
-    backgroundColor: '#f5f5f5',
-    backgroundColorTop: '#f5f5f5',
-  },
+  globalStyle,
   pages: [
-    { path: 'pages/tabBar/index/index', style: { navigationBarTitleText: '首页', navigationBarTextStyle: 'black', navigationStyle: 'custom', titleNView: false }, barTitle: '' },
-    { path: 'pages/tabBar/msgCenter/msgCenter', style: { navigationBarTitleText: '' }, barTitle: '消息中心' },
-    { path: 'pages/tabBar/user/user', style: { navigationBarTitleText: '' }, barTitle: '' },
+    startPages.home,
+    startPages.msgCenter,
+    startPages.user,
     { path: 'pages/updateApp/updateApp', style: { navigationBarTitleText: '', animationType: 'fade-in', background: 'transparent', backgroundColor: 'rgba(0,0,0,0)', popGesture: 'none' }, barTitle: '' },
     { path: 'pages/login/login', style: { navigationBarTitleText: '', navigationBarTextStyle: 'white' }, barTitle: '' },
     { path: 'pages/forgetPwd/forgetPwd', style: { navigationBarTitleText: '', navigationBarTextStyle: 'white' }, barTitle: '' },
@@ -50,7 +46,7 @@ export const pageManifest = {
     { path: 'pages/univerifyLogin/univerifyLogin', style: { navigationBarTitleText: '' }, barTitle: '' },
     { path: 'pages/score/score', style: { navigationBarTitleText: '' }, barTitle: '积分明细' },
     { path: 'components/commonProperty/commonProperty', style: { navigationBarTitleText: '' }, barTitle: '物业服务' },
-    { path: 'pages/tabBar/property/property', style: { navigationBarTitleText: '' }, barTitle: '物业服务' },
+    startPages.property,
   ],
   subPackages: [
     {
@@ -61,7 +57,7 @@ export const pageManifest = {
       { path: 'sharing/sharing', style: { navigationBarTitleText: '' }, barTitle: '团购' },
       { path: 'coupon/coupon', style: { navigationBarTitleText: '' }, barTitle: '优惠券' },
       { path: 'collect/collect', style: { navigationBarTitleText: '' }, barTitle: '我的收藏' },
-      { path: 'goodsDetail/goodsDetail', style: { navigationBarTitleText: '' }, barTitle: '商品详情' },
+      startPages.goodsDetail,
       { path: 'sharingGoodsDetail/sharingGoodsDetail', style: { navigationBarTitleText: '' }, barTitle: '商品详情' },
       { path: 'order/order', style: { navigationBarTitleText: '' }, barTitle: '我的订单' },
       { path: 'orderDetail/orderDetail', style: { navigationBarTitleText: '' }, barTitle: '订单详情' },
@@ -249,17 +245,5 @@ export const pageManifest = {
       ],
     },
   ],
-  tabBar: {
-    color: '#666666',
-    selectedColor: '#D53049',
-    backgroundColor: '#FFFFFF',
-    borderStyle: 'black',
-    height: 50,
-    list: [
-      { text: '首页', pagePath: 'pages/tabBar/index/index', iconPath: 'static/tabBar/all_index.png', selectedIconPath: 'static/tabBar/all_index_select.png' },
-      { text: '物业服务', pagePath: 'pages/tabBar/property/property', iconPath: 'static/tabBar/all_property.png', selectedIconPath: 'static/tabBar/all_property_select.png' },
-      { text: '消息', pagePath: 'pages/tabBar/msgCenter/msgCenter', iconPath: 'static/tabBar/all_bell.png', selectedIconPath: 'static/tabBar/all_bell_select.png' },
-      { text: '我的', pagePath: 'pages/tabBar/user/user', iconPath: 'static/tabBar/all_user.png', selectedIconPath: 'static/tabBar/all_user_select.png' },
-    ],
-  },
+  tabBar,
 } as const satisfies PageManifest

@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
-import { pageList, routeTable, routeByPath, tabPagePaths, tabBar, isTabPage, buildPageList, buildRouteTable, HOME_TAB } from './routes'
+import { describe, it, expect, vi } from 'vitest'
+import { tabPagePaths, tabBar, isTabPage, buildPageList, buildRouteTable, HOME_TAB, startRoutes, routeOf, routesLoaded } from './routes'
+import { pageList, routeTable, routeByPath } from './routeTable'
 import { pageManifest } from './pages.manifest'
 import type { PageManifest } from './platform/manifestTypes'
 
@@ -133,5 +134,61 @@ describe('root tab bar', () => {
       ['消息', 'static/tabBar/all_bell.png', 'static/tabBar/all_bell_select.png'],
       ['我的', 'static/tabBar/all_user.png', 'static/tabBar/all_user_select.png'],
     ])
+  })
+})
+
+describe('the route table loaded after the start', () => {
+  /** The routes and the stack as the app starts them: no table loaded yet. */
+  async function freshStart() {
+    vi.resetModules()
+    const routes = await import('./routes')
+    const stack = await import('./platform/pageStack')
+    return { routes, stack }
+  }
+  const SETTING = '/pages/setting/setting'
+
+  it('the start routes are the table\'s own records of the tab pages and the goods detail', () => {
+    expect([...startRoutes.keys()].sort()).toEqual([...tabPagePaths, '/pagesMerchant/goodsDetail/goodsDetail'].sort())
+    for (const [path, record] of startRoutes) expect(record).toEqual(routeByPath.get(path))
+  })
+
+  it('once loaded, every path resolves to its record, and a path of no page to none', () => {
+    expect(routesLoaded()).toBe(true)
+    expect(routeTable.filter((r) => routeOf(r.path) !== r)).toEqual([])
+    expect(routeOf('/pages/none/none')).toBeUndefined()
+  })
+
+  it('before it loads only the start pages are known; it loads once for every ask', async () => {
+    const { routes } = await freshStart()
+    expect(routes.routesLoaded()).toBe(false)
+    expect(routes.routeOf(SETTING)).toBeUndefined()
+    expect(routes.routeOf(HOME_TAB)).toEqual(routeByPath.get(HOME_TAB))
+    const [a, b] = await Promise.all([routes.loadRouteTable(), routes.loadRouteTable()])
+    expect(a).toBe(b)
+    expect(routes.routeOf(SETTING)).toEqual(routeByPath.get(SETTING))
+  })
+
+  it('a deep link before it loads opens that page above the home tab, with its query', async () => {
+    const { routes, stack } = await freshStart()
+    stack.startStack(`${SETTING}?from=link`)
+    await routes.loadRouteTable()
+    await vi.waitFor(() => expect(stack.getCurrentPages().map((e) => e.path)).toEqual([HOME_TAB, SETTING]))
+    expect(stack.topPage()!.query).toEqual({ from: 'link' })
+  })
+
+  it('a push before it loads waits for it: a page opens once for a double tap, no page fails as it would after', async () => {
+    const { routes, stack } = await freshStart()
+    stack.startStack()
+    const detach = stack.attachPageHost()
+    try {
+      await Promise.all([stack.navigateTo(SETTING), stack.navigateTo(SETTING)])
+      expect(stack.getCurrentPages().map((e) => e.path)).toEqual([HOME_TAB, SETTING])
+      expect(routes.routesLoaded()).toBe(true)
+    } finally {
+      detach()
+    }
+    const fresh = await freshStart()
+    fresh.stack.startStack()
+    await expect(fresh.stack.navigateTo('/pages/none/none')).rejects.toEqual({ errMsg: 'navigateTo:fail page "pages/none/none" is not found' })
   })
 })

@@ -1,7 +1,7 @@
 // The page stack: every open page is an entry addressed by its app path and query.
 // Tab pages stay alive once opened; the pages above them are a plain stack.
 import { reactive, markRaw, nextTick } from 'vue'
-import { routeByPath, isTabPage, HOME_TAB } from '@/routes'
+import { routeOf, routesLoaded, loadRouteTable, isTabPage, HOME_TAB } from '@/routes'
 import { closeTopOverlay, dropPageOverlays } from './overlays'
 import type { PageEntry, PageHooks, HookName, PageQuery } from './pageEntry'
 
@@ -89,7 +89,7 @@ export function isOpen(entry: PageEntry): boolean {
 
 function makeEntry(url: string): PageEntry | NavFail {
   const { path, rawQuery, query } = parseUrl(url)
-  const route = routeByPath.get(path)
+  const route = routeOf(path)
   if (!route) return { errMsg: `page "${path.slice(1)}" is not found` }
   return {
     id: nextId++,
@@ -108,6 +108,15 @@ function isFail(x: PageEntry | NavFail): x is NavFail {
   return 'errMsg' in x
 }
 
+/**
+ * A page the start routes do not hold, asked for before the route table has loaded: the
+ * navigation waits for the table, then runs as asked (null: it can run now).
+ */
+function afterRouteTable(url: string, run: () => Promise<void>): Promise<void> | null {
+  if (routesLoaded() || routeOf(parseUrl(url).path)) return null
+  return loadRouteTable().then(run)
+}
+
 export function topPage(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
 }
@@ -116,10 +125,18 @@ export function getCurrentPages(): PageEntry[] {
   return [...stackState.stack]
 }
 
+const mountListeners = new Set<(entry: PageEntry) => void>()
+/** Called each time a page's component has first mounted, before its load hook (answers its removal). */
+export function onPageMounted(fn: (entry: PageEntry) => void): () => void {
+  mountListeners.add(fn)
+  return () => mountListeners.delete(fn)
+}
+
 /** Called by the page host once the page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
+  for (const fn of [...mountListeners]) fn(entry)
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) fire(entry, 'show')
   void nextTick(() => fire(entry, 'ready'))
@@ -178,6 +195,8 @@ function stillOpening(): boolean {
 
 /** Opens a page above the current one. */
 export function navigateTo(url: string): Promise<void> {
+  const waited = afterRouteTable(url, () => navigateTo(url))
+  if (waited) return waited
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`navigateTo:fail ${entry.errMsg}`)
   if (entry.isTab) return fail('navigateTo:fail can not navigateTo a tabbar page')
@@ -191,6 +210,8 @@ export function navigateTo(url: string): Promise<void> {
 
 /** Closes the current page and opens another in its place. */
 export function redirectTo(url: string): Promise<void> {
+  const waited = afterRouteTable(url, () => redirectTo(url))
+  if (waited) return waited
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`redirectTo:fail ${entry.errMsg}`)
   if (entry.isTab) return fail('redirectTo:fail can not redirectTo a tabbar page')
@@ -248,6 +269,8 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
 
 /** Closes every page, tabs included, and opens one. */
 export function reLaunch(url: string): Promise<void> {
+  const waited = afterRouteTable(url, () => reLaunch(url))
+  if (waited) return waited
   const entry = makeEntry(url)
   if (isFail(entry)) return fail(`reLaunch:fail ${entry.errMsg}`)
   hideTop()
@@ -329,8 +352,9 @@ function openAboveHome(deepLink?: string): void {
     const { path } = parseUrl(deepLink)
     if (isTabPage(path)) {
       if (path !== HOME_TAB) void switchTab(path)
-    } else if (routeByPath.has(path)) {
-      void navigateTo(deepLink)
+    } else if (routeOf(path) || !routesLoaded()) {
+      // a link to no page opens nothing
+      navigateTo(deepLink).catch(() => undefined)
     }
   }
 }

@@ -28,7 +28,9 @@ export const runtimePort = {
     const native = Capacitor.isNativePlatform()
     const platform = Capacitor.getPlatform()
     const osName: OsName = native ? (platform === 'ios' ? 'ios' : platform === 'android' ? 'android' : 'other') : browserOs()
-    const statusBar = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--app-status-bar') || '0')
+    // no layout to read where the build draws the start screen
+    const styles = typeof getComputedStyle === 'function' ? getComputedStyle(document.documentElement) : null
+    const statusBar = Number.parseFloat(styles?.getPropertyValue('--app-status-bar') || '0')
     return {
       osName,
       isNative: native,

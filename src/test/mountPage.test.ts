@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { routeTable } from '@/routes'
+import { routeTable } from '@/routeTable'
 import { hasPageFile, loadPage } from '@/platform/pageFiles'
 import PlaceholderPage from '@/platform/PlaceholderPage.vue'
 import { mountApp } from './mountPage'

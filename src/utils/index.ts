@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { log } from '@/platform/log'
 import { navigateTo, parseUrl, switchTab } from '@/platform/pageStack'
-import { isTabPage, LOGIN_PAGE, routeByPath } from '@/routes'
+import { isTabPage, LOGIN_PAGE, loadRouteTable, routeOf, routesLoaded } from '@/routes'
 import { readKey } from './storageKeys'
 import type { PageUrl } from '@/pagePaths'
 export { doGoBack } from './goBack'
@@ -23,7 +23,15 @@ export function gotoPage(url: PageUrl): void {
 export function openLink(link: string | null | undefined): void {
   if (!link) return
   const { path } = parseUrl(link)
-  if (!routeByPath.has(path)) return log.error('link to no page', path)
+  if (!routeOf(path) && !routesLoaded()) {
+    // tapped before every page's route is known
+    loadRouteTable().then(
+      () => openLink(link),
+      (e: unknown) => log.error('route table failed to load', e),
+    )
+    return
+  }
+  if (!routeOf(path)) return log.error('link to no page', path)
   gotoPage(link as PageUrl)
 }
 
