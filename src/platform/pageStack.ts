@@ -136,6 +136,8 @@ export function onPageMounted(fn: (entry: PageEntry) => void): () => void {
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
+  // the guard is done with it: the stack no longer holds the page once it closes
+  if (opening?.entry === entry) opening = null
   for (const fn of [...mountListeners]) fn(entry)
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) fire(entry, 'show')
@@ -153,6 +155,7 @@ function showTop() {
 }
 
 function unloadEntry(entry: PageEntry) {
+  if (opening?.entry === entry) opening = null
   dropPageOverlays(entry)
   if (entry.loaded) fire(entry, 'unload')
   if (entry.isTab) stackState.tabs = stackState.tabs.filter((t) => t !== entry)
