@@ -193,7 +193,7 @@ describe('the screen', () => {
     return { d, view, bought, chosen, withBar, w: mount(Page) }
   }
 
-  it('draws name and price with the first render of the answer, the description a frame later', async () => {
+  it('draws the first picture, name and price with the first render of the answer; the other pictures, the cards below and the description a frame later', async () => {
     // frames wait for the clock; the answers' turns do not
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
     const { d, w } = stallPage()
@@ -203,10 +203,13 @@ describe('the screen', () => {
     expect(w.find('[data-test="goods-name"]').text()).toBe('手工竹篮')
     expect(w.find('[data-test="goods-price"]').text()).toBe('¥35.00')
     expect(w.find('.goods-detail__line').text()).toBe('¥50.00')
-    expect(w.find('[data-test="stall-card"]').text()).toBe('摊主：老街竹器')
-    expect(w.find('[data-test="goods-description"]').exists()).toBe(false)
+    const pictures = () => w.findAll('.goods-media img').map((i) => i.attributes('src'))
+    expect(pictures()).toEqual([expect.stringContaining('/mock/goods-1.png')])
+    for (const below of ['[data-test="stall-card"]', '[data-test="goods-description"]']) expect(w.find(below).exists()).toBe(false)
     vi.advanceTimersByTime(20)
     await until(() => expect(w.find('[data-test="goods-description"]').exists()).toBe(true))
+    expect(w.find('[data-test="stall-card"]').text()).toBe('摊主：老街竹器')
+    expect(pictures()).toEqual([expect.stringContaining('/mock/goods-1.png'), expect.stringContaining('/mock/goods-2.png')])
     w.unmount()
   })
 
