@@ -18,4 +18,22 @@ describe('useAfterFirstPaint', () => {
     await frame()
     expect(drawn.value).toBe(true)
   })
+
+  it('draws in a task after the next frame has begun, not in the frame that shows the data', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
+    try {
+      const drawn = useAfterFirstPaint(() => true)
+      const seen: boolean[] = []
+      for (let i = 0; i < 2; i++) {
+        vi.advanceTimersToNextFrame()
+        seen.push(drawn.value)
+      }
+      // the task waits for nothing but its turn
+      vi.advanceTimersByTime(1)
+      seen.push(drawn.value)
+      expect(seen).toEqual([false, false, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

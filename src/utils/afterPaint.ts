@@ -1,9 +1,10 @@
 // Parts below the first screen (a goods description, the home tab's featured goods) are
-// drawn just after it: from the frame after their data first arrives, in a task of their
-// own, so that the first screen paints without waiting for them.
+// drawn just after it: once the frame that shows their data has painted and the next one
+// has begun, in a task of their own, so that neither the first screen's paint nor the
+// frame after it waits for them.
 import { ref, watch, type Ref } from 'vue'
 
-/** False until a frame has gone by since `ready()` first held; then true for good. */
+/** False until a frame has painted since `ready()` first held and the next has begun; then true for good. */
 export function useAfterFirstPaint(ready: () => boolean): Ref<boolean> {
   const drawn = ref(false)
   let asked = false
@@ -12,7 +13,7 @@ export function useAfterFirstPaint(ready: () => boolean): Ref<boolean> {
     (now) => {
       if (!now || asked) return
       asked = true
-      requestAnimationFrame(() => setTimeout(() => (drawn.value = true)))
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (drawn.value = true))))
     },
     { immediate: true },
   )

@@ -206,7 +206,8 @@ describe('the screen', () => {
     const pictures = () => w.findAll('.goods-media img').map((i) => i.attributes('src'))
     expect(pictures()).toEqual([expect.stringContaining('/mock/goods-1.png')])
     for (const below of ['[data-test="stall-card"]', '[data-test="goods-description"]']) expect(w.find(below).exists()).toBe(false)
-    vi.advanceTimersByTime(20)
+    // the frame that shows them, then the next
+    vi.advanceTimersByTime(40)
     await until(() => expect(w.find('[data-test="goods-description"]').exists()).toBe(true))
     expect(w.find('[data-test="stall-card"]').text()).toBe('摊主：老街竹器')
     expect(pictures()).toEqual([expect.stringContaining('/mock/goods-1.png'), expect.stringContaining('/mock/goods-2.png')])
