@@ -32,6 +32,13 @@ const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 4182)
 const floorBase = `http://127.0.0.1:${floorPort}/`
 const HOME = '/pages/tabBar/index/index'
 const PUSHES = 10
+/**
+ * Unmeasured pushes and backs before the heap's first reading. The first pushes grow the
+ * heap by the machine code the engine compiles for the page's hot functions (seen in heap
+ * snapshots: compiled code and its feedback, no page objects), which levels off after a
+ * few; what is left after them is what each push keeps.
+ */
+const HEAP_WARM_PUSHES = 10
 /** Loads of each page whose largest contentful paint is taken (the median counts). */
 const LCP_LOADS = 3
 /** A paint is the largest once this long has gone by without a larger one (ms). */
@@ -260,6 +267,11 @@ async function measurePushes(context, url, measure) {
   const content = goods ? GOODS_CONTENT : []
   const first = await timedPush(page, selector, content)
   await backToHome(page)
+  if (measure === 'heap')
+    for (let i = 0; i < HEAP_WARM_PUSHES; i++) {
+      await timedPush(page, selector, content)
+      await backToHome(page)
+    }
   const start = await heapUsed(cdp)
   const repeats = []
   for (let i = 0; i < PUSHES; i++) {
@@ -276,7 +288,7 @@ async function measurePushes(context, url, measure) {
     }
   } else {
     const growth = (end - start) / start
-    row(`JS heap after ${PUSHES} pushes and backs (demo)`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
+    row(`JS heap after ${PUSHES} pushes and backs, ${HEAP_WARM_PUSHES} before unmeasured (demo)`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
   }
   await page.close()
 }
