@@ -78,7 +78,7 @@ test('mall store settings: another district empties the street, a street and a n
   const form = topPage(page)
   await expect(form.locator('[data-test="shop_name"]')).toHaveValue('万象城自提点')
   await expect(form.locator('[data-test="street"]')).toContainText('粤海街道')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await shot(page, 'forms-mall-settings')
 
   await pickRegion(page, form, ['广东省', '广州市', '天河区'])
@@ -193,7 +193,7 @@ test('Tavro shop settings from the dashboard: the shop loads after the categorie
   await expect(form.locator('[data-test="street"]')).toContainText('天河南街道')
   await expect(form.locator('[data-test="category"]')).toContainText('水果生鲜')
   await expect(form).toContainText('备注：每单返现比例最低设置3%')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await shot(page, 'forms-tavro-settings')
   await form.locator('[data-test="points"]').scrollIntoViewIfNeeded()
   await shot(page, 'forms-tavro-terms')

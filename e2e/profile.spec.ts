@@ -9,8 +9,6 @@ const PROFILE = '/pages/userInfo/userInfo'
 const VERIFY = '/pagesSecondHand/verifyUser/verifyUser'
 const photo = { name: 'card.png', mimeType: 'image/png', buffer: readFileSync(new URL('../src/static/logo.png', import.meta.url)) }
 
-// the newest toast with the text (an older one may still be fading out)
-
 function requests(page: Page, path: string) {
   return page.evaluate((p) => {
     const log = (window as unknown as { __mock: { requestLog: { path: string; params: Record<string, unknown> }[] } }).__mock.requestLog

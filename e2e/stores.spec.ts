@@ -4,7 +4,6 @@ import { openApp, expectTop, topPage, shot, toast } from './helpers'
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
 
-// the newest toast with the text (an older one may still be fading out)
 /** A screenshot once the loading indicator has gone. */
 const look = async (page: Page, name: string) => {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

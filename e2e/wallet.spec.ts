@@ -7,8 +7,6 @@ test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: [
 const WALLET = '/pages/myWallet/myWallet'
 const WITHDRAW = '/pages/withdrawal/withdrawal'
 
-// the newest toast with the text (an older one may still be fading out)
-
 /** How many requests the fake backend got on an API path. */
 function sent(page: Page, path: string) {
   return page.evaluate((p) => {
