@@ -12,6 +12,8 @@ const DIRECT: Record<string, () => Promise<{ default: unknown }>> = {
 }
 
 const cache = new Map<string, Component>()
+/** Page files already loaded (a prefetch): their first opening draws at once, unwrapped. */
+const loaded = new Map<string, Component>()
 
 /** Page files asked for and not loaded yet. */
 const loading = new Set<Promise<unknown>>()
@@ -21,6 +23,7 @@ function loaderOf(path: string): () => Promise<Component> {
   const load = direct ? () => direct().then((m) => m.default as Component) : () => pageFiles().then((t) => t.loadPage(path))
   return () => {
     const p = load()
+    void p.then((comp) => loaded.set(path, comp)).catch(() => undefined)
     loading.add(p)
     void p.catch(() => undefined).finally(() => loading.delete(p))
     return p
@@ -38,8 +41,11 @@ export async function pageLoadsSettled(): Promise<boolean> {
 }
 
 export function pageComponent(path: string): Component {
-  const hit = cache.get(path)
-  if (hit) return hit
+  const hit = cache.get(path) ?? loaded.get(path)
+  if (hit) {
+    cache.set(path, hit)
+    return hit
+  }
   const comp: Component = defineAsyncComponent({ loader: loaderOf(path), delay: 0 })
   cache.set(path, comp)
   return comp
