@@ -43,9 +43,10 @@ export function isTabPage(path: string): boolean {
 }
 
 /** The routes the app starts with: the tab pages and the goods detail. */
+const startTabPaths = new Set(tabBar.list.map((t) => t.pagePath))
 export const startRoutes: ReadonlyMap<string, RouteRecord> = new Map(
   startPagePaths.map(([path, decl]) => {
-    const record = routeRecord(path, decl, globalStyle, new Set(tabBar.list.map((t) => t.pagePath)))
+    const record = routeRecord(path, decl, globalStyle, startTabPaths)
     return [record.path, record] as const
   }),
 )

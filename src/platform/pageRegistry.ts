@@ -11,9 +11,8 @@ const DIRECT: Record<string, () => Promise<{ default: unknown }>> = {
   '/pagesMerchant/goodsDetail/goodsDetail': () => import('@/pagesMerchant/goodsDetail/goodsDetail.vue'),
 }
 
+/** Each page's component: a lazy wrapper, or the page itself once its code has loaded first (a prefetch), so its first opening draws at once. */
 const cache = new Map<string, Component>()
-/** Page files already loaded (a prefetch): their first opening draws at once, unwrapped. */
-const loaded = new Map<string, Component>()
 
 /** Page files asked for and not loaded yet. */
 const loading = new Set<Promise<unknown>>()
@@ -23,7 +22,11 @@ function loaderOf(path: string): () => Promise<Component> {
   const load = direct ? () => direct().then((m) => m.default as Component) : () => pageFiles().then((t) => t.loadPage(path))
   return () => {
     const p = load()
-    void p.then((comp) => loaded.set(path, comp)).catch(() => undefined)
+    void p
+      .then((comp) => {
+        if (!cache.has(path)) cache.set(path, comp)
+      })
+      .catch(() => undefined)
     loading.add(p)
     void p.catch(() => undefined).finally(() => loading.delete(p))
     return p
@@ -41,11 +44,8 @@ export async function pageLoadsSettled(): Promise<boolean> {
 }
 
 export function pageComponent(path: string): Component {
-  const hit = cache.get(path) ?? loaded.get(path)
-  if (hit) {
-    cache.set(path, hit)
-    return hit
-  }
+  const hit = cache.get(path)
+  if (hit) return hit
   const comp: Component = defineAsyncComponent({ loader: loaderOf(path), delay: 0 })
   cache.set(path, comp)
   return comp
