@@ -142,8 +142,14 @@ export const PICKUP_TAB: DeliveryTab = { type: PICKUP, name: '上门自提' }
 export const EXPRESS_TAB: DeliveryTab = { type: EXPRESS, name: '快递配送' }
 
 /** A checkout's config with its defaults spelled out: the pickup and express tabs, the standard checks. */
-export function defineCheckoutConfig(input: CheckoutConfig): CheckoutConfig {
-  return { deliveryTabs: [PICKUP_TAB, EXPRESS_TAB], checks: standardChecks, ...input }
+/** The app's one address book, where every checkout picks the delivery address. */
+export const ADDRESS_BOOK: PagePath = '/pages/address/address'
+
+/** What a checkout config must say; the address book is the app's unless it says otherwise. */
+export type CheckoutConfigInput = Omit<CheckoutConfig, 'paths'> & { paths: Omit<CheckoutPaths, 'addressBook'> & Partial<Pick<CheckoutPaths, 'addressBook'>> }
+
+export function defineCheckoutConfig(input: CheckoutConfigInput): CheckoutConfig {
+  return { deliveryTabs: [PICKUP_TAB, EXPRESS_TAB], checks: standardChecks, ...input, paths: { addressBook: ADDRESS_BOOK, ...input.paths } }
 }
 
 export interface CheckoutState {

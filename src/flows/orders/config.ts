@@ -167,6 +167,14 @@ export type OrderConfigInput<O extends OrderRecord = OrderRecord> = Omit<
 /** The buyer's order events: the lists reload on `updateOrder`, an open detail closes on `closeOrderDetail`. */
 export const BUYER_ORDER_EVENTS: OrderService['events'] = { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' }
 
+/** The buyer's order tabs the services word alike, by their list filter; a service lists them in its order beside its own. */
+export const BUYER_TABS = {
+  all: { name: '全部', value: 'all' },
+  payment: { name: '待付款', value: 'payment' },
+  delivery: { name: '待发货', value: 'delivery' },
+  received: { name: '待收货', value: 'received' },
+} as const satisfies Record<string, OrderTab>
+
 export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' }
 
 /**

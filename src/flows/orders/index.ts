@@ -8,6 +8,7 @@ export { default as OrderDetailScreen } from './OrderDetailScreen.vue'
 export {
   defineOrderConfig,
   BUYER_ORDER_EVENTS,
+  BUYER_TABS,
   ORDER_TEXTS,
   type OrderService,
   type OrderConfigInput,

@@ -6,7 +6,7 @@
 import type { OrderRecord, OrderAddress } from '@/api/orderTypes'
 import type { RegionNames } from '@/api/types'
 import { orderFacts, type OrderFacts } from './actions'
-import type { OrderFact } from './config'
+import type { OrderConfigInput, OrderFact } from './config'
 
 /** A line of a card or a box: a label and its value. */
 export interface OrderLine {
@@ -75,6 +75,22 @@ export function pickupPlaceOf(shop: { shop_name?: unknown; region?: RegionNames 
     longitude: s.longitude,
   }
 }
+
+type ShopRecord = Parameters<typeof pickupPlaceOf>[0]
+
+/** A seller's boxes of one order: "配送方式" as given, the pickup place of a pickup order (`delivery_type` 20) read from its shop record, the buyer's phone (null: no buyer box). */
+export function sellerBoxes(order: OrderRecord, mode: string, shop: ShopRecord, buyerMobile: string | null): SellerBoxes {
+  return { mode, pickup: Number(order.delivery_type?.value) === 20 ? pickupPlaceOf(shop) : null, buyerMobile }
+}
+
+/** What a shop back office's order pages say alike: "订单管理" with a search by order number or phone, the order id carried as `id`, goods rows with their list price and amount. */
+export const SHOP_ORDER_PAGES = {
+  texts: { listTitle: '订单管理' },
+  detailKey: 'id',
+  search: { placeholder: '输入订单编号/手机号查询' },
+  goodsLinePrice: true,
+  goodsRowTotal: true,
+} as const satisfies Partial<OrderConfigInput>
 
 /** The facts a seller's detail may list; a service names the ones it shows. */
 export type SellerFactKey = 'no' | 'time' | 'mode' | 'address' | 'payType' | 'payTime' | 'deliveryTime' | 'receiptTime' | 'fees' | 'remark'

@@ -1,28 +1,8 @@
-// The agent's money, on the mall store's screens: a withdrawal tells the wallet
+// The agent's money, on the mall store's pages: a withdrawal tells the wallet
 // (only its balance reloads) and the agency home.
 import { getAgencyDetail, getAmountlog, getShopCount, withdrawalPage, withdrawalRecord, withdrawalSubmit } from '@/api/agencyApi'
-import type { WithdrawSubmitParams } from '@/api/backOffice'
-import { defineWalletConfig, topPending, typedRowText } from '@/flows/wallet/wallet'
-import { defineBankWithdrawConfig } from '@/flows/withdrawForm/withdrawForm'
-import { defineWithdrawRecordsConfig } from '@/flows/withdrawForm/withdrawRecords'
+import { storeWallet, storeWithdraw, storeWithdrawRecords } from '@/services/mallShop/wallet'
 
-export const agencyWallet = defineWalletConfig({
-  title: '代理钱包',
-  balance: () => getAgencyDetail(),
-  counts: () => getShopCount(),
-  pendingOf: topPending,
-  log: (page, limit) => getAmountlog({ limit, page }),
-  rowText: typedRowText,
-  withdrawPath: '/pagesMerchant/agencyWithdrawal/agencyWithdrawal?type=30',
-  recordsPath: '/pagesMerchant/agencyWithdrawalResult/agencyWithdrawalResult',
-  event: 'updateAgencyAmountHome',
-  reloads: 'balance',
-})
-
-export const agencyWithdraw = defineBankWithdrawConfig({
-  getPage: () => withdrawalPage(),
-  submit: (p) => withdrawalSubmit(p as WithdrawSubmitParams),
-  events: ['updateAgencyAmountHome', 'updateAgencyHome'],
-})
-
-export const agencyWithdrawRecords = defineWithdrawRecordsConfig({ list: withdrawalRecord, defaultType: '30' })
+export const agencyWallet = storeWallet('agency', { record: getAgencyDetail, getShopCount, getAmountlog }, { title: '代理钱包', event: 'updateAgencyAmountHome', reloads: 'balance' })
+export const agencyWithdraw = storeWithdraw({ withdrawalPage, withdrawalSubmit }, ['updateAgencyAmountHome', 'updateAgencyHome'])
+export const agencyWithdrawRecords = storeWithdrawRecords(withdrawalRecord)

@@ -4,6 +4,7 @@
 // cashier, and code -10 to the mall order list.
 import { sharpOrderPreview, sharpOrder, type CheckoutParams, type CheckoutSubmitParams } from '@/api/mallCartApi'
 import { EXPRESS_TAB, PICKUP_TAB, defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
+import { MALL_CHECKOUT_PATHS } from '@/services/mall/checkout'
 
 const GOODS_KEYS = ['active_time_id', 'sharp_goods_id', 'goods_num', 'goods_sku_id'] as const
 
@@ -26,13 +27,7 @@ export const flashSaleCheckout = defineCheckoutConfig({
       },
     },
   },
-  paths: {
-    cashier: '/pagesMerchant/payOrder/payOrder',
-    payResult: '/pagesMerchant/payResult/payResult',
-    orderList: '/pagesMerchant/order/order',
-    addressBook: '/pages/address/address',
-    shopPicker: '/pagesMerchant/shopList/shopList',
-  },
+  paths: MALL_CHECKOUT_PATHS,
   deliveryTabs: [EXPRESS_TAB, PICKUP_TAB],
   shopFromPickerOnly: true,
 })

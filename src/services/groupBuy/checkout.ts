@@ -8,7 +8,6 @@ const paths = {
   cashier: '/pagesMerchant/sharingPayOrder/sharingPayOrder',
   payResult: '/pagesMerchant/sharingPayResult/sharingPayResult',
   orderList: '/pagesMerchant/sharingOrder/sharingOrder',
-  addressBook: '/pages/address/address',
   shopPicker: '/pagesMerchant/shopList/shopList',
 } as const
 

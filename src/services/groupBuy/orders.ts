@@ -4,7 +4,7 @@
 // waiting for its cancellation.
 import { cancelOrder, confirmReceive, getOrderDetail, getOrderList, getOrderQrcode } from '@/api/groupBuyOrderApi'
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
-import { buyerOrderCalls, defineOrderConfig } from '@/flows/orders/config'
+import { BUYER_TABS, buyerOrderCalls, defineOrderConfig } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { amountLines } from '@/services/mall/orders'
 
@@ -25,13 +25,7 @@ export const groupBuyOrders = defineOrderConfig({
     refundApply: '/pagesMerchant/sharingRefundApply/sharingRefundApply',
     refundList: '/pagesMerchant/sharingRefund/sharingRefund',
   },
-  tabs: [
-    { name: '全部', value: 'all' },
-    { name: '待付款', value: 'payment' },
-    { name: '拼团中', value: 'sharing' },
-    { name: '待发货', value: 'delivery' },
-    { name: '待收货', value: 'received' },
-  ],
+  tabs: [BUYER_TABS.all, BUYER_TABS.payment, { name: '拼团中', value: 'sharing' }, BUYER_TABS.delivery, BUYER_TABS.received],
   actions: { list: LIST_ACTIONS, detail: GROUP_DETAIL_ACTIONS },
   texts: { listTitle: '拼团订单' },
   detailLines: (o, setting) => amountLines(o, setting.points_name || '积分'),

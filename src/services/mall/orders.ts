@@ -3,7 +3,7 @@
 import { cancelOrder, confirmExtract, confirmReceive, getOrderDetail, getOrderList, getOrderQrcode } from '@/api/mallOrderApi'
 import type { OrderRecord } from '@/api/orderTypes'
 import type { RegionNames } from '@/api/types'
-import { buyerOrderCalls, defineOrderConfig, type AmountLine } from '@/flows/orders/config'
+import { BUYER_TABS, buyerOrderCalls, defineOrderConfig, type AmountLine } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
@@ -17,12 +17,7 @@ export const mallOrders = defineOrderConfig({
     refundApply: '/pagesMerchant/refundApply/refundApply',
     goodsDetail: '/pagesMerchant/goodsDetail/goodsDetail',
   },
-  tabs: [
-    { name: '全部', value: 'all' },
-    { name: '待付款', value: 'payment' },
-    { name: '待收货/自提', value: 'received' },
-    { name: '待评价', value: 'comment' },
-  ],
+  tabs: [BUYER_TABS.all, BUYER_TABS.payment, { name: '待收货/自提', value: 'received' }, { name: '待评价', value: 'comment' }],
   detailLines: (o, setting) => amountLines(o, setting.points_name || '积分'),
   detailHeadLine: (o) => headerLine(o),
 })

@@ -1,8 +1,10 @@
 // The mall store's home: the store's figures and its sixteen tiles, the scan that
 // checks pickup orders and vouchers off at once (no consent modal), the settings.
+// The agent's home has the same figures and rows over its own pages.
 import { getShopDetail } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
-import { defineBackOfficeHomeConfig, officeMoneyCells, peopleGroup, pickupOrderGroup, recordTiles } from '@/flows/backOfficeHome/config'
+import { defineBackOfficeHomeConfig, officeMoneyCells, peopleGroup, pickupOrderGroup, recordTiles, type OfficeMoney } from '@/flows/backOfficeHome/config'
+import { officePage, type OfficePageName, type OfficePrefix } from './officePages'
 import { defineScanCheckOffConfig, VOUCHER_CHECK_PAGES } from '@/flows/scanCheckOff/scanCheckOff'
 
 /** The store's scan: the camera at once; vouchers of the store's newcomer coupon too. */
@@ -11,16 +13,25 @@ export const storeScan = defineScanCheckOffConfig({
   pages: { vouchers: [...VOUCHER_CHECK_PAGES, '/pagesMerchant/shopCouponCheck/shopCouponCheck'] },
 })
 
+/** The figures and rows of a store-like office over its own pages. */
+export function storeOfficeRows<R extends OfficeMoney>(prefix: OfficePrefix) {
+  const page = (name: OfficePageName) => officePage(prefix, name)
+  return {
+    cells: officeMoneyCells<R>({ balance: page('AmountLog'), sales: page('Order'), profit: page('Profit') }),
+    records: recordTiles({ profit: page('Profit'), sales: page('SalesCount'), checkOffs: page('OrderClerk') }),
+    orders: pickupOrderGroup({ all: `${page('Order')}?type=0`, waiting: `${page('Order')}?type=1`, checked: `${page('Order')}?type=2`, refunds: page('RefundList') }),
+    people: peopleGroup({ customers: page('OrderUser'), members: page('TeamUser'), users: page('User') }),
+  }
+}
+
+const rows = storeOfficeRows<StoreRecord>('shop')
+
 export const storeHome = defineBackOfficeHomeConfig<StoreRecord>({
   loadRecord: () => getShopDetail(),
   emptyRecord: () => ({ shop_id: '', shop_name: '', amount: 0, total_sales: 0, total_profit: 0 }),
   idLabel: '门店ID：',
   idOf: (r) => r.shop_id,
-  cells: officeMoneyCells({
-    balance: '/pagesMerchant/shopAmountLog/shopAmountLog',
-    sales: '/pagesMerchant/shopOrder/shopOrder',
-    profit: '/pagesMerchant/shopProfit/shopProfit',
-  }),
+  cells: rows.cells,
   groups: [
     {
       heading: '营销',
@@ -39,24 +50,11 @@ export const storeHome = defineBackOfficeHomeConfig<StoreRecord>({
         { text: '门店管理', icon: 'shop-o', path: '/pagesMerchant/shopInfo/shopInfo' },
         { text: '门店商品', icon: 'goods-collect-o', path: '/pagesMerchant/shopGoods/shopGoods' },
         { text: '核销店员', icon: 'manager-o', path: '/pagesMerchant/shopClerk/shopClerk' },
-        ...recordTiles({
-          profit: '/pagesMerchant/shopProfit/shopProfit',
-          sales: '/pagesMerchant/shopSalesCount/shopSalesCount',
-          checkOffs: '/pagesMerchant/shopOrderClerk/shopOrderClerk',
-        }),
+        ...rows.records,
       ],
     },
-    pickupOrderGroup({
-      all: '/pagesMerchant/shopOrder/shopOrder?type=0',
-      waiting: '/pagesMerchant/shopOrder/shopOrder?type=1',
-      checked: '/pagesMerchant/shopOrder/shopOrder?type=2',
-      refunds: '/pagesMerchant/shopRefundList/shopRefundList',
-    }),
-    peopleGroup({
-      customers: '/pagesMerchant/shopOrderUser/shopOrderUser',
-      members: '/pagesMerchant/shopTeamUser/shopTeamUser',
-      users: '/pagesMerchant/shopUser/shopUser',
-    }),
+    rows.orders,
+    rows.people,
   ],
   scan: storeScan,
   settingsPath: '/pagesMerchant/shopSetting/shopSetting',

@@ -9,7 +9,7 @@ import type { PagePath } from '@/pagePaths'
 import { config } from '@/config'
 import { defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
 import type { OrderActionRow } from '@/flows/orders/actions'
-import { pickupPlaceOf, sellerFacts, type OrderLine, type SellerFactKey } from '@/flows/orders/sellerOrder'
+import { SHOP_ORDER_PAGES, sellerBoxes, sellerFacts, type OrderLine, type SellerFactKey } from '@/flows/orders/sellerOrder'
 import { price } from '@/flows/common/format'
 import { dialAfterPermission } from '@/utils/dial'
 import { formatCents, toCents } from '@/utils/money'
@@ -84,9 +84,7 @@ export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions
     tabs: STORE_ORDER_TABS,
     actions: { list: [detailRow], detail: [{ key: 'back', text: '返回', when: () => true }] },
     events: { reload: { name: 'updateShopOrder', msg: '' } },
-    texts: { listTitle: '订单管理' },
-    detailKey: 'id',
-    search: { placeholder: '输入订单编号/手机号查询' },
+    ...SHOP_ORDER_PAGES,
     card: {
       goods: 'strip',
       note: (o) => ({ text: `佣金：¥ ${price(o[opts.commission])}`, tag: isSet(o.is_settled) ? '已结算' : '待结算' }),
@@ -94,15 +92,9 @@ export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions
       lines,
     },
     goodsHead: (o) => text(o.extract_shop?.shop_name),
-    goodsLinePrice: true,
-    goodsRowTotal: true,
     detailLines: (o) => storeAmountLines(o),
     seller: {
-      boxes: (o) => ({
-        mode: storeDeliveryMode(o),
-        pickup: v(o.delivery_type) === 20 ? pickupPlaceOf(o.extract_shop) : null,
-        buyerMobile: opts.buyerBox ? text(o.user?.mobile) : null,
-      }),
+      boxes: (o) => sellerBoxes(o, storeDeliveryMode(o), o.extract_shop, opts.buyerBox ? text(o.user?.mobile) : null),
       contactService: () => void dialAfterPermission(config.servicePhone),
     },
     facts: (o) => sellerFacts(o, { keys: opts.facts, mode: factsMode, delivered: (f) => f.delivery === 20 && f.type === 10 }),

@@ -1,29 +1,40 @@
 // The mall store's money: its wallet, the withdrawal to its bank card and the
 // withdrawal records. A withdrawal tells the wallet (its log reloads) and the
-// shop home.
+// shop home. The agent's money is the same three pages over its own module, each
+// built by the factory of its page over only the calls that page makes.
 import { getAmountlog, getShopCount, getShopDetail, withdrawalPage, withdrawalRecord, withdrawalSubmit } from '@/api/mallShopManageApi'
-import type { WithdrawSubmitParams } from '@/api/backOffice'
-import { defineWalletConfig, topPending, typedRowText } from '@/flows/wallet/wallet'
-import { defineBankWithdrawConfig } from '@/flows/withdrawForm/withdrawForm'
+import type { StoreBackOfficeApi, WithdrawSubmitParams } from '@/api/backOffice'
+import { defineWalletConfig, topPending, typedRowText, type WalletConfig } from '@/flows/wallet/wallet'
+import { defineBankWithdrawConfig, type MsgEventName } from '@/flows/withdrawForm/withdrawForm'
 import { defineWithdrawRecordsConfig } from '@/flows/withdrawForm/withdrawRecords'
+import { officePage, type OfficePrefix } from './officePages'
 
-export const mallShopWallet = defineWalletConfig({
-  title: '商家钱包',
-  balance: () => getShopDetail(),
-  counts: () => getShopCount(),
-  pendingOf: topPending,
-  log: (page, limit) => getAmountlog({ limit, page }),
-  rowText: typedRowText,
-  withdrawPath: '/pagesMerchant/shopWithdrawal/shopWithdrawal?type=30',
-  recordsPath: '/pagesMerchant/shopWithdrawalResult/shopWithdrawalResult',
-  event: 'updateShopBalance',
-  reloads: 'log',
-})
+/** The office's own record (whose `amount` is the balance), its figures and its money log. */
+type WalletApi = Pick<StoreBackOfficeApi, 'getShopCount' | 'getAmountlog'> & { record: WalletConfig<unknown>['balance'] }
 
-export const mallShopWithdraw = defineBankWithdrawConfig({
-  getPage: () => withdrawalPage(),
-  submit: (p) => withdrawalSubmit(p as WithdrawSubmitParams),
-  events: ['updateShopBalance', 'updateShop'],
-})
+/** A store-like office's wallet: its withdraw and records pages, the event it hears and what that reloads. */
+export function storeWallet(prefix: OfficePrefix, api: WalletApi, opts: { title: string; event: MsgEventName; reloads: 'log' | 'balance' }) {
+  return defineWalletConfig({
+    title: opts.title,
+    balance: () => api.record(),
+    counts: () => api.getShopCount(),
+    pendingOf: topPending,
+    log: (page, limit) => api.getAmountlog({ limit, page }),
+    rowText: typedRowText,
+    withdrawPath: `${officePage(prefix, 'Withdrawal')}?type=30`,
+    recordsPath: officePage(prefix, 'WithdrawalResult'),
+    event: opts.event,
+    reloads: opts.reloads,
+  })
+}
 
-export const mallShopWithdrawRecords = defineWithdrawRecordsConfig({ list: withdrawalRecord, defaultType: '30' })
+/** A store-like office's withdrawal to its bank card; a success tells `events`. */
+export const storeWithdraw = (api: Pick<StoreBackOfficeApi, 'withdrawalPage' | 'withdrawalSubmit'>, events: MsgEventName[]) =>
+  defineBankWithdrawConfig({ getPage: () => api.withdrawalPage(), submit: (p) => api.withdrawalSubmit(p as WithdrawSubmitParams), events })
+
+/** A store-like office's withdrawal records (type 30 at first). */
+export const storeWithdrawRecords = (list: StoreBackOfficeApi['withdrawalRecord']) => defineWithdrawRecordsConfig({ list, defaultType: '30' })
+
+export const mallShopWallet = storeWallet('shop', { record: getShopDetail, getShopCount, getAmountlog }, { title: '商家钱包', event: 'updateShopBalance', reloads: 'log' })
+export const mallShopWithdraw = storeWithdraw({ withdrawalPage, withdrawalSubmit }, ['updateShopBalance', 'updateShop'])
+export const mallShopWithdrawRecords = storeWithdrawRecords(withdrawalRecord)

@@ -11,7 +11,6 @@ const paths = {
   cashier: '/pagesSecondHand/payOrder/payOrder',
   payResult: '/pagesSecondHand/payResult/payResult',
   orderList: '/pagesSecondHand/myBuy/myBuy',
-  addressBook: '/pages/address/address',
 } satisfies Record<string, PagePath>
 
 export const secondHandCheckout = defineCheckoutConfig({

@@ -10,7 +10,7 @@ import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
 import { DETAIL_ACTIONS, LIST_ACTIONS, orderFacts, type OrderActionKey, type OrderActionRow, type OrderFacts } from '@/flows/orders/actions'
-import { defineOrderConfig, type AmountLine, type OrderCalls, type OrderTexts } from '@/flows/orders/config'
+import { BUYER_TABS, defineOrderConfig, type AmountLine, type OrderCalls, type OrderTexts } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 
 /** A second-hand order as the family carries it, with the market's extra fields. */
@@ -31,12 +31,7 @@ export interface ShFamilyOrder extends OrderRecord {
 // family reads the same answers as its own order records.
 const asFamily = <A>(answer: Promise<HttpResponse<unknown>>) => answer as Promise<HttpResponse<A>>
 
-const TABS = [
-  { name: '全部', value: 'all' },
-  { name: '待付款', value: 'payment' },
-  { name: '待发货', value: 'delivery' },
-  { name: '待收货', value: 'received' },
-] as const satisfies readonly { name: string; value: ShOrderListType }[]
+const TABS = [BUYER_TABS.all, BUYER_TABS.payment, BUYER_TABS.delivery, BUYER_TABS.received] as const satisfies readonly { name: string; value: ShOrderListType }[]
 
 const filterOf = (value: string): ShOrderListType => TABS.find((t) => t.value === value)?.value ?? 'all'
 

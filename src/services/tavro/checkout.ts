@@ -34,7 +34,6 @@ const paths = {
   cashier: '/pagesTavro/payOrder/payOrder',
   payResult: '/pagesTavro/payResult/payResult',
   orderList: '/pagesTavro/order/order',
-  addressBook: '/pages/address/address',
 } satisfies Record<string, PagePath>
 
 /** The shop's delivery kind as the preview names it (`shop_delivery_type.text`). */

@@ -5,7 +5,7 @@
 import * as api from '@/api/tavroOrderApi'
 import type { TavroOrderRecord } from '@/api/tavroOrderApi'
 import { DETAIL_CANCEL, DETAIL_RECEIPT, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
-import { defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
+import { BUYER_TABS, defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
 import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
@@ -114,13 +114,7 @@ export const tavroOrders = defineOrderConfig<TavroOrder>({
     refundApply: '/pagesTavro/refundApply/refundApply',
     refundDetail: '/pagesTavro/refundDetail/refundDetail',
   },
-  tabs: [
-    { name: '全部', value: 'all' },
-    { name: '待付款', value: 'payment' },
-    { name: '待发货', value: 'delivery' },
-    { name: '待收货', value: 'received' },
-    { name: '退款/售后', value: 'refund', refunds: true },
-  ],
+  tabs: [BUYER_TABS.all, BUYER_TABS.payment, BUYER_TABS.delivery, BUYER_TABS.received, { name: '退款/售后', value: 'refund', refunds: true }],
   actions: { list: TAVRO_LIST_ACTIONS, detail: TAVRO_DETAIL_ACTIONS },
   statusAlias: { 11: 10 },
   pickupCode: 'inline',

@@ -11,7 +11,7 @@ import { pageUrl } from '@/pagePaths'
 import { navigateTo } from '@/platform/pageStack'
 import type { OrderActionRow, OrderFacts } from '@/flows/orders/actions'
 import { defineOrderConfig, type OrderService } from '@/flows/orders/config'
-import { pickupPlaceOf, sellerFacts } from '@/flows/orders/sellerOrder'
+import { SHOP_ORDER_PAGES, sellerBoxes, sellerFacts } from '@/flows/orders/sellerOrder'
 import { deliveryWords, tavroAmountLines } from '@/services/tavro/orders'
 
 export const TAVRO_SHOP_ORDER_TABS = [
@@ -55,7 +55,6 @@ export const TAVRO_SHOP_DETAIL_ACTIONS: readonly Row[] = [
 ]
 
 const text = (x: unknown): string => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
-const v = (p: { value?: unknown } | undefined) => Number(p?.value)
 
 /** "平台客服": the customer-service chat in the web page. */
 export const openServiceChat = () => void navigateTo(pageUrl('/pages/webPage/webPage', { webUrl: config.kefuUrl })).catch(() => undefined)
@@ -70,20 +69,12 @@ export const tavroShopOrders = defineOrderConfig<TavroShopOrder>({
   tabs: TAVRO_SHOP_ORDER_TABS,
   actions: { list: TAVRO_SHOP_LIST_ACTIONS, detail: TAVRO_SHOP_DETAIL_ACTIONS },
   events: { reload: { name: 'updateShopOrder', msg: '' }, told: { name: 'updateOrder', msg: '页面更新' } },
-  texts: { listTitle: '订单管理' },
-  detailKey: 'id',
-  search: { placeholder: '输入订单编号/手机号查询' },
+  ...SHOP_ORDER_PAGES,
   card: { goods: 'strip', count: true, lines: (o) => [{ key: 'time', label: '下单时间：', value: text(o.create_time) }] },
   goodsHead: (o) => text(o.companies?.shop_name),
-  goodsLinePrice: true,
-  goodsRowTotal: true,
   detailLines: (o) => tavroAmountLines(o),
   seller: {
-    boxes: (o) => ({
-      mode: deliveryWords(o),
-      pickup: v(o.delivery_type) === 20 ? pickupPlaceOf(o.companies) : null,
-      buyerMobile: text(o.user?.mobile),
-    }),
+    boxes: (o) => sellerBoxes(o, deliveryWords(o), o.companies, text(o.user?.mobile)),
     contactService: openServiceChat,
   },
   facts: (o) => sellerFacts(o, { keys: ['no', 'time', 'mode', 'address', 'payType', 'payTime', 'deliveryTime', 'receiptTime', 'fees', 'remark'], mode: deliveryWords }),
