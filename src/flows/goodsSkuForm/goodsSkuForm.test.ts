@@ -6,7 +6,7 @@ import { writeKey, readKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import type { UploadEntry } from '@/utils/upload'
-import { useGoodsSkuForm, defineGoodsSkuFormConfig, readGoodsDraft, flatSkuKeys, bracketSkuKeys, formValue, type GoodsFormBase } from './goodsSkuForm'
+import { useGoodsSkuForm, defineGoodsSkuFormConfig, readGoodsDraft, flatSkuKeys, bracketSkuKeys, formValue, loadedGoodsBase, type GoodsFormBase } from './goodsSkuForm'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
@@ -76,6 +76,23 @@ describe('the sku keys', () => {
       'goods_sku[line_price]': '80',
       'goods_sku[stock_num]': 0,
       'goods_sku[goods_weight]': '2',
+    })
+  })
+})
+
+describe('a loaded goods', () => {
+  it('fills the shared fields from the goods and its sku: a 0 stays a value, what a form cannot hold reads empty, pictures without a path are left out', () => {
+    const base = loadedGoodsBase({
+      goods_name: '木凳',
+      selling_point: { text: '实木' },
+      content: '手工',
+      goods_sku: { goods_sku_id: 71, goods_price: '60.00', line_price: null, stock_num: 0, goods_weight: 2 },
+      image: [{ file_path: '/p/a.png', image_id: 5 }, { file_path: 7, image_id: 6 }, { file_path: '/p/b.png', image_id: 8 }],
+    })
+    expect(base).toEqual({
+      skuId: 71,
+      images: [{ file_path: '/p/a.png', image_id: 5 }, { file_path: '/p/b.png', image_id: 8 }],
+      detail: { images: '5,8', goods_name: '木凳', selling_point: '', goods_price: '60.00', line_price: '', stock_num: 0, goods_weight: 2, content: '手工' },
     })
   })
 })

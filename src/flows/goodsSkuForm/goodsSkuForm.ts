@@ -122,6 +122,26 @@ export interface LoadedGoodsForm<F> {
   images: ImageRef[]
 }
 
+/** A loaded goods as every goods form reads it: its pictures, its one sku's id and values, its name, selling point and description. */
+export function loadedGoodsBase(d: { image?: unknown; goods_sku?: unknown; goods_name?: unknown; selling_point?: unknown; content?: unknown }): LoadedGoodsForm<GoodsFormBase> {
+  const sku = asObject(d.goods_sku)
+  const images = loadedImages(d.image)
+  return {
+    images,
+    skuId: formValue(sku.goods_sku_id),
+    detail: {
+      images: joinIds(images.map((i) => i.image_id ?? '')),
+      goods_name: formValue(d.goods_name),
+      selling_point: formValue(d.selling_point),
+      goods_price: formValue(sku.goods_price),
+      line_price: formValue(sku.line_price),
+      stock_num: formValue(sku.stock_num),
+      goods_weight: formValue(sku.goods_weight),
+      content: formValue(d.content),
+    },
+  }
+}
+
 /** What a service sets for its goods form. */
 export interface GoodsSkuFormConfig<F extends GoodsFormBase> {
   /** Where the create form's draft is kept. */

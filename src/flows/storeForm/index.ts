@@ -22,5 +22,5 @@ export { createStoreForm, useStoreForm, STREET_TYPE, SAVED_TEXT, START_TIME, typ
 export { contactRules, categoryRule, addressRules, placeRules, companyRules, positionCheck, photoRequired, photosDone, licenceRules, agreeRule, percentInRange, isBlank } from './rules'
 export { useFormPosition, hasPosition, APPLICATION_POSITION } from './position'
 export { textOf, valueOf, pictureOf, picturesOf, fillPlace } from './fill'
-export { applicantParams, positionParams } from './params'
+export { applicantParams, licenceParams, positionParams } from './params'
 export { contactFields, addressFields, shopNameField } from './fields'

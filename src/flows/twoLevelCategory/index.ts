@@ -7,6 +7,7 @@ export { default as TwoLevelCategory } from './TwoLevelCategory.vue'
 export {
   defineTwoLevelCategoryConfig,
   useTwoLevelCategory,
+  categoryCalls,
   MALL_CATEGORY_FAIL_TEXT,
   type TwoLevelCategoryConfig,
   type CategoryRow,

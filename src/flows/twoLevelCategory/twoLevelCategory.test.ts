@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import type { HttpResponse } from '@/utils/http-request'
-import { useTwoLevelCategory, type CategoryId } from './twoLevelCategory'
+import { useTwoLevelCategory, categoryCalls, type CategoryId } from './twoLevelCategory'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -86,5 +86,19 @@ describe('the category browser', () => {
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('没有'))
     cat.onLeftItemClick(top[1])
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('右'))
+  })
+})
+
+describe('the calls over a category module', () => {
+  it('ask the top level by parent 0, a row\'s children by its id and its goods by category; a module without recommendations gives none', async () => {
+    const sent: unknown[] = []
+    const getCategory = async (p: { parent_id: CategoryId }) => (sent.push(['lists', p]), answer([]))
+    const getCategoryRecommend = async (p: { category_id: CategoryId }) => (sent.push(['recommend', p]), answer([]))
+    const calls = categoryCalls({ getCategory, getCategoryRecommend })
+    await calls.loadLeft()
+    await calls.loadRight(7)
+    await calls.loadRecommend?.(7)
+    expect(sent).toEqual([['lists', { parent_id: 0 }], ['lists', { parent_id: 7 }], ['recommend', { category_id: 7 }]])
+    expect('loadRecommend' in categoryCalls({ getCategory })).toBe(false)
   })
 })

@@ -41,6 +41,22 @@ export const MALL_CATEGORY_FAIL_TEXT = {
   recommend: '获取一级分类下的推荐商品出错了',
 }
 
+type ModuleCall<P> = (params: P) => Promise<HttpResponse<unknown>>
+
+/**
+ * The browser's calls over a category module of the usual names: `getCategory` by
+ * `parent_id` (0 the top level), and `getCategoryRecommend` by `category_id` for a
+ * module that recommends goods. Handed the functions by name: `categoryCalls({ getCategory })`.
+ */
+export function categoryCalls(api: { getCategory: ModuleCall<{ parent_id: CategoryId }>; getCategoryRecommend?: ModuleCall<{ category_id: CategoryId }> }) {
+  const { getCategory, getCategoryRecommend } = api
+  return {
+    loadLeft: () => getCategory({ parent_id: 0 }),
+    loadRight: (id: CategoryId) => getCategory({ parent_id: id }),
+    ...(getCategoryRecommend ? { loadRecommend: (id: CategoryId) => getCategoryRecommend({ category_id: id }) } : {}),
+  } satisfies Partial<TwoLevelCategoryConfig>
+}
+
 /** A category browser's config with its defaults spelled out: rows under `data.list`, ids in `category_id`. */
 export function defineTwoLevelCategoryConfig(input: TwoLevelCategoryConfig): TwoLevelCategoryConfig {
   return { rowsOf: (d) => d.list, idOf: (row) => row.category_id, ...input }

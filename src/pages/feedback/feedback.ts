@@ -2,12 +2,12 @@
 import { usePageTimers } from '@/platform/pageTimers'
 import { ref } from 'vue'
 import { sendFeedback } from '@/api/userApi'
-import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { Params } from '@/utils/http-request'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists } from '@/utils/upload'
+import { successThenBack } from '@/utils/successBack'
 
 export const FEEDBACK_MAX = 400
 
@@ -35,9 +35,7 @@ export function useFeedback() {
       if (guard.ids.length > 0) params.image_id = guard.ids[0]
       const r = await callApi(sendFeedback(params), { failText: '提交意见失败' })
       if (!r.ok) return 'retry'
-      showToast({ title: '提交成功', icon: 'success' })
-      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
-      return 'done'
+      return successThenBack(timers, '提交成功')
     })
   }
 

@@ -4,10 +4,9 @@ import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { forgetPwd, forgetPwdYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'
-import { navigateBack } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
+import { successThenBack } from '@/utils/successBack'
 
 export function useForgetPwd() {
   const timers = usePageTimers()
@@ -42,9 +41,7 @@ export function useForgetPwd() {
       const r = await callApi(forgetPwd({ mobile: s.phone, regcode: s.yzm, password: s.pwd }), { loading: 'loading...', failText: '失败' })
       if (r.ok || r.reason === 'refused') log.log('找回密码', r.res.data?.code, r.res.data?.msg)
       if (!r.ok) return 'retry'
-      showToast({ title: '密码已修改', icon: 'success' })
-      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
-      return 'done'
+      return successThenBack(timers, '密码已修改')
     })
   }
 

@@ -4,11 +4,11 @@ import { usePageTimers } from '@/platform/pageTimers'
 import { reactive } from 'vue'
 import { updateUserPwd } from '@/api/userApi'
 import { log } from '@/platform/log'
-import { navigateBack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { readRemembered, rememberPassword } from '@/utils/session'
+import { successThenBack } from '@/utils/successBack'
 
 export interface PwdForm {
   oldPwd: string
@@ -45,9 +45,7 @@ export function useUpdatePwd() {
       if (!r.ok) return 'retry'
       const remembered = await readRemembered()
       if (remembered.phone && remembered.pwd) await rememberPassword(password)
-      showToast({ title: '修改密码成功', icon: 'success' })
-      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
-      return 'done'
+      return successThenBack(timers, '修改密码成功')
     })
   }
 

@@ -4,7 +4,6 @@
 import { reactive, ref, computed } from 'vue'
 import { getAppOpenid, withdrawalEdit } from '@/api/userApi'
 import { emit } from '@/platform/events'
-import { navigateBack } from '@/platform/pageStack'
 import { oauthPort } from '@/platform/oauth'
 import { isUnavailable, unsupportedText } from '@/platform/unavailable'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
@@ -15,6 +14,7 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
 import type { AccountData } from '@/flows/withdrawForm/withdrawForm'
+import { successThenBack } from '@/utils/successBack'
 
 export type AccountField = 'name' | 'account' | 'bank'
 
@@ -130,9 +130,7 @@ export function useAccountEditor(timers: PageTimers = createPageTimers()) {
       )
       if (!r.ok) return 'retry'
       emit('accountEdit', { msg: '更新提现' })
-      showToast({ title: '编辑成功', icon: 'success' })
-      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
-      return 'done'
+      return successThenBack(timers, '编辑成功')
     })
 
   return { payType, form, openid, errors, fields, needsAuth, busy: lock.busy, load, validate, change, wxLogin, addAccount }

@@ -2,7 +2,7 @@
 // and recommended goods on the right. A sub-category opens the search on it.
 import { getCategory, getCategoryRecommend } from '@/api/mallGoodsApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
-import { useTwoLevelCategory, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
+import { useTwoLevelCategory, categoryCalls, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import type { PageQuery } from '@/platform/pageStack'
 import { gotoPage } from '@/utils'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
@@ -19,9 +19,7 @@ export function subCategoryUrl(sub: CategoryRow, left: readonly CategoryRow[]): 
 
 export function useClassify() {
   const cat = useTwoLevelCategory<CategoryRow, GoodsCard>({
-    loadLeft: () => getCategory({ parent_id: 0 }),
-    loadRight: (id) => getCategory({ parent_id: id }),
-    loadRecommend: (id) => getCategoryRecommend({ category_id: id }),
+    ...categoryCalls({ getCategory, getCategoryRecommend }),
     failText: MALL_CATEGORY_FAIL_TEXT,
   })
 

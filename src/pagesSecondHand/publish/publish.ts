@@ -3,14 +3,14 @@
 // kept on the device as a draft ("保存") and is offered back when the form opens.
 import { ref } from 'vue'
 import { getCategory, type ShCategory } from '@/api/secondHandGoodsApi'
-import { useTwoLevelCategory, MALL_CATEGORY_FAIL_TEXT } from '@/flows/twoLevelCategory/twoLevelCategory'
+import { useTwoLevelCategory, categoryCalls, MALL_CATEGORY_FAIL_TEXT } from '@/flows/twoLevelCategory/twoLevelCategory'
 import {
   useGoodsSkuForm,
   defineGoodsSkuFormConfig,
   readGoodsDraft,
   flatSkuKeys,
   bracketSkuKeys,
-  loadedImages,
+  loadedGoodsBase,
   formValue,
   isBlank,
   hideKeyboard,
@@ -28,7 +28,6 @@ import {
   type ShOwnRecord,
 } from '@/api/secondHandPublishApi'
 import { firstFailing, rule } from '@/utils/rules'
-import { joinIds } from '@/utils/upload'
 import { asObject } from '@/utils/records'
 import { amountCents, isWholeCount } from '@/utils/money'
 import { isNumberText } from '@/utils/validators'
@@ -125,22 +124,14 @@ export const readDraft = (stored: unknown) => readGoodsDraft(stored, emptyForm)
 
 /** The form filled from the own copy of a listing. */
 export function formOfRecord(d: ShOwnRecord): LoadedGoodsForm<ListingForm> {
-  const sku = asObject(d.goods_sku)
-  const images = loadedImages(d.image)
+  const base = loadedGoodsBase(d)
   const q = asObject(d.quality)
   const pick = formValue
   const delivery = Number(d.delivery_id)
   return {
-    images,
-    skuId: pick(sku.goods_sku_id),
+    ...base,
     detail: {
-      images: joinIds(images.map((i) => i.image_id ?? '')),
-      goods_name: pick(d.goods_name),
-      selling_point: pick(d.selling_point),
-      goods_price: pick(sku.goods_price),
-      line_price: pick(sku.line_price),
-      stock_num: pick(sku.stock_num),
-      goods_weight: pick(sku.goods_weight),
+      ...base.detail,
       quality: pick(q.value),
       qualityStr: typeof q.text === 'string' ? q.text : '',
       seller_category_id: pick(d.seller_category_id),
@@ -149,7 +140,6 @@ export function formOfRecord(d: ShOwnRecord): LoadedGoodsForm<ListingForm> {
       fee_price: pick(d.fee_price),
       is_free_shipping: pick(d.is_free_shipping, 1),
       is_pikup: pick(d.is_pikup, 0),
-      content: pick(d.content),
     },
   }
 }
@@ -173,8 +163,7 @@ export function usePublish() {
   const showCategory = ref(false)
   // the category popup: top categories on the left, the chosen one's children on the right
   const categories = useTwoLevelCategory<ShCategory>({
-    loadLeft: () => getCategory({ parent_id: 0 }),
-    loadRight: (id) => getCategory({ parent_id: id }),
+    ...categoryCalls({ getCategory }),
     failText: { left: MALL_CATEGORY_FAIL_TEXT.left, right: MALL_CATEGORY_FAIL_TEXT.right },
   })
 

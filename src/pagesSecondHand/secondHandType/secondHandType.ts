@@ -1,15 +1,13 @@
 // The market's categories: the top categories on the left; the chosen one's
 // subcategories and its recommended listings on the right.
 import { getCategory, getCategoryRecommend, type ShCategory, type ShGoodsCard } from '@/api/secondHandGoodsApi'
-import { useTwoLevelCategory, MALL_CATEGORY_FAIL_TEXT } from '@/flows/twoLevelCategory/twoLevelCategory'
+import { useTwoLevelCategory, categoryCalls, MALL_CATEGORY_FAIL_TEXT } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 
 export function useSecondHandType() {
   const c = useTwoLevelCategory<ShCategory, ShGoodsCard>({
-    loadLeft: () => getCategory({ parent_id: 0 }),
-    loadRight: (id) => getCategory({ parent_id: id }),
-    loadRecommend: (id) => getCategoryRecommend({ category_id: id }),
+    ...categoryCalls({ getCategory, getCategoryRecommend }),
     failText: MALL_CATEGORY_FAIL_TEXT,
   })
 

@@ -7,7 +7,6 @@ import { createRegionCascade } from '@/components/regionCascade/regionCascade'
 import { createStreetPick } from '@/components/streetPicker/streetPicker'
 import type { StreetItem } from '@/api/appBaseApi'
 import { emit } from '@/platform/events'
-import { navigateBack } from '@/platform/pageStack'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
@@ -15,6 +14,7 @@ import { checkRules, rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useUploadLists, joinIds } from '@/utils/upload'
 import { readKey } from '@/utils/storageKeys'
+import { successThenBack } from '@/utils/successBack'
 
 export const FRONT = '1'
 export const BACK = '2'
@@ -94,9 +94,7 @@ export function useVerifyUser(timers: PageTimers = createPageTimers()) {
       )
       if (!r.ok) return 'retry'
       emit('updateUser', { msg: '刷新我的页' })
-      showToast({ title: '提交成功', icon: 'success' })
-      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), 1500)
-      return 'done'
+      return successThenBack(timers, '提交成功')
     })
 
   return { form, cascade, streets, uploads, busy: lock.busy, ready, openStreet, takeStreet, submit }

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { getCategory, type TavroCategory } from '@/api/tavroCategoryApi'
 import { getShopCategory, type TavroShopCategoryRow } from '@/api/tavroShopManageApi'
 import { useGoodsSkuForm, hideKeyboard } from '@/flows/goodsSkuForm/goodsSkuForm'
-import { useTwoLevelCategory, defineTwoLevelCategoryConfig, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
+import { useTwoLevelCategory, defineTwoLevelCategoryConfig, categoryCalls, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { tavroShopGoodsForm } from '@/services/tavroShop/goodsForm'
 import { callApi } from '@/utils/call'
 import { asObject, objectRows } from '@/utils/records'
@@ -19,8 +19,7 @@ export function useShopPublishGoods() {
   // the platform categories: the first top-level row's children at once, another top row on a tap
   const categories = useTwoLevelCategory<TavroCategory>(
     defineTwoLevelCategoryConfig({
-      loadLeft: () => getCategory({ parent_id: 0 }),
-      loadRight: (id) => getCategory({ parent_id: id }),
+      ...categoryCalls({ getCategory }),
       failText: { left: MALL_CATEGORY_FAIL_TEXT.left, right: MALL_CATEGORY_FAIL_TEXT.right },
     }),
   )

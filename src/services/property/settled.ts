@@ -4,7 +4,7 @@
 import { getIndexBase, propertySettle, type PropertySettleForm } from '@/api/propertyCompanyApi'
 import { rule } from '@/utils/rules'
 import { ONE_MB } from '@/utils/upload'
-import { addressFields, addressRules, agreeRule, applicantParams, companyRules, contactFields, contactRules, defineStoreFormConfig, isBlank, licenceRules, positionCheck, positionParams } from '@/flows/storeForm'
+import { addressFields, addressRules, agreeRule, applicantParams, companyRules, contactFields, contactRules, defineStoreFormConfig, isBlank, licenceParams, licenceRules, positionCheck, positionParams } from '@/flows/storeForm'
 
 export const LICENCE_LIST = '1'
 
@@ -39,9 +39,7 @@ export const propertySettled = defineStoreFormConfig<
   params: (ctx) => ({
     ...applicantParams(ctx),
     company_name: ctx.f.company_name,
-    companies_no: ctx.f.companies_no,
-    companies_person: ctx.f.companies_person,
-    companies_image: ctx.ids(LICENCE_LIST),
+    ...licenceParams(ctx, LICENCE_LIST),
     ...positionParams(ctx),
   }),
   submit: { call: (p) => propertySettle(p), failText: '提交出错' },

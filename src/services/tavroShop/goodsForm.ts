@@ -13,7 +13,7 @@ import {
   defineGoodsSkuFormConfig,
   flatSkuKeys,
   bracketSkuKeys,
-  loadedImages,
+  loadedGoodsBase,
   formValue,
   isBlank,
   type FormValue,
@@ -21,7 +21,6 @@ import {
   type LoadedGoodsForm,
 } from '@/flows/goodsSkuForm/goodsSkuForm'
 import { firstFailing, rule } from '@/utils/rules'
-import { joinIds } from '@/utils/upload'
 import { asObject } from '@/utils/records'
 import { isNumberText } from '@/utils/validators'
 import { isWholeCount } from '@/utils/money'
@@ -111,22 +110,14 @@ export const shopGoodsEditParams = (f: ShopGoodsForm, goodsId: FormValue, skuId:
 
 /** The form from the loaded goods: the sku values from `goods_sku`, the category names where the goods has them. */
 export function shopGoodsFormOf(d: TavroShopGoodsDetail): LoadedGoodsForm<ShopGoodsForm> {
-  const sku = asObject(d.goods_sku)
-  const images = loadedImages(d.image)
+  const base = loadedGoodsBase(d)
   const categoryName = asObject(d.category).name
   const shopCategoryName = asObject(d.shopcategory).name
   const delivery = formValue(d.delivery_id)
   return {
-    images,
-    skuId: formValue(sku.goods_sku_id),
+    ...base,
     detail: {
-      images: joinIds(images.map((i) => i.image_id ?? '')),
-      goods_name: formValue(d.goods_name),
-      selling_point: formValue(d.selling_point),
-      line_price: formValue(sku.line_price),
-      goods_price: formValue(sku.goods_price),
-      stock_num: formValue(sku.stock_num),
-      goods_weight: formValue(sku.goods_weight),
+      ...base.detail,
       // a goods without a platform category has none chosen
       category_id: Number(d.category_id) ? formValue(d.category_id) : '',
       category_name: typeof categoryName === 'string' ? categoryName : '',
@@ -135,7 +126,6 @@ export function shopGoodsFormOf(d: TavroShopGoodsDetail): LoadedGoodsForm<ShopGo
       fee_price: formValue(d.fee_price),
       delivery_id: isBlank(delivery) || Number(delivery) === 0 ? SAME_CITY : delivery,
       is_free_shipping: formValue(d.is_free_shipping),
-      content: formValue(d.content),
     },
   }
 }
