@@ -49,6 +49,13 @@ export const photosDone = <F>(ctx: StoreFormContext<F>, list: string, text: stri
 /** The licence photo: one is needed, and it must have finished uploading. */
 export const licenceRules = <F>(ctx: StoreFormContext<F>, list: string): Rule[] => [photoRequired(ctx, list, '请上传营业执照'), photosDone(ctx, list, '请等待营业执照上传成功')]
 
+/** An application's licence after where the store is: the particulars, the device position, then the photo. */
+export const licenceChecks = <F extends { companies_no: unknown; companies_person: unknown }>(ctx: StoreFormContext<F>, list: string): StoreCheck[] => [
+  ...companyRules(ctx.f),
+  positionCheck,
+  ...licenceRules(ctx, list),
+]
+
 export const agreeRule = <F>(ctx: StoreFormContext<F>, text: string): Rule => rule(!ctx.f.agree, text)
 
 /**

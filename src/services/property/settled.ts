@@ -4,7 +4,7 @@
 import { getIndexBase, propertySettle, type PropertySettleForm } from '@/api/propertyCompanyApi'
 import { rule } from '@/utils/rules'
 import { ONE_MB } from '@/utils/upload'
-import { addressFields, addressRules, agreeRule, applicantParams, companyRules, contactFields, contactRules, defineStoreFormConfig, isBlank, licenceParams, licenceRules, positionCheck, positionParams } from '@/flows/storeForm'
+import { addressFields, addressRules, agreeRule, applicantParams, contactFields, contactRules, defineStoreFormConfig, isBlank, licenceChecks, licenceParams, positionParams } from '@/flows/storeForm'
 
 export const LICENCE_LIST = '1'
 
@@ -31,9 +31,7 @@ export const propertySettled = defineStoreFormConfig<
     ...contactRules(ctx.f),
     ...addressRules(ctx),
     rule(isBlank(ctx.f.company_name), '请输入公司名称'),
-    ...companyRules(ctx.f),
-    positionCheck,
-    ...licenceRules(ctx, LICENCE_LIST),
+    ...licenceChecks(ctx, LICENCE_LIST),
     agreeRule(ctx, '请阅读并同意合作协议'),
   ],
   params: (ctx) => ({
