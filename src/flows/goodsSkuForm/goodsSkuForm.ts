@@ -169,6 +169,12 @@ export function hideKeyboard(): void {
   ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
 }
 
+/** Opens one of the form's popups, the keyboard put away first so it does not stand over it. */
+export function openPopup(show: Ref<boolean>): void {
+  hideKeyboard()
+  show.value = true
+}
+
 export function useGoodsSkuForm<F extends GoodsFormBase>(cfg: GoodsSkuFormConfig<F>) {
   const owner = usePageEntry()
   const goods_id = ref('')

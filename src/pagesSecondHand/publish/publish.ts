@@ -13,7 +13,7 @@ import {
   loadedGoodsBase,
   formValue,
   isBlank,
-  hideKeyboard,
+  openPopup,
   type FormValue,
   type GoodsFormBase,
   type LoadedGoodsForm,
@@ -179,15 +179,8 @@ export function usePublish() {
     showQuality.value = false
   }
 
-  function openQuality() {
-    hideKeyboard()
-    showQuality.value = true
-  }
-
-  function openCategory() {
-    hideKeyboard()
-    showCategory.value = true
-  }
+  const openQuality = () => openPopup(showQuality)
+  const openCategory = () => openPopup(showCategory)
 
   function chooseSameCity() {
     detail.delivery_id = SAME_CITY

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { getCategory, type TavroCategory } from '@/api/tavroCategoryApi'
 import { getShopCategory, type TavroShopCategoryRow } from '@/api/tavroShopManageApi'
-import { useGoodsSkuForm, hideKeyboard } from '@/flows/goodsSkuForm/goodsSkuForm'
+import { useGoodsSkuForm, openPopup } from '@/flows/goodsSkuForm/goodsSkuForm'
 import { useTwoLevelCategory, defineTwoLevelCategoryConfig, categoryCalls, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { tavroShopGoodsForm } from '@/services/tavroShop/goodsForm'
 import { callApi } from '@/utils/call'
@@ -32,15 +32,8 @@ export function useShopPublishGoods() {
   /** When the page is ready: the shop's categories and the platform's first level. */
   const loadCategories = () => Promise.all([loadShopCategories(), categories.loadLeft()])
 
-  function openCategory() {
-    hideKeyboard()
-    showCategory.value = true
-  }
-
-  function openShopCategory() {
-    hideKeyboard()
-    showShopCategory.value = true
-  }
+  const openCategory = () => openPopup(showCategory)
+  const openShopCategory = () => openPopup(showShopCategory)
 
   /** A second-level platform category chosen. */
   function pickCategory(row: CategoryRow) {
