@@ -26,10 +26,10 @@ describe('order success page', () => {
 
   it('"返回首页" sends gotoIndex before switching to the home tab; "查看订单" replaces the page with the list', async () => {
     app = await mountApp(successPageUrl({ order_no: 'RC1', recycling_name: 'a', phone: '1' }))
-    await vi.waitFor(() => expect(app!.top()?.querySelector('.recycle-result__btn')).toBeTruthy(), { timeout: 5000 })
+    await vi.waitFor(() => expect(app!.top()?.querySelector('.result-card__btn')).toBeTruthy(), { timeout: 5000 })
     const seen: string[] = []
     const off = on('gotoIndex', (p) => seen.push(`${p.indexStr}@${paths().at(-1)}`))
-    const [see, home] = [...app.top().querySelectorAll<HTMLElement>('.recycle-result__btn')]
+    const [see, home] = [...app.top().querySelectorAll<HTMLElement>('.result-card__btn')]
     see.click()
     await app.settle()
     expect(paths()).toEqual(['/pages/tabBar/index/index', '/pagesRecycle/order/order'])
