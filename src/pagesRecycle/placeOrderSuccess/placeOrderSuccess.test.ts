@@ -49,6 +49,19 @@ describe('franchise follow-up pages', () => {
     expect(isFailedPayment(status)).toBe(failed)
   })
 
+  it.each([
+    ['the joined page', '/pagesRecycle/joined/joined', 'result-ok'],
+    ['a failed payment', '/pagesRecycle/joinResult/joinResult?status=0', 'result-fail'],
+  ])('%s shows its mark, and its "返回" goes back one page', async (_n, url, mark) => {
+    app = await mountApp(url)
+    await vi.waitFor(() => expect(app!.top()?.querySelector('[data-test="result-back"]')).toBeTruthy(), { timeout: 5000 })
+    expect(app.top().querySelector(`[data-test="${mark}"]`)).toBeTruthy()
+    const below = paths().slice(0, -1)
+    app.top().querySelector<HTMLElement>('[data-test="result-back"]')!.click()
+    await app.settle()
+    expect(paths()).toEqual(below)
+  })
+
   it('the joined page decodes its picture addresses once', () => {
     expect(qrPicture(encodeURIComponent('/qr/app.png?v=1&x=%2F'))).toBe('/qr/app.png?v=1&x=%2F')
     expect(qrPicture(undefined)).toBe('')
