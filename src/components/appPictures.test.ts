@@ -35,7 +35,7 @@ describe('result and comment pages', () => {
     ['a recycling join failed', '/pagesRecycle/joinResult/joinResult?status=0', ['fail.png']],
   ])('%s', async (_n, url, shown) => {
     const app = await mountApp(url)
-    await vi.waitFor(() => expect(files(app.top(), '.recycle-result img')).toEqual(shown))
+    await vi.waitFor(() => expect(files(app.top(), '.result-card img')).toEqual(shown))
     app.wrapper.unmount()
   })
 

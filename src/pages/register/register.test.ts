@@ -111,4 +111,14 @@ describe('the result page', () => {
     expect(app.top().querySelector('[data-test="result-text"]')?.textContent).toBe(text)
     app.wrapper.unmount()
   })
+
+  it('"返回" goes back to the page below', async () => {
+    const app = await mountApp('/pages/register/register')
+    await navigateTo('/pages/registerResult/registerResult?status=0')
+    await vi.waitFor(() => expect(app.top().querySelector('[data-test="result-back"]')).not.toBeNull(), { timeout: 10000 })
+    app.top().querySelector<HTMLElement>('[data-test="result-back"]')!.click()
+    await app.settle()
+    expect(topPage()?.path).toBe('/pages/register/register')
+    app.wrapper.unmount()
+  })
 })

@@ -26,10 +26,10 @@ describe('order success page', () => {
 
   it('"返回首页" sends gotoIndex before switching to the home tab; "查看订单" replaces the page with the list', async () => {
     app = await mountApp(successPageUrl({ order_no: 'RC1', recycling_name: 'a', phone: '1' }))
-    await vi.waitFor(() => expect(app!.top()?.querySelector('.recycle-result__btn')).toBeTruthy(), { timeout: 5000 })
+    await vi.waitFor(() => expect(app!.top()?.querySelector('.result-card__btn')).toBeTruthy(), { timeout: 5000 })
     const seen: string[] = []
     const off = on('gotoIndex', (p) => seen.push(`${p.indexStr}@${paths().at(-1)}`))
-    const [see, home] = [...app.top().querySelectorAll<HTMLElement>('.recycle-result__btn')]
+    const [see, home] = [...app.top().querySelectorAll<HTMLElement>('.result-card__btn')]
     see.click()
     await app.settle()
     expect(paths()).toEqual(['/pages/tabBar/index/index', '/pagesRecycle/order/order'])
@@ -47,6 +47,19 @@ describe('franchise follow-up pages', () => {
     ['', false],
   ])('status %j is a failed payment: %s', (status, failed) => {
     expect(isFailedPayment(status)).toBe(failed)
+  })
+
+  it.each([
+    ['the joined page', '/pagesRecycle/joined/joined', 'result-ok'],
+    ['a failed payment', '/pagesRecycle/joinResult/joinResult?status=0', 'result-fail'],
+  ])('%s shows its mark, and its "返回" goes back one page', async (_n, url, mark) => {
+    app = await mountApp(url)
+    await vi.waitFor(() => expect(app!.top()?.querySelector('[data-test="result-back"]')).toBeTruthy(), { timeout: 5000 })
+    expect(app.top().querySelector(`[data-test="${mark}"]`)).toBeTruthy()
+    const below = paths().slice(0, -1)
+    app.top().querySelector<HTMLElement>('[data-test="result-back"]')!.click()
+    await app.settle()
+    expect(paths()).toEqual(below)
   })
 
   it('the joined page decodes its picture addresses once', () => {

@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import { safeDecode } from '@/utils'
 import { createTapThrottle } from '@/utils/tapThrottle'
 import { goRecycleHome } from '@/services/recycle/recycle'
+import type { ResultAction } from '@/components/resultCard/resultCard'
 
 export const RECYCLE_ORDER_LIST = '/pagesRecycle/order/order'
 
@@ -24,6 +25,10 @@ export function usePlaceOrderSuccess() {
   const seeOrder = () =>
     seeTap(() => void redirectTo(RECYCLE_ORDER_LIST).catch((e: { errMsg?: string }) => log.error('open order list failed', e?.errMsg)))
   const goHome = () => homeTap(goRecycleHome)
+  const actions: ResultAction[] = [
+    { text: '查看订单', run: seeOrder },
+    { text: '返回首页', run: goHome, quiet: true },
+  ]
 
-  return { state, load, seeOrder, goHome }
+  return { state, load, seeOrder, goHome, actions }
 }

@@ -6,7 +6,9 @@ import { checkOrder } from '@/api/tavroShopManageApi'
 import { onLoad, usePageEntry } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/pageStack'
 import { callApi } from '@/utils/call'
-import { safeDecode } from '@/utils'
+import { doGoBack, safeDecode } from '@/utils'
+import { staticUrl } from '@/platform/assets'
+import type { ResultAction } from '@/components/resultCard/resultCard'
 
 export type CheckStatus = 'pending' | 'ok' | 'error'
 
@@ -14,6 +16,10 @@ export const PENDING_TEXT = '核销中…'
 export const CHECKED_TEXT = '核销成功'
 export const NO_CODE_TEXT = '错误的二维码'
 export const CHECK_FAIL_TEXT = '出错了'
+
+/** The verdict's pictures, and the card's one button. */
+export const CHECK_PICTURES = { ok: staticUrl('/static/success.png'), error: staticUrl('/static/error.png') }
+export const CHECK_ACTIONS: ResultAction[] = [{ text: '返回', run: () => doGoBack(), test: 'check-back' }]
 
 export function createOrderCheck(owner?: PageEntry) {
   const status = ref<CheckStatus>('pending')

@@ -4,7 +4,7 @@ import { ok, fail } from '~mock/core/types'
 import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import { checkoutTesting } from '@/flows/checkout/checkoutTesting'
-import { secondHandCheckout, sellerPlaceText } from './checkout'
+import { secondHandCheckout, sellerPlaceText, sellerParty } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
@@ -95,5 +95,13 @@ describe('second-hand checkout', () => {
     await flush()
     expect(top().path).toBe(page)
     flow.dispose()
+  })
+
+  it.each([
+    ['a whole seller', { headimage: '/a.png', nickName: '阿杰的闲置', seller_id: 20001, mobile: '13800138000' }, { avatar: '/a.png', nickName: '阿杰的闲置', mobile: '13800138000', line: '20001' }],
+    ['no seller in the preview', null, { avatar: undefined, nickName: undefined, mobile: undefined, line: '' }],
+    ['fields of other types', { headimage: {}, nickName: 7, seller_id: { id: 1 }, mobile: 13800138000 }, { avatar: undefined, nickName: undefined, mobile: '13800138000', line: '' }],
+  ])('the seller card reads %s', (_, seller, card) => {
+    expect(sellerParty(seller)).toEqual(card)
   })
 })

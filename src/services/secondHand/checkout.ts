@@ -4,7 +4,6 @@
 import { buyNowOrderPreview, buyNowOrder, type ShBuyNowParams, type ShBuyNowSubmitParams } from '@/api/secondHandCheckoutApi'
 import { EXPRESS, PICKUP_TAB, defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
 import type { PagePath } from '@/pagePaths'
-import { dialAfterPermission } from '@/utils/dial'
 import { asObject } from '@/utils/records'
 
 const paths = {
@@ -36,5 +35,11 @@ export const secondHandCheckout = defineCheckoutConfig({
 export const sellerPlaceText = (shop: Record<string, unknown>) =>
   [shop.region, shop.street_name, shop.address_detail].filter((x) => typeof x === 'string' && x !== '').join(' ')
 
-/** "联系卖家": the preview's seller, after the phone permission. */
-export const callSeller = (seller: unknown) => dialAfterPermission(asObject(seller).mobile)
+/** The preview's seller as the party card shows it: avatar, nickname, the seller's id under
+ *  it, and the mobile that "联系卖家" dials. A text field of another type reads as absent. */
+export function sellerParty(seller: unknown): { avatar?: string; nickName?: string; mobile?: string; line: string } {
+  const o = asObject(seller)
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+  const digits = (v: unknown) => (typeof v === 'number' ? String(v) : text(v))
+  return { avatar: text(o.headimage), nickName: text(o.nickName), mobile: digits(o.mobile), line: digits(o.seller_id) ?? '' }
+}
