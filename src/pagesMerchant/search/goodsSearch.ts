@@ -10,6 +10,7 @@ import { gotoPage, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import type { HttpResponse } from '@/utils/http-request'
 import type { Id, PageParams } from '@/api/types'
+import { reloadsToo } from '@/components/listScroll/reloadsToo'
 
 export interface GoodsSearchConfig {
   /** The bar's title: fixed, or the query's `title` (else "搜索") when absent. */
@@ -83,13 +84,7 @@ export function useGoodsSearch(cfg: GoodsSearchConfig) {
   }
 
   /** The list body's own pull-down (also when the page opens): the tabs and page 1. */
-  const list: PagedList<GoodsCard> = {
-    ...inner,
-    reload() {
-      void getTabs()
-      return inner.reload()
-    },
-  }
+  const list = reloadsToo(inner, getTabs)
 
   function load(query: PageQuery): void {
     loaded.value = true

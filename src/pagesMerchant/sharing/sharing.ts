@@ -3,12 +3,13 @@
 // the active one; the pull-down reloads the categories beside the list.
 import { ref } from 'vue'
 import { getSharingCategory, getSharingGoodsList, type GoodsCard } from '@/api/mallGoodsApi'
-import { usePagedList, loadListPage, restartList, useListSearch, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, restartList, useListSearch } from '@/platform/pagedList'
 import { callApi, createLatest } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import type { Id } from '@/api/types'
+import { reloadsToo } from '@/components/listScroll/reloadsToo'
 
 export type SortType = 'all' | 'price' | 'sales'
 
@@ -52,13 +53,7 @@ export function useSharingList() {
   const restart = () => void restartList(goods)
 
   /** The list-scroll body's list: its pull-down (also the one it runs at start) reloads the categories too. */
-  const list: PagedList<GoodsCard> = {
-    ...goods,
-    reload() {
-      void getCategoryData()
-      return goods.reload()
-    },
-  }
+  const list = reloadsToo(goods, getCategoryData)
 
   function clickTab(t: SharingTab): void {
     category_id.value = t.category_id

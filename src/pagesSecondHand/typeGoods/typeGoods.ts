@@ -4,12 +4,13 @@ import { ref } from 'vue'
 import { getGoodsList, type ShGoodsCard, type ShSortType } from '@/api/secondHandGoodsApi'
 import { getIndexBase } from '@/api/secondHandHomeApi'
 import { useCityTabs } from '@/services/secondHand/cityTabs'
-import { usePagedList, loadListPage, restartList, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, restartList } from '@/platform/pagedList'
 import type { PageQuery } from '@/platform/pageStack'
 import { pageUrl } from '@/pagePaths'
 import { callApi, createLatest } from '@/utils/call'
 import { gotoPage, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
+import { reloadsToo } from '@/components/listScroll/reloadsToo'
 
 export const SORTS: Array<{ name: string; value: ShSortType; icon: boolean }> = [
   { name: '默认', value: 'all', icon: false },
@@ -56,13 +57,7 @@ export function useTypeGoods() {
   const restart = () => restartList(list)
 
   /** The list body's start and every pull-down: the city tabs and page 1 together. */
-  const body: PagedList<ShGoodsCard> = {
-    ...list,
-    reload() {
-      void getCities()
-      return list.reload()
-    },
-  }
+  const body = reloadsToo(list, getCities)
 
   function clickSort(value: ShSortType) {
     sortType.value = value

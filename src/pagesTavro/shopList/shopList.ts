@@ -9,10 +9,11 @@ import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locat
 import { asObject, objectRows } from '@/utils/records'
 import { requireLogin, gotoPage, safeDecode } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, useListSearch } from '@/platform/pagedList'
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/pageStack'
 import { runtimePort } from '@/platform/runtime'
 import { log } from '@/platform/log'
+import { reloadsToo } from '@/components/listScroll/reloadsToo'
 
 export const SORTS: { label: string; value: ShopSort; arrow: boolean }[] = [
   { label: '默认', value: 'all', arrow: false },
@@ -71,13 +72,7 @@ export function useShopList() {
   const shops = usePagedList<TavroShopCard>(loadPage)
   const box = useListSearch(shops)
   /** The list body's pull-down (and its first load) reloads the tabs too. */
-  const list: PagedList<TavroShopCard> = {
-    ...shops,
-    reload() {
-      void getTabs()
-      return shops.reload()
-    },
-  }
+  const list = reloadsToo(shops, getTabs)
 
   function load(query: PageQuery) {
     if (query.parent_id !== undefined) {
