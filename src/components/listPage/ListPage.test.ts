@@ -92,9 +92,15 @@ describe('list page', () => {
     expect(selected).toEqual([0])
   })
 
-  it('a search box binds the text typed and asks for a search only from its action', async () => {
-    const { w, asked, searches } = mountPage({ rows: [], total: 0 }, { searchPlaceholder: '输入名称' })
+  it.each([
+    ['under the bar', { searchHead: false, searchPlaceholder: '输入名称' }],
+    ['in the strip that sticks under the bar', { searchHead: true, searchPlaceholder: '输入名称' }],
+  ])('a search box %s binds the text typed and asks for a search only from its action', async (_where, props) => {
+    const { w, asked, searches } = mountPage({ rows: [], total: 0 }, props, { above: () => h('div', { class: 'sorts' }) })
     await settle()
+    expect(w.findAll('.nav-bar__title').map((t) => t.text())).toEqual(['记录'])
+    expect(w.find('.search-list-head .sorts').exists()).toBe(props.searchHead === true)
+    expect(w.find('.sorts').exists()).toBe(true)
     const input = w.find('[data-test="search-input"] input')
     expect(input.attributes('placeholder')).toBe('输入名称')
     await input.setValue('门店')
