@@ -53,7 +53,12 @@ async function start() {
   // for itself, else the home tab's likely next pages load too
   whenIdle(() => {
     loadRouteTable().catch((e: unknown) => log.error('route table failed to load', e))
-    if (!deepLink) LIKELY_NEXT_PAGES.forEach(prefetchPage)
+    if (deepLink) return
+    LIKELY_NEXT_PAGES.forEach((path) => void prefetchPage(path))
+    // the goods detail, the page most often opened from the home tab, is drawn once out of sight
+    void prefetchPage(GOODS_DETAIL).then((page) => {
+      if (page) whenIdle(() => void import('./platform/warmPage').then((m) => m.warmPage(app._context, GOODS_DETAIL, page)))
+    })
   })
 }
 
@@ -64,7 +69,8 @@ function afterLoad(fn: () => void) {
 }
 
 /** Pages most often opened from the home tab; their code loads once the app is idle. */
-const LIKELY_NEXT_PAGES = ['/pagesMerchant/goodsDetail/goodsDetail', '/pages/login/login', '/pagesMerchant/index/index']
+const GOODS_DETAIL = '/pagesMerchant/goodsDetail/goodsDetail'
+const LIKELY_NEXT_PAGES = ['/pages/login/login', '/pagesMerchant/index/index']
 
 function whenIdle(run: () => void) {
   const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback

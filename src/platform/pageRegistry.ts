@@ -51,7 +51,7 @@ export function pageComponent(path: string): Component {
   return comp
 }
 
-/** Starts loading a page's code ahead of a tap. */
-export function prefetchPage(path: string): void {
-  void loaderOf(path)().catch(() => undefined)
+/** Starts loading a page's code ahead of a tap; answers its component once loaded (undefined if it failed). */
+export function prefetchPage(path: string): Promise<Component | undefined> {
+  return loaderOf(path)().catch(() => undefined)
 }

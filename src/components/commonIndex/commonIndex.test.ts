@@ -1,3 +1,4 @@
+import { takeSeed } from '@/flows/goodsDetail/seed'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
@@ -158,6 +159,14 @@ describe('links', () => {
     home.currentTab.value = 1 - tab // the tab shown now does not decide
     home.openGoods(tab, { goods_id: 7, goods_image: '', goods_name: '', goods_price: '' })
     expect(top()).toBe(url)
+  })
+
+  it('a mall goods card hands what it shows to the detail it opens', () => {
+    const { home } = body()
+    const row = { goods_id: 7, goods_image: '/mock/goods-1.png', goods_name: '卫衣', goods_price: '109.90', line_price: '139.00' }
+    home.openGoods(0, row)
+    const { goods_id: _, ...shown } = row
+    expect(takeSeed('/pagesMerchant/goodsDetail/goodsDetail', '7')).toEqual(shown)
   })
 
   it('the reward ticker opens the invitation when logged in, else the login page', () => {

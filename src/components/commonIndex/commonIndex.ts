@@ -10,6 +10,8 @@ import { usePageEntry } from '@/platform/lifecycle'
 import { callApi, toastCallFailure } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
 import { gotoPage, openLink, safeDecode, requireLogin } from '@/utils'
+import { seedGoods } from '@/flows/goodsDetail/seed'
+import type { PagePath } from '@/pagePaths'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { objectRows } from '@/utils/records'
 import type { PageUrl } from '@/pagePaths'
@@ -43,6 +45,8 @@ function normaliseBase(b: unknown): HomeBase {
 }
 
 /** A server menu link: "&amp;" becomes "&", then one URI decoding (a malformed escape keeps the text). */
+const MALL_GOODS_DETAIL: PagePath = '/pagesMerchant/goodsDetail/goodsDetail'
+
 export function decodeMenuLink(url: string | undefined | null): string {
   return safeDecode(String(url ?? '').replace(/&amp;/g, '&'))
 }
@@ -184,7 +188,11 @@ export function useCommonIndex(emit: HomeBodyEmit) {
 
   /** A goods card opens the detail of the list it was drawn from. */
   function openGoods(tab: number, row: HomeGoodsRow) {
-    if (tab === 0) gotoPage(`/pagesMerchant/goodsDetail/goodsDetail?id=${row.goods_id}&from=index`)
+    if (tab === 0) {
+      // the detail draws what the row showed at once, until its own answer comes
+      seedGoods(MALL_GOODS_DETAIL, row.goods_id, row)
+      gotoPage(`${MALL_GOODS_DETAIL}?id=${row.goods_id}&from=index`)
+    }
     else if (tab === 1) gotoPage(`/pagesSecondHand/goodsDetail/goodsDetail?id=${row.goods_id}`)
   }
 

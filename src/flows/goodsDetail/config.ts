@@ -8,6 +8,7 @@ import type { PagePath } from '@/pagePaths'
 import type { SkuChoiceOptions } from '@/utils/skuChoice'
 import type { CommentRecord } from '@/api/mallGoodsApi'
 import { asObject } from '@/utils/records'
+import type { GoodsSeed } from './seed'
 
 /** What the shared screen reads of a goods record (every service's record has these). */
 export interface GoodsBasics {
@@ -71,6 +72,11 @@ export interface GoodsDetailConfig<A, K> {
   goodsOf(answer: A): GoodsBasics
   /** The id the share link and the comments name (default: the keys themselves). */
   idOf(keys: K): number | string
+  /**
+   * The price row drawn from the seed of the list the goods was tapped in, until the answer
+   * comes; null: the service's price cannot be told from a list row, so no seed is drawn.
+   */
+  seedPrice: ((seed: GoodsSeed) => PriceRow) | null
 }
 
 export type GoodsDetailInput<A, K> = Partial<Omit<GoodsDetailConfig<A, K>, 'keysOf' | 'ask'>> & Pick<GoodsDetailConfig<A, K>, 'keysOf' | 'ask'>
@@ -87,6 +93,7 @@ export const GOODS_DETAIL_DEFAULTS = {
   homeEntry: null,
   sharePath: null,
   sku: {},
+  seedPrice: null,
 } as const satisfies Partial<GoodsDetailConfig<unknown, unknown>>
 
 export function defineGoodsDetailConfig<A, K>(input: GoodsDetailInput<A, K>): GoodsDetailConfig<A, K> {

@@ -10,7 +10,9 @@ import { writeKey } from '@/utils/storageKeys'
 import { accepted, refused, fakeCall } from '@/test/answers'
 import { toasts } from '@/test/ui'
 import { flush, until } from '@/test/until'
-import { defineGoodsDetailConfig, type GoodsDetailParts, type BarButton } from './config'
+import type { PageEntry } from '@/platform/pageEntry'
+import { defineGoodsDetailConfig, type GoodsDetailConfig, type GoodsDetailParts, type BarButton } from './config'
+import { seedGoods, SEED_LIFETIME } from './seed'
 import { createGoodsDetail, goodsDetailView } from './goodsDetail'
 import { slidesOf, previewOf, tapVideo, type Slide } from './media'
 import GoodsDetailScreen from './GoodsDetailScreen.vue'
@@ -240,6 +242,71 @@ describe('the screen', () => {
     await flush()
     expect(w.find('[data-test="goods-name"]').exists()).toBe(true)
     expect(w.find('[data-test="goods-price"]').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('the seed of the list row tapped', () => {
+  const PATH = '/pagesStall/goods/goods'
+  const owner = { path: PATH } as unknown as PageEntry
+  const row = { goods_name: '竹篮（列表）', goods_image: '/mock/goods-1.png', goods_price: '35', line_price: '0' }
+
+  function seededStall(answer?: () => ReturnType<typeof accepted<StallAnswer>>, seedPrice: GoodsDetailConfig<StallAnswer, unknown>['seedPrice'] = (s) => ({ now: `¥${s.goods_price}` })) {
+    const { config } = stall(answer)
+    const d = createGoodsDetail({ ...config, seedPrice } as typeof config, { owner })
+    const view = goodsDetailView(d, () => ({ price: { now: `¥${d.sku.goods_price.value}` }, bar: null }))
+    return { d, w: mount(defineComponent(() => () => h(GoodsDetailScreen, { view }))) }
+  }
+
+  it('draws the row\'s picture, name and price in the first frame, then the answer in their place; the seed is taken once', async () => {
+    let answer!: (a: ReturnType<typeof accepted<StallAnswer>>) => void
+    const { d, w } = seededStall(() => new Promise((r) => (answer = r)) as never)
+    seedGoods(PATH, '77', row)
+    void d.load({ item: '77' })
+    await flush()
+    expect([w.find('[data-test="goods-name"]').text(), w.find('[data-test="goods-price"]').text()]).toEqual(['竹篮（列表）', '¥35'])
+    expect(w.find('.goods-media img').attributes('src')).toContain('/mock/goods-1.png')
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(true)
+    answer(accepted({ goods: goods() }))
+    await flush()
+    expect([w.find('[data-test="goods-name"]').text(), w.find('[data-test="goods-price"]').text()]).toEqual(['手工竹篮', '¥35.00'])
+    expect(w.findAll('[data-test="goods-name"]')).toHaveLength(1)
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(false)
+    // a second opening of the same goods has no seed left
+    const again = seededStall(() => new Promise(() => undefined) as never)
+    void again.d.load({ item: '77' })
+    await flush()
+    expect(again.w.find('[data-test="goods-name"]').exists()).toBe(false)
+    w.unmount()
+    again.w.unmount()
+  })
+
+  it('a failed answer shows the failure and its retry, not the row', async () => {
+    const { d, w } = seededStall(() => refused<StallAnswer>(''))
+    seedGoods(PATH, '77', row)
+    await d.load({ item: '77' })
+    await flush()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.find('[data-test="goods-name"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['another goods', () => seedGoods(PATH, '78', row), undefined],
+    ['another page', () => seedGoods('/pagesMerchant/goodsDetail/goodsDetail', '77', row), undefined],
+    ['a seed older than its lifetime', () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      seedGoods(PATH, '77', row)
+      vi.advanceTimersByTime(SEED_LIFETIME + 1)
+    }, undefined],
+    ['a service that cannot tell its price from a row', () => seedGoods(PATH, '77', row), null],
+  ] as const)('draws nothing of the row for %s', async (_, seed, seedPrice) => {
+    const { d, w } = seededStall(() => new Promise(() => undefined) as never, seedPrice)
+    seed()
+    void d.load({ item: '77' })
+    await flush()
+    expect(w.find('[data-test="goods-name"]').exists()).toBe(false)
+    expect(w.find('[data-test="skeleton"]').exists()).toBe(true)
     w.unmount()
   })
 })

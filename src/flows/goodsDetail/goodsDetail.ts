@@ -18,8 +18,9 @@ import { getLoginStatus, getUserId, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
 import { useSkuChoice } from '@/utils/skuChoice'
 import type { LoadPhase } from '@/components/loadState/loadPhase'
-import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, DescriptionHeading, PricePlace } from './config'
+import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, DescriptionHeading, PricePlace, PriceRow } from './config'
 import { slidesOf, previewOf, videoOf } from './media'
+import { takeSeed, type GoodsSeed } from './seed'
 
 export interface GoodsDetailHooks<A> {
   /** Runs when the page's query arrives (what the service asks beside the detail). */
@@ -36,6 +37,8 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
   const from = ref('')
   const answer = shallowRef<A | null>(null)
   const detail = shallowRef<GoodsBasics | null>(null)
+  /** What the list it was tapped in showed of the goods, drawn until the answer comes. */
+  const seed = shallowRef<GoodsSeed | null>(null)
   const failed = ref(false)
   const phase = computed<LoadPhase>(() => (detail.value ? 'ready' : failed.value ? 'failed' : 'loading'))
   /** The goods counts as on sale until its answer says otherwise. */
@@ -52,6 +55,7 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
   function open(query: PageQuery): void {
     keys.value = config.keysOf(query)
     from.value = safeDecode(query.from)
+    if (config.seedPrice && hooks.owner) seed.value = takeSeed(hooks.owner.path, config.idOf(keys.value))
     hooks.onOpen?.(query)
   }
 
@@ -109,7 +113,7 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
     }
   }
 
-  return { config, keys, id, from, answer, detail, failed, phase, isOnSale, showPopup, sku, cover, slides, video, open, getData, load, openPopup, preview, goHome, shareDescription }
+  return { config, keys, id, from, answer, detail, seed, failed, phase, isOnSale, showPopup, sku, cover, slides, video, open, getData, load, openPopup, preview, goHome, shareDescription }
 }
 
 export type GoodsDetail<A = unknown, K = unknown> = ReturnType<typeof createGoodsDetail<A, K>>
@@ -138,12 +142,19 @@ export interface GoodsDetailView {
   slides: ComputedRef<ReturnType<typeof slidesOf>>
   videoSrc: ComputedRef<string>
   parts: ComputedRef<GoodsDetailParts>
+  /** Until the answer: the list row's name, picture and price, when there is one to draw. */
+  seeded: ComputedRef<{ name: string; image: string; price: PriceRow } | null>
   getData(): Promise<void>
   preview(index: number): void
 }
 
 /** The screen's view of a detail, with the service's parts computed from its state. */
 export function goodsDetailView<A, K>(d: GoodsDetail<A, K>, parts: () => GoodsDetailParts): GoodsDetailView {
-  const { title, rootClass, video, heading, priceAt, emptyDescription } = d.config
-  return { title, rootClass, video, heading, priceAt, emptyDescription, phase: d.phase, detail: d.detail, slides: d.slides, videoSrc: d.video, parts: computed(parts), getData: d.getData, preview: d.preview }
+  const { title, rootClass, video, heading, priceAt, emptyDescription, seedPrice } = d.config
+  const seeded = computed(() => {
+    const s = d.seed.value
+    if (!s || !seedPrice || d.phase.value !== 'loading') return null
+    return { name: s.goods_name, image: serverImage(s.goods_image), price: seedPrice(s) }
+  })
+  return { title, rootClass, video, heading, priceAt, emptyDescription, phase: d.phase, detail: d.detail, slides: d.slides, videoSrc: d.video, parts: computed(parts), seeded, getData: d.getData, preview: d.preview }
 }

@@ -37,6 +37,8 @@ export const mallGoodsDetail = defineGoodsDetailConfig({
   heading: 'plain',
   homeEntry: 'pagesMerchant',
   sharePath: '/pagesMerchant/goodsDetail/goodsDetail',
+  // a list row's price reads as the detail's price row of an ordinary goods
+  seedPrice: (s) => ({ now: `¥${formatPrice(s.goods_price)}`, ...(toCents(s.line_price) > 0 ? { line: `¥${formatPrice(s.line_price)}` } : {}) }),
 })
 
 /** The option sheet's buttons of a goods type: the cart and buy now, or one button. */

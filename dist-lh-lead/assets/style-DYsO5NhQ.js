@@ -1,0 +1,1 @@
+import"./app-DhfEkpAB.js";import"./cell-DHvVOboy.js";import"./field-Cz2X-OJG.js";

@@ -1,0 +1,1 @@
+import"./app-DhfEkpAB.js";/* empty css              */

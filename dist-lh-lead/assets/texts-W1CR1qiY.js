@@ -1,0 +1,1 @@
+import"./pages-shared-5C4PHidA.js";

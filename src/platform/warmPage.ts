@@ -1,0 +1,73 @@
+// A page most likely opened next is drawn once out of sight while the app is idle, so that
+// its first opening runs code the engine has already compiled and styles it has already
+// matched, as every later opening does. It draws with an entry of its own that is never
+// loaded, shown or put on the stack: its load hook never runs, so it asks nothing, and it
+// is taken down two frames later, once it has been styled and laid out.
+import { defineComponent, h, markRaw, provide, render, Suspense, type AppContext, type Component } from 'vue'
+import { PAGE_KEY, type PageEntry } from './pageEntry'
+import { routeOf } from '@/routes'
+import { log } from './log'
+
+/** The entry a warmed page sees: its path and route, no query, hooks that never run. */
+function warmEntry(path: string): PageEntry | null {
+  const route = routeOf(path)
+  if (!route) return null
+  return {
+    id: -1,
+    path,
+    query: {},
+    rawQuery: '',
+    route: markRaw(route),
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], backPress: [] }),
+    isTab: false,
+    loaded: false,
+    scroller: null,
+  }
+}
+
+/** The warmed page's box: the size of a page's scroll box. */
+const WARM_HOST = 'position:absolute;inset:0;overflow:hidden'
+
+/** Draws `component` (the page at `path`) once in a hidden layer of the app `context`; answers when it is gone again. */
+export function warmPage(context: AppContext, path: string, component: Component): Promise<void> {
+  const entry = warmEntry(path)
+  if (!entry) return Promise.resolve()
+  const layer = document.createElement('div')
+  layer.className = 'warm-layer'
+  layer.setAttribute('aria-hidden', 'true')
+  layer.inert = true
+  // laid out at the page's size, never painted, never hit
+  layer.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1'
+  document.body.appendChild(layer)
+  const Warm = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry)
+      return () => h('div', { 'data-warm': path, style: WARM_HOST }, [h(Suspense, null, { default: () => h(component) })])
+    },
+  })
+  const vnode = h(Warm)
+  vnode.appContext = context
+  const takeDown = () => {
+    try {
+      render(null, layer)
+    } catch (e) {
+      log.error('warmed page failed to unmount', e)
+    }
+    layer.remove()
+  }
+  try {
+    render(vnode, layer)
+  } catch (e) {
+    log.error('page failed to warm', e)
+    takeDown()
+    return Promise.resolve()
+  }
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        takeDown()
+        resolve()
+      }),
+    ),
+  )
+}
