@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`POST /address/lists/`,`reads`).of(),n=e(`POST /address/add/`).of(),r=e(`POST /address/detail/`,`reads`).of(),i=e(`POST /address/edit/`).of(),a=e(`POST /address/setDefault/`).of(),o=e(`POST /address/delete/`).of();export{t as a,r as i,o as n,a as o,i as r,n as t};

@@ -1,1 +1,0 @@
-import{c as e,d as t,f as a,l as o,u as i}from"./groupBuyOrderApi-i1TncbMn.js";import{n,r}from"./config-DEQ5H5Uo.js";var s=r({calls:n({getRefundList:o,getRefundDetail:e,refundPage:a,refundApply:i,refundConfirmSend:t}),paths:{detail:`/pagesMerchant/sharingRefundDetail/sharingRefundDetail`}});export{s as t};

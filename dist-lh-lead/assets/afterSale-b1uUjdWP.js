@@ -1,1 +1,0 @@
-import{d as e,f as t,l as a,p as o,u as i}from"./mallOrderApi-MIwkWj4y.js";import{n,r}from"./config-DEQ5H5Uo.js";var s=r({calls:n({getRefundList:i,getRefundDetail:a,refundPage:o,refundApply:e,refundConfirmSend:t}),paths:{detail:`/pagesMerchant/refundDetail/refundDetail`}});export{s as t};

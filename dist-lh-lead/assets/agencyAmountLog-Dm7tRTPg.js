@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./WalletScreen-CmeRK_BR.js";import{t as a}from"./wallet-Bo0hO-VA.js";var o=i({__name:`agencyAmountLog`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./OrderListScreen-Przq3j81.js";import{t as a}from"./orders-C1M3k25K.js";var o=i({__name:`agencyOrder`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{i}from"./records-Dwfy4O9w.js";import{t}from"./records-yHaMLrRq.js";var o=a({__name:`agencyOrderClerk`,setup(a){return(a,o)=>(n(),e(i,{service:r(t)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as o,yr as r}from"./app-DhfEkpAB.js";import{t}from"./RefundListScreen-I3Emjmst.js";import{d as a}from"./agencyApi-Bx59ZHMs.js";import{n}from"./afterSale-DajJN2AQ.js";var s=n({getRefundList:a},{shopLine:!0}),c=i({__name:`agencyRefundList`,setup(i){return(i,a)=>(o(),e(t,{service:r(s)},null,8,[`service`]))}});export{c as default};

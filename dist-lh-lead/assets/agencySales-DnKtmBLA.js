@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./DateRangeQueryScreen-BkQ5o5xv.js";import{t as a}from"./sales-DiYNSr4t.js";var o=i({__name:`agencySales`,setup(i){return(i,o)=>(n(),e(t,{service:r(a).query},null,8,[`service`]))}});export{o as default};

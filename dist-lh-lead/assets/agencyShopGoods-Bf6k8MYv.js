@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./StoreGoodsScreen-B0cx3nWj.js";import{t as a}from"./stores-DLK1Yhg-.js";var o=i({__name:`agencyShopGoods`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

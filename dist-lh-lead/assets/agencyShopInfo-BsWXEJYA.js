@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./StoreInfoScreen-D9aCk21a.js";import{t as a}from"./stores-DLK1Yhg-.js";var o=i({__name:`agencyShopInfo`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as t,nr as n,yr as a}from"./app-DhfEkpAB.js";import{i}from"./records-Dwfy4O9w.js";import{r}from"./records-yHaMLrRq.js";var o=t({__name:`agencyShopOrder`,setup(t){return(t,o)=>(n(),e(i,{service:a(r)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as i}from"./app-DhfEkpAB.js";import{r}from"./people-BkA-lhHv.js";import{t}from"./people-BtjfuGy0.js";var o=a({__name:`agencyUser`,setup(a){return(a,o)=>(n(),e(r,{service:i(t).users},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{n,r,t}from"./cashierApi-B02fiyh-.js";import{n as e}from"./cashierFlow-Bx_yISS8.js";import{n as i}from"./payResultFlow-CQuhGPmp.js";var a=e({getOrderInfo:n,pay:t,paths:{payResult:`/pagesMerchant/payResult/payResult`},shareRows:[`balance`]}),o=i({getPayStatus:r,paths:{orderList:`/pagesMerchant/order/order`},indexStr:`pagesMerchant`});export{o as n,a as t};

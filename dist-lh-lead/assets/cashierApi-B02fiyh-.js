@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`GET /cashier/orderInfo/`).of(),n=e(`POST /cashier/orderPay/`).of(),r=e(`GET /cashier/tradeQuery/`).of(),i=e(`GET /sharing.cashier/orderInfo/`).of(),a=e(`POST /sharing.cashier/orderPay/`).of(),o=e(`GET /sharing.cashier/tradeQuery/`).of();export{i as a,a as i,t as n,o,r,n as t};

@@ -1,1 +1,0 @@
-import{t}from"./tavroCategoryApi-DA6bAhak.js";var e={loadLeft:()=>t({parent_id:0}),loadRight:e=>t({parent_id:e}),failText:{left:`获取一级分类出错了`,right:`获取二级分类出错了`}};export{e as t};

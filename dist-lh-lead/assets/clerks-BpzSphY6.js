@@ -1,1 +1,0 @@
-import{E as e,_ as t}from"./tavroShopManageApi-C7si7ZQm.js";import{i as n}from"./clerks-DlMe-0SX.js";var r=n({calls:{list:e=>t(e),operate:t=>e(t)},paths:{editor:`/pagesTavro/shopStaffEdit/shopStaffEdit`}});export{r as t};

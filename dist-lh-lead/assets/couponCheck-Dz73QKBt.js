@@ -1,1 +1,0 @@
-import{T as e,t}from"./mallShopManageApi-BKbsniP0.js";function n(e){let t=Number(e.num??0)-Number(e.check_num??0);return Number.isFinite(t)?t:0}var r={title:`新人券核销`,read:t,check:e,leftLine:e=>`可核销次数：${n(e)}次`};export{r as n,n as t};

@@ -1,1 +1,0 @@
-import{E as e,_ as r,a}from"./app-DhfEkpAB.js";import{t}from"./phone-C958mCfe.js";var i=`未找到电话`;async function n(n){let o=typeof n==`string`||typeof n==`number`?String(n).trim():``;o?await a().requestPermissions(`CALL_PHONE`).catch(()=>0)===1&&await t.makePhoneCall(o).catch(r=>e.error(`makePhoneCall`,r)):r(i)}export{n as t};

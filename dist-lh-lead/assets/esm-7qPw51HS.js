@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./web-q02OSs84.js","./app-DhfEkpAB.js","./app-CAA_qfJY.css"])))=>i.map(i=>d[i]);
-import{ln as e,yn as t}from"./app-DhfEkpAB.js";var n=t(`App`,{web:()=>e(()=>import(`./web-q02OSs84.js`).then(e=>()=>new e.AppWeb),__vite__mapDeps([0,1,2]),import.meta.url)});export{n as App};

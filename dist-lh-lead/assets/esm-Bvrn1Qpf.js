@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./web-Bgc1kgcq.js","./app-DhfEkpAB.js","./app-CAA_qfJY.css"])))=>i.map(i=>d[i]);
-import{ln as e,yn as t}from"./app-DhfEkpAB.js";var n=t(`Preferences`,{web:()=>e(()=>import(`./web-Bgc1kgcq.js`).then(e=>()=>new e.PreferencesWeb),__vite__mapDeps([0,1,2]),import.meta.url)});export{n as Preferences};

@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`GET /sharp.index/index/`).of(),n=e(`GET /sharp.goods/lists/`).of(),r=e(`GET /sharp.goods/detail/`).of();export{n,t as r,r as t};

@@ -1,1 +1,0 @@
-import{S as e}from"./pages-shared-5C4PHidA.js";var t=t=>t==null||t===``?`0.00`:e(t);export{t};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as a,yr as r}from"./app-DhfEkpAB.js";import{t}from"./VoucherScreen-tZq7OMLg.js";import{n}from"./vouchers-Cwb9KDtH.js";var o=i({__name:`freeCoupon`,setup(i){return(i,o)=>(a(),e(t,{config:r(n)},null,8,[`config`]))}});export{o as default};

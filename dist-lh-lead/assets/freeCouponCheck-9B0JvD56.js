@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./VoucherCheckScreen-CvZOGLle.js";import{t as a}from"./vouchers-Cwb9KDtH.js";var o=i({__name:`freeCouponCheck`,setup(i){return(i,o)=>(n(),e(t,{config:r(a)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{_r as e}from"./app-DhfEkpAB.js";import{a as n,t}from"./pagedList-CKwSFNaB.js";function r(r){let i=e(0);return{list:n((e,n)=>t(()=>r({limit:n,page:e}),`获取出错了`,e=>{let n=Number(e?.totalmoney);i.value=Number.isFinite(n)?n:0})),totalmoney:i}}var i=e=>e!==null&&e!==``&&Number(e)===1;export{r as n,i as t};

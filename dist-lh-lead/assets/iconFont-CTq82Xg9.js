@@ -1,1 +1,0 @@
-var e=new URL(`vant-icon-Bph1yuKd.woff2`,import.meta.url).href,t=!1;function n(){if(t||typeof FontFace>`u`)return;t=!0;let n=new FontFace(`vant-icon`,`url(${e}) format("woff2")`,{display:`block`,style:`normal`,weight:`400`});document.fonts.add(n),n.load().catch(()=>void 0)}export{n as loadIconFont};

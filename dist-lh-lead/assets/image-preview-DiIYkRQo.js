@@ -1,1 +1,0 @@
-import{F as e}from"./app-DhfEkpAB.js";import{n,r,t}from"./function-call-P3esywEx.js";var i=e(r),a=i;export{i as ImagePreview,a as default,n as imagePreviewProps,t as showImagePreview};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./VoucherScreen-tZq7OMLg.js";import{i}from"./vouchers-Cwb9KDtH.js";var o=a({__name:`liveCoupon`,setup(a){return(a,o)=>(n(),e(t,{config:r(i)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as a}from"./app-DhfEkpAB.js";import{t}from"./VoucherCheckScreen-CvZOGLle.js";import{r}from"./vouchers-Cwb9KDtH.js";var o=i({__name:`liveCouponCheck`,setup(i){return(i,o)=>(n(),e(t,{config:a(r)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as r,nr as n}from"./app-DhfEkpAB.js";import{t}from"./commonMsg-2QdH1pbQ.js";var i=r({__name:`msgCenter`,setup(r){return(r,i)=>(n(),e(t))}});export{i as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as a}from"./app-DhfEkpAB.js";import{t}from"./RefundListScreen-I3Emjmst.js";import{r}from"./afterSale-C60DZaxI.js";/* empty css              */var o=i({__name:`myBuyRefund`,setup(i){return(i,o)=>(n(),e(t,{service:a(r),class:`second-hand app-themed`},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./RefundListScreen-I3Emjmst.js";import{i}from"./afterSale-C60DZaxI.js";/* empty css              */var o=a({__name:`mySaleRefund`,setup(a){return(a,o)=>(n(),e(t,{service:r(i),class:`second-hand app-themed`},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./RefundDetailScreen-CoL11OtZ.js";import{i}from"./afterSale-C60DZaxI.js";/* empty css              */var o=a({__name:`mySaleRefundSolve`,setup(a){return(a,o)=>(n(),e(t,{service:r(i),class:`second-hand app-themed`},null,8,[`service`]))}});export{o as default};

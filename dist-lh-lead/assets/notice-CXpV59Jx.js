@@ -1,1 +1,0 @@
-import{T as e}from"./pages-shared-5C4PHidA.js";function t(t,n){e(t,{msg:n})}export{t};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as a}from"./app-DhfEkpAB.js";import{t}from"./OrderListScreen-Przq3j81.js";import{r}from"./orders-CEgVeujm.js";var o=i({__name:`order`,setup(i){return(i,o)=>(n(),e(t,{service:a(r)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./OrderCommentScreen-DxgREQik.js";import{i,m as o}from"./mallOrderApi-MIwkWj4y.js";import{t as s}from"./config-BeSdgMGl.js";var c=s({calls:{goods:i,submit:o}}),l=a({__name:`orderComment`,setup(a){return(a,i)=>(n(),e(t,{service:r(c)},null,8,[`service`]))}});export{l as default};

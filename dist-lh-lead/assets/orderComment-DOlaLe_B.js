@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as a,yr as r}from"./app-DhfEkpAB.js";import{t}from"./OrderCommentScreen-DxgREQik.js";import{n}from"./afterSale-CtkhiRdC.js";/* empty css              */var o=i({__name:`orderComment`,setup(i){return(i,o)=>(a(),e(t,{service:r(n),class:`tavro app-themed`},null,8,[`service`]))}});export{o as default};

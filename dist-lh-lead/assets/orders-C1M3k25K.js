@@ -1,1 +1,0 @@
-import{o as e,s as t}from"./agencyApi-Bx59ZHMs.js";import{n}from"./orders-Dai__xR2.js";var r=n({getOrderList:t,getOrderDetail:e},{commission:`agency_profit`,pickupLine:!0,detailOnCancelled:!1,buyerBox:!1,facts:[`no`,`time`,`mode`,`payType`,`payTime`,`receiptTime`,`remark`],detailPath:`/pagesMerchant/agencyOrderDetail/agencyOrderDetail`});export{r as t};

@@ -1,1 +1,0 @@
-function e(e){return{linkman:e.f.linkman,phone:e.f.phone,...e.regionIds(),street_id:e.f.street_id,address:e.f.address}}var t=e=>({longitude:e.coords.longitude,latitude:e.coords.latitude});export{t as n,e as t};

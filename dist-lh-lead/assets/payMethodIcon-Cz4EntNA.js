@@ -1,1 +1,0 @@
-import{Fn as e,O as t,Vn as n,j as r,nr as i}from"./app-DhfEkpAB.js";var a=[`src`],o=r(n({__name:`payMethodIcon`,props:{icon:{}},setup(n){let r=n,o={balance:t(`/static/yue.png`),wechat:t(`/static/weixin.png`),alipay:t(`/static/zhifubao.png`)};return(t,n)=>(i(),e(`img`,{class:`pay-icon`,src:o[r.icon],alt:``},null,8,a))}}),[[`__scopeId`,`data-v-9c96005d`]]);export{o as t};

@@ -1,1 +1,0 @@
-import{c as e,n}from"./agencyApi-Bx59ZHMs.js";import{S as t}from"./mallShopManageApi-BKbsniP0.js";import{n as r}from"./people-BkA-lhHv.js";var i=r({customers:e,members:t,users:n},{counts:!1});export{i as t};

@@ -1,1 +1,0 @@
-var e={async makePhoneCall(e){let t=String(e??``).trim();if(!function(e){return/^\+?[0-9][0-9 ()-]{1,30}([,;#*][0-9#*,;]*)?$/.test(e.trim())}(t))throw{errMsg:`makePhoneCall:fail invalid number`};globalThis.location.href=`tel:${t.replace(/[ ()]/g,``)}`}};export{e as t};

@@ -1,1 +1,0 @@
-import{F as e}from"./app-DhfEkpAB.js";import{n}from"./picker-group-Bdrmw6Bm.js";var t=e(n);export{t};

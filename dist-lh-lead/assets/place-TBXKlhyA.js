@@ -1,1 +1,0 @@
-import{t}from"./mapPlace-By0RRn2X.js";function e(e){t(e&&{latitude:e.latitude,longitude:e.longitude,name:String(e.shop_name??``)})}export{e as t};

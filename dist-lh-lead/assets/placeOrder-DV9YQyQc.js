@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as i,yr as s}from"./app-DhfEkpAB.js";import{n,t}from"./useCheckoutFlow-B-K4qUf9.js";import{n as o,r,t as c}from"./checkout-De5c2for.js";var l=a({__name:`placeOrder`,setup(a){let l=t(c);return(a,t)=>(i(),e(n,{co:s(l),"shop-title":s(r),"shop-sub":s(o)},null,8,[`co`,`shop-title`,`shop-sub`]))}});export{l as default};

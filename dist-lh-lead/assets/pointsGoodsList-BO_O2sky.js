@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as i}from"./app-DhfEkpAB.js";import{r,t}from"./GoodsSearchScreen-BRnxwOqw.js";var o=a({__name:`pointsGoodsList`,setup(a){return(a,o)=>(n(),e(t,{config:i(r)},null,8,[`config`]))}});export{o as default};

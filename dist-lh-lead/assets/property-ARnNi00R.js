@@ -1,1 +1,0 @@
-import{Nn as e,Vn as r,nr as n}from"./app-DhfEkpAB.js";import{t}from"./commonProperty-B0TF_ejz.js";var i=r({__name:`property`,setup(r){return(r,i)=>(n(),e(t,{hosted:``}))}});export{i as default};

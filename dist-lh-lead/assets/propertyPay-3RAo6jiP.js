@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as i,yr as r}from"./app-DhfEkpAB.js";import{n,t}from"./useCashierFlow-Cy6oLOJP.js";import{n as o}from"./cashier-TD3HN7ih.js";var s=a({__name:`propertyPay`,setup(a){let s=t(o);return(a,t)=>(i(),e(n,{cashier:r(s)},null,8,[`cashier`]))}});export{s as default};

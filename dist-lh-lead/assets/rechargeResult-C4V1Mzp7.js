@@ -1,1 +1,0 @@
-import{Nn as e,Vn as r,nr as n}from"./app-DhfEkpAB.js";import{t}from"./doneCard-bFZ72whI.js";var i=r({__name:`rechargeResult`,setup(r){return(r,i)=>(n(),e(t,{"bar-title":`充值`,title:`充值成功`,note:`充值成功立即到账！`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{i,l as t,u as n}from"./agencyApi-Bx59ZHMs.js";import{a,r}from"./records-Dwfy4O9w.js";var e=r({getProfitlog:n,getProfitCount:t,getOrderClerk:i},{storeLine:!0}),o=e.profit,s=e.checkOffs(),c=e.checkOffs({title:`门店销售`,reloadEvent:void 0,extraParams:i=>{let t=a(i.shop_id);return t===null?null:{shop_id:t}}});export{o as n,c as r,s as t};

@@ -1,1 +1,0 @@
-import{_ as e}from"./app-DhfEkpAB.js";var t=(e,t)=>({fails:e,text:t});function n(e){for(let t of e)if(typeof t.fails==`function`?t.fails():t.fails)return t;return null}function r(e){return n(e)?.text??null}function i(t){let n=r(t);return n===null||(e({title:n}),!1)}export{t as i,n,r,i as t};

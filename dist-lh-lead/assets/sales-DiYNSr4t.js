@@ -1,1 +1,0 @@
-import{a,f as r,s as i,t}from"./agencyApi-Bx59ZHMs.js";import{n}from"./sales-CQGLmFz3.js";var e=n({getShopCount:r,getOrderList:i,getOrderCount:a},{record:t,queryPath:`/pagesMerchant/agencySales/agencySales`,detailPath:`/pagesMerchant/agencyOrderDetail/agencyOrderDetail`});export{e as t};

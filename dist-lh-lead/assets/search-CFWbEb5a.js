@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{i,t}from"./GoodsSearchScreen-BRnxwOqw.js";var o=a({__name:`search`,setup(a){return(a,o)=>(n(),e(t,{config:r(i)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`GET /seller.category/lists/`).of(),n=e(`GET /seller.category/recommend/`).of(),r=e(`GET /seller.goods/lists/`).of(),i=e(`GET /seller.goods/detail/`).of();e(`GET /seller.goods/collection/`,`changes`).of();export{r as i,n,i as r,t};

@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`GET /seller.user.goods/sellerlists/`).of(),n=e(`GET /seller.user.goods/sellerdetail/`).of(),r=e(`POST /seller.user.goods/addgoods/`).of(),i=e(`POST /seller.user.goods/operate/`).of(),a=e(`POST /seller.user.goods/editgoods/`).of();export{i as a,t as i,n,a as r,r as t};

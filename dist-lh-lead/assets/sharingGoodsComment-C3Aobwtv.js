@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./goodsComment-DBU2MS_z.js";import{W as a}from"./goods-detail-Q8U0rn26.js";var o=i({__name:`sharingGoodsComment`,setup(i){return(i,o)=>(n(),e(t,{list:r(a)},null,8,[`list`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as o}from"./app-DhfEkpAB.js";import{t}from"./OrderCommentScreen-DxgREQik.js";import{p as a,r}from"./groupBuyOrderApi-i1TncbMn.js";import{t as s}from"./config-BeSdgMGl.js";var c=s({calls:{goods:r,submit:a}}),l=i({__name:`sharingOrderComment`,setup(i){return(i,a)=>(n(),e(t,{service:o(c)},null,8,[`service`]))}});export{l as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./orderExpress-Fmi5c_Tx.js";import{a}from"./groupBuyOrderApi-i1TncbMn.js";var o=i({__name:`sharingOrderExpress`,setup(i){return(i,o)=>(n(),e(t,{trace:r(a)},null,8,[`trace`]))}});export{o as default};

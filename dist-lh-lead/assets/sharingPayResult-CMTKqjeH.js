@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as i,yr as r}from"./app-DhfEkpAB.js";import{n,t}from"./usePayResultFlow-TEMn90B3.js";import{n as o}from"./cashier-Bfw_RZc_.js";var s=a({__name:`sharingPayResult`,setup(a){let s=t(o);return(a,t)=>(i(),e(n,{"pay-result":r(s)},null,8,[`pay-result`]))}});export{s as default};

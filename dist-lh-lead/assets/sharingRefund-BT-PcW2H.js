@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./RefundListScreen-I3Emjmst.js";import{t as a}from"./afterSale-DaBy8Lb6.js";var o=i({__name:`sharingRefund`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

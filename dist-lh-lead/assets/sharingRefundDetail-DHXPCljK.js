@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./RefundDetailScreen-CoL11OtZ.js";import{t as a}from"./afterSale-DaBy8Lb6.js";var o=i({__name:`sharingRefundDetail`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

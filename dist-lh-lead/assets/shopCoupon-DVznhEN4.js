@@ -1,1 +1,0 @@
-import{Nn as e,Vn as r,nr as n}from"./app-DhfEkpAB.js";import{t}from"./CouponLedgerScreen-vYRq3oEV.js";var i=r({__name:`shopCoupon`,setup(r){return(r,i)=>(n(),e(t,{kind:`newcomer`}))}});export{i as default};

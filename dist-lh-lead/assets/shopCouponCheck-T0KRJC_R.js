@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as a,yr as r}from"./app-DhfEkpAB.js";import{t}from"./VoucherCheckScreen-CvZOGLle.js";import{n}from"./couponCheck-Dz73QKBt.js";var o=i({__name:`shopCouponCheck`,setup(i){return(i,o)=>(a(),e(t,{config:r(n)},null,8,[`config`]))}});export{o as default};

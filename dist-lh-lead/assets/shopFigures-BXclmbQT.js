@@ -1,1 +1,0 @@
-function e(e){if(e==null||e===``)return``;let t=String(e),n=Number(t);return Number.isFinite(n)&&n===Math.trunc(n)?String(Math.trunc(n)):t}function t(e){return e!=null&&e!==``&&Number(e)===0?`免配送费`:`配送费￥${e==null?``:String(e)}`}export{e as n,t};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as a,yr as r}from"./app-DhfEkpAB.js";import{t}from"./StoreGoodsScreen-B0cx3nWj.js";import{n}from"./store-56IS3_KJ.js";var o=i({__name:`shopGoods`,setup(i){return(i,o)=>(a(),e(t,{service:r(n)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as a,yr as r}from"./app-DhfEkpAB.js";import{t}from"./StoreInfoScreen-D9aCk21a.js";import{n}from"./store-56IS3_KJ.js";var o=i({__name:`shopInfo`,setup(i){return(i,o)=>(a(),e(t,{service:r(n)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as r,nr as n}from"./app-DhfEkpAB.js";import{t}from"./CouponLedgerScreen-vYRq3oEV.js";var i=r({__name:`shopLiveCoupon`,setup(r){return(r,i)=>(n(),e(t,{kind:`duration`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./OrderListScreen-Przq3j81.js";import{t as a}from"./orders-Dg30zs5t.js";/* empty css              */var o=i({__name:`shopOrder`,setup(i){return(i,o)=>(n(),e(t,{service:r(a),class:`tavro app-themed`},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as r}from"./app-DhfEkpAB.js";import{i,t}from"./records-Dwfy4O9w.js";var o=a({__name:`shopOrderClerk`,setup(a){return(a,o)=>(n(),e(i,{service:r(t)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as a,nr as n,yr as i}from"./app-DhfEkpAB.js";import{r,t}from"./people-BkA-lhHv.js";var o=a({__name:`shopOrderUser`,setup(a){return(a,o)=>(n(),e(r,{service:i(t).customers},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as t,nr as a,yr as r}from"./app-DhfEkpAB.js";import{i,n}from"./records-Dwfy4O9w.js";var o=t({__name:`shopProfit`,setup(t){return(t,o)=>(a(),e(i,{service:r(n)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./RefundListScreen-I3Emjmst.js";import{t as a}from"./afterSale-DajJN2AQ.js";var o=i({__name:`shopRefundList`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

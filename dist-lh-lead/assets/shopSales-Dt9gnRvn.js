@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./DateRangeQueryScreen-BkQ5o5xv.js";import{t as a}from"./sales-CQGLmFz3.js";var o=i({__name:`shopSales`,setup(i){return(i,o)=>(n(),e(t,{service:r(a).query},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./SalesFiguresScreen-CdRdIbnN.js";import{t as a}from"./sales-CQGLmFz3.js";var o=i({__name:`shopSalesCount`,setup(i){return(i,o)=>(n(),e(t,{service:r(a).figures},null,8,[`service`]))}});export{o as default};

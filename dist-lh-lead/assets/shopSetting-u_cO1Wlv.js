@@ -1,1 +1,0 @@
-import{Nn as e,Vn as t,nr as a,yr as r}from"./app-DhfEkpAB.js";import{i}from"./fields-BZfsgwRV.js";import{n}from"./settings-WQqBVYDH.js";var o=t({__name:`shopSetting`,setup(t){return(t,o)=>(a(),e(i,{service:r(n)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./ClerkEditScreen-DgzE_sXo.js";import{t as a}from"./store-56IS3_KJ.js";var o=i({__name:`shopStaffEdit`,setup(i){return(i,o)=>(n(),e(t,{service:r(a)},null,8,[`service`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Fn as e,Vn as a,nr as n,yr as r,zn as i}from"./app-DhfEkpAB.js";import{t}from"./ClerkListScreen-Cl0mhqZO.js";import{t as o}from"./clerks-BpzSphY6.js";/* empty css              */var s={class:`tavro-shop app-themed`},c=a({__name:`shopStaffManage`,setup(a){return(a,c)=>(n(),e(`div`,s,[i(t,{service:r(o),title:`店员管理`},null,8,[`service`])]))}});export{c as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as a,yr as r}from"./app-DhfEkpAB.js";import{t}from"./WithdrawForm-Drh9mfOe.js";import{n}from"./wallet-DN1TkZ4G.js";var o=i({__name:`shopWithdrawal`,setup(i){return(i,o)=>(a(),e(t,{config:r(n)},null,8,[`config`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as n,yr as a}from"./app-DhfEkpAB.js";import{t}from"./WithdrawRecords-B40GAJt_.js";import{r}from"./wallet-DN1TkZ4G.js";var o=i({__name:`shopWithdrawalResult`,setup(i){return(i,o)=>(n(),e(t,{config:a(r)},null,8,[`config`]))}});export{o as default};

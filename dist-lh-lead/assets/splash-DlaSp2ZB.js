@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./esm-CHEwWjlu.js","./app-DhfEkpAB.js","./app-CAA_qfJY.css"])))=>i.map(i=>d[i]);
-import{cn as e,hn as t}from"./app-DhfEkpAB.js";async function n(){if(!t.isNativePlatform())return;let{SplashScreen:n}=await e(async()=>{let{SplashScreen:e}=await import(`./esm-CHEwWjlu.js`);return{SplashScreen:e}},__vite__mapDeps([0,1,2]),import.meta.url);requestAnimationFrame(()=>void n.hide())}export{n as hideSplashWhenRendered};

@@ -1,1 +1,0 @@
-import"./app-DhfEkpAB.js";import"./pages-shared-5C4PHidA.js";import"./first-screen-DaeQHEAh.js";import"./picker-group-Bdrmw6Bm.js";

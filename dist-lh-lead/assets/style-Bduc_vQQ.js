@@ -1,1 +1,0 @@
-import"./app-DhfEkpAB.js";/* empty css              */import"./pages-shared-5C4PHidA.js";import"./ui-kit-C9caXE9G.js";/* empty css                      */

@@ -1,1 +1,0 @@
-import"./app-DhfEkpAB.js";import"./pages-shared-5C4PHidA.js";import"./ui-kit-C9caXE9G.js";

@@ -1,1 +1,0 @@
-import"./app-DhfEkpAB.js";import"./cell-DHvVOboy.js";import"./field-Cz2X-OJG.js";

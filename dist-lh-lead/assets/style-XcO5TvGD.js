@@ -1,1 +1,0 @@
-import"./app-DhfEkpAB.js";/* empty css              */

@@ -1,1 +1,0 @@
-function e(e=1500,t=()=>Date.now()){let n=-1/0;return r=>{let i=t();i-n<e||(n=i,r())}}export{e as t};

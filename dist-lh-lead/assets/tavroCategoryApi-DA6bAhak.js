@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`GET /companies.category/lists/`).of(),n=e(`GET /companies.shop/lists/`).of();export{n,t};

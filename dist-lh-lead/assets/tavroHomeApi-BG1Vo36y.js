@@ -1,1 +1,0 @@
-import{h as e}from"./pages-shared-5C4PHidA.js";var t=e(`GET /companies.index/base/`).of(),n=e(`GET /companies.index/is_city/`).of(),r=e(`GET /companies.index/product/`).of();export{r as n,n as r,t};

@@ -1,1 +1,0 @@
-import"./pages-shared-5C4PHidA.js";

@@ -1,1 +1,0 @@
-function e(e){return typeof e==`string`&&/^1[3-9]\d{9}$/.test(e)}var t=e=>/^[+-]?(\d+\.?\d*|\.\d+|\d\.\d+e\+\d+)$/.test(String(e)),n=e=>typeof e==`string`&&/^\d+(\.\d{1,2})?$/.test(e);export{e as n,t as r,n as t};

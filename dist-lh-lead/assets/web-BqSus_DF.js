@@ -1,1 +1,0 @@
-import{vn as e}from"./app-DhfEkpAB.js";var t=class extends e{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,`_blank`),{completed:!0}}};export{t as AppLauncherWeb};

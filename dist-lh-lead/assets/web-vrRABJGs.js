@@ -1,1 +1,0 @@
-import{vn as e}from"./app-DhfEkpAB.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};

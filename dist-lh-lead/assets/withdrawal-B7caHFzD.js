@@ -1,1 +1,0 @@
-import{Nn as e,Vn as s,nr as n,yr as r}from"./app-DhfEkpAB.js";import{t}from"./WithdrawForm-Drh9mfOe.js";import{_ as a,h as o}from"./userApi-CkwdXaSw.js";import{i}from"./withdrawForm-CSxxc28E.js";var c=i({getPage:o,submit:a}),l=s({__name:`withdrawal`,setup(s){return(s,a)=>(n(),e(t,{config:r(c)},null,8,[`config`]))}});export{l as default};

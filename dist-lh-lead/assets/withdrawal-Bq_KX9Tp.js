@@ -1,1 +1,0 @@
-import{Fn as e,j as t,nr as n}from"./app-DhfEkpAB.js";var r={},i={class:`tavro-withdrawal`},a=t(r,[[`render`,function(t,r){return n(),e(`div`,i)}]]);export{a as default};

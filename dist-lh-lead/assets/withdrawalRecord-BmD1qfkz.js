@@ -1,1 +1,0 @@
-import{Nn as e,Vn as i,nr as o,yr as r}from"./app-DhfEkpAB.js";import{t}from"./WithdrawRecords-B40GAJt_.js";import{g as a}from"./userApi-CkwdXaSw.js";import{n}from"./withdrawRecords-DXP8-VYZ.js";var s=n({list:a}),c=i({__name:`withdrawalRecord`,setup(i){return(i,a)=>(o(),e(t,{config:r(s)},null,8,[`config`]))}});export{c as default};

@@ -1,1 +1,0 @@
-import{Nn as e,Vn as r,nr as n}from"./app-DhfEkpAB.js";import{t}from"./doneCard-bFZ72whI.js";var i=r({__name:`withdrawalResult`,setup(r){return(r,i)=>(n(),e(t,{"bar-title":`提现`,title:`恭喜！提交成功`,note:`备注：通过审核后即刻到账`}))}});export{i as default};
