@@ -3,6 +3,7 @@
 // service's decisions (agree with a return address, refuse with a remark,
 // confirm the returned goods). Each success tells the lists and goes back after
 // the service's pause.
+import { hideKeyboard } from '@/utils/keyboard'
 import { ref, computed, reactive } from 'vue'
 import type { ExpressCompany, RefundRecord } from '@/api/orderTypes'
 import { notify } from '../common/notice'
@@ -72,11 +73,6 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
     answer.value = data
     expressList.value = objectRows(data.expressList)
     if (service.prefill) Object.assign(decision, service.prefill(data))
-  }
-
-  function hideKeyboard(): void {
-    const el = document.activeElement as HTMLElement | null
-    el?.blur?.()
   }
 
   function openPicker(): void {

@@ -3,6 +3,7 @@
 // own fields. A new goods can be kept on the device as a draft ("保存"), offered
 // back when the form opens to create. Creating sends the sku keys flat; editing
 // names the goods and sends them in brackets (`goods_sku[goods_price]`).
+import { hideKeyboard } from '@/utils/keyboard'
 import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import type { FlatSkuParams, BracketSkuParams, Id, ImageRef } from '@/api/types'
 import type { PageQuery } from '@/platform/pageStack'
@@ -162,11 +163,6 @@ export interface GoodsSkuFormConfig<F extends GoodsFormBase> {
 /** A config as a service writes it (nothing to fill in: the form's texts are fixed). */
 export function defineGoodsSkuFormConfig<F extends GoodsFormBase>(input: GoodsSkuFormConfig<F>): GoodsSkuFormConfig<F> {
   return input
-}
-
-/** Moves the keyboard away before a popup opens over the form. */
-export function hideKeyboard(): void {
-  ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
 }
 
 /** Opens one of the form's popups, the keyboard put away first so it does not stand over it. */

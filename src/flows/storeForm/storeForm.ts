@@ -3,6 +3,7 @@
 // and category choices, the photo lists, the ordered checks and the save. A save
 // is one request however often it is tapped; a settings form sends nothing before
 // its record has loaded, and asks for the record again instead.
+import { hideKeyboard } from '@/utils/keyboard'
 import { reactive, ref, shallowRef } from 'vue'
 import { createRegionCascade, dropStreetWithDistrict, type RegionSource } from '@/components/regionCascade/regionCascade'
 import { useTwoLevelCategory, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
@@ -31,7 +32,6 @@ export const SAVED_TEXT = '提交成功'
 export const START_TIME = '06:00'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const hideKeyboard = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
 
 const emptyCore = (): StoreFormCore => ({ street_id: '', street_name: '', category_id: '', category_name: '', agree: false, agreement: '', remark: '' })
 

@@ -4,6 +4,7 @@
 // A choice always belongs to the level above it: choosing another community
 // clears the building and the house, tapping another building clears the house,
 // so a binding is never posted with a house of another community or building.
+import { hideKeyboard } from '@/utils/keyboard'
 import { reactive, ref, shallowRef } from 'vue'
 import {
   getCommunityList,
@@ -27,7 +28,6 @@ import { showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/pagePaths'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const hideKeyboard = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
 const listOf = <T>(data: unknown) => objectRows<T>(asObject(data).list)
 
 export function usePropertyAdd() {
