@@ -184,7 +184,10 @@ test('Tavro shop settings from the dashboard: the shop loads after the categorie
   await openApp(page, TAVRO_DASHBOARD, { login: true })
   const note = topPage(page).locator('[data-test="tile-note"]')
   await expect(note).toHaveText('需完善店铺信息')
-  const dashboardLoads = (await heardRequests(page, 'GET /companies.shop.shop/shopdata/')).length
+  // the note comes with the shop's profile; its figures are asked apart, and may be heard a moment later
+  const figureLoads = async () => (await heardRequests(page, 'GET /companies.shop.shop/shopdata/')).length
+  await expect.poll(figureLoads).toBeGreaterThan(0)
+  const dashboardLoads = await figureLoads()
   const settingsFrom = await page.evaluate(() => (window as unknown as { __mock: { requestLog: unknown[] } }).__mock.requestLog.length)
   await topPage(page).locator('[data-tile="店铺设置"]').click()
   await expectTop(page, TAVRO_SETTINGS)
@@ -222,5 +225,5 @@ test('Tavro shop settings from the dashboard: the shop loads after the categorie
 
   await expectTop(page, TAVRO_DASHBOARD)
   await expect(note).toHaveCount(0)
-  expect((await heardRequests(page, 'GET /companies.shop.shop/shopdata/')).length).toBe(dashboardLoads + 1)
+  await expect.poll(figureLoads).toBe(dashboardLoads + 1)
 })
