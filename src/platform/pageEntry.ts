@@ -18,6 +18,11 @@ export interface PageHooks {
   backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
 }
 
+/** A new page's hooks: none registered yet. */
+export function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], backPress: [] }
+}
+
 export interface PageEntry {
   id: number
   /** App path with a leading "/". */

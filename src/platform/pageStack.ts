@@ -3,7 +3,7 @@
 import { reactive, markRaw, nextTick } from 'vue'
 import { routeOf, routesLoaded, loadRouteTable, isTabPage, HOME_TAB } from '@/routes'
 import { closeTopOverlay, dropPageOverlays } from './overlays'
-import type { PageEntry, PageHooks, HookName, PageQuery } from './pageEntry'
+import { emptyHooks, type PageEntry, type PageHooks, type HookName, type PageQuery } from './pageEntry'
 
 export type { PageQuery, HookName, PageHooks, PageEntry } from './pageEntry'
 
@@ -14,10 +14,6 @@ export interface NavFail {
 export const BACK_FAIL_FIRST_PAGE = 'navigateBack:fail cannot navigate back at first page.'
 
 let nextId = 1
-
-function emptyHooks(): PageHooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], backPress: [] }
-}
 
 /** Splits "/a/b?x=1&y=2" into its path and raw query values. */
 export function parseUrl(url: string): { path: string; rawQuery: string; query: PageQuery } {

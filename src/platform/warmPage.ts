@@ -4,7 +4,7 @@
 // loaded, shown or put on the stack: its load hook never runs, so it asks nothing, and it
 // is taken down two frames later, once it has been styled and laid out.
 import { defineComponent, h, markRaw, provide, render, Suspense, type AppContext, type Component } from 'vue'
-import { PAGE_KEY, type PageEntry } from './pageEntry'
+import { emptyHooks, PAGE_KEY, type PageEntry } from './pageEntry'
 import { routeOf } from '@/routes'
 import { log } from './log'
 
@@ -18,7 +18,7 @@ function warmEntry(path: string): PageEntry | null {
     query: {},
     rawQuery: '',
     route: markRaw(route),
-    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], backPress: [] }),
+    hooks: markRaw(emptyHooks()),
     isTab: false,
     loaded: false,
     scroller: null,
