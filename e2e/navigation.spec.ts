@@ -109,3 +109,34 @@ test('back on another root tab goes to the home tab first', async ({ page }) => 
   await page.goBack()
   await expectTop(page, HOME)
 })
+
+test('while a goods detail slides in over the home tab, the tab bar stays beneath it and taps below do nothing; back during the slide lands on home', async ({ page }) => {
+  await openApp(page, '/')
+  await expectTop(page, HOME)
+  const home = page.locator(`.page-host[data-page="${HOME}"]`)
+  await expect(home.locator('.home-goods__cell').nth(1)).toBeVisible()
+  // the tap, then, while the page is still sliding in, a second goods and the "我的" tab
+  const seen = await page.evaluate(async (HOME) => {
+    const host = document.querySelector(`.page-host[data-page="${HOME}"]`)!
+    const cells = host.querySelectorAll<HTMLElement>('.home-goods__cell')
+    cells[0].click()
+    await new Promise((r) => requestAnimationFrame(r))
+    const tabBarBeneath = !!document.querySelector('.root-tabbar')
+    cells[1].click()
+    document.querySelectorAll<HTMLElement>('.root-tabbar__item')[3].click()
+    return { tabBarBeneath, pages: document.querySelectorAll('.page-host.app-page').length }
+  }, HOME)
+  expect(seen).toEqual({ tabBarBeneath: true, pages: 1 })
+  await expectTop(page, GOODS)
+  await expect(page.locator('.page-host.app-page')).toHaveCount(1)
+  // once it has opened the tab bar is gone
+  await expect(page.locator('.root-tabbar')).toHaveCount(0)
+
+  // back while the next one still slides in: the home tab takes a tap at once
+  await openApp(page, '/')
+  await home.locator('.home-goods__cell').first().click()
+  await page.goBack()
+  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.root-tabbar__item')[3].click())
+  await expectTop(page, '/pages/tabBar/user/user')
+  await expect(page.locator('.page-host.app-page')).toHaveCount(0)
+})
