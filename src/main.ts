@@ -57,7 +57,7 @@ async function start() {
     LIKELY_NEXT_PAGES.forEach((path) => void prefetchPage(path))
     // the goods detail, the page most often opened from the home tab, is drawn once out of sight
     void prefetchPage(GOODS_DETAIL).then((page) => {
-      if (page) whenIdle(() => void import('./platform/warmPage').then((m) => m.warmPage(app._context, GOODS_DETAIL, page)))
+      if (page) whenIdle(() => void import('./flows/goodsDetail/warm').then((m) => m.warmGoodsDetail(app._context, GOODS_DETAIL, page)))
     })
   })
 }

@@ -33,7 +33,7 @@ describe('warming a page', () => {
     const done = warmPage(context, GOODS, Page)
     const layer = document.querySelector<HTMLElement>('.warm-layer')
     expect(layer?.querySelector('.warm-probe')?.textContent).toBe('商品详情')
-    expect([layer?.getAttribute('aria-hidden'), layer?.inert, layer?.style.visibility, layer?.style.pointerEvents]).toEqual(['true', true, 'hidden', 'none'])
+    expect([layer?.getAttribute('aria-hidden'), layer?.inert, layer?.style.zIndex]).toEqual(['true', true, '-1'])
     expect(seen).toMatchObject({ path: GOODS, mounted: 1, unmounted: 0 })
     vi.advanceTimersByTime(16)
     expect(document.querySelector('.warm-layer')).not.toBeNull()

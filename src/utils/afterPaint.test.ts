@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { useAfterFirstPaint } from './afterPaint'
+import { afterFirstPaint, useAfterFirstPaint } from './afterPaint'
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
 
@@ -33,6 +33,40 @@ describe('useAfterFirstPaint', () => {
       seen.push(drawn.value)
       expect(seen).toEqual([false, false, true])
     } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('afterFirstPaint', () => {
+  it('resolves in a task after the next frame has begun', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    try {
+      let done = false
+      void afterFirstPaint(300).then(() => (done = true))
+      vi.advanceTimersToNextFrame()
+      await Promise.resolve()
+      expect(done).toBe(false)
+      vi.advanceTimersToNextFrame()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('resolves after its limit when no frame comes (a hidden window)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      let done = false
+      void afterFirstPaint(300).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(299)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
       vi.useRealTimers()
     }
   })

@@ -2,7 +2,7 @@
 // named by stall and item, answered as `data.goods`, with its video in the strip.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { startStack, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { mediaPort } from '@/platform/media'
@@ -279,6 +279,20 @@ describe('the seed of the list row tapped', () => {
     expect(again.w.find('[data-test="goods-name"]').exists()).toBe(false)
     w.unmount()
     again.w.unmount()
+  })
+
+  it('asks once the seeded frame has painted, not in the push that draws it', async () => {
+    let asked = 0
+    const { d, w } = seededStall(() => {
+      asked++
+      return new Promise(() => undefined) as never
+    })
+    seedGoods(PATH, '77', row)
+    void d.load({ item: '77' })
+    await nextTick()
+    expect([w.find('[data-test="goods-name"]').exists(), asked]).toEqual([true, 0])
+    await until(() => asked === 1)
+    w.unmount()
   })
 
   it('a failed answer shows the failure and its retry, not the row', async () => {

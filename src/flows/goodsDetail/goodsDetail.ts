@@ -16,6 +16,7 @@ import { HOME_TAB } from '@/routes'
 import { callApi } from '@/utils/call'
 import { getLoginStatus, getUserId, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
+import { afterFirstPaint } from '@/utils/afterPaint'
 import { useSkuChoice } from '@/utils/skuChoice'
 import type { LoadPhase } from '@/components/loadState/loadPhase'
 import type { GoodsBasics, GoodsDetailConfig, GoodsDetailParts, VideoPlace, DescriptionHeading, PricePlace, PriceRow } from './config'
@@ -51,11 +52,16 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
   const slides = computed(() => slidesOf(detail.value, cover.value, config.video))
   const video = computed(() => (config.video === 'float' ? videoOf(detail.value) : ''))
 
+  /** Takes what the list row tapped showed of the goods in `query`, if it was kept for this page. */
+  function seedFrom(query: PageQuery): void {
+    if (config.seedPrice && hooks.owner && !seed.value) seed.value = takeSeed(hooks.owner.path, config.idOf(config.keysOf(query)))
+  }
+
   /** Takes the query's keys (asked with by every load after). */
   function open(query: PageQuery): void {
     keys.value = config.keysOf(query)
     from.value = safeDecode(query.from)
-    if (config.seedPrice && hooks.owner) seed.value = takeSeed(hooks.owner.path, config.idOf(keys.value))
+    seedFrom(query)
     hooks.onOpen?.(query)
   }
 
@@ -77,6 +83,8 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
 
   async function load(query: PageQuery): Promise<void> {
     open(query)
+    // drawn from the row it was tapped in: that frame paints before the request is made
+    if (seed.value) await afterFirstPaint()
     await getData()
   }
 
@@ -113,7 +121,7 @@ export function createGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: 
     }
   }
 
-  return { config, keys, id, from, answer, detail, seed, failed, phase, isOnSale, showPopup, sku, cover, slides, video, open, getData, load, openPopup, preview, goHome, shareDescription }
+  return { config, keys, id, from, answer, detail, seed, failed, phase, isOnSale, showPopup, sku, cover, slides, video, seedFrom, open, getData, load, openPopup, preview, goHome, shareDescription }
 }
 
 export type GoodsDetail<A = unknown, K = unknown> = ReturnType<typeof createGoodsDetail<A, K>>
@@ -122,6 +130,8 @@ export type GoodsDetail<A = unknown, K = unknown> = ReturnType<typeof createGood
 export function useGoodsDetail<A, K>(config: GoodsDetailConfig<A, K>, hooks: Omit<GoodsDetailHooks<A>, 'owner'> = {}): GoodsDetail<A, K> {
   const owner = usePageEntry()
   const d = createGoodsDetail(config, { ...hooks, ...(owner ? { owner } : {}) })
+  // the row it was tapped in is drawn by the page's very first render, not by one after its load
+  if (owner) d.seedFrom(owner.query)
   if (config.asksAt === 'ready') {
     onLoad((q) => d.open(q))
     onReady(() => void d.getData())

@@ -31,3 +31,14 @@ export function takeSeed(path: string, id: string | number): GoodsSeed | null {
   kept = null
   return Date.now() - at <= SEED_LIFETIME ? seed : null
 }
+
+/** Runs `fn` with `seed` kept for `path` and `id`; the seed kept before is kept again after it (a stand-in's drawing). */
+export function withSeed<T>(path: string, id: string | number, seed: GoodsSeed, fn: () => T): T {
+  const before = kept
+  seedGoods(path, id, seed)
+  try {
+    return fn()
+  } finally {
+    kept = before
+  }
+}
