@@ -3,9 +3,10 @@
 // paint and first content, and the heap after pushes and backs. On the production build
 // (served gzip-compressed, its API answered over HTTP by the fake backend's routes, as for
 // Lighthouse, so that neither the demo's worker nor its start-up is counted): pushes from the
-// home tab to the goods detail, timed to its title and to its name and price; the script the
-// home tab's largest paint needs (none when the document paints it with every script held
-// back) and the files loaded before the app draws the home tab; the home tab's largest
+// home tab to the goods detail (the first of each of three fresh loads, and ten later ones),
+// timed to its title and to its name and price; the script the home tab's largest paint
+// needs (none when the document paints it with every script held back) and the files loaded
+// before the app draws the home tab; the home tab's largest
 // contentful paint and layout shift. It also builds the floor page (bench/floor: the home
 // tab's header and tab bar drawn by Vue and Vant alone) and sets the home tab's largest paint
 // against the floor's, each the median of a few loads, then runs Lighthouse on the home tab
@@ -39,6 +40,8 @@ const PUSHES = 10
  * few; what is left after them is what each push keeps.
  */
 const HEAP_WARM_PUSHES = 10
+/** Fresh loads whose first push is timed: one load's first tap alone wanders by tens of ms. */
+const FIRST_PUSH_LOADS = 3
 /** Loads of each page whose largest contentful paint is taken (the median counts). */
 const LCP_LOADS = 3
 /** A paint is the largest once this long has gone by without a larger one (ms). */
@@ -246,8 +249,10 @@ async function heapUsed(cdp) {
 
 /**
  * Pushes from the home tab of the app at `url` (its first content drawn, the network quiet):
- * the first push loads the page's code, the others reuse it. Rows for their times, or for
- * the heap after them (`measure`: 'times' or 'heap').
+ * the first push loads the page's code, the others reuse it. `measure` 'times': the first
+ * push's times, then those of PUSHES more; 'first': the first push's times alone; 'heap':
+ * the heap before and after PUSHES pushes and backs (HEAP_WARM_PUSHES unmeasured before).
+ * Answers { pushed, selector, first, repeats, heap }.
  */
 async function measurePushes(context, url, measure) {
   const { page, cdp } = await throttledPage(context, HOME)
@@ -272,25 +277,27 @@ async function measurePushes(context, url, measure) {
       await timedPush(page, selector, content)
       await backToHome(page)
     }
-  const start = await heapUsed(cdp)
+  const start = measure === 'heap' ? await heapUsed(cdp) : 0
   const repeats = []
-  for (let i = 0; i < PUSHES; i++) {
+  for (let i = 0; measure !== 'first' && i < PUSHES; i++) {
     repeats.push(await timedPush(page, selector, content))
     await backToHome(page)
   }
-  const end = await heapUsed(cdp)
-  const pushed = goods ? 'goods detail' : 'pushed page'
-  if (measure === 'times') {
-    for (const [part, what] of [['title', 'title'], ['content', goods ? 'name and price' : 'content']]) {
-      const middle = median(repeats.map((r) => r[part]))
-      row(`tap → ${pushed} ${what}, first (${selector})`, ms(first[part]), `≤ ${BUDGET.push} ms`, first[part] <= BUDGET.push)
-      row(`tap → ${pushed} ${what}, median of ${PUSHES}`, ms(middle), `≤ ${BUDGET.push} ms`, middle <= BUDGET.push)
-    }
-  } else {
-    const growth = (end - start) / start
-    row(`JS heap after ${PUSHES} pushes and backs, ${HEAP_WARM_PUSHES} before unmeasured (demo)`, `${kb(start)} → ${kb(end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
-  }
+  const end = measure === 'heap' ? await heapUsed(cdp) : 0
   await page.close()
+  return { pushed: goods ? 'goods detail' : 'pushed page', goods, selector, first, repeats, heap: { start, end } }
+}
+
+/** Rows for the pushes' times: the first push of each fresh load (the median counts) and the later pushes of one. */
+function pushRows(loads) {
+  const [{ pushed, goods, selector, repeats }] = loads
+  for (const [part, what] of [['title', 'title'], ['content', goods ? 'name and price' : 'content']]) {
+    const firsts = loads.map((l) => l.first[part])
+    const first = median(firsts)
+    const middle = median(repeats.map((r) => r[part]))
+    row(`tap → ${pushed} ${what}, first, median of ${loads.length} loads (${selector}: ${firsts.map(ms).join(', ')})`, ms(first), `≤ ${BUDGET.push} ms`, first <= BUDGET.push)
+    row(`tap → ${pushed} ${what}, median of ${PUSHES} later`, ms(middle), `≤ ${BUDGET.push} ms`, middle <= BUDGET.push)
+  }
 }
 
 execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
@@ -317,7 +324,9 @@ try {
   row('home tab first content (demo)', ms(timing.firstContent), '', undefined)
   await page.close()
   // the heap as it has always been measured, over the demo (its fake backend in the page)
-  await measurePushes(context, base, 'heap')
+  const heap = await measurePushes(context, base, 'heap')
+  const growth = (heap.heap.end - heap.heap.start) / heap.heap.start
+  row(`JS heap after ${PUSHES} pushes and backs, ${HEAP_WARM_PUSHES} before unmeasured (demo)`, `${kb(heap.heap.start)} → ${kb(heap.heap.end)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %)`, `≤ +${BUDGET.heap * 100} %`, growth <= BUDGET.heap)
 
   // largest contentful paint: loads of the home tab's production build, then of the floor
   // page, each in a context of its own on the same phone after one unmeasured load
@@ -330,9 +339,14 @@ try {
     await homeWarm.waitForLoadState('networkidle')
     await homeWarm.close()
     // pushes on the production build (a context of its own): its answers come over HTTP, not from the demo's worker
-    const pushContext = await browser.newContext(PHONE)
-    await measurePushes(pushContext, `${production.origin}/`, 'times')
-    await pushContext.close()
+    // the first push of a few fresh loads, each in a context of its own (no code cached from another)
+    const pushLoads = []
+    for (let i = 0; i < FIRST_PUSH_LOADS; i++) {
+      const pushContext = await browser.newContext(PHONE)
+      pushLoads.push(await measurePushes(pushContext, `${production.origin}/`, i === 0 ? 'times' : 'first'))
+      await pushContext.close()
+    }
+    pushRows(pushLoads)
     const homeShown = `.page-host[data-page="${HOME}"] .home-search`
     const homeSamples = await paintSamples(homeContext, `${production.origin}/`, homeShown, LCP_LOADS)
     lcpLoads.push(`  home tab: ${homeSamples.map((p) => `${ms(p.lcp)} (${p.size} px², shift ${p.cls.toFixed(4)})`).join(', ')}`)
