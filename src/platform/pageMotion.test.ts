@@ -43,6 +43,17 @@ describe('page motion', () => {
     vi.useRealTimers()
   })
 
+  it('asks the system once and follows its setting as it changes', () => {
+    const list = { matches: false }
+    const ask = vi.fn(() => list)
+    vi.stubGlobal('matchMedia', ask)
+    const { el, animate } = fakeElement()
+    playMotion(el, 'slide', 'in', vi.fn())
+    list.matches = true
+    playMotion(el, 'slide', 'in', vi.fn())
+    expect([ask.mock.calls.length, animate.mock.calls.length]).toEqual([1, 1])
+  })
+
   it.each([
     ['the route asks for none', 'none' as const, false],
     ['the user asks the system for reduced motion', 'slide' as const, true],

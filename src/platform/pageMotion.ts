@@ -20,8 +20,13 @@ export function motionOf(style: Pick<PageStyle, 'animationType'>): Motion {
   }
 }
 
+/** The system's reduced-motion setting, asked once per window (the list follows the setting). */
+let reducedMotion: { of: typeof matchMedia; list: MediaQueryList } | null = null
+
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+  if (typeof matchMedia !== 'function') return false
+  if (reducedMotion?.of !== matchMedia) reducedMotion = { of: matchMedia, list: matchMedia('(prefers-reduced-motion: reduce)') }
+  return reducedMotion.list.matches
 }
 
 const FRAMES: Record<Exclude<Motion, 'none'>, Keyframe[]> = {
