@@ -100,6 +100,8 @@ test('mall store settings: another district empties the street, a street and a n
 })
 
 test('agency store application: the checks in order, another district clears the street, the unticked agreement stops it, a complete form is sent once', async ({ page }) => {
+  // each refused submit's toast is waited out (about 2 s each): a slow machine needs more than the usual 30 s
+  test.slow()
   await openApp(page, AGENCY_APPLY, { login: true })
   const form = topPage(page)
   await expect(form.locator('[data-test="remark"]')).toContainText('备注：')
@@ -133,6 +135,8 @@ test('agency store application: the checks in order, another district clears the
 })
 
 test('Tavro settle-in from the me tab: the checks, the category popup, the street cleared by another district, the agreement, one application, "提交成功", back', async ({ page }) => {
+  // each refused submit's toast is waited out (about 2 s each): a slow machine needs more than the usual 30 s
+  test.slow()
   // the demo user runs a shop already: the neighbour, who has none, applies
   await logInAsNeighbour(page)
   await openApp(page, '/pages/tabBar/user/user')
