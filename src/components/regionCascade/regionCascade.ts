@@ -6,6 +6,7 @@ import { isOk, msgOf } from '@/utils/http-request'
 import { showToast } from '@/platform/ui'
 import { objectRows } from '@/utils/records'
 import { createLatest, toastUnlessExpired } from '@/utils/call'
+import { hideKeyboard } from '@/utils/keyboard'
 
 export type { RegionItem }
 
@@ -168,7 +169,7 @@ export function createRegionCascade(): RegionCascade {
     doChooseArea,
     fillFrom,
     open: () => {
-      ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
+      hideKeyboard()
       if (state.index === 0) state.chooseList = state.pDataList
       state.showCity = true
     },

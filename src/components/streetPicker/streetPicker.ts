@@ -6,6 +6,7 @@ import { getStreet, type StreetItem } from '@/api/appBaseApi'
 import { callApi } from '@/utils/call'
 import { objectRows, asObject } from '@/utils/records'
 import { showToast } from '@/platform/ui'
+import { hideKeyboard } from '@/utils/keyboard'
 
 export interface StreetPickOptions {
   /** The use the streets are asked for (`streetType`: 20 real-name verification). */
@@ -23,7 +24,7 @@ export function createStreetPick(opts: StreetPickOptions) {
   async function open(regionId: number | string): Promise<void> {
     if (asking) return
     asking = true
-    ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
+    hideKeyboard()
     const r = await callApi(getStreet({ region_id: regionId, type: opts.type }), { loading: 'loading...', failText: '获取街道出错了' })
     asking = false
     if (!r.ok) return

@@ -9,11 +9,12 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
 import { pageUrl, type PagePath } from '@/pagePaths'
 import { emit, type AppEventName, type AppEvents } from '@/platform/events'
-import { navigateTo, navigateBack } from '@/platform/pageStack'
+import { navigateTo } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { amountCents, formatCents, toCents } from '@/utils/money'
 import { asObject } from '@/utils/records'
 import { safeDecode } from '@/utils'
+import { successThenBack } from '@/utils/successBack'
 
 /** Withdrawal channels (`pay_type`): WeChat, Alipay, bank card. */
 export const CHANNEL_WX = 10
@@ -268,9 +269,7 @@ export function createWithdrawForm(config: WithdrawFormConfig, timers: PageTimer
       const r = await callApi(config.submit(requestParams()), { loading: 'loading...', failText: '出错了' })
       if (!r.ok) return 'retry'
       for (const name of config.events) emit(name, { msg: '页面更新' })
-      showToast({ title: '提交申请成功', icon: 'success' })
-      timers.later(() => void navigateBack({ delta: 1 }).catch(() => undefined), BACK_AFTER_MS)
-      return 'done'
+      return successThenBack(timers, '提交申请成功', BACK_AFTER_MS)
     })
 
   function dispose(): void {

@@ -11,6 +11,7 @@ import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { hideKeyboard } from '@/utils/keyboard'
 
 export const STREET_PAGE = '/pages/chooseStreet/chooseStreet'
 
@@ -85,7 +86,7 @@ export function useAddressEditor() {
       showToast('请先选择地区')
       return
     }
-    ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
+    hideKeyboard()
     const q = `region_id=${encodeURIComponent(String(cascade.state.ids[2]))}&street_id=${encodeURIComponent(String(form.street_id ?? ''))}`
     void navigateTo(`${STREET_PAGE}?${q}`)
   }

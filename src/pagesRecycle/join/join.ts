@@ -15,11 +15,11 @@ import { redirectTo } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
+import { hideKeyboard } from '@/utils/keyboard'
 
 export const LICENCE_LIST = '1'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const blurInput = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
 
 export function useJoin() {
   const cascade = createRegionCascade()
@@ -69,7 +69,7 @@ export function useJoin() {
   }
 
   function openRank(): void {
-    blurInput()
+    hideKeyboard()
     showRank.value = true
   }
 

@@ -16,6 +16,7 @@ import { redirectTo } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { successPageUrl, WEEKDAYS } from '@/services/recycle/recycle'
 import { loadDefaultAddress } from '@/services/recycle/defaultAddress'
+import { hideKeyboard } from '@/utils/keyboard'
 
 export type RegularType = 10 | 20 | 30
 
@@ -48,7 +49,6 @@ export function parseCartRows(raw: string | undefined): RecycleCartRow[] {
   }
 }
 
-const blurInput = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
 
 export function usePlaceOrder() {
   const cascade = createRegionCascade()
@@ -103,7 +103,7 @@ export function usePlaceOrder() {
   }
 
   function openPicker(which: keyof typeof pickers): void {
-    blurInput()
+    hideKeyboard()
     pickers[which].value = true
   }
 
@@ -162,7 +162,7 @@ export function usePlaceOrder() {
       showToast('请先选择地区')
       return
     }
-    blurInput()
+    hideKeyboard()
     const r = await callApi(getStreet({ region_id: cascade.state.ids[2], type: 10 }), { loading: 'loading...', failText: '获取街道出错了' })
     if (!r.ok) return
     const list = objectRows<StreetItem>(asObject(r.data).list)
