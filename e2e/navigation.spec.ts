@@ -110,7 +110,7 @@ test('back on another root tab goes to the home tab first', async ({ page }) => 
   await expectTop(page, HOME)
 })
 
-test('while a goods detail slides in over the home tab, the tab bar stays beneath it and taps below do nothing; back during the slide lands on home', async ({ page }) => {
+test('while a goods detail slides in over the home tab, the tab bar stays beneath it as it was and taps below do nothing; back during the slide lands on home', async ({ page }) => {
   await openApp(page, '/')
   await expectTop(page, HOME)
   const home = page.locator(`.page-host[data-page="${HOME}"]`)
@@ -121,12 +121,13 @@ test('while a goods detail slides in over the home tab, the tab bar stays beneat
     const cells = host.querySelectorAll<HTMLElement>('.home-goods__cell')
     cells[0].click()
     await new Promise((r) => requestAnimationFrame(r))
-    const tabBarBeneath = !!document.querySelector('.root-tabbar')
+    // beneath the slide, the bar still shows the home tab as the chosen one
+    const tabBarBeneath = document.querySelector('.root-tabbar__item[aria-selected="true"]')?.textContent?.trim()
     cells[1].click()
     document.querySelectorAll<HTMLElement>('.root-tabbar__item')[3].click()
     return { tabBarBeneath, pages: document.querySelectorAll('.page-host.app-page').length }
   }, HOME)
-  expect(seen).toEqual({ tabBarBeneath: true, pages: 1 })
+  expect(seen).toEqual({ tabBarBeneath: '首页', pages: 1 })
   await expectTop(page, GOODS)
   await expect(page.locator('.page-host.app-page')).toHaveCount(1)
   // once it has opened the tab bar is gone
