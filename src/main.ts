@@ -2,11 +2,12 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
-import { startStack, openDeepLink, onStackChange, hardwareBack, topPage, appVisibilityChanged, parseUrl } from './platform/pageStack'
+import { startStack, openDeepLink, onStackChange, hardwareBack, topPage, appVisibilityChanged, parseUrl, stackState } from './platform/pageStack'
 import { HOME_TAB, loadRouteTable, routeOf } from './routes'
 import { log } from './platform/log'
 import { decodeNonAscii } from './platform/deepLink'
-import { installBackButton, sameAddress } from './platform/backButton'
+import { installBackButton } from './platform/backButton'
+import { keepAddress } from './platform/address'
 import { prefetchPage } from './platform/pageRegistry'
 import { loadStorage } from './platform/storage'
 import { takeOverStartScreen } from './platform/startScreen'
@@ -37,6 +38,7 @@ async function start() {
   installBackButton(hardwareBack, topAddress, () => openDeepLink(readDeepLink() ?? HOME_TAB))
   // back from another app (a payment app, the dialler): the top page shows again
   document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
+  const syncAddress = keepAddress(topAddress, () => stackState.stack.length)
   onStackChange(syncAddress)
   syncAddress()
   app.mount('#app')
@@ -91,12 +93,6 @@ function readDeepLink(): string | undefined {
 function topAddress(): string {
   const top = topPage()
   return top ? `#${top.path}${top.rawQuery ? `?${top.rawQuery}` : ''}` : ''
-}
-
-/** The address bar shows the top page. */
-function syncAddress() {
-  const url = topAddress()
-  if (url && !sameAddress(location.hash, url)) history.replaceState(history.state, '', url)
 }
 
 void start()
