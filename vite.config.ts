@@ -108,6 +108,27 @@ const ONE_FILE_STARTS: [string, string][] = [
 ]
 const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-detail']
 /**
+ * The files whose functions nearly all run as the app starts or on the first tap to a goods
+ * detail: the engine compiles them whole as they arrive (off the main thread, where it
+ * streams them), rather than each function the first time it is called, in the middle of
+ * the start-up or of that tap. Engines that do not know the comment pass over it.
+ */
+const EAGER_CHUNKS = ['app', 'first-screen', 'pages-shared', 'goods-detail']
+
+/** The comment on the first line of each eager file (it counts only there: after the bundler's own first lines). */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'quenvix:eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && EAGER_CHUNKS.includes(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+      },
+    },
+  }
+}
+/**
  * Address → the file that a page opening first starts from, and the app's own pictures it
  * draws at once (see preloadStartPage).
  */
@@ -375,6 +396,7 @@ export default defineConfig(({ mode }) => ({
     drawStartScreen(),
     preloadStartPage(),
     vue(),
+    eagerCompileHint(),
     // Vant parts are imported on demand, each with its own style; popups and sheets
     // through their overlay-stack wrappers.
     Components({ resolvers: [overlayResolver, vantPartResolver], dts: false, dirs: [] }),
