@@ -193,4 +193,11 @@ describe('production build', () => {
     // nothing asks for the whole kit
     expect(lazy.filter((k) => /vant\/es\/index\.mjs$/.test(k))).toEqual([])
   })
+
+  it('the start-up files and the goods detail\'s ask to be compiled whole, on their first line (the engine reads the comment there only); others do not', () => {
+    const hinted = (name) => files.filter((f) => new RegExp(`^assets/${name}-[\\w-]+\\.js$`).test(f.path)).map((f) => f.text.startsWith('//# allFunctionsCalledOnLoad\n'))
+    for (const name of ['app', 'first-screen', 'pages-shared', 'goods-detail']) expect(hinted(name), name).toEqual([true])
+    expect(hinted('ui-kit')).toEqual([false])
+    expect(files.filter((f) => f.path.endsWith('.js') && f.text.indexOf('//# allFunctionsCalledOnLoad') > 0).map((f) => f.path)).toEqual([])
+  })
 })
