@@ -395,7 +395,9 @@ export default defineConfig(({ mode }) => ({
     // the start screen first: its stylesheet links are then left out of the preloads
     drawStartScreen(),
     preloadStartPage(),
-    vue(),
+    // every component is written with setup: Vue's options API (data, methods, mixins) is left out,
+    // and with it the work it does for each component as it is made
+    vue({ features: { optionsAPI: false } }),
     eagerCompileHint(),
     // Vant parts are imported on demand, each with its own style; popups and sheets
     // through their overlay-stack wrappers.
