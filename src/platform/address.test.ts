@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keepAddress } from './address'
+import { flush } from '@/test/until'
 
 // a stack of addresses; the listener is told of each change, as the page stack tells it
 function stack(...start: string[]) {
@@ -24,27 +25,45 @@ function stack(...start: string[]) {
 
 describe('keepAddress', () => {
   let writes: string[]
+  /** The size observers waiting for a frame: a frame tells each of its element, as a browser's does. */
+  let observers: (() => void)[]
+  const drawFrame = async () => {
+    observers.splice(0).forEach((fn) => fn())
+    await flush(2)
+  }
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     history.replaceState(null, '', '#/home')
     writes = []
+    observers = []
     const replace = history.replaceState.bind(history)
     vi.spyOn(history, 'replaceState').mockImplementation((state, unused, url) => {
       writes.push(String(url))
       replace(state, unused, url)
     })
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private told: () => void) {}
+        observe() {
+          observers.push(() => this.told())
+        }
+        disconnect() {}
+      },
+    )
   })
   afterEach(() => {
+    vi.unstubAllGlobals()
     vi.restoreAllMocks()
-    vi.useRealTimers()
   })
 
-  it('writes a push once its first frame has painted, and any other change at once', async () => {
+  it('writes a push once its frame has been drawn, and any other change at once', async () => {
     const s = stack('#/home')
     s.push('#/goods?id=1')
     expect(writes).toEqual([])
     expect(location.hash).toBe('#/home')
-    await vi.advanceTimersByTimeAsync(50)
+    await flush(2)
+    expect(writes).toEqual([])
+    await drawFrame()
     expect(writes).toEqual(['#/goods?id=1'])
 
     s.redirect('#/cart')
@@ -61,19 +80,22 @@ describe('keepAddress', () => {
     s.push('#/goods?id=1')
     s.back()
     expect(location.hash).toBe('#/home')
-    await vi.advanceTimersByTimeAsync(400)
+    await drawFrame()
     expect(writes).toEqual([])
     expect(location.hash).toBe('#/home')
   })
 
-  it('two quick pushes write the top one once; a window with no frames still gets it', async () => {
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+  it('two quick pushes write the top one, once', async () => {
     const s = stack('#/home')
     s.push('#/list')
     s.push('#/goods?id=2')
-    await vi.advanceTimersByTimeAsync(299)
-    expect(writes).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
+    await drawFrame()
     expect(writes).toEqual(['#/goods?id=2'])
+  })
+
+  it('a hidden window, which draws no frames, gets the address at once', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    stack('#/home').push('#/goods?id=3')
+    expect(writes).toEqual(['#/goods?id=3'])
   })
 })

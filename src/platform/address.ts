@@ -1,9 +1,29 @@
-// The address bar shows the top page. A push writes it once the new page's first frame has
-// painted: the write (`history.replaceState`) costs about half of what the tap itself does
-// before the page draws. Any other change writes at once, and so overtakes a push's write
-// still waiting: after a back, the back-button trap compares the address with the top page's.
-import { afterFirstPaint } from '@/utils/afterPaint'
+// The address bar shows the top page. A push writes it once the browser has drawn the frame
+// the push asked for: the write (`history.replaceState`) costs about half of what the tap
+// itself does before the page draws. Any other change writes at once, and so overtakes a
+// push's write still waiting: after a back, the back-button trap compares the address with
+// the top page's. The wait uses no timer and no animation frame callback, so a clock stopped
+// in tests does not hold it.
 import { sameAddress } from './backButton'
+
+/**
+ * Runs `fn` in a task of its own once the next frame has been drawn: a size observer is told
+ * of its element in that frame's rendering, and a message posted then is taken after it. A
+ * window that draws no frames (hidden) runs it at once.
+ */
+function afterNextFrame(fn: () => void): void {
+  if (typeof ResizeObserver !== 'function' || document.visibilityState === 'hidden') return fn()
+  const seen = new ResizeObserver(() => {
+    seen.disconnect()
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      fn()
+    }
+    channel.port2.postMessage(null)
+  })
+  seen.observe(document.documentElement)
+}
 
 /**
  * The listener for the stack's changes that keeps the address at `address()` (the top page's
@@ -25,7 +45,7 @@ export function keepAddress(address: () => string, depth: () => number): () => v
     if (!pushed) return write()
     const mine = ++pushes
     waiting = mine
-    void afterFirstPaint().then(() => {
+    afterNextFrame(() => {
       if (waiting === mine) write()
     })
   }
