@@ -56,12 +56,14 @@ describe('keepAddress', () => {
     vi.restoreAllMocks()
   })
 
-  it('writes a push once its frame has been drawn, and any other change at once', async () => {
+  it('writes a push once its first two frames have been drawn, and any other change at once', async () => {
     const s = stack('#/home')
     s.push('#/goods?id=1')
     expect(writes).toEqual([])
     expect(location.hash).toBe('#/home')
     await flush(2)
+    expect(writes).toEqual([])
+    await drawFrame()
     expect(writes).toEqual([])
     await drawFrame()
     expect(writes).toEqual(['#/goods?id=1'])
@@ -81,6 +83,7 @@ describe('keepAddress', () => {
     s.back()
     expect(location.hash).toBe('#/home')
     await drawFrame()
+    await drawFrame()
     expect(writes).toEqual([])
     expect(location.hash).toBe('#/home')
   })
@@ -89,6 +92,7 @@ describe('keepAddress', () => {
     const s = stack('#/home')
     s.push('#/list')
     s.push('#/goods?id=2')
+    await drawFrame()
     await drawFrame()
     expect(writes).toEqual(['#/goods?id=2'])
   })

@@ -1,9 +1,9 @@
-// The address bar shows the top page. A push writes it once the browser has drawn the frame
-// the push asked for: the write (`history.replaceState`) costs about half of what the tap
-// itself does before the page draws. Any other change writes at once, and so overtakes a
-// push's write still waiting: after a back, the back-button trap compares the address with
-// the top page's. The wait uses no timer and no animation frame callback, so a clock stopped
-// in tests does not hold it.
+// The address bar shows the top page. A push writes it once the browser has drawn the push's
+// first two frames: the write (`history.replaceState`) costs about half of what the tap itself
+// does before the page draws, and would hold up the slide's second frame. Any other change
+// writes at once, and so overtakes a push's write still waiting: after a back, the back-button
+// trap compares the address with the top page's. The wait uses no timer and no animation frame
+// callback, so a clock stopped in tests does not hold it.
 import { sameAddress } from './backButton'
 
 /**
@@ -11,7 +11,7 @@ import { sameAddress } from './backButton'
  * of its element in that frame's rendering, and a message posted then is taken after it. A
  * window that draws no frames (hidden) runs it at once.
  */
-function afterNextFrame(fn: () => void): void {
+function afterFrame(fn: () => void): void {
   if (typeof ResizeObserver !== 'function' || document.visibilityState === 'hidden') return fn()
   const seen = new ResizeObserver(() => {
     seen.disconnect()
@@ -45,8 +45,12 @@ export function keepAddress(address: () => string, depth: () => number): () => v
     if (!pushed) return write()
     const mine = ++pushes
     waiting = mine
-    afterNextFrame(() => {
-      if (waiting === mine) write()
-    })
+    // the second wait starts after the first frame, not in its rendering (an observer made
+    // there would be told in that same frame, or not at all)
+    afterFrame(() =>
+      afterFrame(() => {
+        if (waiting === mine) write()
+      }),
+    )
   }
 }
