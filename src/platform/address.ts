@@ -31,10 +31,10 @@ function afterFrame(fn: () => void): void {
  */
 export function keepAddress(address: () => string, depth: () => number): () => void {
   let was = depth()
-  let pushes = 0
-  let waiting = 0
+  // each write starts a new turn: a push's write waiting from an earlier turn is overtaken
+  let turn = 0
   const write = () => {
-    waiting = 0
+    turn++
     const url = address()
     if (url && !sameAddress(location.hash, url)) history.replaceState(history.state, '', url)
   }
@@ -43,13 +43,12 @@ export function keepAddress(address: () => string, depth: () => number): () => v
     const pushed = now > was
     was = now
     if (!pushed) return write()
-    const mine = ++pushes
-    waiting = mine
+    const mine = turn
     // the second wait starts after the first frame, not in its rendering (an observer made
     // there would be told in that same frame, or not at all)
     afterFrame(() =>
       afterFrame(() => {
-        if (waiting === mine) write()
+        if (turn === mine) write()
       }),
     )
   }
