@@ -55,6 +55,25 @@ test('the home tab loads its parts, ends a pull-down and opens a goods card', as
   await expect(page).toHaveURL(/goodsDetail\?id=1&from=index/)
 })
 
+test('the search box keeps its place while the logo beside it is on its way', async ({ page }) => {
+  // a wide phone: the logo's picture arrives after the first paint there
+  await page.setViewportSize({ width: 412, height: 823 })
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/toplogo[^/]*\.png$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  // the held picture keeps the document from its load event
+  await page.goto('./', { waitUntil: 'domcontentloaded' })
+  const box = topPage(page).locator('.home-search__box')
+  await expect(box).toBeVisible()
+  const before = (await box.boundingBox())!
+  release()
+  await expect.poll(() => topPage(page).locator('.home-search__logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect((await box.boundingBox())!.x).toBe(before.x)
+})
+
 test('a newer server version offers the update, the next three showings do not; the red packet shows once', async ({ page }) => {
   await grantPosition(page)
   // the server answers a newer version from the very first call
