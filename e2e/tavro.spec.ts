@@ -66,9 +66,9 @@ test('home → search → shop list → storefront → cart → checkout', async
   const rows = popup.locator('[data-test="cart-row"]')
   await expect(rows).toHaveCount(3)
   await expect(popup.locator('.tcart-popup__count')).toHaveText('共3件商品')
-  await rows.first().locator('[data-test="row-plus"]').click()
+  await rows.first().locator('[data-test="plus"]').click()
   await expect(popup.locator('.tcart-popup__count')).toHaveText('共4件商品')
-  await rows.nth(1).locator('[data-test="row-minus"]').click()
+  await rows.nth(1).locator('[data-test="minus"]').click()
   await expect(rows).toHaveCount(2)
   await expect(juice.locator('[data-test="item-num"]')).toHaveCount(0)
 
@@ -89,8 +89,10 @@ test('goods detail: the minimum blocks checkout until reached; a cart the server
   await bar.click()
   await expect(page.locator('[data-test="cart-popup"]')).toBeHidden()
 
-  await gd.locator('[data-test="plus"]').click()
-  await expect(gd.locator('[data-test="item-num"]')).toHaveText('2')
+  // the control by the price (the cart popup's rows have their own)
+  const byPrice = gd.locator('.goods-detail__main')
+  await byPrice.locator('[data-test="plus"]').click()
+  await expect(byPrice.locator('[data-test="item-num"]')).toHaveText('2')
   await expect(bar.locator('[data-test="cart-go"]')).toHaveText('去结算')
   await expect(bar.locator('.tcart-bar__price')).toHaveText('￥30.00')
 
@@ -101,7 +103,7 @@ test('goods detail: the minimum blocks checkout until reached; a cart the server
   await modal.locator('.van-dialog__confirm').click()
   await expect(modal).toBeHidden()
   // each load after a change shows it again
-  await topPage(page).locator('[data-test="plus"]').click()
+  await topPage(page).locator('.goods-detail__main [data-test="plus"]').click()
   await expect(modal).toBeVisible()
 })
 
