@@ -26,8 +26,16 @@ declare module '*.vue' {
   export default component
 }
 
-/** The address of the kit's icon font file (made by the build, see vite.config.ts). */
+/**
+ * The kit's icon font files (made by the build, see vite.config.ts): the glyphs the app's
+ * code names (`used`, covering `usedRange`) and the whole font (`full`, `fullRange`).
+ */
 declare module 'virtual:vant-icon-font' {
-  const url: string
-  export default url
+  const font: { used: string; usedRange: string; full: string; fullRange: string }
+  export default font
+}
+
+/** Cuts a font down to the characters of `text` (used by the build only). */
+declare module 'subset-font' {
+  export default function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt' }): Promise<Buffer>
 }

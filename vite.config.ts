@@ -9,6 +9,8 @@ import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
+import { iconCodes, unicodeRange, usedIconNames } from './scripts/icon-font.ts'
+import subsetFont from 'subset-font'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { ChunkingContext } from 'rolldown'
 
@@ -35,31 +37,49 @@ const overlayResolver: ComponentResolver = {
 
 /**
  * Vant's icon style embeds its font as a data URL (about 28 KB gzip of CSS) and names a
- * remote fallback. The font becomes a file of its own, and its @font-face leaves the
- * style: the app adds it once the first screen has loaded (src/platform/iconFont.ts,
- * which reads the file's address from "virtual:vant-icon-font"), so that the font does
- * not compete with the first screen's own files. Icons draw when it is there.
+ * remote fallback. The font becomes files of its own, and its @font-face leaves the
+ * style: the app adds the faces once the first screen has loaded (src/platform/iconFont.ts,
+ * which reads them from "virtual:vant-icon-font"), so that the font does not compete
+ * with the first screen's own files. Icons draw when it is there.
+ * Two files: the glyphs of every icon name the app's code or the kit's writes (about
+ * half the font, scripts/icon-font.mjs finds them), loaded at once, and the whole font,
+ * which the browser fetches only if an icon outside them is drawn.
  */
 const ICON_FONT_MODULE = 'virtual:vant-icon-font'
 function vantIconFontFile(): Plugin {
   const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
   const file = resolve(cacheDir, 'vant-icon.woff2')
+  const usedFile = resolve(cacheDir, 'vant-icon-used.woff2')
   const iconCss = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+  const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  const srcDir = fileURLToPath(new URL('./src', import.meta.url))
   const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/
-  const writeFont = (css: string) => {
+  const writeFonts = async (css: string) => {
     const m = FONT.exec(css)
     if (!m) throw new Error('the kit\'s icon style no longer embeds its font')
+    const font = Buffer.from(m[1], 'base64')
+    const codes = iconCodes(css)
+    // the space too: the face that covers it gives an icon's line its height and baseline,
+    // which must stay the font's own
+    const used = [0x20, ...usedIconNames([[srcDir, ['.vue', '.ts']], [kitDir, ['.mjs']]], codes).map((n) => codes[n])]
     mkdirSync(cacheDir, { recursive: true })
-    writeFileSync(file, Buffer.from(m[1], 'base64'))
+    writeFileSync(file, font)
+    writeFileSync(usedFile, await subsetFont(font, String.fromCodePoint(...used), { targetFormat: 'woff2' }))
+    return { usedRange: unicodeRange(used), fullRange: unicodeRange(Object.values(codes)) }
   }
   return {
     name: 'quenvix:vant-icon-font',
     enforce: 'pre',
     resolveId: (id) => (id === ICON_FONT_MODULE ? `\0${ICON_FONT_MODULE}` : null),
-    load(id) {
+    async load(id) {
       if (id !== `\0${ICON_FONT_MODULE}`) return null
-      writeFont(readFileSync(iconCss, 'utf8'))
-      return `import url from ${JSON.stringify(`${file}?url`)}\nexport default url\n`
+      const { usedRange, fullRange } = await writeFonts(readFileSync(iconCss, 'utf8'))
+      return [
+        `import full from ${JSON.stringify(`${file}?url`)}`,
+        `import used from ${JSON.stringify(`${usedFile}?url`)}`,
+        `export default { full, used, usedRange: ${JSON.stringify(usedRange)}, fullRange: ${JSON.stringify(fullRange)} }`,
+        '',
+      ].join('\n')
     },
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
@@ -420,7 +440,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['./mock/vitest.setup.ts'],
     restoreMocks: true,
     // limits for a test or hook that hangs, not waits: a first page compiles its code on

@@ -134,3 +134,31 @@ test('small controls answer taps within 44×44 px', async ({ page }) => {
     expect(await hit(selector, 0, -20), selector).toBe(true)
   }
 })
+
+test('icons draw from the glyphs the app names; an icon outside them brings the whole font', async ({ page }) => {
+  await openApp(page)
+  await expectTop(page, HOME)
+  const faces = () =>
+    page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => ({ range: f.unicodeRange, status: f.status })))
+  await expect.poll(async () => (await faces()).map((f) => f.status)).toEqual(['unloaded', 'loaded'])
+  // a character the whole font has and the kept glyphs lack
+  const [full, used] = await faces()
+  // the kept face covers the space too: the face that does sets an icon line's height and baseline
+  expect(used.range).toMatch(/^U\+20,/)
+  const chars = (range: string) =>
+    range.split(/,\s*/).flatMap((run) => {
+      const [a, b = a] = run.replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16))
+      return Array.from({ length: b - a + 1 }, (_, i) => a + i)
+    })
+  const kept = new Set(chars(used.range))
+  // the home tab's search icon and the navigation bar's back arrow are kept
+  expect([0xe710, 0xe668].filter((c) => !kept.has(c))).toEqual([])
+  const other = chars(full.range).find((c) => !kept.has(c))!
+  await page.evaluate((c) => {
+    const i = document.createElement('i')
+    i.className = 'van-icon'
+    i.textContent = String.fromCodePoint(c)
+    document.body.append(i)
+  }, other)
+  await expect.poll(async () => (await faces()).map((f) => f.status)).toEqual(['loaded', 'loaded'])
+})

@@ -194,6 +194,17 @@ describe('production build', () => {
     expect(lazy.filter((k) => /vant\/es\/index\.mjs$/.test(k))).toEqual([])
   })
 
+  it('the icon font comes in two files: the glyphs the code names, and the whole font for any other', () => {
+    const size = (re) => files.filter((f) => re.test(f.path)).map((f) => statSync(join(outDir, f.path)).size)
+    const [used] = size(/^assets\/vant-icon-used-[\w-]+\.woff2$/)
+    const [full] = size(/^assets\/vant-icon-(?!used-)[\w-]+\.woff2$/)
+    expect(used).toBeGreaterThan(0)
+    expect(used).toBeLessThan(full * 0.6)
+    // the start-up file asks for neither: they load once the first screen has
+    const app = files.find((f) => /^assets\/app-[\w-]+\.js$/.test(f.path)).text
+    expect(app).not.toMatch(/vant-icon[\w-]*\.woff2/)
+  })
+
   it('the start-up files and the goods detail\'s ask to be compiled whole, on their first line (the engine reads the comment there only); others do not', () => {
     const hinted = (name) => files.filter((f) => new RegExp(`^assets/${name}-[\\w-]+\\.js$`).test(f.path)).map((f) => f.text.startsWith('//# allFunctionsCalledOnLoad\n'))
     for (const name of ['app', 'first-screen', 'pages-shared', 'goods-detail']) expect(hinted(name), name).toEqual([true])
