@@ -433,6 +433,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // the build spends most of its time in the start screens' render and the icon font's
+      // cut, on purpose; the bundler's note on that would be the only line a green build prints
+      checks: { bundlerTimings: false },
       output: {
         codeSplitting: { groups: [...oneFileGroups(fileURLToPath(new URL('.', import.meta.url))), fakeBackendLibraries(fileURLToPath(new URL('.', import.meta.url)))] },
       },
