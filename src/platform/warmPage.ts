@@ -32,9 +32,16 @@ const WARM_HOST = 'position:absolute;inset:0;overflow:hidden'
 
 /**
  * Draws `component` (the page at `path`, opened with `query`) once in a hidden layer of the
- * app `context`; answers when it is gone again.
+ * app `context`; answers when it is gone again. It goes two frames after it was drawn, or,
+ * given `hold`, two frames after `hold()` has settled (for parts the page draws later).
  */
-export function warmPage(context: AppContext, path: string, component: Component, query: PageQuery = {}): Promise<void> {
+export function warmPage(
+  context: AppContext,
+  path: string,
+  component: Component,
+  query: PageQuery = {},
+  { hold }: { hold?: () => Promise<void> } = {},
+): Promise<void> {
   const entry = warmEntry(path, query)
   if (!entry) return Promise.resolve()
   const layer = document.createElement('div')
@@ -67,12 +74,14 @@ export function warmPage(context: AppContext, path: string, component: Component
     takeDown()
     return Promise.resolve()
   }
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        takeDown()
-        resolve()
-      }),
-    ),
-  )
+  const inTwoFrames = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          takeDown()
+          resolve()
+        }),
+      ),
+    )
+  return hold ? hold().catch(() => undefined).then(inTwoFrames) : inTwoFrames()
 }

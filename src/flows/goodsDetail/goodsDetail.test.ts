@@ -281,7 +281,7 @@ describe('the seed of the list row tapped', () => {
     again.w.unmount()
   })
 
-  it('asks once the seeded frame has painted, not in the push that draws it', async () => {
+  it('asks, and draws the skeleton under the row, once the seeded frame has painted, not in the push that draws it', async () => {
     let asked = 0
     const { d, w } = seededStall(() => {
       asked++
@@ -290,8 +290,9 @@ describe('the seed of the list row tapped', () => {
     seedGoods(PATH, '77', row)
     void d.load({ item: '77' })
     await nextTick()
-    expect([w.find('[data-test="goods-name"]').exists(), asked]).toEqual([true, 0])
-    await until(() => asked === 1)
+    const skeleton = () => w.find('[data-test="skeleton"]').exists()
+    expect([w.find('[data-test="goods-name"]').exists(), skeleton(), asked]).toEqual([true, false, 0])
+    await until(() => expect([skeleton(), asked]).toEqual([true, 1]))
     w.unmount()
   })
 

@@ -17,15 +17,19 @@ const appContext = () => createApp({}).use(createPinia())._context
 afterEach(() => vi.useRealTimers())
 
 describe('warming the goods detail', () => {
-  it('draws the stand-in row as a tap would, in the page\'s first render, and asks nothing', async () => {
+  it('draws the stand-in row as a tap would: the name and price in the page\'s first render, the rest a frame later; it asks nothing', async () => {
     const asked = requestLog.length
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] })
     const done = warmGoodsDetail(appContext(), GOODS, GoodsDetailPage)
     const layer = document.querySelector<HTMLElement>('.warm-layer')!
     const text = (sel: string) => layer.querySelector(sel)?.textContent?.trim()
+    const later = () => ['[data-test="skeleton"]', '.goods-bar'].map((sel) => !!layer.querySelector(sel))
     expect([text('[data-test="goods-name"]'), text('[data-test="goods-price"]')]).toEqual(['商品', '¥0.00'])
-    expect(layer.querySelector('[data-test="skeleton"]')).not.toBeNull()
-    vi.advanceTimersByTime(32)
+    expect(later()).toEqual([false, false])
+    // the skeleton and the bottom bar are drawn, and painted, before the layer goes
+    await vi.advanceTimersByTimeAsync(33)
+    expect(later()).toEqual([true, true])
+    await vi.advanceTimersByTimeAsync(32)
     await done
     vi.useRealTimers()
     await flush()

@@ -4,6 +4,7 @@
 // asked for: a warmed page's load hook never runs.
 import type { AppContext, Component } from 'vue'
 import { warmPage } from '@/platform/warmPage'
+import { afterFirstPaint } from '@/utils/afterPaint'
 import { withSeed, type GoodsSeed } from './seed'
 
 /** The stand-in's id: no goods of the shop has it. */
@@ -14,5 +15,6 @@ const STAND_IN: GoodsSeed = { goods_name: '商品', goods_image: '', goods_price
 /** Draws the goods detail `component` at `path` once out of sight, opened from a stand-in row. */
 export function warmGoodsDetail(context: AppContext, path: string, component: Component): Promise<void> {
   // a stand-in the page did not take is not left behind, and a real tap's seed stays kept
-  return withSeed(path, WARM_GOODS_ID, STAND_IN, () => warmPage(context, path, component, { id: WARM_GOODS_ID }))
+  // kept up until the parts the screen draws a frame after its first (the bottom bar) are drawn too
+  return withSeed(path, WARM_GOODS_ID, STAND_IN, () => warmPage(context, path, component, { id: WARM_GOODS_ID }, { hold: afterFirstPaint }))
 }
