@@ -14,6 +14,9 @@ import { startStack } from './pageStack'
 export async function renderStartScreen(address?: string): Promise<string> {
   startStack(address)
   const app = createSSRApp(App)
+  // an error while drawing fails the build: a production renderer would only print it and
+  // write the screen without that part into index.html
+  app.config.throwUnhandledErrorInProduction = true
   app.use(createPinia())
   return renderToString(app)
 }
