@@ -3,7 +3,7 @@
 // paint and first content, and the heap after pushes and backs. On the production build
 // (served gzip-compressed, its API answered over HTTP by the fake backend's routes, as for
 // Lighthouse, so that neither the demo's worker nor its start-up is counted): pushes from the
-// home tab to the goods detail (the first of each of three fresh loads, and ten later ones),
+// home tab to the goods detail (the first of each of five fresh loads, and ten later ones),
 // timed to its title and to its name and price; the script the home tab's largest paint
 // needs (none when the document paints it with every script held back) and the files loaded
 // before the app draws the home tab; the home tab's largest
@@ -40,8 +40,12 @@ const PUSHES = 10
  * few; what is left after them is what each push keeps.
  */
 const HEAP_WARM_PUSHES = 10
-/** Fresh loads whose first push is timed: one load's first tap alone wanders by tens of ms. */
-const FIRST_PUSH_LOADS = 3
+/**
+ * Fresh loads whose first push is timed: one load's first tap alone wanders by tens of ms,
+ * and on a loaded machine a few come out twice as slow as the rest; the median of five
+ * stays with the rest where that of three would not.
+ */
+const FIRST_PUSH_LOADS = 5
 /** Loads of each page whose largest contentful paint is taken (the median counts). */
 const LCP_LOADS = 3
 /** A paint is the largest once this long has gone by without a larger one (ms). */
