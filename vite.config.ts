@@ -42,7 +42,7 @@ const overlayResolver: ComponentResolver = {
  * which reads them from "virtual:vant-icon-font"), so that the font does not compete
  * with the first screen's own files. Icons draw when it is there.
  * Two files: the glyphs of every icon name the app's code or the kit's writes (about
- * half the font, scripts/icon-font.mjs finds them), loaded at once, and the whole font,
+ * half the font, scripts/icon-font.ts finds them), loaded at once, and the whole font,
  * which the browser fetches only if an icon outside them is drawn.
  */
 const ICON_FONT_MODULE = 'virtual:vant-icon-font'

@@ -1,7 +1,7 @@
 // The kit's icon font, cut down for the app: the build keeps, in a small file, the glyphs
 // of every icon name written in the app's code or the kit's, and leaves the whole font as
 // the fallback for any other (a name that comes from data, say). Used by vite.config.ts.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 /** Icon name → its character, as the kit's icon style gives them. */
@@ -33,11 +33,9 @@ export function namesIn(text: string, codes: IconCodes): Set<string> {
 
 /** The files under `dir` whose names end with one of `ends`, tests left out. */
 function sourceFiles(dir: string, ends: string[]): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path, ends)
-    return ends.some((e) => name.endsWith(e)) && !/\.test\.[a-z]+$/.test(name) ? [path] : []
-  })
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => ends.some((e) => name.endsWith(e)) && !/\.test\.[a-z]+$/.test(name))
+    .map((name) => join(dir, name))
 }
 
 /** The icon names written in the files under each [folder, file endings], sorted. */
