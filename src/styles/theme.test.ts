@@ -76,6 +76,7 @@ const root = variablesOf(readFileSync('src/styles/theme.css', 'utf8')).get(':roo
 const services: Record<string, Record<string, string>> = {
   tavro: variablesOf(readFileSync('src/services/tavro/theme.css', 'utf8')).get('.tavro') ?? {},
   'second-hand': variablesOf(readFileSync('src/services/secondHand/theme.css', 'utf8')).get('.second-hand') ?? {},
+  'tavro-shop': variablesOf(readFileSync('src/services/tavroShop/theme.css', 'utf8')).get('.tavro-shop') ?? {},
 }
 
 /** A variable's colour as sRGB, following `var()` through the service's own first. */
@@ -124,5 +125,28 @@ describe('contrast of the theme', () => {
     expect(scope['--app-accent']).toBeDefined()
     expect(contrast(colourOf('--app-on-accent', scope), colourOf('--app-accent', scope))).toBeGreaterThanOrEqual(4.5)
     expect(contrast(colourOf('--app-on-accent', scope), colourOf('--app-accent-deep', scope))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  // the market's orange keeps its value as text, where its screens' own texts put it
+  it.each(['tavro', 'tavro-shop'])('text in the accent of the %s screens reaches 4.5 : 1 on a card and on the page', (service) => {
+    const scope = services[service]
+    const text = colourOf(scope['--app-accent-text'] ? '--app-accent-text' : '--app-accent', scope)
+    expect(contrast(text, colourOf('--app-card-bg'))).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(text, colourOf('--app-page-bg'))).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(text, colourOf('--app-accent-soft', scope))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('keeps the app red and the Tavro amber as they are', () => {
+    expect(colourOf('--app-accent')).toEqual(colourOf('--app-red'))
+    expect(root['--app-red']).toBe('#d53049')
+    expect(services.tavro['--app-accent']).toBe('var(--app-tavro-accent)')
+  })
+
+  it('has text in the accent read its text tone, which a light accent deepens', () => {
+    const bare = /(?<![\w-])color:\s*var\(--app-accent\)/
+    const offenders = styleSources('src')
+      .filter((s) => !THEME_FILES.test(s.path.replace(/\\/g, '/')))
+      .flatMap((s) => s.css.split('\n').filter((line) => bare.test(line)).map((line) => `${s.path}: ${line.trim()}`))
+    expect(offenders).toEqual([])
   })
 })
