@@ -127,6 +127,8 @@ test('publish: a kept draft is offered on the next create and stays when decline
     ['请选择所属店铺商品', async () => {
       await form.locator('[data-test="shop-category"]').click()
       await expect(page.locator('[data-test="shop-category-row"]')).toHaveCount(4)
+      // nothing chosen yet: no row is ticked
+      await expect(page.locator('[data-test="shop-category-tick"]')).toHaveCount(0)
       await shot(page, 'tavro-shop-publish-shop-category')
       await page.locator('[data-test="shop-category-row"]', { hasText: '当季水果' }).click()
     }],
@@ -163,6 +165,12 @@ test('edit: the goods loads, sends the goods_sku[...] keys with delivery 10003 w
   await expect(form.locator('input[name="goods_name"]')).toHaveValue('缤纷果切 中份')
   await expect(form.locator('[data-test="category"]')).toContainText('水果生鲜')
   await expect(form.locator('[data-test="shop-category"]')).toContainText('果切拼盘')
+  await form.locator('[data-test="shop-category"]').click()
+  const ticked = page.locator('[data-test="shop-category-row"]').filter({ has: page.locator('[data-test="shop-category-tick"]') })
+  await expect(ticked).toHaveCount(1)
+  await expect(ticked).toHaveText('果切拼盘')
+  await ticked.click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
   await expect(form.locator('[data-test="save"]')).toHaveCount(0)
   await expect(form.locator('[data-test="submit"]')).toHaveText('编辑完成')
   await form.locator('input[name="goods_price"]').fill('16.50')

@@ -42,8 +42,6 @@ export interface WalletConfig<R> {
   /** The event the wallet hears from load to unload, and what it reloads. */
   event: MsgEventName
   reloads: 'log' | 'balance'
-  /** Classes on the screen's root (a back office's own theme). */
-  rootClass?: string
 }
 
 /** A money-log row of the mall store and the agency. */

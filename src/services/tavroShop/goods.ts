@@ -35,5 +35,4 @@ export const tavroShopGoods = defineGoodsManageConfig<TavroShopGoodsRow, ShopGoo
   },
   price: (row) => asObject(row.goods_sku).goods_price ?? '',
   stateText: (row) => String(asObject(row.goods_status).text ?? ''),
-  rootClass: 'tavro-shop app-themed',
 })

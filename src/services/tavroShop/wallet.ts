@@ -16,5 +16,4 @@ export const tavroShopWallet = defineWalletConfig<TavroShopAmountLog>({
   withdrawPath: '/pages/withdrawal/withdrawal?type=30',
   event: 'updateWaller',
   reloads: 'log',
-  rootClass: 'tavro-shop app-themed',
 })
