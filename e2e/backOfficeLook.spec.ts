@@ -73,7 +73,7 @@ test('every Tavro shop screen wears the shop\'s own accent', async ({ page }) =>
     await openApp(page, path, { login: true })
     // the page's own root, once drawn (beside the bar and the popups' layer)
     const rootOf = `.page-host[data-page="${path}"] > :not(.framework-bar, .page-host__layer)`
-    await expect(page.locator(rootOf)).toBeAttached()
+    await expect(page.locator(rootOf).first()).toBeAttached()
     const [own, probed, red] = await page.evaluate((sel) => {
       const root = document.querySelector(sel)!
       // a root of the shop's theme, beside the page (its sheet is in once a shop screen is)
