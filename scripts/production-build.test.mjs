@@ -186,6 +186,26 @@ describe('production build', () => {
     })
   })
 
+  it('the QR reader of browsers without one is a file of its own, loaded at a scan: no start-up file holds or imports it, and its .wasm is built with the app', () => {
+    const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
+    const fill = manifest['src/platform/barcodeFill.ts']
+    expect(fill?.isDynamicEntry).toBe(true)
+    const startUp = new Set()
+    const walk = (key) => {
+      if (startUp.has(key) || !manifest[key]) return
+      startUp.add(key)
+      for (const k of manifest[key].imports ?? []) walk(k)
+    }
+    walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
+    walk(Object.keys(manifest).find((k) => manifest[k].name === 'first-screen'))
+    expect([...startUp].map((k) => manifest[k].file)).not.toContain(fill.file)
+    const startText = [...startUp].map((k) => readFileSync(join(outDir, manifest[k].file), 'utf8')).join('\n')
+    expect(startText).not.toMatch(/zxing_reader|prepareZXingModule/)
+    const wasm = files.filter((f) => /^assets\/zxing_reader-[\w-]+\.wasm$/.test(f.path)).map((f) => f.path)
+    expect(wasm).toHaveLength(1)
+    expect(readFileSync(join(outDir, fill.file), 'utf8')).toContain(wasm[0].slice('assets/'.length))
+  })
+
   it('the picture preview brings only its own part of the kit', () => {
     const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
     const lazy = Object.values(manifest).flatMap((c) => c.dynamicImports ?? [])
