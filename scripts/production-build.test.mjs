@@ -33,6 +33,18 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
+/** The manifest keys of the files that these start from and those they import statically. */
+function staticallyImported(manifest, starts) {
+  const found = new Set()
+  const walk = (key) => {
+    if (found.has(key) || !manifest[key]) return
+    found.add(key)
+    for (const k of manifest[key].imports ?? []) walk(k)
+  }
+  starts.forEach(walk)
+  return found
+}
+
 describe('production build', () => {
   it('emits the app', () => {
     expect(files.some((f) => f.path === 'index.html')).toBe(true)
@@ -59,17 +71,10 @@ describe('production build', () => {
 
   it('loads at most 80 KB gzip of script for the home tab\'s first screen', () => {
     const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
-    const needed = new Set()
-    const walk = (key) => {
-      if (needed.has(key) || !manifest[key]) return
-      needed.add(key)
-      for (const k of manifest[key].imports ?? []) walk(k)
-    }
-    walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
     // the home tab's file: its own chunk, or the first-screen file that holds it
     const home = Object.keys(manifest).find((k) => k === 'src/pages/tabBar/index/index.vue' || manifest[k].name === 'first-screen')
     expect(home).toBeDefined()
-    walk(home)
+    const needed = staticallyImported(manifest, [Object.keys(manifest).find((k) => manifest[k].isEntry), home])
     const bytes = [...needed].reduce((sum, k) => sum + gzipSync(readFileSync(join(outDir, manifest[k].file))).length, 0)
     expect(bytes / 1024).toBeLessThanOrEqual(80)
   })
@@ -190,14 +195,7 @@ describe('production build', () => {
     const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
     const fill = manifest['src/platform/barcodeFill.ts']
     expect(fill?.isDynamicEntry).toBe(true)
-    const startUp = new Set()
-    const walk = (key) => {
-      if (startUp.has(key) || !manifest[key]) return
-      startUp.add(key)
-      for (const k of manifest[key].imports ?? []) walk(k)
-    }
-    walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
-    walk(Object.keys(manifest).find((k) => manifest[k].name === 'first-screen'))
+    const startUp = staticallyImported(manifest, [Object.keys(manifest).find((k) => manifest[k].isEntry), Object.keys(manifest).find((k) => manifest[k].name === 'first-screen')])
     expect([...startUp].map((k) => manifest[k].file)).not.toContain(fill.file)
     const startText = [...startUp].map((k) => readFileSync(join(outDir, manifest[k].file), 'utf8')).join('\n')
     expect(startText).not.toMatch(/zxing_reader|prepareZXingModule/)
