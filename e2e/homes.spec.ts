@@ -16,6 +16,50 @@ const CENTER = '/pagesTavro/shopCenter/shopCenter'
 const scanReads = (page: Page, text: string) =>
   page.evaluate((t) => (window as unknown as { __fakes: { fakeScan(r: string): void } }).__fakes.fakeScan(t), text)
 
+/** Logs in on the login page with a phone and password; the login page goes back to the home tab. */
+async function passwordLogin(page: Page, phone: string, password: string) {
+  await openApp(page, '/pages/login/login')
+  const login = topPage(page)
+  await login.locator('[data-test="phone"]').fill(phone)
+  await login.locator('[data-test="pwd"]').fill(password)
+  await login.locator('[data-test="password-form"] [data-test="agree-tick"]').click()
+  await login.locator('[data-test="login"]').click()
+  await expectTop(page, '/pages/tabBar/index/index')
+}
+
+/** From the home tab into the mall home. */
+async function openMall(page: Page) {
+  await topPage(page).locator('.home-menu__item', { hasText: '商城' }).click()
+  await expectTop(page, '/pagesMerchant/index/index')
+  const mall = topPage(page)
+  await expect(mall.locator('[data-test="menu"]').first()).toBeVisible()
+  return mall
+}
+
+test('the demo account reaches the store home and the agency home by taps: the mall home\'s menu leads into both', async ({ page }) => {
+  await passwordLogin(page, '13800138000', '123456')
+  const mall = await openMall(page)
+  await look(page, 'homes-mall-menu-back-offices')
+  await mall.locator('[data-test="menu"]', { hasText: '门店管理' }).click()
+  await expectTop(page, STORE_HOME)
+  await expect(topPage(page).locator('[data-test="home-office-id"]')).toHaveText('门店ID：1')
+  await topPage(page).locator('[data-test="nav-left"]').first().click()
+  await expectTop(page, '/pagesMerchant/index/index')
+  await topPage(page).locator('[data-test="menu"]', { hasText: '代理中心' }).click()
+  await expectTop(page, '/pagesMerchant/agencyManager/agencyManager')
+  await expect(topPage(page).locator('[data-test="home-office-id"]')).toHaveText('代理ID：501')
+})
+
+test('the second account has neither back office: no entry in the mall menu, and the store home by its path shows the refusal', async ({ page }) => {
+  await passwordLogin(page, '13900139000', '654321')
+  const mall = await openMall(page)
+  await expect(mall.locator('[data-test="menu"]')).toHaveCount(5)
+  await expect(mall.locator('[data-test="menu"]', { hasText: /门店管理|代理中心/ })).toHaveCount(0)
+  await page.goto(`./#${STORE_HOME}`)
+  await expect(toast(page, '您还不是门店店主或店员')).toBeVisible()
+  await expect(topPage(page).locator('[data-figure="amount"]')).toContainText('¥0')
+})
+
 test('the store home by its path: figures, a pickup code checked off at the mall order detail, an unknown page refused', async ({ page }) => {
   await openApp(page, STORE_HOME, { login: true })
   const home = topPage(page)

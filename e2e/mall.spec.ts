@@ -9,7 +9,8 @@ test('mall home: banners and menus, a goods tab shows its own goods, a coupon is
   await openApp(page, MALL, { login: true })
   const home = topPage(page)
   await expect(home.locator('[data-test="banner"]').first()).toBeVisible()
-  await expect(home.locator('[data-test="menu"]')).toHaveCount(5)
+  // the mall's five, and the demo account's two back offices
+  await expect(home.locator('[data-test="menu"]')).toHaveCount(7)
   await expect(home.locator('.nav-bar__title').first()).toHaveText('Dorla优选')
   await expect(home.locator('[data-test="seckill-clock"]')).toHaveText(/^00:5\d:\d\d$/)
 

@@ -33,6 +33,18 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
+/** The manifest keys of the files that these start from and those they import statically. */
+function staticallyImported(manifest, starts) {
+  const found = new Set()
+  const walk = (key) => {
+    if (found.has(key) || !manifest[key]) return
+    found.add(key)
+    for (const k of manifest[key].imports ?? []) walk(k)
+  }
+  starts.forEach(walk)
+  return found
+}
+
 describe('production build', () => {
   it('emits the app', () => {
     expect(files.some((f) => f.path === 'index.html')).toBe(true)
@@ -59,17 +71,10 @@ describe('production build', () => {
 
   it('loads at most 80 KB gzip of script for the home tab\'s first screen', () => {
     const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
-    const needed = new Set()
-    const walk = (key) => {
-      if (needed.has(key) || !manifest[key]) return
-      needed.add(key)
-      for (const k of manifest[key].imports ?? []) walk(k)
-    }
-    walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
     // the home tab's file: its own chunk, or the first-screen file that holds it
     const home = Object.keys(manifest).find((k) => k === 'src/pages/tabBar/index/index.vue' || manifest[k].name === 'first-screen')
     expect(home).toBeDefined()
-    walk(home)
+    const needed = staticallyImported(manifest, [Object.keys(manifest).find((k) => manifest[k].isEntry), home])
     const bytes = [...needed].reduce((sum, k) => sum + gzipSync(readFileSync(join(outDir, manifest[k].file))).length, 0)
     expect(bytes / 1024).toBeLessThanOrEqual(80)
   })
@@ -184,6 +189,19 @@ describe('production build', () => {
     ])('a deep link to %s starts loading the route table at once: %s', (_what, hash, loads) => {
       expect(start(hash).links.some((l) => l.rel === 'modulepreload' && /routeTable/.test(l.href))).toBe(loads)
     })
+  })
+
+  it('the QR reader of browsers without one is a file of its own, loaded at a scan: no start-up file holds or imports it, and its .wasm is built with the app', () => {
+    const manifest = JSON.parse(files.find((f) => f.path.endsWith('manifest.json')).text)
+    const fill = manifest['src/platform/barcodeFill.ts']
+    expect(fill?.isDynamicEntry).toBe(true)
+    const startUp = staticallyImported(manifest, [Object.keys(manifest).find((k) => manifest[k].isEntry), Object.keys(manifest).find((k) => manifest[k].name === 'first-screen')])
+    expect([...startUp].map((k) => manifest[k].file)).not.toContain(fill.file)
+    const startText = [...startUp].map((k) => readFileSync(join(outDir, manifest[k].file), 'utf8')).join('\n')
+    expect(startText).not.toMatch(/zxing_reader|prepareZXingModule/)
+    const wasm = files.filter((f) => /^assets\/zxing_reader-[\w-]+\.wasm$/.test(f.path)).map((f) => f.path)
+    expect(wasm).toHaveLength(1)
+    expect(readFileSync(join(outDir, fill.file), 'utf8')).toContain(wasm[0].slice('assets/'.length))
   })
 
   it('the picture preview brings only its own part of the kit', () => {

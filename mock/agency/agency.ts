@@ -9,6 +9,7 @@ import { db, pair, type Row } from '../core/db'
 import { regionName, streetName } from '../core/regions'
 import { addStore, allStores, storeById, storeGoods, storeRecord, TODAY, type StoreFacts } from '../core/storeOffice'
 import { checkWithdrawal, withdrawPage } from '../core/backOfficeWithdrawals'
+import { gateBackOffice } from '../core/backOfficeLinks'
 import { toCents, formatCents } from '../../src/utils/money'
 import type * as agencyApi from '../../src/api/agencyApi'
 
@@ -78,6 +79,9 @@ export function agencyOf(req: MockRequest): Agency | MockEnvelope {
 }
 
 export const isAgency = (x: Agency | MockEnvelope): x is Agency => 'agency_id' in x
+
+// the mall home's menu leads the agent to the agency's home
+gateBackOffice('agency', (req) => isAgency(agencyOf(req)))
 
 /** A route that answers for the user's agency. */
 export function forAgency(handler: (a: Agency, req: MockRequest) => MockEnvelope) {

@@ -43,7 +43,7 @@ const PAST_CHECKS: Row[] = Array.from({ length: 14 }, (_, i) => {
   return {
     order_no: `20261120${String(4001 + i)}`,
     pay_price: ((i % 4) * 15 + 19.9).toFixed(2),
-    real_name: i % 2 ? '陈阿姨' : '邻里小王',
+    real_name: i % 2 ? '陈阿姨' : '张伟',
     create_time: `2026-11-${day} 16:${String(10 + i).padStart(2, '0')}:00`,
     order: { create_time: `2026-11-${day} 10:00:00`, user: { nickName: buyerOf([20101, 20104][i % 2]).nickName } },
     shop: i === 5 ? null : shopName(i % 2 ? 2 : 1),

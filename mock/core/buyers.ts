@@ -10,7 +10,7 @@ export interface Buyer {
   headimage: { file_path: string } | null
 }
 
-/** The second account of the demo (13900139000): no Tavro shop, a clerk of the demo's mall store. */
+/** The second account of the demo (13900139000): no back office of its own (no mall store, agency or Tavro shop). */
 export const NEIGHBOUR_USER_ID = 10087
 
 const avatar = { file_path: '/mock/avatar.png' }

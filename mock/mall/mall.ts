@@ -1,6 +1,7 @@
 // The mall home, its categories and the goods and points-goods lists.
 import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
+import { backOfficeMenu } from '../core/backOfficeLinks'
 import { allGoods, findGoods } from '../core/mallGoods'
 import type * as mallHomeApi from '../../src/api/mallHomeApi'
 import type * as promotionApi from '../../src/api/promotionApi'
@@ -128,7 +129,7 @@ function receive(req: MockRequest) {
 }
 
 export const routes: RoutesOf<typeof mallHomeApi & typeof promotionApi & typeof mallGoodsApi> = {
-  'GET /mall/base/': () => ok({ base: mallBase }),
+  'GET /mall/base/': (req) => ok({ base: { ...mallBase, menu: [...mallBase.menu, ...backOfficeMenu(req)] } }),
   'GET /mall/coupon/': () => ok({ list: coupons }),
   'GET /mall/sharp/': () => ok(sharp()),
   'GET /mall/sharing/': () => ok({ data: sharing() }),

@@ -8,14 +8,21 @@ import type * as mallOrderApi from '../../src/api/mallOrderApi'
 type Data = Answer['data']
 
 const call = routeCaller<KeysOf<typeof mallShopApi> | KeysOf<typeof mallOrderApi>>()
+/** The second account (13900139000), once the owner has added its number as a clerk of store 1: its session. */
+async function secondAccountAsClerk(): Promise<string> {
+  expect((await call('POST /shop.clerk/operate/', { type: 'add', real_name: '邻里小王', mobile: '13900139000' })).msg).toBe('添加成功')
+  return createSession(10087)
+}
 const orderNos = async (params: Record<string, unknown>) => (await call('GET /shop.order/lists', { limit: 15, page: 1, search: '', ...params })).data.list.data.map((o: Data) => o.order_id)
 
 describe('the mall store of the demo account', () => {
   it('answers its owner and its clerk, and refuses anybody else', async () => {
     const owner = await call('GET /shop.shop/shopdetail/')
     expect(owner.data.detail).toMatchObject({ shop_id: 1, shop_name: '万象城自提点', region: { city: '深圳市', street: '粤海街道' } })
-    const clerk = await call('GET /shop.clerk/lists/', {}, createSession(10087))
-    expect(clerk.data.list.map((c: Data) => [c.real_name, c.is_owners])).toEqual([['陈晓明', 1], ['邻里小王', 0], ['李四', 0]])
+    // the second account reaches nothing of the store until it is made a clerk
+    expect((await call('GET /shop.clerk/lists/', {}, createSession(10087))).msg).toBe('您还不是门店店主或店员')
+    const clerk = await call('GET /shop.clerk/lists/', {}, await secondAccountAsClerk())
+    expect(clerk.data.list.map((c: Data) => [c.real_name, c.is_owners])).toEqual([['陈晓明', 1], ['张伟', 0], ['李四', 0], ['邻里小王', 0]])
     expect((await call('GET /shop.shop/shopdetail/', {}, createSession(20101))).msg).toBe('您还不是门店店主或店员')
     expect((await call('GET /shop.shop/shopdetail/', {}, '')).code).toBe(-1)
   })
@@ -36,7 +43,7 @@ describe('the mall store of the demo account', () => {
     expect(detail).toMatchObject({ delivery_type: { value: 30 }, fees: '2.00', total_price: '119.80', order_price: '114.80', state_text: '已完成', shop_profit: '9.18' })
     expect(detail).not.toHaveProperty('agency_profit')
     // another store's order: the clerk of store 1 is no agent
-    expect((await call('GET /shop.order/detail', { order_id: 1106 }, createSession(10087))).msg).toBe('订单不存在')
+    expect((await call('GET /shop.order/detail', { order_id: 1106 }, await secondAccountAsClerk())).msg).toBe('订单不存在')
     const range = { start_time: '2026-11-01', end_time: '2026-11-30' }
     expect((await call('GET /shop.order/countsales', range)).data.data).toEqual({ profit: '0.00', order: 0 })
     expect(await orderNos({ dataType: '', ...range })).toEqual([1105])
@@ -63,8 +70,9 @@ describe('the mall store of the demo account', () => {
     const submit = (money: string, token = DEMO_TOKEN) =>
       call('POST /shop.withdraw/submit/', { pay_type: 30, money, alipay_name: '', alipay_account: '', bank_name: '', bank_account: '', bank_card: '', type: '30' }, token)
     expect((await submit('1286.51')).msg).toBe('提现金额不能大于余额')
-    expect((await submit('100', createSession(10087))).msg).toBe('请先添加银行卡账户')
-    expect((await call('GET /shop.withdraw/index/', {}, createSession(10087))).data.brank_account).toBeNull()
+    const clerk = await secondAccountAsClerk()
+    expect((await submit('100', clerk)).msg).toBe('请先添加银行卡账户')
+    expect((await call('GET /shop.withdraw/index/', {}, clerk)).data.brank_account).toBeNull()
     expect((await submit('100')).code).toBe(1)
     expect((await call('GET /shop.shop/shopdetail/')).data.detail.amount).toBe('1186.50')
     expect((await call('GET /shop.amount/log', { limit: 15, page: 1 })).data.list.data[0]).toMatchObject({ money: '-100.00', type: { text: '提现' } })

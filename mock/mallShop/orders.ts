@@ -51,7 +51,7 @@ const PAST_CHECKS: Row[] = Array.from({ length: 16 }, (_, i) => {
   return {
     order_no: `20261130${String(2001 + i)}`,
     pay_price: ((i % 5) * 12 + 29.9).toFixed(2),
-    real_name: i % 3 === 0 ? '邻里小王' : '陈晓明',
+    real_name: i % 3 === 0 ? '张伟' : '陈晓明',
     create_time: `2026-11-${day} 15:${String(10 + i).padStart(2, '0')}:00`,
     // one row whose order is gone and one whose buyer is unknown
     order: i === 4 ? null : { create_time: `2026-11-${day} 09:30:00`, user: i === 7 ? null : { nickName: buyer.nickName } },

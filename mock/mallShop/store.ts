@@ -1,14 +1,16 @@
 // The mall pickup store of the logged-in owner or clerk: its record and settings,
 // figures, clerks, goods, money log and withdrawals. The demo user owns store 1
-// (万象城自提点) with two clerks, 邻里小王 (the second account, 13900139000, who
-// thereby sees the store too) and 李四; every other user is refused.
+// (万象城自提点) with two clerks, 张伟 and 李四, who have no account here; every
+// other user is refused, the second account (13900139000) too, until the owner adds
+// its number as a clerk.
 import { ok, fail, paged, type MockEnvelope, type MockRequest, type RoutesOf } from '../core/types'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { db, pair, type Row } from '../core/db'
-import { buyers, NEIGHBOUR_USER_ID } from '../core/buyers'
+import { buyers } from '../core/buyers'
 import { regionName, streetName } from '../core/regions'
 import { uploadedPath } from '../core/uploads'
 import { checkWithdrawal, withdrawPage } from '../core/backOfficeWithdrawals'
+import { gateBackOffice } from '../core/backOfficeLinks'
 import { resetStoreOffice, storeById, storeGoods, storeRecord, TODAY, type StoreFacts } from '../core/storeOffice'
 import { toCents, formatCents } from '../../src/utils/money'
 import type * as mallShopApi from '../../src/api/mallShopManageApi'
@@ -29,7 +31,7 @@ let nextClerkId = 10
 function seedClerks(): Clerk[] {
   return [
     { clerk_id: 1, store_id: 1, real_name: '陈晓明', mobile: '13800138000', is_owners: 1, user_id: DEMO_USER_ID },
-    { clerk_id: 2, store_id: 1, real_name: '邻里小王', mobile: '13900139000', is_owners: 0, user_id: NEIGHBOUR_USER_ID },
+    { clerk_id: 2, store_id: 1, real_name: '张伟', mobile: '13700137001', is_owners: 0, user_id: null },
     { clerk_id: 3, store_id: 1, real_name: '李四', mobile: '13700137000', is_owners: 0, user_id: null },
     { clerk_id: 4, store_id: 2, real_name: '陈阿姨', mobile: '13600136004', is_owners: 1, user_id: 20104 },
   ]
@@ -111,6 +113,9 @@ export function storeAccess(req: MockRequest): StoreAccess | MockEnvelope {
 }
 
 export const refused = (x: StoreAccess | MockEnvelope): x is MockEnvelope => 'code' in x
+
+// the mall home's menu leads the store's owner and clerks to its home
+gateBackOffice('store', (req) => !refused(storeAccess(req)))
 
 /** A route that answers for the user's store. */
 export function forStore(handler: (a: StoreAccess, req: MockRequest) => MockEnvelope | Promise<MockEnvelope>) {

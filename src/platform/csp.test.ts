@@ -11,9 +11,10 @@ function directives(env: Record<string, string | undefined>): Record<string, str
 }
 
 describe('content security policy of the builds', () => {
-  it('lets scripts come only from the app, with no plugins and no <base>', () => {
+  it('lets scripts come only from the app, with no plugins and no <base>; WebAssembly compiles, scripts are never evaluated', () => {
     const d = directives({})
-    expect(d['script-src']).toEqual(["'self'"])
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
+    expect(d['script-src']).not.toContain("'unsafe-eval'")
     expect(d['object-src']).toEqual(["'none'"])
     expect(d['base-uri']).toEqual(["'none'"])
     expect(d['default-src']).toEqual(["'self'"])

@@ -1,5 +1,6 @@
 // The content security policy of the builds, made from the same build settings
-// the app reads (src/config.ts): scripts only from the app itself, no plugins,
+// the app reads (src/config.ts): scripts only from the app itself (and WebAssembly
+// compiled from the app's own files: the QR reader of browsers without one), no plugins,
 // no <base>; pictures from the app, https, data:, blob: and the native shells'
 // own scheme; server videos over https; frames over https and the web page's
 // allow-listed origins; connections to the API and the settings' services only.
@@ -46,7 +47,8 @@ export function contentSecurityPolicy(s: CspSettings): string {
   const frames = unique(s.webFrameOrigins.map(originOf))
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // the QR reader's WebAssembly (src/platform/barcodeFill.ts) is compiled in the page; no eval of scripts
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     // Vue and the UI kit set inline styles on elements
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:', NATIVE_SCHEME]],

@@ -14,6 +14,21 @@ import { scanPort } from './scan'
 import { mediaPort } from './media'
 import { downloadPort } from './download'
 import { fakeOpenUrl, fakeLocation, fakePay, restorePorts } from './fakes'
+import { logged } from '@/test/log'
+
+// the ZXing stand-in of browsers without a QR reader of their own
+const fill = vi.hoisted(() => ({ made: 0, loadFails: false, detect: async (): Promise<{ rawValue: string }[]> => [] }))
+vi.mock('./barcodeFill', () => ({
+  loadQrReader: async () => {
+    if (fill.loadFails) throw new Error('WebAssembly.instantiate(): expected magic word')
+    return class {
+      constructor() {
+        fill.made++
+      }
+      detect = () => fill.detect()
+    }
+  },
+}))
 
 const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] }
 const GEO = 'https://geo.example/reverse'
@@ -178,15 +193,19 @@ describe('what the browser does not offer', () => {
 
 describe('scan (browser)', () => {
   const tracks: { stop: ReturnType<typeof vi.fn> }[] = []
-  function stubCamera(detect: () => Promise<{ rawValue: string }[]>) {
+  /** The camera, and the browser's own reader reading `formats` (none: the browser has no reader). */
+  function stubCamera(detect: () => Promise<{ rawValue: string }[]>, formats: string[] | null = ['qr_code']) {
     tracks.length = 0
     const track = { stop: vi.fn() }
     tracks.push(track)
     class FakeDetector {
-      static getSupportedFormats = async () => ['qr_code']
+      static getSupportedFormats = async () => formats ?? []
       detect = detect
     }
-    vi.stubGlobal('BarcodeDetector', FakeDetector)
+    fill.made = 0
+    fill.loadFails = false
+    fill.detect = detect
+    vi.stubGlobal('BarcodeDetector', formats ? FakeDetector : undefined)
     Object.defineProperty(navigator, 'mediaDevices', {
       value: { getUserMedia: async () => ({ getTracks: () => [track] }) },
       configurable: true,
@@ -200,8 +219,32 @@ describe('scan (browser)', () => {
     Reflect.deleteProperty(navigator, 'mediaDevices')
   })
 
-  it('without a QR reader it is unavailable', async () => {
+  it('without a camera it is unavailable', async () => {
     await expect(scanPort.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail unavailable' })
+  })
+
+  it.each<[string, string[] | null, number]>([
+    ['a browser without a reader reads with the ZXing stand-in', null, 1],
+    ["a reader that cannot read QR codes gives way to the stand-in", ['ean_13'], 1],
+    ["a reader of QR codes is the browser's own", ['qr_code', 'ean_13'], 0],
+  ])('%s', async (_n, formats, standIns) => {
+    stubCamera(async () => [{ rawValue: 'oid:1101,oty:10,page:/x' }], formats)
+    await expect(scanPort.scanCode()).resolves.toEqual({ result: 'oid:1101,oty:10,page:/x' })
+    expect(fill.made).toBe(standIns)
+    expect(document.querySelector('.scan-overlay')).toBeNull()
+  })
+
+  it.each([
+    ['without WebAssembly', () => vi.stubGlobal('WebAssembly', undefined), []],
+    ['when the stand-in cannot start', () => (fill.loadFails = true), ['the QR reader could not be loaded WebAssembly.instantiate(): expected magic word']],
+  ])('a browser without a reader is unavailable %s, and opens no camera', async (_n, breakIt, errors) => {
+    stubCamera(async () => [{ rawValue: 'x' }], null)
+    const camera = vi.spyOn(navigator.mediaDevices, 'getUserMedia')
+    breakIt()
+    await expect(scanPort.scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail unavailable' })
+    expect(camera).not.toHaveBeenCalled()
+    expect(fill.made).toBe(0)
+    expect(logged('error')).toEqual(errors)
   })
 
   it('reads a code from the camera in a full-screen overlay, then closes it and the camera', async () => {

@@ -1,8 +1,11 @@
 // Camera QR scanning. Native: the ML Kit scanner's ready-made screen. Browser:
 // the BarcodeDetector API on the camera stream, shown in a small full-screen
-// overlay; without it scanning is unavailable.
+// overlay; where the browser has none that reads QR codes, ZXing's WebAssembly
+// reader stands in (./barcodeFill, loaded at the scan). Without a camera, or
+// without WebAssembly too, scanning is unavailable.
 import { Capacitor } from '@capacitor/core'
 import { unavailable, type PortFailure } from './unavailable'
+import { log } from './log'
 
 const cancelled = (): PortFailure => ({ errMsg: 'scanCode:fail cancel', cancelled: true })
 
@@ -35,14 +38,31 @@ interface Detector {
   detect(source: CanvasImageSource): Promise<DetectedCode[]>
 }
 interface DetectorClass {
-  new (opts: { formats: string[] }): Detector
-  getSupportedFormats?(): Promise<string[]>
+  new (opts: { formats: 'qr_code'[] }): Detector
+  getSupportedFormats?(): Promise<readonly string[]>
 }
 
-/** Whether this browser can read QR codes from the camera. */
+const ownDetector = () => (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+
+/** Whether this browser can read QR codes from the camera: its own reader, or the stand-in. */
 export function browserCanScan(): boolean {
-  const g = globalThis as unknown as { BarcodeDetector?: DetectorClass }
-  return !!g.BarcodeDetector && !!globalThis.navigator?.mediaDevices?.getUserMedia
+  return (!!ownDetector() || typeof WebAssembly === 'object') && !!globalThis.navigator?.mediaDevices?.getUserMedia
+}
+
+/** The browser's own reader when it reads QR codes, else the stand-in; null when neither can be had. */
+async function qrDetectorClass(): Promise<DetectorClass | null> {
+  const own = ownDetector()
+  if (own) {
+    const formats = await own.getSupportedFormats?.().catch((): readonly string[] => [])
+    if (!formats || formats.includes('qr_code')) return own
+  }
+  if (typeof WebAssembly !== 'object') return null
+  try {
+    return await (await import('./barcodeFill')).loadQrReader()
+  } catch (e) {
+    log.error('the QR reader could not be loaded', (e as Error)?.message)
+    return null
+  }
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
@@ -69,9 +89,8 @@ function buildOverlay() {
 
 async function browserScan(): Promise<{ result: string }> {
   if (!browserCanScan()) return unavailable('scanCode')
-  const Ctor = (globalThis as unknown as { BarcodeDetector: DetectorClass }).BarcodeDetector
-  const formats = await Ctor.getSupportedFormats?.().catch(() => [] as string[])
-  if (formats && !formats.includes('qr_code')) return unavailable('scanCode')
+  const Ctor = await qrDetectorClass()
+  if (!Ctor) return unavailable('scanCode')
   const detector = new Ctor({ formats: ['qr_code'] })
   let stream: MediaStream
   try {
