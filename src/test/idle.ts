@@ -9,7 +9,9 @@ type IdleWindow = {
 const held = new Map<number, () => void>()
 let next = 1
 
+/** Puts the stand-in in the window's place (test files run without a window keep none). */
 export function holdIdleCallbacks(): void {
+  if (typeof window === 'undefined') return
   const w = window as IdleWindow
   w.requestIdleCallback = (cb) => {
     const id = next++
