@@ -12,7 +12,7 @@ import { contentSecurityPolicy, cspSettings } from './src/platform/csp.ts'
 import { iconCodes, unicodeRange, usedIconNames } from './scripts/icon-font.ts'
 import subsetFont from 'subset-font'
 import type { ComponentResolver } from 'unplugin-vue-components'
-import type { ChunkingContext } from 'rolldown'
+import type { ChunkingContext, OutputChunk } from 'rolldown'
 
 /** Kit parts with a `show` model come with the overlay stack (src/platform/overlay). */
 const OVERLAY_PARTS: Record<string, string> = { VanPopup: 'popup', VanActionSheet: 'actionSheet', VanShareSheet: 'shareSheet', VanCalendar: 'calendar' }
@@ -135,15 +135,35 @@ const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-det
  */
 const EAGER_CHUNKS = ['app', 'first-screen', 'pages-shared', 'goods-detail']
 
+/**
+ * A page's own files are compiled whole as they arrive too: the page file and the files of
+ * the app's own code it imports. They arrive ahead of the tap when a page fetches them while
+ * idle (a back-office home, its tiles' pages), and nearly all their functions run on the
+ * first opening; compiled at the tap, one by one, they made it twice as slow as a later one.
+ * Files of libraries stay as they are (much of them never runs).
+ */
+const PAGE_FILE = /\/src\/(pages[^/]*\/.+|components\/commonProperty\/commonProperty)\.vue$/
+
 /** The comment on the first line of each eager file (it counts only there: after the bundler's own first lines). */
 function eagerCompileHint(): Plugin {
+  const src = resolve('src') + '/'
   return {
     name: 'quenvix:eager-compile',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && EAGER_CHUNKS.includes(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const ownCode = (c: OutputChunk) => c.moduleIds.length > 0 && c.moduleIds.every((id) => id.startsWith(src))
+        const eager = new Set([...chunks.values()].filter((c) => EAGER_CHUNKS.includes(c.name)))
+        // each page file, and the app's own files it reaches by static imports
+        const walk = (c: OutputChunk) => {
+          if (eager.has(c) || !ownCode(c)) return
+          eager.add(c)
+          for (const f of c.imports) if (chunks.has(f)) walk(chunks.get(f)!)
+        }
+        for (const c of chunks.values()) if (c.facadeModuleId && PAGE_FILE.test(c.facadeModuleId)) walk(c)
+        for (const c of eager) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
       },
     },
   }

@@ -7,6 +7,7 @@ import { captureLog, clearLogged } from '../src/test/log'
 import { guardConsole, checkConsole } from '../src/test/console'
 import { resetUiFakes } from '../src/test/ui'
 import { refuseWaitForUnderFakeTimers } from '../src/test/until'
+import { dropIdle, holdIdleCallbacks } from '../src/test/idle'
 
 // a green run prints only its results: the app's log lines are collected (tests read
 // them with logged()), and anything else written to the console fails its test
@@ -14,6 +15,8 @@ captureLog()
 guardConsole()
 // timed tests run on the fake clock alone
 refuseWaitForUnderFakeTimers()
+// idle work runs when a test asks for it (runIdle)
+holdIdleCallbacks()
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
@@ -34,6 +37,7 @@ afterEach(() => {
   resetSessions()
   restorePorts()
   requestLog.length = 0
+  dropIdle()
   try {
     localStorage.clear()
   } catch {

@@ -10,12 +10,13 @@ export function median(values) {
 }
 
 /**
- * The home tab's largest contentful paint as a multiple of the floor page's, for the table:
- * { value: '1.32×', pass } against `budget`, or null when either paint was not seen.
+ * A time as a multiple of another (the home tab's largest paint over the floor page's, a
+ * first tap over a later one), for the table: { value: '1.32×', pass } against `budget`, or
+ * null when either was not measured.
  */
-export function lcpRatio(home, floor, budget) {
-  if (!(home > 0) || !(floor > 0)) return null
-  const shown = (home / floor).toFixed(2)
+export function timeRatio(time, base, budget) {
+  if (!(time > 0) || !(base > 0)) return null
+  const shown = (time / base).toFixed(2)
   // judged as shown, so the table never reads "1.50× ≤ 1.5× OVER BUDGET"
   return { value: `${shown}×`, pass: Number(shown) <= budget }
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { median, lcpRatio, layoutShift, scriptsBeforePaint } from './bench-figures.mjs'
+import { median, timeRatio, layoutShift, scriptsBeforePaint } from './bench-figures.mjs'
 
 describe('bench figures', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('bench figures', () => {
     [753, 500, { value: '1.51×', pass: false }],
     [400, 500, { value: '0.80×', pass: true }],
   ])('home %d ms over floor %d ms → %o', (home, floor, expected) => {
-    expect(lcpRatio(home, floor, 1.5)).toEqual(expected)
+    expect(timeRatio(home, floor, 1.5)).toEqual(expected)
   })
 
   it.each([
@@ -33,7 +33,7 @@ describe('bench figures', () => {
     [NaN, 500],
     [600, undefined],
   ])('no ratio when a paint was not seen (home %s, floor %s)', (home, floor) => {
-    expect(lcpRatio(home, floor, 1.5)).toBeNull()
+    expect(timeRatio(home, floor, 1.5)).toBeNull()
   })
 
   it.each([

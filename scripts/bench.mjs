@@ -10,12 +10,16 @@
 // contentful paint and layout shift. It also builds the floor page (bench/floor: the home
 // tab's header and tab bar drawn by Vue and Vant alone) and sets the home tab's largest paint
 // against the floor's, each the median of a few loads, then runs Lighthouse on the home tab
-// and a goods detail.
+// and a goods detail. On the production build too, logged in: taps on four tiles of the mall
+// shop home, timed to what each tile's page draws from its answer, the first tap on each
+// against the later ones (the home has fetched its tiles' pages' code while idle).
 // Prints each figure against its budget. Not a test: it always exits 0 once it has measured.
 //   BENCH_OUT (build folder, default dist-demo-bench), BENCH_PORT (default 4180),
 //   BENCH_FLOOR_PORT (the floor page's, default 4182; built into dist-bench-floor),
 //   CHROMIUM_PATH (else chromium / chromium-browser / google-chrome from PATH),
-//   BENCH_VERBOSE=1 lists the files of the first screen and each load's LCP.
+//   BENCH_VERBOSE=1 lists the files of the first screen and each load's LCP,
+//   BENCH_ONLY=tiles measures the mall shop home's tiles alone (the production build and its
+//   server only: LH_OUT, LH_PORT as for Lighthouse).
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -23,7 +27,7 @@ import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { scoreHomeAndGoods, serveProductionBuild } from './lighthouse.mjs'
-import { median, lcpRatio, layoutShift, scriptsBeforePaint } from './bench-figures.mjs'
+import { median, timeRatio, layoutShift, scriptsBeforePaint } from './bench-figures.mjs'
 
 const out = process.env.BENCH_OUT ?? 'dist-demo-bench'
 const port = Number(process.env.BENCH_PORT ?? 4180)
@@ -50,7 +54,20 @@ const FIRST_PUSH_LOADS = 5
 const LCP_LOADS = 3
 /** A paint is the largest once this long has gone by without a larger one (ms). */
 const LCP_QUIET = 1500
-const BUDGET = { lcpJs: 70 * 1024, js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, performance: 98, accessibility: 100, lcpRatio: 1.3, cls: 0 }
+const BUDGET = { lcpJs: 70 * 1024, js: 80 * 1024, css: 30 * 1024, push: 100, heap: 0.1, performance: 98, accessibility: 100, lcpRatio: 1.3, cls: 0, tileRatio: 1.3 }
+/** The mall shop home, and four of its tiles with what each one's page draws from its answer. */
+const SHOP_HOME = '/pagesMerchant/shopManager/shopManager'
+const SHOP_TILES = [
+  ['新人券', '[data-test="ledger-row"]'],
+  ['门店商品', '[data-test="goods-row"]'],
+  ['核销店员', '[data-test="clerk-row"]'],
+  ['下单客户', '[data-test="person"]'],
+]
+/** Fresh loads of the shop home, each with a first tap on every tile and TILE_REVISITS later ones. */
+const TILE_LOADS = 3
+const TILE_REVISITS = 3
+const ONLY = process.env.BENCH_ONLY
+if (ONLY && ONLY !== 'tiles') throw new Error(`BENCH_ONLY=${ONLY}: only "tiles" can be measured alone`)
 /** The phone both the demo and the floor page are measured on. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -95,6 +112,7 @@ const ms = (n) => `${Math.round(n)} ms`
 const rows = []
 const firstScreenFiles = []
 const lcpLoads = []
+const tileTaps = []
 function row(name, value, budget, pass) {
   rows.push([name, value, budget, pass === undefined ? '' : pass ? 'ok' : 'OVER BUDGET'])
 }
@@ -131,11 +149,11 @@ function pageProbe(home) {
 const GOODS_CONTENT = ['[data-test="goods-name"]', '[data-test="goods-price"]']
 
 /**
- * Taps `selector` and answers the ms until the pushed page shows its first text (its
+ * Taps `selector` on the page `home` and answers the ms until the pushed page shows its first text (its
  * navigation bar's title), and until it shows its own content (`content`, every one drawn
  * with a text; the first text when none is given), each to the frame after it appears.
  */
-async function timedPush(page, selector, content) {
+async function timedPush(page, selector, content, home = HOME) {
   return page.evaluate(
     ({ selector, home, content }) =>
       new Promise((resolve, reject) => {
@@ -163,13 +181,14 @@ async function timedPush(page, selector, content) {
         target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
         requestAnimationFrame(frame)
       }),
-    { selector, home: HOME, content },
+    { selector, home, content },
   )
 }
 
-async function backToHome(page) {
+/** Back to the page below, which had `pushed` pages over the home tab. */
+async function backToHome(page, pushed = 0) {
   await page.goBack()
-  await page.waitForFunction(() => document.querySelectorAll('.page-host.app-page').length === 0)
+  await page.waitForFunction((n) => document.querySelectorAll('.page-host.app-page').length === n, pushed)
 }
 
 /** A fresh page with the 4x slower CPU and the paint probe (watching `home` for its first content, if given). */
@@ -304,6 +323,81 @@ function pushRows(loads) {
   }
 }
 
+/**
+ * Taps on the tiles of the mall shop home (logged in, on the production build at `origin`),
+ * timed to their page's content: the first tap on each tile of every fresh load, and the later
+ * ones. Answers { firsts, laters } in ms.
+ */
+async function measureTiles(browser, origin) {
+  const firsts = []
+  const laters = []
+  for (let i = 0; i < TILE_LOADS; i++) {
+    // a context of its own: no code cached from another load
+    const context = await browser.newContext(PHONE)
+    await context.addInitScript(() => {
+      localStorage.setItem('userToken', JSON.stringify('tk_demo_user'))
+      localStorage.setItem('userId', JSON.stringify(10086))
+    })
+    const { page } = await throttledPage(context, SHOP_HOME)
+    await page.goto(`${origin}/#${SHOP_HOME}`)
+    await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
+    // the home's answers and what it fetches while idle, as while the user reads it
+    await page.waitForLoadState('networkidle')
+    const pushed = await page.locator('.page-host.app-page').count()
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname))
+    const tap = async (tile, content, into) => {
+      const before = new Set(await scripts())
+      const took = await timedPush(page, `[data-tile="${tile}"]`, [content], SHOP_HOME)
+      into.push(took.content)
+      await backToHome(page, pushed)
+      return { took, fetched: (await scripts()).filter((u) => !before.has(u)) }
+    }
+    const line = (kind, tile, { took, fetched }) =>
+      `  load ${i + 1}, ${tile}, ${kind}: title ${ms(took.title)}, content ${ms(took.content)}; scripts fetched at the tap: ${fetched.length ? fetched.map((u) => u.replace(/^\/assets\//, '')).join(' ') : 'none'}`
+    for (const [tile, content] of SHOP_TILES) tileTaps.push(line('first', tile, await tap(tile, content, firsts)))
+    for (let r = 0; r < TILE_REVISITS; r++) for (const [tile, content] of SHOP_TILES) tileTaps.push(line('later', tile, await tap(tile, content, laters)))
+    await context.close()
+  }
+  return { firsts, laters }
+}
+
+/** Rows for the tiles: the first taps' and the later taps' medians, and the one over the other. */
+function tileRows({ firsts, laters }) {
+  const first = median(firsts)
+  const later = median(laters)
+  const tiles = SHOP_TILES.map(([t]) => t).join(' ')
+  row(`tap → mall shop home tile's page content, first, median of ${firsts.length} (${tiles}; ${TILE_LOADS} loads)`, ms(first), '', undefined)
+  row(`tap → mall shop home tile's page content, median of ${laters.length} later`, ms(later), '', undefined)
+  const ratio = timeRatio(first, later, BUDGET.tileRatio)
+  row('mall shop home tiles: first tap ÷ later tap', ratio?.value ?? 'not measured', `≤ ${BUDGET.tileRatio}×`, ratio?.pass)
+}
+
+function printRows() {
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`\nloaded before the app drew the home tab:\n${firstScreenFiles.join('\n')}`)
+    console.log(`\nlargest contentful paint of each load:\n${lcpLoads.join('\n')}`)
+    console.log(`\ntaps on the mall shop home's tiles:\n${tileTaps.join('\n')}`)
+  }
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
+  console.log('\nQuenvix bench: 390×844, CPU 4x slower; pushes, sizes and paints on the production build\n')
+  for (const r of rows) console.log(`${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`)
+}
+
+if (ONLY === 'tiles') {
+  const production = await serveProductionBuild()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    tileRows(await measureTiles(browser, production.origin))
+  } catch (e) {
+    row("mall shop home tiles", `not measured (${e?.message?.split('\n')[0] ?? e})`, '', undefined)
+  } finally {
+    await browser.close()
+    await production.close()
+  }
+  printRows()
+  process.exit(0)
+}
+
 execSync(`npx vite build --mode demo --outDir ${out}`, { stdio: 'inherit' })
 // the floor page, built with the app's own build settings (Vant parts on demand, each with its style)
 await build({ configFile: 'vite.config.ts', root: 'bench/floor', build: { outDir: resolve(floorOut), emptyOutDir: true }, logLevel: 'warn' })
@@ -351,6 +445,11 @@ try {
       await pushContext.close()
     }
     pushRows(pushLoads)
+    try {
+      tileRows(await measureTiles(browser, production.origin))
+    } catch (e) {
+      row('mall shop home tiles', `not measured (${e?.message?.split('\n')[0] ?? e})`, '', undefined)
+    }
     const homeShown = `.page-host[data-page="${HOME}"] .home-search`
     const homeSamples = await paintSamples(homeContext, `${production.origin}/`, homeShown, LCP_LOADS)
     lcpLoads.push(`  home tab: ${homeSamples.map((p) => `${ms(p.lcp)} (${p.size} px², shift ${p.cls.toFixed(4)})`).join(', ')}`)
@@ -393,7 +492,7 @@ try {
   } catch (e) {
     row('floor page LCP', `not measured (${e?.message?.split('\n')[0] ?? e})`, '', undefined)
   }
-  const ratio = lcpRatio(homeLcp, floorLcp, BUDGET.lcpRatio)
+  const ratio = timeRatio(homeLcp, floorLcp, BUDGET.lcpRatio)
   row('home tab LCP ÷ floor page LCP', ratio?.value ?? 'not measured', `≤ ${BUDGET.lcpRatio}×`, ratio?.pass)
 } finally {
   await browser.close()
@@ -413,10 +512,4 @@ try {
   row('Lighthouse', `not measured (${e?.message ?? e})`, '', undefined)
 }
 
-if (process.env.BENCH_VERBOSE) {
-  console.log(`\nloaded before the app drew the home tab:\n${firstScreenFiles.join('\n')}`)
-  console.log(`\nlargest contentful paint of each load:\n${lcpLoads.join('\n')}`)
-}
-const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
-console.log('\nQuenvix bench: 390×844, CPU 4x slower; pushes, sizes and paints on the production build\n')
-for (const r of rows) console.log(`${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`)
+printRows()

@@ -223,10 +223,13 @@ describe('production build', () => {
     expect(app).not.toMatch(/vant-icon[\w-]*\.woff2/)
   })
 
-  it('the start-up files and the goods detail\'s ask to be compiled whole, on their first line (the engine reads the comment there only); others do not', () => {
+  it('the start-up files, the goods detail\'s and the pages\' own files ask to be compiled whole, on their first line (the engine reads the comment there only); library files and tables do not', () => {
     const hinted = (name) => files.filter((f) => new RegExp(`^assets/${name}-[\\w-]+\\.js$`).test(f.path)).map((f) => f.text.startsWith('//# allFunctionsCalledOnLoad\n'))
     for (const name of ['app', 'first-screen', 'pages-shared', 'goods-detail']) expect(hinted(name), name).toEqual([true])
-    expect(hinted('ui-kit')).toEqual([false])
+    // a tile's page of the store home, and the app's own files it imports
+    for (const name of ['shopCoupon', 'CouponLedgerScreen', 'ListPage', 'listScroll']) expect(hinted(name), name).toEqual([true])
+    // the kit's parts, the page table, and the toast and modal kit (the kit's own code in it)
+    for (const name of ['field', 'cell', 'pageFiles', 'routeTable', 'ui-kit']) expect(hinted(name), name).toEqual([false])
     expect(files.filter((f) => f.path.endsWith('.js') && f.text.indexOf('//# allFunctionsCalledOnLoad') > 0).map((f) => f.path)).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import { decodeNonAscii } from './platform/deepLink'
 import { installBackButton } from './platform/backButton'
 import { keepAddress } from './platform/address'
 import { prefetchPage } from './platform/pageRegistry'
+import { afterLoad, whenIdle } from './platform/idle'
 import { loadStorage } from './platform/storage'
 import { takeOverStartScreen } from './platform/startScreen'
 import 'vant/es/style/base.css'
@@ -64,21 +65,9 @@ async function start() {
   })
 }
 
-/** Runs `fn` once the first screen has loaded, its pictures included. */
-function afterLoad(fn: () => void) {
-  if (document.readyState === 'complete') fn()
-  else window.addEventListener('load', fn, { once: true })
-}
-
 /** Pages most often opened from the home tab; their code loads once the app is idle. */
 const GOODS_DETAIL = '/pagesMerchant/goodsDetail/goodsDetail'
 const LIKELY_NEXT_PAGES = ['/pages/login/login', '/pagesMerchant/index/index']
-
-function whenIdle(run: () => void) {
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  // once the first screen has loaded (its pictures included), while the user looks at it
-  afterLoad(() => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 300)))
-}
 
 /** "#/pagesMerchant/goodsDetail/goodsDetail?id=5" → the app path with its query. */
 function readDeepLink(): string | undefined {

@@ -5,7 +5,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { pageSession } from '@/test/pageSession'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail, ok } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
+import { showLoading, showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { startStack, navigateTo } from '@/platform/pageStack'
 import * as agencyApi from '@/api/agencyApi'
@@ -81,6 +81,22 @@ describe("the mall store's own pages", () => {
     expect(lastRequest('GET /shop.goods/lists')?.params).toEqual({})
     const rows = [...top().querySelectorAll('[data-test="goods-row"]')].map((r) => r.textContent?.replace(/\s+/g, ''))
     expect(rows).toEqual(['大米东北新米累计销售12¥39.9049.90佣金5%', '食用油累计销售0¥59.0069.00佣金3%'])
+  })
+
+  it('the goods page draws its skeleton until the goods come, and on a failure a retry that asks again', async () => {
+    let release = () => undefined as void
+    overrideRoute('GET /shop.goods/lists', () => new Promise<Response>((r) => (release = () => r(new Response(null, { status: 500 })))))
+    await session.open('/pagesMerchant/shopGoods/shopGoods', 'GET /shop.goods/lists', '[data-test="skeleton"]')
+    expect(top().querySelector('[data-test="goods-row"]')).toBeNull()
+    // under the skeleton, nothing asks with the indicator
+    expect(showLoading).not.toHaveBeenCalled()
+    release()
+    await vi.waitFor(() => expect(top().querySelector('[data-test="retry"]')).toBeTruthy())
+    expect(top().querySelector('[data-test="skeleton"]')).toBeNull()
+    overrideRoute('GET /shop.goods/lists', () => ok({ list: [{ goods_id: 1, goods_name: '大米', goods_price: '39.90' }] }))
+    top().querySelector<HTMLElement>('[data-test="retry"]')!.click()
+    await vi.waitFor(() => expect(top().querySelectorAll('[data-test="goods-row"]')).toHaveLength(1))
+    expect(top().querySelector('[data-test="retry"]')).toBeNull()
   })
 
   it.each([

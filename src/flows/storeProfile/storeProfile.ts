@@ -8,6 +8,7 @@ import type { PagePath } from '@/pagePaths'
 import { pageUrl } from '@/pagePaths'
 import type { PageQuery } from '@/platform/pageEntry'
 import { onLoad } from '@/platform/lifecycle'
+import type { LoadPhase } from '@/components/loadState/loadPhase'
 import { callApi } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
 import { objectRows, asObject } from '@/utils/records'
@@ -67,22 +68,31 @@ export function createStoreProfile(service: StoreProfileService) {
   const shop = reactive<StoreRecord>(emptyRecord())
   const shopId = ref(0)
   const goods = ref<StoreGoodsRow[]>([])
+  /** Where the goods' first answer stands: the goods page draws its skeleton meanwhile. */
+  const goodsPhase = ref<LoadPhase>('loading')
 
   function read(query: PageQuery): void {
     shopId.value = service.shopIdFromQuery ? shopIdOf(query) : 0
   }
 
-  async function loadDetail(): Promise<void> {
-    const r = await callApi(service.calls.detail(shopId.value), { loading: '加载中', failText: '出错了' })
+  /** The store's record; `quiet` (under the goods page's skeleton) without the indicator. */
+  async function loadDetail({ quiet = false } = {}): Promise<void> {
+    const r = await callApi(service.calls.detail(shopId.value), { ...(quiet ? {} : { loading: '加载中' }), failText: '出错了' })
     if (!r.ok) return
     const d = asObject(asObject(r.data).detail)
     Object.assign(shop, emptyRecord(), d, { region: asObject(d.region) })
   }
 
+  /** The goods, asked under the skeleton (no indicator); a failure shows its retry. */
   async function loadGoods(): Promise<void> {
-    const r = await callApi(service.calls.goods(shopId.value), { loading: '加载中', failText: '出错了' })
-    if (!r.ok) return
+    goodsPhase.value = 'loading'
+    const r = await callApi(service.calls.goods(shopId.value), { failText: '出错了' })
+    if (!r.ok) {
+      goodsPhase.value = 'failed'
+      return
+    }
     goods.value = objectRows<StoreGoodsRow>(asObject(r.data).list)
+    goodsPhase.value = 'ready'
   }
 
   const street = () => text(asObject(shop.region).street)
@@ -96,7 +106,7 @@ export function createStoreProfile(service: StoreProfileService) {
     gotoPage(pageUrl(tab.path, query))
   }
 
-  return { shop, shopId, goods, read, loadDetail, loadGoods, street, area, logo, openTab }
+  return { shop, shopId, goods, goodsPhase, read, loadDetail, loadGoods, street, area, logo, openTab }
 }
 
 export type StoreProfile = ReturnType<typeof createStoreProfile>
@@ -120,7 +130,7 @@ export function useStoreProfile(service: StoreProfileService, opts: { goods?: bo
   const p = createStoreProfile(service)
   onLoad((query) => {
     p.read(query)
-    void p.loadDetail()
+    void p.loadDetail({ quiet: opts.goods })
     if (opts.goods) void p.loadGoods()
   })
   return p
