@@ -7,7 +7,7 @@ import { showModal } from '@/platform/ui'
 import { answerModals } from '@/test/ui'
 import { logged } from '@/test/log'
 import { useAppStore } from '@/store'
-import { permissionsPort, type PluginPermissionState } from './permissions'
+import { LOCATION_SERVICE_OFF, permissionsPort, type PluginPermissionState } from './permissions'
 
 const geolocation = vi.hoisted(() => ({ requestPermissions: vi.fn() }))
 const camera = vi.hoisted(() => ({ requestPermissions: vi.fn() }))
@@ -77,10 +77,16 @@ describe('a permission request on the phone', () => {
   })
 
   it('a failed request answers the plugin error\'s code and message', async () => {
-    geolocation.requestPermissions.mockRejectedValue(Object.assign(new Error('Location services are not enabled'), { code: 'OS-PLUG-GLOC-0007' }))
-    expect(await androidStore().requestPermissions('ACCESS_FINE_LOCATION')).toEqual({ code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled' })
-    expect(logged()).toEqual(['android.permission.ACCESS_FINE_LOCATION 当前手机权限', '申请权限错误：OS-PLUG-GLOC-0007 = Location services are not enabled'])
+    camera.requestPermissions.mockRejectedValue(Object.assign(new Error('"Camera" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }))
+    expect(await androidStore().requestPermissions('CAMERA')).toEqual({ code: 'UNIMPLEMENTED', message: '"Camera" plugin is not implemented on android' })
+    expect(logged()).toEqual(['android.permission.CAMERA 当前手机权限', '申请权限错误：UNIMPLEMENTED = "Camera" plugin is not implemented on android'])
     await expect(permissionsPort.request('android.permission.READ_CONTACTS')).rejects.toMatchObject({ code: 'UNKNOWN_PERMISSION' })
+  })
+
+  it('a location service switched off is no refusal: the page goes on to its fix, which reports the service', async () => {
+    geolocation.requestPermissions.mockRejectedValue(Object.assign(new Error('Location services are not enabled.'), { code: LOCATION_SERVICE_OFF }))
+    expect(await androidStore().requestPermissions('ACCESS_FINE_LOCATION')).toBe(1)
+    expect(showModal).not.toHaveBeenCalled()
   })
 })
 

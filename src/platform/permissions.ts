@@ -41,10 +41,20 @@ export function reportOf(permission: string, state: PluginPermissionState | unde
 
 type Ask = () => Promise<PluginPermissionState | undefined>
 
+/** The position plugin's error when the device's location service is switched off. */
+export const LOCATION_SERVICE_OFF = 'OS-PLUG-GLOC-0007'
+
 const ASK: Record<string, Ask> = {
   'android.permission.ACCESS_FINE_LOCATION': async () => {
     const { Geolocation } = await import('@capacitor/geolocation')
-    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location
+    try {
+      return (await Geolocation.requestPermissions({ permissions: ['location'] })).location
+    } catch (e) {
+      // with the location service off the plugin asks nothing: the page goes on to its fix,
+      // which asks for the permission itself and fails as the page's own failure
+      if ((e as { code?: unknown })?.code === LOCATION_SERVICE_OFF) return 'granted'
+      throw e
+    }
   },
   'android.permission.CAMERA': async () => {
     const { Camera } = await import('@capacitor/camera')
