@@ -107,7 +107,7 @@ test('goods detail: the minimum blocks checkout until reached; a cart the server
   await expect(modal).toBeVisible()
 })
 
-test('categories → shop list by the top name; review filters; dialling asks the phone permission first', async ({ page }) => {
+test('categories → shop list by the top name; review filters; dialling opens the dialler with no permission notice', async ({ page }) => {
   // the dialler is a tel: navigation: the browser reports it as a requested navigation
   const steps: string[] = []
   const cdp = await page.context().newCDPSession(page)
@@ -148,7 +148,8 @@ test('categories → shop list by the top name; review filters; dialling asks th
     }).observe(document.body, { childList: true, subtree: true })
   })
   await shop.locator('[data-test="phone"]').click()
-  await expect.poll(() => steps).toEqual([expect.stringContaining('拨打/管理电话权限申请说明'), 'tel:020-88881001'])
+  // the dialler needs no permission: no notice comes before it
+  await expect.poll(() => steps).toEqual(['tel:020-88881001'])
 })
 
 test('the storefront’s "消息中心" closes the shop list and shows the Tavro messages', async ({ page }) => {

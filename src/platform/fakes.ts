@@ -229,6 +229,9 @@ export function fakeCredentials(initial: Record<string, string> = {}): { values:
     async remove(k) {
       values.delete(k)
     },
+    async clear() {
+      values.clear()
+    },
   })
   return { values }
 }

@@ -12,6 +12,7 @@ const wx = vi.hoisted(() => ({
 }))
 const launcher = vi.hoisted(() => ({ openUrl: vi.fn() }))
 const alipay = vi.hoisted(() => ({ getProviders: vi.fn(), requestPayment: vi.fn() }))
+const secure = vi.hoisted(() => ({ setDefaultKeychainAccess: vi.fn(), setItem: vi.fn(), getItem: vi.fn(), clear: vi.fn() }))
 
 vi.mock('@capacitor/core', async (orig) => {
   const real = await orig<typeof import('@capacitor/core')>()
@@ -23,6 +24,7 @@ vi.mock('@capacitor/core', async (orig) => {
 })
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: wx }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }))
+vi.mock('@aparajita/capacitor-secure-storage', async (orig) => ({ ...(await orig<object>()), SecureStorage: secure }))
 
 // the test set-up has loaded the ports already, over the real bridge
 vi.resetModules()
@@ -32,6 +34,8 @@ const { sharePort } = await import('./share')
 const { oauthPort } = await import('./oauth')
 const { openUrlPort } = await import('./openUrl')
 const { resetWechat } = await import('./wechat')
+const { credentialStore, resetCredentialStore } = await import('./credentials')
+const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage')
 
 const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] }
 const APP_ORDER = { appid: 'wx1', partnerid: '1900', prepayid: 'wx27', noncestr: 'n1', timestamp: 1766800000, package: 'Sign=WXPay', sign: 'S1' }
@@ -42,7 +46,7 @@ beforeEach(() => {
   settings.wechatAppId = 'wx_app'
   settings.wechatUniversalLink = ''
   resetWechat()
-  for (const f of [...Object.values(wx), launcher.openUrl, ...Object.values(alipay)]) f.mockReset()
+  for (const f of [...Object.values(wx), launcher.openUrl, ...Object.values(alipay), ...Object.values(secure)]) f.mockReset()
   wx.initialize.mockResolvedValue(undefined)
   wx.isInstalled.mockResolvedValue({ installed: true })
   alipay.getProviders.mockResolvedValue({ providers: ['alipay'] })
@@ -159,5 +163,30 @@ describe('opening another app', () => {
   it('never hands a script or web address to it', async () => {
     for (const url of ['javascript:alert(1)', 'https://a.example/']) await expect(openUrlPort.openApp(url)).rejects.toEqual({ errMsg: 'openURL:fail unavailable' })
     expect(launcher.openUrl).not.toHaveBeenCalled()
+  })
+})
+
+describe('the protected credential store', () => {
+  it('keeps its items on this phone, readable only while it is unlocked: set once, before the first item', async () => {
+    resetCredentialStore()
+    const order: string[] = []
+    secure.setDefaultKeychainAccess.mockImplementation(async (access) => void order.push(`access ${access}`))
+    secure.setItem.mockImplementation(async (key) => void order.push(`set ${key}`))
+    secure.getItem.mockResolvedValue('"tk1"')
+    await credentialStore.set('userToken', '"tk1"')
+    expect(await credentialStore.get('userToken')).toBe('"tk1"')
+    await credentialStore.clear()
+    expect(order).toEqual([`access ${KeychainAccess.whenUnlockedThisDeviceOnly}`, 'set userToken'])
+    expect(secure.setDefaultKeychainAccess).toHaveBeenCalledTimes(1)
+    expect(secure.clear).toHaveBeenCalledTimes(1)
+  })
+
+  it('a store that could not be set up is set up again on the next call, and writes nothing before', async () => {
+    resetCredentialStore()
+    secure.setDefaultKeychainAccess.mockRejectedValueOnce(new Error('not ready')).mockResolvedValue(undefined)
+    await expect(credentialStore.set('userToken', '"tk1"')).rejects.toThrow('not ready')
+    expect(secure.setItem).not.toHaveBeenCalled()
+    await credentialStore.set('userToken', '"tk1"')
+    expect([secure.setDefaultKeychainAccess.mock.calls.length, secure.setItem.mock.calls]).toEqual([2, [['userToken', '"tk1"']]])
   })
 })

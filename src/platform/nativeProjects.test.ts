@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import capacitorConfig from '../../capacitor.config'
+import { ALBUM_NAME } from './media'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const read = (path: string) => readFileSync(resolve(ROOT, path), 'utf8')
@@ -32,7 +33,7 @@ describe('the Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml')
   const application = elements(manifest, 'application')[0]
 
-  it('asks only for the permissions the app uses, the album one only where Android still needs it', () => {
+  it('asks only for the permissions the app uses, the storage ones only where Android still has them; dialling needs none', () => {
     const declared = Object.fromEntries(
       elements(manifest, 'uses-permission').map((p) => [p.getAttribute('android:name'), p.getAttribute('android:maxSdkVersion')]),
     )
@@ -41,9 +42,22 @@ describe('the Android project', () => {
       'android.permission.CAMERA': null,
       'android.permission.ACCESS_COARSE_LOCATION': null,
       'android.permission.ACCESS_FINE_LOCATION': null,
-      'android.permission.CALL_PHONE': null,
-      'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+      'android.permission.READ_EXTERNAL_STORAGE': '29',
+      'android.permission.WRITE_EXTERNAL_STORAGE': '29',
     })
+  })
+
+  it('shares through its file provider only the folders its pictures are written to, never the storage root', () => {
+    const provider = elements(manifest, 'provider').find((p) => p.getAttribute('android:name') === 'androidx.core.content.FileProvider')
+    const meta = Array.from(provider?.getElementsByTagName('meta-data') ?? []).find((m) => m.getAttribute('android:name') === 'android.support.FILE_PROVIDER_PATHS')
+    const pathsName = /^@xml\/(.+)$/.exec(meta?.getAttribute('android:resource') ?? '')?.[1]
+    const shared = Array.from(xml(`${ANDROID_RES}xml/${pathsName}.xml`).documentElement.children).map((e) => [e.tagName, e.getAttribute('path')])
+    expect(provider?.getAttribute('android:exported')).toBe('false')
+    expect(shared).toEqual([
+      ['external-files-path', 'Pictures/'],
+      ['external-media-path', `${ALBUM_NAME}/`],
+      ['cache-path', '.'],
+    ])
   })
 
   it('keeps the app data out of backups and moves to another phone', () => {

@@ -1,12 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { getStorageSync, setStorageSync, removeStorageSync, loadStorage, storageWritten, resetStorage, type DeviceStores, type KeyStore } from './storage'
+import { getStorageSync, setStorageSync, removeStorageSync, loadStorage, storageWritten, resetStorage, INSTALL_FLAG, type DeviceStores, type KeyStore } from './storage'
 import { log } from './log'
+import { logged } from '@/test/log'
 
 /** A device store kept in a map, recording each change. */
-function fakeStore(start: Record<string, string> = {}, opts: { failWrites?: boolean } = {}) {
+function fakeStore(start: Record<string, string> = {}, opts: { failWrites?: boolean; failClear?: boolean } = {}) {
   const data = new Map(Object.entries(start))
   const changes: string[] = []
-  const store: KeyStore & { keys(): Promise<string[]> } = {
+  const store: KeyStore & { keys(): Promise<string[]>; clear(): Promise<void> } = {
     get: async (k) => data.get(k) ?? null,
     set: async (k, v) => {
       if (opts.failWrites) throw new Error('locked')
@@ -18,12 +19,20 @@ function fakeStore(start: Record<string, string> = {}, opts: { failWrites?: bool
       data.delete(k)
     },
     keys: async () => [...data.keys()],
+    clear: async () => {
+      if (opts.failClear) throw new Error('keychain locked')
+      changes.push('clear')
+      data.clear()
+    },
   }
   return { store, data, changes }
 }
 
-function phone(protectedStart: Record<string, string> = {}, plainStart: Record<string, string> = {}) {
-  const secure = fakeStore(protectedStart)
+/** A phone after its first start: the install flag is among the preferences. */
+const STARTED = { [INSTALL_FLAG]: 'true' }
+
+function phone(protectedStart: Record<string, string> = {}, plainStart: Record<string, string> = STARTED, opts: { failClear?: boolean } = {}) {
+  const secure = fakeStore(protectedStart, opts)
   const plain = fakeStore(plainStart)
   const stores: DeviceStores = { protectedStore: secure.store, plainStore: plain.store }
   return { secure, plain, stores }
@@ -50,7 +59,7 @@ describe('storage in the browser', () => {
 
 describe('storage on a phone', () => {
   it('reads both stores into memory before the pages do; reads are then synchronous', async () => {
-    const { stores } = phone({ userToken: '"tk9"', userId: '10086', other: '"x"' }, { 'txt-mobile': '"13800138000"', userToken: '"stale"' })
+    const { stores } = phone({ userToken: '"tk9"', userId: '10086', other: '"x"' }, { ...STARTED, 'txt-mobile': '"13800138000"', userToken: '"stale"' })
     await loadStorage(stores)
     expect([getStorageSync('userToken'), getStorageSync('userId'), getStorageSync('txt-mobile')]).toEqual(['tk9', 10086, '13800138000'])
     // only the login is read from the protected store (the remembered password stays there)
@@ -76,7 +85,7 @@ describe('storage on a phone', () => {
   it('moves what an earlier version left in the page storage, the login into the protected store, and empties it', async () => {
     localStorage.setItem('userToken', '"tk_old"')
     localStorage.setItem('publishGoods', '{"detail":{}}')
-    const { secure, plain, stores } = phone({}, { publishGoods: '{"detail":{"goods_name":"新"}}' })
+    const { secure, plain, stores } = phone({}, { ...STARTED, publishGoods: '{"detail":{"goods_name":"新"}}' })
     await loadStorage(stores)
     await storageWritten()
     expect(secure.data.get('userToken')).toBe('"tk_old"')
@@ -86,10 +95,32 @@ describe('storage on a phone', () => {
     expect(localStorage.length).toBe(0)
   })
 
+  it.each([
+    ['the first start after an install: the login the Keychain kept is dropped', {}, [], ['clear']],
+    ['an update from a version without the flag keeps the login', { publishGoods: '{}' }, ['tk9', 10086], []],
+    ['a later start reads the login', STARTED, ['tk9', 10086], []],
+  ])('%s', async (_n, plainStart: Record<string, string>, login, protectedChanges) => {
+    const { secure, plain, stores } = phone({ userToken: '"tk9"', userId: '10086', pwd: '"secret"' }, plainStart)
+    await loadStorage(stores)
+    expect([getStorageSync('userToken'), getStorageSync('userId')].filter(Boolean)).toEqual(login)
+    expect(secure.changes).toEqual(protectedChanges)
+    expect(plain.data.get(INSTALL_FLAG)).toBe('true')
+    // the flag is no value of the pages
+    expect(getStorageSync(INSTALL_FLAG)).toBe('')
+  })
+
+  it('a protected store that cannot be emptied on the first start is not read, and the next start tries again', async () => {
+    const { plain, stores } = phone({ userToken: '"tk9"' }, {}, { failClear: true })
+    await loadStorage(stores)
+    expect(getStorageSync('userToken')).toBe('')
+    expect(plain.data.has(INSTALL_FLAG)).toBe(false)
+    expect(logged('error')).toEqual(['protected store not emptied keychain locked'])
+  })
+
   it('a refused write is logged; the value stays for this run', async () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => undefined)
     const secure = fakeStore({}, { failWrites: true })
-    await loadStorage({ protectedStore: secure.store, plainStore: fakeStore().store })
+    await loadStorage({ protectedStore: secure.store, plainStore: fakeStore(STARTED).store })
     setStorageSync('userToken', 'tk1')
     await storageWritten()
     expect(getStorageSync('userToken')).toBe('tk1')

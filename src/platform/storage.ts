@@ -7,12 +7,20 @@
 // the protected store (Keychain / Keystore), every other key to the app's preferences,
 // since the web view's own storage may be cleared by the system. Values an earlier
 // version left in the web view's storage move over once and leave it.
+//
+// The protected store can outlive the app (the iOS Keychain keeps its items after an
+// uninstall), the preferences do not: the first start after an install, told by the
+// preferences holding nothing, empties the protected store, so a reinstall starts
+// logged out. A flag among the preferences marks the start done.
 import { Capacitor } from '@capacitor/core'
 import { credentialStore } from './credentials'
 import { log } from './log'
 
 /** Keys that live in the protected store on phones. */
 export const PROTECTED_KEYS: readonly string[] = ['userToken', 'userId']
+
+/** The preference that marks this install's first start as done; no page reads it. */
+export const INSTALL_FLAG = 'appInstalled'
 
 /** One of the device's stores, holding JSON texts by key. */
 export interface KeyStore {
@@ -22,8 +30,8 @@ export interface KeyStore {
 }
 
 export interface DeviceStores {
-  /** The Keychain / Keystore store (the login). */
-  protectedStore: KeyStore
+  /** The Keychain / Keystore store (the login), which can be emptied. */
+  protectedStore: KeyStore & { clear(): Promise<void> }
   /** The app's preferences (every other key), which can list its keys. */
   plainStore: KeyStore & { keys(): Promise<string[]> }
 }
@@ -71,12 +79,15 @@ export async function loadStorage(stores?: DeviceStores): Promise<void> {
   device = stores ?? { protectedStore: credentialStore, plainStore: await preferencesStore() }
   const copy = new Map<string, string>()
   try {
-    for (const key of PROTECTED_KEYS) {
-      const v = await device.protectedStore.get(key)
-      if (v !== null) copy.set(key, v)
+    const plainKeys = await device.plainStore.keys()
+    if (await protectedStoreIsOurs(device, plainKeys)) {
+      for (const key of PROTECTED_KEYS) {
+        const v = await device.protectedStore.get(key)
+        if (v !== null) copy.set(key, v)
+      }
     }
-    for (const key of await device.plainStore.keys()) {
-      if (PROTECTED_KEYS.includes(key)) continue
+    for (const key of plainKeys) {
+      if (PROTECTED_KEYS.includes(key) || key === INSTALL_FLAG) continue
       const v = await device.plainStore.get(key)
       if (v !== null) copy.set(key, v)
     }
@@ -99,6 +110,25 @@ export async function loadStorage(stores?: DeviceStores): Promise<void> {
   } catch (e) {
     log.error('storage move failed', (e as Error)?.message)
   }
+}
+
+/**
+ * Whether the protected store holds this install's values. On the first start after an
+ * install (no preference at all) it is emptied first; an update from a version without
+ * the flag has preferences and keeps its login. A store that cannot be emptied is not read.
+ */
+async function protectedStoreIsOurs(stores: DeviceStores, plainKeys: string[]): Promise<boolean> {
+  if (plainKeys.includes(INSTALL_FLAG)) return true
+  if (plainKeys.length === 0) {
+    try {
+      await stores.protectedStore.clear()
+    } catch (e) {
+      log.error('protected store not emptied', (e as Error)?.message)
+      return false
+    }
+  }
+  await stores.plainStore.set(INSTALL_FLAG, 'true').catch((e: unknown) => log.error('storage write failed', INSTALL_FLAG, (e as Error)?.message))
+  return true
 }
 
 /** Resolves once every change so far has reached the device (tests). */

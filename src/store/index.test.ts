@@ -43,6 +43,15 @@ describe('requestPermissions', () => {
     expect(showModal).not.toHaveBeenCalled()
   })
 
+  it('dialling needs no permission: CALL_PHONE answers 1 on Android with no notice, no request and no modal', async () => {
+    const store = freshStore()
+    const os = fakePermissions('deniedAlways')
+    const seen = watchNotice(store)
+    expect([await store.requestPermissions('CALL_PHONE'), await store.requestPermissions('CALL_PHONE')]).toEqual([1, 1])
+    expect([os.calls, seen, store.notice]).toEqual([[], [], null])
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
   it('asks for "android.permission." plus the name', async () => {
     const store = freshStore()
     const os = fakePermissions('granted')
@@ -66,7 +75,7 @@ describe('requestPermissions', () => {
   ])('%s answers %s (the later lists win)', async (_name, r, answer) => {
     const store = freshStore()
     fakePermissions(r)
-    expect(await store.requestPermissions('CALL_PHONE')).toBe(answer)
+    expect(await store.requestPermissions('CAMERA')).toBe(answer)
   })
 
   it('a failed request answers its error object, sets the flag and offers the settings', async () => {
@@ -133,9 +142,9 @@ describe('requestPermissions', () => {
   it('each permission has its own flag and texts', async () => {
     const store = freshStore()
     fakePermissions('granted')
-    await store.requestPermissions('CALL_PHONE')
+    await store.requestPermissions('ACCESS_FINE_LOCATION')
     const flags = (['WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION', 'CALL_PHONE', 'CAMERA'] as AppPermission[]).map((p) => store[p])
-    expect(flags).toEqual([false, false, true, false])
+    expect(flags).toEqual([false, true, false, false])
     expect(Object.values(permissionMapping).map((m) => m.methods)).toEqual([
       'SET_WRITE_EXTERNAL_STORAGE',
       'SET_ACCESS_FINE_LOCATION',

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { log } from '@/platform/log'
 import { showModal } from '@/platform/ui'
-import { permissionsPort, type AppPermission } from '@/platform/permissions'
+import { NOT_ASKED, permissionsPort, type AppPermission } from '@/platform/permissions'
 import { osName } from '@/platform/runtime'
 
 export interface PermissionNoticeText {
@@ -77,8 +77,11 @@ export const useAppStore = defineStore('app', {
       void permissionsPort.openAppSettings().catch((e) => log.error('open settings failed', e))
     },
     async requestPermissions(permission: AppPermission): Promise<PermissionAnswer> {
+      // iOS asks each feature's permission when the feature is used; a permission the
+      // app never asks for is granted as it stands
+      const asked = !this.isIos && !NOT_ASKED.has(permission)
       let view: { show(): void; close(): void } | null = null
-      if (!this[permission] && !this.isIos) {
+      if (!this[permission] && asked) {
         try {
           view = this.nativeObjView(permission)
           view.show()
@@ -88,10 +91,7 @@ export const useAppStore = defineStore('app', {
         }
       }
       log.log(`android.permission.${permission}`, '当前手机权限')
-      if (this.isIos) {
-        view?.close()
-        return 1
-      }
+      if (!asked) return 1
       let answer: PermissionAnswer = 0
       try {
         const report = await permissionsPort.request(`android.permission.${permission}`)

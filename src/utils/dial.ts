@@ -1,5 +1,6 @@
 // Calling a person of a record (a seller, a buyer): no number toasts "未找到电话";
-// otherwise the phone permission is asked first and the dialler opens only on a grant.
+// otherwise the store's permission road answers first and the dialler opens only on a
+// grant (the dialler needs no permission, so a phone grants it at once).
 import { log } from '@/platform/log'
 import { phonePort } from '@/platform/phone'
 import { showToast } from '@/platform/ui'

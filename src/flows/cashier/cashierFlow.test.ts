@@ -7,7 +7,8 @@ import { on } from '@/platform/events'
 import { fakePay, fakeOpenUrl, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
 import { createCashier, alipayScanAddress, ALIPAY_WAIT_MS } from './cashierFlow'
-import { mallCashier } from '@/services/mall/cashier'
+import { mallCashier, mallPayResult } from '@/services/mall/cashier'
+import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
@@ -154,6 +155,29 @@ describe('hand-off by the answer pay type', () => {
     expect(c.state.paying).toBe(false)
     await c.doPayOrder()
     expect(payCalls()).toHaveLength(2)
+  })
+
+  // any app can start the WeChat answer activities with a made-up success
+  it.each([
+    [false, 'unpaid', 0],
+    [true, 'paid', 1],
+  ] as const)('a WeChat success is only a hint: the trade the server reports paid %s shows %s', async (serverPaid, outcome, paidRuns) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakePay('success')
+    payAnswer(50, { appid: 'a', partnerid: '1900', prepayid: 'p', noncestr: 'n', timestamp: 1, package: 'Sign=WXPay', sign: 's' })
+    overrideRoute('GET /cashier/tradeQuery/', () => ok({ isPay: serverPaid, pay_type: { value: 20, text: '微信支付' }, pay_price: '100.00', msg: '' }))
+    const c = await ready()
+    await c.doPayOrder()
+    expect([top().path, toasts()]).toEqual(['/pagesMerchant/payResult/payResult', []])
+    const onPaid = vi.fn()
+    const result = createPayResult({ ...mallPayResult, onPaid })
+    result.load(Object.fromEntries(new URLSearchParams(top().rawQuery)))
+    const asked = result.getData()
+    await vi.advanceTimersByTimeAsync(10000)
+    await asked
+    const queries = requestLog.filter((r) => r.path === '/cashier/tradeQuery/')
+    expect([result.state.outcome, result.state.isPay, onPaid.mock.calls.length]).toEqual([outcome, serverPaid, paidRuns])
+    expect(queries[0].params).toEqual({ outTradeNo: 'T1' })
   })
 
   it('Alipay absent from the providers says the device lacks it instead of doing nothing', async () => {

@@ -7,7 +7,8 @@ import { fail, ok } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
-import { fakePermissions, fakePhone } from '@/platform/fakes'
+import { fakePhone } from '@/platform/fakes'
+import { useAppStore } from '@/store'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -88,14 +89,15 @@ describe("the agent's stores", () => {
 
   it('the owner is called only after the phone permission is granted', async () => {
     overrideRoute(LIST, () => ok({ list: { data: [{ ...row, phone: '13600136004' }], total: 1 } }))
-    fakePermissions(['deniedPresent', 'granted'])
     const phone = fakePhone()
     await session.open(PAGE, LIST, '[data-test="store-card"]')
+    const ask = vi.spyOn(useAppStore(), 'requestPermissions').mockResolvedValueOnce(0).mockResolvedValueOnce(1)
     cards()[0].querySelector<HTMLElement>('[data-test="call-owner"]')!.click()
     await session.settle()
     expect(phone.numbers).toEqual([])
     cards()[0].querySelector<HTMLElement>('[data-test="call-owner"]')!.click()
     await vi.waitFor(() => expect(phone.numbers).toEqual(['13600136004']))
+    expect(ask.mock.calls).toEqual([['CALL_PHONE'], ['CALL_PHONE']])
   })
 
   it.each([

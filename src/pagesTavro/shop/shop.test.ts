@@ -9,6 +9,7 @@ import { on } from '@/platform/events'
 import { fakeLocation, fakePermissions, fakePhone } from '@/platform/fakes'
 import { showModal, showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
+import { useAppStore } from '@/store'
 import { useShop, bandAt, TAP_HOLD_MS, type SectionBand } from './shop'
 import { toasts } from '@/test/ui'
 import { until, flush } from '@/test/until'
@@ -201,13 +202,15 @@ describe('the shop', () => {
   })
 
   it('dials only after the phone permission is granted', async () => {
-    fakePermissions(['deniedPresent', 'deniedPresent', 'granted']) // location, then the phone twice
+    fakePermissions('deniedPresent') // the location
     const phone = fakePhone()
     const s = await opened()
+    const ask = vi.spyOn(useAppStore(), 'requestPermissions').mockResolvedValueOnce(0).mockResolvedValueOnce(1)
     await s.clickPhone()
     expect(phone.numbers).toEqual([])
     await s.clickPhone()
     expect(phone.numbers).toEqual(['020-88881001'])
+    expect(ask.mock.calls).toEqual([['CALL_PHONE'], ['CALL_PHONE']])
   })
 
   it.each<[string, string, (s: ReturnType<typeof useShop>) => unknown]>([

@@ -4,7 +4,8 @@ import { ok, fail } from '~mock/core/types'
 import { pageSession } from '@/test/pageSession'
 import { showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'
-import { fakePermissions, fakePhone, restorePorts } from '@/platform/fakes'
+import { fakePhone, restorePorts } from '@/platform/fakes'
+import { useAppStore } from '@/store'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 afterEach(() => {
@@ -66,18 +67,18 @@ describe('people lists', () => {
   })
 
   it('a row without a number toasts "未找到电话" and asks no permission; a number asks the permission, then dials', async () => {
-    const perms = fakePermissions('granted')
     const phone = fakePhone()
     overrideRoute('GET /shop.user/userlists', () => ok({ list: { data: [{ nickName: 'A', mobile: '' }, { nickName: 'B', mobile: '13500002222', create_time: '2026-06-10' }], total: 2 } }))
     await session.open('/pagesMerchant/shopUser/shopUser', 'GET /shop.user/userlists', '[data-test="person"]')
+    const ask = vi.spyOn(useAppStore(), 'requestPermissions').mockResolvedValue(1)
     const [none, some] = rows().map((r) => r.querySelector<HTMLElement>('[data-test="call"]')!)
     none.click()
     await session.settle()
     expect(showToast).toHaveBeenCalledWith('未找到电话')
-    expect(perms.calls).toEqual([])
+    expect(ask).not.toHaveBeenCalled()
     some.click()
     await vi.waitFor(() => expect(phone.numbers).toEqual(['13500002222']))
-    expect(perms.calls).toHaveLength(1)
+    expect(ask.mock.calls).toEqual([['CALL_PHONE']])
     expect(rows()[1].textContent).toContain('新人劵：0张礼包券：0张时长券：0张')
   })
 
