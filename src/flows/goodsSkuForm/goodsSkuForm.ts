@@ -16,6 +16,9 @@ import type { HttpResponse } from '@/utils/http-request'
 import { asObject, objectRows } from '@/utils/records'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
+import { rule, type Rule } from '@/utils/rules'
+import { isAmountOrZero, isWholeCount } from '@/utils/money'
+import { isNumberText } from '@/utils/validators'
 import { useUploadLists, joinIds, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 
 export const PHOTO_LIST = '1'
@@ -141,6 +144,28 @@ export function loadedGoodsBase(d: { image?: unknown; goods_sku?: unknown; goods
       content: formValue(d.content),
     },
   }
+}
+
+/**
+ * The sku values' checks, in their order, for every goods form: each price filled,
+ * a number, then an amount of at most two places (0 allowed); the stock filled and
+ * a whole count; the weight filled and an amount. `missing` is the form's own idea
+ * of an empty value.
+ */
+export function skuValueRules(f: GoodsFormBase, missing: (v: unknown) => boolean): Rule[] {
+  const price = (v: FormValue, name: string) => [
+    rule(missing(v), `请输入${name}`),
+    rule(() => !isNumberText(v), `${name}必须是数字`),
+    rule(() => !isAmountOrZero(v), `请输入正确的${name}`),
+  ]
+  return [
+    ...price(f.line_price, '商品入手价'),
+    ...price(f.goods_price, '商品售价'),
+    rule(missing(f.stock_num), '请输入库存'),
+    rule(() => !isWholeCount(f.stock_num), '库存必须是整数'),
+    rule(missing(f.goods_weight), '请输入重量'),
+    rule(() => !isAmountOrZero(f.goods_weight), '请输入正确的重量'),
+  ]
 }
 
 /** What a service sets for its goods form. */
