@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO, toast } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO, toast, answerFromStart } from './helpers'
 
 const GOODS = '/pagesTavro/shopGoodsManage/shopGoodsManage'
 const TYPES = '/pagesTavro/shopGoodsType/shopGoodsType'
@@ -163,18 +163,7 @@ test('publish: a kept draft is offered on the next create and stays when decline
 
 test('a draft kept before the login expired is offered to its user signing in again, never to another', async ({ page }) => {
   // the fake backend answers the goods list as a login that expired (only the middle step opens it)
-  await page.addInitScript(() => {
-    type Mock = { overrideRoute: (key: string, fn: () => unknown) => void }
-    let mock: Mock | undefined
-    Object.defineProperty(window, '__mock', {
-      configurable: true,
-      get: () => mock,
-      set(value: Mock) {
-        mock = value
-        value.overrideRoute('GET /companies.shop.goods/lists/', () => ({ code: -1, msg: '请先登录', data: {} }))
-      },
-    })
-  })
+  await answerFromStart(page, { 'GET /companies.shop.goods/lists/': { code: -1, msg: '请先登录', data: {} } })
   const signIn = async (id: number) => {
     await page.evaluate((uid) => {
       localStorage.setItem('userToken', JSON.stringify('tk_demo_user'))
