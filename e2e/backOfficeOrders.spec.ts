@@ -53,10 +53,17 @@ test('Tavro shop orders: accept, deliver, then cancel from the detail → "成�
 test('Tavro shop after-sales: "去处理" → the shop\'s handling screen agrees with an address → "处理成功" → the list reloads', async ({ page }) => {
   await openApp(page, TAVRO_REFUNDS, { login: true })
   await expect(refundCard(page, 8001).locator('[data-test="refund-solve"]')).toBeVisible()
+  // each row reads its own goods row's amounts; a fruit row says no second-hand quality
+  await expect(refundCard(page, 8001).locator('.refund-sum')).toHaveText(/订单金额：￥15\.00\s*实付金额：￥16\.00/)
+  await expect(refundCard(page, 8006).locator('.refund-sum')).toHaveText(/订单金额：￥45\.00\s*实付金额：￥43\.50/)
+  await expect(topPage(page).locator('[data-test="refund-card"]', { hasText: '成新' })).toHaveCount(0)
   await refundCard(page, 8001).locator('[data-test="refund-solve"]').click()
   await expectTop(page, TAVRO_HANDLING)
   const screen = topPage(page)
   await expect(screen.locator('[data-test="return-name"]')).toHaveValue('鲜果时光售后')
+  // no goods card over the buyer: the screen names the one amount the row calls paid
+  await expect(screen.locator('[data-test="refund-amount"]')).toHaveText(/退款金额：\s*¥16\.00/)
+  await expect(screen).not.toContainText('实付金额')
   await screen.locator('[data-decision="agree"]').click()
   await expect(page.locator('.app-toast').getByText('请输入详细地址')).toBeVisible()
   await screen.locator('[data-test="return-detail"]').fill('广州市天河区体育西路101号')
@@ -99,6 +106,10 @@ test('store after-sales: a refusal without a remark is stopped; an agreement wit
   await refundCard(page, 601).locator('[data-test="refund-see"]').click()
   await expectTop(page, STORE_HANDLING)
   const screen = topPage(page)
+  // the screen draws no goods card: its one amount is the order's, the refund
+  await expect(screen.locator('[data-test="refund-amount"]')).toBeVisible()
+  await expect(screen).not.toContainText('实付金额')
+  await shot(page, 'store-refund-handling')
   await screen.locator('[data-decision="refuse"]').click()
   await expect(page.locator('.app-toast').getByText('请输入处理备注信息')).toBeVisible()
   expect(await heardRequests(page, 'POST /shop.refund/operate')).toEqual([])

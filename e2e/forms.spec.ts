@@ -210,6 +210,16 @@ test('Tavro shop settings from the dashboard: the shop loads after the categorie
   await form.locator('[data-test="points"]').fill('2')
   await submitStopsAt(page, form, '返现比不能小于最低返现，不能超过100')
   await form.locator('[data-test="points"]').fill('3')
+  // the money and range boxes take plain amounts only
+  const fee = await form.locator('[data-test="delivery_price"]').inputValue()
+  await form.locator('[data-test="delivery_price"]').fill('abc')
+  await submitStopsAt(page, form, '请输入正确的配送费')
+  await form.locator('[data-test="delivery_price"]').fill(fee)
+  const minimum = await form.locator('[data-test="min_order_price"]').inputValue()
+  await form.locator('[data-test="min_order_price"]').fill('-3')
+  await submitStopsAt(page, form, '请输入正确的起送价')
+  await form.locator('[data-test="min_order_price"]').fill(minimum)
+  expect(await heardRequests(page, 'POST /companies.shop.shop/setshop/')).toHaveLength(0)
 
   await form.locator('[data-test="delivery_start_time"]').click()
   const picker = page.locator('.van-picker')

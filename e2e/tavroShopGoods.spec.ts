@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO, toast } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, PNG_PHOTO, toast, answerFromStart } from './helpers'
 
 const GOODS = '/pagesTavro/shopGoodsManage/shopGoodsManage'
 const TYPES = '/pagesTavro/shopGoodsType/shopGoodsType'
@@ -120,10 +120,13 @@ test('publish: a kept draft is offered on the next create and stays when decline
 
   const steps: Array<[string, () => Promise<void>]> = [
     ['请输入商品卖点', () => form.locator('input[name="selling_point"]').fill('甜')],
-    ['请输入商品入手价', () => form.locator('input[name="line_price"]').fill('25')],
-    ['请输入商品售价', () => form.locator('input[name="goods_price"]').fill('19.9')],
+    ['请输入商品入手价', () => form.locator('input[name="line_price"]').fill('-5')],
+    ['请输入正确的商品入手价', () => form.locator('input[name="line_price"]').fill('25')],
+    ['请输入商品售价', () => form.locator('input[name="goods_price"]').fill('0.001')],
+    ['请输入正确的商品售价', () => form.locator('input[name="goods_price"]').fill('19.9')],
     ['请输入库存', () => form.locator('input[name="stock_num"]').fill('0')],
-    ['请输入重量', () => form.locator('input[name="goods_weight"]').fill('1')],
+    ['请输入重量', () => form.locator('input[name="goods_weight"]').fill('-1')],
+    ['请输入正确的重量', () => form.locator('input[name="goods_weight"]').fill('1')],
     ['请选择所属店铺商品', async () => {
       await form.locator('[data-test="shop-category"]').click()
       await expect(page.locator('[data-test="shop-category-row"]')).toHaveCount(4)
@@ -150,11 +153,47 @@ test('publish: a kept draft is offered on the next create and stays when decline
   expect(sent[0]).toMatchObject({ goods_name: '砂糖橘 2斤', stock_num: '0', category_id: 201, shop_category_id: 11, delivery_id: '' })
   expect(String(sent[0].images).split(',')).toHaveLength(5)
   expect(await page.evaluate(() => localStorage.getItem('publishShopGoods'))).toBeNull()
+  // the new goods, once the list is asked again, waits for its review and says so
+  await topPage(page).locator('.list-tabs__item', { hasText: '待审核' }).click()
+  await expect(topPage(page).locator('.gm-card', { hasText: '砂糖橘 2斤' })).toContainText('待审核')
 
   await topPage(page).locator('[data-test="publish"]').click()
   await expectTop(page, FORM)
   await expect(topPage(page).locator('[data-test="submit"]')).toHaveText('发布')
   await expect(page.locator('.app-modal:visible')).toHaveCount(0)
+})
+
+test('a draft kept before the login expired is offered to its user signing in again, never to another', async ({ page }) => {
+  // the fake backend answers the goods list as a login that expired (only the middle step opens it)
+  await answerFromStart(page, { 'GET /companies.shop.goods/lists/': { code: -1, msg: '请先登录', data: {} } })
+  const signIn = async (id: number) => {
+    await page.evaluate((uid) => {
+      localStorage.setItem('userToken', JSON.stringify('tk_demo_user'))
+      localStorage.setItem('userId', JSON.stringify(uid))
+    }, id)
+    await openApp(page, FORM)
+    await expectTop(page, FORM)
+  }
+  await openApp(page, '/pages/rule/rule')
+  await signIn(10086)
+  await topPage(page).locator('input[name="goods_name"]').fill('沃柑 5斤')
+  await topPage(page).locator('[data-test="save"]').click()
+  // kept once the modal shows (its confirm would only go back)
+  await expect(page.locator('.app-modal')).toContainText('商品保存成功')
+
+  await openApp(page, GOODS)
+  await expectTop(page, '/pages/login/login')
+  expect(await page.evaluate(() => [localStorage.getItem('userToken'), localStorage.getItem('userId')])).toEqual(['""', '""'])
+
+  await signIn(10087)
+  // the form is ready (its categories asked) and offers nothing
+  await expect.poll(async () => (await heardRequests(page, 'GET /companies.shop.category/lists/')).length).toBeGreaterThan(0)
+  await expect(page.locator('.app-modal', { hasText: '检测到您缓存了一个商品' })).toHaveCount(0)
+  await expect(topPage(page).locator('input[name="goods_name"]')).toHaveValue('')
+
+  await signIn(10086)
+  await answerModal(page, '检测到您缓存了一个商品，是否使用缓存数据？')
+  await expect(topPage(page).locator('input[name="goods_name"]')).toHaveValue('沃柑 5斤')
 })
 
 test('edit: the goods loads, sends the goods_sku[...] keys with delivery 10003 where it has none, and goes back', async ({ page }) => {

@@ -16,7 +16,7 @@ async function tryAmount(page: Page, amount: string, text: string) {
   await expect(toast(page, text)).toBeVisible()
 }
 
-test('store wallet → withdraw: bad amounts send nothing, a good one goes once and the log reloads; the records by tab', async ({ page }) => {
+test('store wallet → withdraw: bad amounts send nothing, a good one goes once and the head and log reload together; the records by tab', async ({ page }) => {
   const WALLET = '/pagesMerchant/shopAmountLog/shopAmountLog'
   await openApp(page, WALLET, { login: true })
   await expectTop(page, WALLET)
@@ -43,8 +43,9 @@ test('store wallet → withdraw: bad amounts send nothing, a good one goes once 
   await expectTop(page, WALLET)
   await expect(topPage(page).locator('[data-test="log-row"]').first()).toContainText('门店提现申请')
   await expect(topPage(page).locator('[data-test="log-row"]').first().locator('.is-out')).toHaveText('-100.00')
-  // the head keeps what it read at opening
-  await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('¥1286.50')
+  // the head beside the new row shows the balance after it
+  await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('¥1186.50')
+  await expect(topPage(page).locator('[data-test="pending"]')).toHaveText('¥268.40')
 
   await topPage(page).locator('[data-test="records"]').click()
   await expectTop(page, '/pagesMerchant/shopWithdrawalResult/shopWithdrawalResult')
@@ -55,7 +56,7 @@ test('store wallet → withdraw: bad amounts send nothing, a good one goes once 
   await shot(page, 'shop-withdrawal-records')
 })
 
-test("agency home → wallet → withdraw → back: the wallet's balance reloaded, its log did not; the home's figures reloaded", async ({ page }) => {
+test("agency home → wallet → withdraw → back: the wallet's balance and log reloaded together; the home's figures reloaded", async ({ page }) => {
   const HOME = '/pagesMerchant/agencyManager/agencyManager'
   const WALLET = '/pagesMerchant/agencyAmountLog/agencyAmountLog'
   await openApp(page, HOME, { login: true })
@@ -64,7 +65,6 @@ test("agency home → wallet → withdraw → back: the wallet's balance reloade
   await topPage(page).locator('[data-figure="amount"]').click()
   await expectTop(page, WALLET)
   await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('¥860.00')
-  const firstRow = await topPage(page).locator('[data-test="log-row"]').first().textContent()
   const logsBefore = (await heardRequests(page, 'GET /shop.agency/amount')).length
   await settledShot(page, 'agency-wallet')
 
@@ -75,8 +75,9 @@ test("agency home → wallet → withdraw → back: the wallet's balance reloade
   await expect(toast(page, '提交申请成功')).toBeVisible()
   await expectTop(page, WALLET)
   await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('¥760.00')
-  await expect(topPage(page).locator('[data-test="log-row"]').first()).toHaveText(firstRow ?? '')
-  expect(await heardRequests(page, 'GET /shop.agency/amount')).toHaveLength(logsBefore)
+  await expect(topPage(page).locator('[data-test="log-row"]').first()).toContainText('代理提现申请')
+  await expect(topPage(page).locator('[data-test="log-row"]').first().locator('.is-out')).toHaveText('-100.00')
+  expect((await heardRequests(page, 'GET /shop.agency/amount')).at(logsBefore)).toMatchObject({ page: '1' })
 
   await page.goBack()
   await expectTop(page, HOME)

@@ -1,7 +1,8 @@
 // A seller's decision on an after-sale request, as the second-hand market and the
 // Tavro shop take it: every decision carries all six keys; "agree" needs the return
 // address, "refuse" a remark, both while the request is undecided; "receipt"
-// confirms the returned goods of an agreed request and refunds the goods row.
+// confirms the returned goods of an agreed request and, for a return and refund,
+// refunds the order's paid amount (an exchange refunds nothing).
 import { ok, fail, type MockEnvelope } from './types'
 import { pair, type Row } from './db'
 
@@ -36,7 +37,8 @@ export function sellerDecision(r: Row, p: Record<string, unknown>): MockEnvelope
   if (type === 'receipt') {
     if (v(r.is_agree) !== 10 || Number(r.is_receipt) !== 0) return fail('当前状态不能确认收货')
     r.is_receipt = 1
-    r.refund_money = (r.order_goods as Row).total_pay_price
+    // a return and refund pays back what the handling screen names: the order's paid amount
+    if (v(r.type) === 10) r.refund_money = (r.order_master as Row | undefined)?.pay_price ?? '0.00'
     setSellerState(r, 20, 10)
     return ok({}, '处理成功')
   }

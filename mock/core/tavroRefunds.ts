@@ -1,11 +1,12 @@
 // The Tavro after-sales: the buyers' applications on their Tavro orders, which the
 // buyer's pages and the shop's back office both read and change. The demo user's
 // records stand in each state the pages show (pending, refused, agreed waiting for
-// the return, return sent, refunded, exchanged); all are on order 7006 of shop 1.
-// The buyer area resets them.
+// the return, return sent, refunded, exchanged); all are on order 7006 of shop 1,
+// and each reads its amounts from its own goods row (what an order of that row
+// alone was paid). The buyer area resets them.
 import { DEMO_USER_ID } from './session'
 import { pair } from './db'
-import { goodsById } from './tavroCatalog'
+import { buildTavroOrder, tavroGoodsRow } from './tavroOrders'
 
 type Row = Record<string, unknown>
 
@@ -44,29 +45,21 @@ export function refundStateText(r: TavroRefund): string {
   return r.is_user_send ? '等待商家收货' : '商家已同意，请寄回商品'
 }
 
-function goodsOf(goodsId: number, num = 1): Row {
-  const g = goodsById(goodsId)!
-  const price = g.goods_sku.goods_price
-  return {
-    order_goods_id: 9000 + goodsId,
-    goods_id: goodsId,
-    goods_name: g.goods_name,
-    image: { file_path: g.goods_image },
-    goods_attr: '',
-    goods_price: price,
-    total_num: num,
-    total_pay_price: (Number(price) * num).toFixed(2),
-  }
-}
+/** The goods row a seeded record is about, made as the orders make their rows. */
+const goodsOf = (goodsId: number, num = 1): Row => tavroGoodsRow(goodsId, num, {}, 9000 + goodsId)
+
+/** What the buyer paid for an order of that row alone: the shop's discount off, its packing and delivery fees on. */
+const paidFor = (goods: Row): string => buildTavroOrder({ id: 7006, shop: 1, status: 30, pay: 20, delivery: 20, receipt: 20, type: 10, goods: [goods] }).pay_price
 
 export function tavroRefundRecord(id: number, goodsId: number, type: number, status: number, agree: number, sent: number, extra: Row = {}): TavroRefund {
+  const goods = goodsOf(goodsId)
   return {
     order_refund_id: id,
     user_id: DEMO_USER_ID,
     order_id: 7006,
     create_time: `2026-12-2${id % 10} 09:30:00`,
-    order_goods: goodsOf(goodsId),
-    order_master: { order_no: '20261226777006', pay_price: '34.50' },
+    order_goods: goods,
+    order_master: { order_no: '20261226777006', pay_price: paidFor(goods) },
     type: pair(type, TYPE_TEXT[type]),
     status: pair(status, ''),
     is_agree: pair(agree, agree === 10 ? '已同意' : '待审核'),
@@ -85,11 +78,13 @@ export function tavroRefundRecord(id: number, goodsId: number, type: number, sta
 
 export function resetTavroRefunds(): void {
   nextId = 8100
+  // a refunded return pays back the order's paid amount, as the handling screen names it
+  const refunded = tavroRefundRecord(8005, 5, 10, 20, 10, 1, { express_id: 2, express_no: 'ZT9988000005' })
   tavroRefunds.splice(
     0,
     tavroRefunds.length,
     tavroRefundRecord(8006, 7, 20, 20, 10, 1, { express_id: 1, express_no: 'SF1234500006' }),
-    tavroRefundRecord(8005, 5, 10, 20, 10, 1, { express_id: 2, express_no: 'ZT9988000005', refund_money: '18.00' }),
+    { ...refunded, refund_money: (refunded.order_master as Row).pay_price },
     tavroRefundRecord(8004, 3, 10, 0, 10, 1, { express_id: 9, express_no: 'YT5566000004' }),
     tavroRefundRecord(8003, 2, 10, 0, 10, 0),
     tavroRefundRecord(8002, 6, 20, 10, 0, 0, { refuse_desc: '商品已过售后期' }),

@@ -1,7 +1,8 @@
 // The Tavro shop's goods and its own goods categories. The goods are the catalogue's
 // goods of the shop (so "预览" opens them in the buyer's goods detail), each with its
-// review state: 7 (榴莲果肉盒) is off sale and approved, 9 (西瓜汁 大杯) off sale and
-// awaiting review, the others on sale and approved. A published goods awaits review;
+// review state: 7 (榴莲果肉盒) is off sale and approved ("已下架"), 9 (西瓜汁 大杯) off
+// sale and awaiting review ("待审核"), the others on sale and approved. A published
+// goods awaits review (off sale, "待审核");
 // an edited one keeps its state. Goods 1 has a delivery template, the others none;
 // goods 2 has no platform category.
 import { ok, fail, type MockEnvelope, type MockRequest, type RoutesOf } from '../core/types'
@@ -68,10 +69,14 @@ const text = (x: unknown) => (x === undefined || x === null ? '' : String(x))
 const own = (a: TavroShopAccess) => goods.filter((g) => g.shop_id === a.shopId)
 const CHECK_FILTERS: Record<string, (g: ShopGoods) => boolean> = { '-1': () => true, '0': (g) => g.goods_check === 0, '1': (g) => g.goods_check === 1 }
 
+/** The status text says the review while a goods off sale awaits it. */
+export const goodsStatusText = (g: Pick<ShopGoods, 'goods_status' | 'goods_check'>): string =>
+  g.goods_status === 10 ? '上架中' : g.goods_check === 1 ? '已下架' : '待审核'
+
 const row = (g: ShopGoods): Row => ({
   goods_id: g.goods_id,
   create_time: g.create_time,
-  goods_status: pair(g.goods_status, g.goods_status === 10 ? '上架中' : '已下架'),
+  goods_status: pair(g.goods_status, goodsStatusText(g)),
   goods_check: g.goods_check,
   goods_image: g.images[0]?.file_path ?? '',
   goods_name: g.goods_name,

@@ -62,11 +62,36 @@ describe('the Tavro shop of the demo account', () => {
     expect((await decide(8004, 'receipt')).msg).toBe('处理成功')
     const pending = (await call('GET /companies.shop.refund/lists/', { ...page, state: '0' })).data.list.data
     expect(pending.map((r: Data) => r.order_refund_id)).toEqual([8003, 8001])
+    // a confirmed return pays back the order's paid amount, the one the handling screen names
+    const returned = (await call('GET /companies.shop.refund/detail/', { order_refund_id: 8004 })).data.detail
+    expect(returned.refund_money).toBe(returned.order_master.pay_price)
+  })
+
+  it("reads each after-sale row's amounts from its own goods row", async () => {
+    const rows = (await call('GET /companies.shop.refund/lists/', { ...page, state: '-1' })).data.list.data
+    const amounts = rows.map((r: Data) => [r.order_goods.goods_name, r.order_goods.total_pay_price, r.order_master.pay_price])
+    // shop 1 adds its 1.00 packing fee to a row under 20.00 and takes 2.50 off from 20.00
+    expect(amounts).toEqual([
+      ['榴莲果肉盒', '45.00', '43.50'],
+      ['缤纷果切 中份', '18.00', '19.00'],
+      ['红心火龙果 2个', '12.50', '13.50'],
+      ['海南香蕉 500g', '6.80', '7.80'],
+      ['芒果西瓜双拼', '16.00', '17.00'],
+      ['麒麟西瓜 半个装', '15.00', '16.00'],
+    ])
+    expect(rows.find((r: Data) => r.order_refund_id === 8005).refund_money).toBe('19.00')
   })
 
   it('keeps its goods by review state; only an approved goods goes back on sale', async () => {
     const ids = async (goods_check: string) => (await call('GET /companies.shop.goods/lists/', { ...page, goods_check })).data.list.map((g: Data) => g.goods_id)
     expect(await ids('0')).toEqual([9])
+    const statusOf = async (id: number) => (await call('GET /companies.shop.goods/lists/', { ...page, goods_check: '-1' })).data.list.find((g: Data) => g.goods_id === id).goods_status
+    // off sale reads "待审核" while the review is pending, "已下架" once approved
+    expect([await statusOf(9), await statusOf(7), await statusOf(1)]).toEqual([
+      { value: 20, text: '待审核' },
+      { value: 20, text: '已下架' },
+      { value: 10, text: '上架中' },
+    ])
     expect((await call('POST /companies.shop.goods/operate/', { type: 'up', goods_id: 9 })).code).toBe(0)
     expect((await call('POST /companies.shop.goods/operate/', { type: 'up', goods_id: 7 })).code).toBe(1)
     const edit = { images: '851', goods_name: '麒麟西瓜 整个', selling_point: '', category_id: 103, shop_category_id: 11, delivery_id: 10001, fee_price: '0.00', is_free_shipping: 1, content: '甜', goods_id: 1 }

@@ -25,6 +25,9 @@ export function amountCents(text: unknown, opts: { zero?: boolean } = {}): numbe
   return cents > 0 || (opts.zero && cents === 0) ? cents : null
 }
 
+/** A typed amount that may be nothing: a price, fee, range or weight as the server keeps it ("0", "12.5"; not "-3", "1.234", "1e9"). */
+export const isAmountOrZero = (text: unknown): boolean => amountCents(text, { zero: true }) !== null
+
 /** A typed count ("3", "0"): digits only, small enough to count. */
 export function isWholeCount(text: unknown): boolean {
   const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''

@@ -15,7 +15,7 @@ export interface StorageSchema {
   'txt-mobile': string
   /** The home tab's red-packet popup was shown. */
   hongbaoshow: boolean | number | string
-  /** Publishing drafts; forgotten at logout and cancellation. */
+  /** Publishing drafts, one per user id (`{ [userId]: { detail, fileList1 } }`), so an expired login keeps its user's; forgotten at logout and cancellation. */
   publishGoods: Record<string, unknown>
   publishShopGoods: Record<string, unknown>
   cartTotalNum: number

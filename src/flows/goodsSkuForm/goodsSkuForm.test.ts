@@ -6,9 +6,13 @@ import { writeKey, readKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import type { UploadEntry } from '@/utils/upload'
-import { useGoodsSkuForm, defineGoodsSkuFormConfig, readGoodsDraft, flatSkuKeys, bracketSkuKeys, formValue, loadedGoodsBase, type GoodsFormBase } from './goodsSkuForm'
+import { useGoodsSkuForm, defineGoodsSkuFormConfig, readGoodsDraft, keepOwnDraft, ownDraft, flatSkuKeys, bracketSkuKeys, formValue, loadedGoodsBase, type GoodsFormBase } from './goodsSkuForm'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
+import { overrideRoute } from '~mock/handlers'
+import { fail } from '~mock/core/types'
+import { getShopCategory } from '@/api/tavroShopManageApi'
+import { clearLogin } from '@/utils/session'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -121,7 +125,7 @@ describe('submitting', () => {
   })
 
   it('a create from a double tap sends once with the photo ids in order, empties the draft and goes back on the modal', async () => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const { form, calls } = await opened()
     Object.assign(form.detail, filled())
@@ -139,7 +143,7 @@ describe('submitting', () => {
     ['a refusal', () => refused('名称重复'), '名称重复'],
     ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '发布商品出错了'],
   ])('%s toasts, keeps the form and the draft, and may be sent again', async (_n, answer, text) => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const { form, calls } = await opened()
     calls.create.mockImplementation(answer as never)
@@ -148,13 +152,13 @@ describe('submitting', () => {
     await form.submit()
     await form.submit()
     expect(toasts()).toEqual([text, text])
-    expect([form.detail.goods_name, readKey('publishShopGoods')]).toEqual(['木凳', { detail: { goods_name: '旧' }, fileList1: [] }])
+    expect([form.detail.goods_name, ownDraft('publishShopGoods')]).toEqual(['木凳', { detail: { goods_name: '旧' }, fileList1: [] }])
   })
 })
 
 describe('editing', () => {
   it('loads the goods, offers no draft, sends the edit with its ids and leaves the draft alone', async () => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     const { form, calls } = await opened({ goods_id: '42' })
     expect(modals()).toEqual([])
     expect(calls.detail).toHaveBeenCalledWith('42')
@@ -164,7 +168,7 @@ describe('editing', () => {
     await form.submit()
     expect(calls.edit.mock.calls[0][0]).toMatchObject({ goodsId: '42', skuId: 71, form: { images: '5', colour: '胡桃' } })
     expect(modals()).toEqual(['商品编辑成功'])
-    expect(readKey('publishShopGoods')).toEqual({ detail: { goods_name: '旧' }, fileList1: [] })
+    expect(ownDraft('publishShopGoods')).toEqual({ detail: { goods_name: '旧' }, fileList1: [] })
   })
 
   it.each([
@@ -201,7 +205,7 @@ describe('the draft', () => {
   })
 
   it('declined, the draft is kept and offered again; "保存" waits for a pending photo', async () => {
-    writeKey('publishShopGoods', { detail: { colour: '红' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { colour: '红' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const { form } = await opened()
     expect(form.detail.colour).toBe('')
@@ -210,6 +214,49 @@ describe('the draft', () => {
     expect(toasts()).toEqual(['请等待商品图片上传成功'])
     await opened()
     expect(modals().filter((m) => m === '检测到您缓存了一个商品，是否使用缓存数据？')).toHaveLength(2)
+  })
+
+  /** User 10086 keeps a draft, then the backend answers a call of theirs with an expired login (-1). */
+  async function keptThenExpired() {
+    const first = await opened()
+    first.form.detail.colour = '白'
+    first.form.uploads.lists['1'] = [photo(4)]
+    await first.form.doSave()
+    overrideRoute('GET /companies.shop.category/lists/', () => fail('请先登录', -1))
+    await getShopCategory({}).catch(() => undefined)
+    expect([readKey('userToken'), readKey('userId')]).toEqual(['', ''])
+  }
+  const offers = () => modals().filter((m) => m === '检测到您缓存了一个商品，是否使用缓存数据？').length
+
+  it.each<[string, number | '', boolean]>([
+    ['the same user signing in again', 10086, true],
+    ['another user', 10087, false],
+    ['nobody', '', false],
+  ])('a draft kept before a login expired is offered to %s: %s', async (_n, who, offered) => {
+    await keptThenExpired()
+    writeKey('userId', who)
+    const next = await opened()
+    expect([offers(), next.form.detail.colour, next.form.photos().map((e) => e.image_id)]).toEqual(offered ? [1, '白', [4]] : [0, '', []])
+  })
+
+  it("another user's draft and publish leave the first user's draft alone; a logout forgets them all", async () => {
+    await keptThenExpired()
+    writeKey('userToken', 'tk_other_user')
+    writeKey('userId', 10087)
+    const saving = await opened()
+    saving.form.detail.colour = '黑'
+    await saving.form.doSave()
+    const other = await opened()
+    expect([offers(), other.form.detail.colour]).toEqual([1, '黑'])
+    Object.assign(other.form.detail, filled())
+    other.form.uploads.lists['1'] = [photo(5)]
+    await other.form.submit()
+    expect([other.calls.create.mock.calls.length, ownDraft('publishShopGoods')]).toEqual([1, undefined])
+    writeKey('userId', 10086)
+    expect(ownDraft('publishShopGoods')).toMatchObject({ detail: { colour: '白' } })
+    clearLogin()
+    writeKey('userId', 10086)
+    expect([ownDraft('publishShopGoods'), readKey('publishShopGoods')]).toEqual([undefined, ''])
   })
 
   it.each<[string, unknown, string | null, unknown[]]>([

@@ -1,7 +1,7 @@
 // The goods form with one sku that sellers fill to publish or edit a goods: up to
 // five photos, the texts, the four sku values, a description, and the service's
 // own fields. A new goods can be kept on the device as a draft ("保存"), offered
-// back when the form opens to create. Creating sends the sku keys flat; editing
+// back when the form opens to create, to the user who kept it only. Creating sends the sku keys flat; editing
 // names the goods and sends them in brackets (`goods_sku[goods_price]`).
 import { hideKeyboard } from '@/utils/keyboard'
 import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
@@ -16,6 +16,9 @@ import type { HttpResponse } from '@/utils/http-request'
 import { asObject, objectRows } from '@/utils/records'
 import { readKey, writeKey, removeKey } from '@/utils/storageKeys'
 import { useSubmitLock } from '@/utils/submitLock'
+import { rule, type Rule } from '@/utils/rules'
+import { isAmountOrZero, isWholeCount } from '@/utils/money'
+import { isNumberText } from '@/utils/validators'
 import { useUploadLists, joinIds, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
 
 export const PHOTO_LIST = '1'
@@ -116,6 +119,46 @@ export function readGoodsDraft<F extends GoodsFormBase>(stored: unknown, emptyFo
   return { detail, photos }
 }
 
+/** Whose draft: the signed-in user's id as text, '' while nobody is signed in. */
+function draftOwner(): string {
+  const id = readKey('userId')
+  return id === '' || id === null || id === undefined ? '' : String(id)
+}
+
+/**
+ * The drafts under a key, one per user id, so an expired login keeps its user's
+ * draft and the next user is never offered it. A value of another shape (a draft
+ * that names no user) holds none.
+ */
+function draftsOf(key: DraftKey): Record<string, unknown> {
+  let raw: unknown = readKey(key)
+  if (typeof raw === 'string') {
+    if (!raw) return {}
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      return {}
+    }
+  }
+  const all = asObject(raw)
+  return 'detail' in all || 'fileList1' in all ? {} : all
+}
+
+/** The signed-in user's stored draft, as it was kept (undefined when there is none). */
+export const ownDraft = (key: DraftKey): unknown => draftsOf(key)[draftOwner()]
+
+/** Keeps the signed-in user's draft beside the other users' ones. */
+export function keepOwnDraft(key: DraftKey, draft: { detail: Record<string, unknown>; fileList1: unknown[] }): void {
+  writeKey(key, { ...draftsOf(key), [draftOwner()]: draft })
+}
+
+/** Forgets the signed-in user's draft; the key goes once no user has one. */
+export function dropOwnDraft(key: DraftKey): void {
+  const { [draftOwner()]: _own, ...others } = draftsOf(key)
+  if (Object.keys(others).length) writeKey(key, others)
+  else removeKey(key)
+}
+
 /** The form filled from a loaded goods. */
 export interface LoadedGoodsForm<F> {
   detail: F
@@ -141,6 +184,28 @@ export function loadedGoodsBase(d: { image?: unknown; goods_sku?: unknown; goods
       content: formValue(d.content),
     },
   }
+}
+
+/**
+ * The sku values' checks, in their order, for every goods form: each price filled,
+ * a number, then an amount of at most two places (0 allowed); the stock filled and
+ * a whole count; the weight filled and an amount. `missing` is the form's own idea
+ * of an empty value.
+ */
+export function skuValueRules(f: GoodsFormBase, missing: (v: unknown) => boolean): Rule[] {
+  const price = (v: FormValue, name: string) => [
+    rule(missing(v), `请输入${name}`),
+    rule(() => !isNumberText(v), `${name}必须是数字`),
+    rule(() => !isAmountOrZero(v), `请输入正确的${name}`),
+  ]
+  return [
+    ...price(f.line_price, '商品入手价'),
+    ...price(f.goods_price, '商品售价'),
+    rule(missing(f.stock_num), '请输入库存'),
+    rule(() => !isWholeCount(f.stock_num), '库存必须是整数'),
+    rule(missing(f.goods_weight), '请输入重量'),
+    rule(() => !isAmountOrZero(f.goods_weight), '请输入正确的重量'),
+  ]
 }
 
 /** What a service sets for its goods form. */
@@ -193,7 +258,7 @@ export function useGoodsSkuForm<F extends GoodsFormBase>(cfg: GoodsSkuFormConfig
   async function offerDraft() {
     let stored: unknown
     try {
-      stored = readKey(cfg.draftKey)
+      stored = ownDraft(cfg.draftKey)
     } catch {
       return
     }
@@ -266,7 +331,7 @@ export function useGoodsSkuForm<F extends GoodsFormBase>(cfg: GoodsSkuFormConfig
       const r = await callApi(cfg.calls.create(detail), { loading: 'loading...', failText: '发布商品出错了' })
       if (!r.ok) return 'retry'
       try {
-        removeKey(cfg.draftKey)
+        dropOwnDraft(cfg.draftKey)
       } catch (e) {
         log.error('clearing the goods draft failed', e)
       }
@@ -284,7 +349,7 @@ export function useGoodsSkuForm<F extends GoodsFormBase>(cfg: GoodsSkuFormConfig
       detail.images = ids
       const fileList1 = photos().map((e) => ({ url: e.url, status: e.status, message: '', image_id: e.image_id }))
       try {
-        writeKey(cfg.draftKey, { detail: { ...detail }, fileList1 })
+        keepOwnDraft(cfg.draftKey, { detail: { ...detail }, fileList1 })
       } catch (e) {
         log.error('saving the goods draft failed', e)
       }

@@ -4,6 +4,7 @@
 import { rule, type Rule } from '@/utils/rules'
 import { checkUploads } from '@/utils/upload'
 import { isMobile, isNumberText } from '@/utils/validators'
+import { isAmountOrZero } from '@/utils/money'
 import type { StoreCheck, StoreFormContext } from './config'
 
 /** No value: absent, null or the empty text (0, typed or loaded, is a value). */
@@ -19,6 +20,15 @@ export function contactRules<F extends { linkman: unknown; phone: unknown }>(f: 
     rule(String(f.phone).length !== 11, '请填写11位手机号'),
     rule(!isMobile(f.phone), '请输入正确的手机号'),
   ]
+}
+
+/**
+ * A money or range box: filled, then a plain amount of at most two places, 0
+ * allowed ("abc", "-3", "1e9", "NaN" and "1.234" are not). `name` words both texts
+ * ("请输入配送费", "请输入正确的配送费").
+ */
+export function amountRules(value: unknown, name: string): Rule[] {
+  return [rule(isBlank(value), `请输入${name}`), rule(() => !isAmountOrZero(value), `请输入正确的${name}`)]
 }
 
 export const categoryRule = <F>(ctx: StoreFormContext<F>): Rule => rule(isBlank(ctx.f.category_id), '请选择经营类目')

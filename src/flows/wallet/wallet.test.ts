@@ -36,7 +36,6 @@ function lot(over: Partial<WalletConfig<LotRow>> = {}) {
     withdrawPath: '/pages/withdrawal/withdrawal?type=30',
     recordsPath: '/pages/withdrawalRecord/withdrawalRecord',
     event: 'updateWaller',
-    reloads: 'log',
   }
   const config = defineWalletConfig<LotRow>({ ...base, ...over })
   return { config, balance, counts, log }
@@ -110,33 +109,37 @@ describe('the money log', () => {
 })
 
 describe("the wallet's event", () => {
-  it.each<['log' | 'balance', number, number, number]>([
-    // the log from page 1; the head keeps what it read at opening
-    ['log', 1, 1, 2],
-    // the balance alone; the pending figure and the log stay
-    ['balance', 2, 1, 1],
-  ])('reloading the %s asks the balance %i, the figures %i and the log %i times', async (reloads, b, c, l) => {
-    const { config, balance, counts, log } = lot({ reloads })
+  it('asks the balance, the figures and the log from page 1 again', async () => {
+    const { config, balance, counts, log } = lot()
     const w = createWallet(config)
     w.open()
     await w.list.reload()
     await flushPromises()
     w.onEvent()
     await flushPromises()
-    expect([balance.mock.calls.length, counts.mock.calls.length, log.mock.calls.length]).toEqual([b, c, l])
+    expect([balance.mock.calls.length, counts.mock.calls.length, log.mock.calls.length]).toEqual([2, 2, 2])
     expect(log.mock.calls.at(-1)?.[0].page).toBe(1)
   })
 
-  it('shows the balance the event brought', async () => {
+  it('shows the figures the event brought, not an opening answer that comes after them', async () => {
     let amount = '88.80'
-    const { config } = lot({ reloads: 'balance', balance: async () => accepted({ detail: { amount } }) })
+    const answers: ((a: HttpResponse<CountAnswer>) => void)[] = []
+    const pending = (wait_settled_money: string) => accepted({ countData: { total: { wait_settled_money } } })
+    const { config } = lot({
+      balance: async () => accepted({ detail: { amount } }),
+      counts: () => new Promise<HttpResponse<CountAnswer>>((resolve) => answers.push(resolve)),
+    })
     const w = createWallet(config)
     w.open()
     await flushPromises()
     amount = '28.80'
     w.onEvent()
     await flushPromises()
-    expect(w.state.amount).toBe('28.80')
+    answers[1](pending('0.00'))
+    await flushPromises()
+    answers[0](pending('12.30'))
+    await flushPromises()
+    expect([w.state.amount, w.state.pending]).toEqual(['28.80', '0.00'])
   })
 })
 

@@ -1,7 +1,7 @@
 // The back-office wallet: the balance and the money awaiting settlement, read when
 // the page opens, over the paged money log; a "提现" button (and a records button
-// where the back office has one), and one event that reloads either the log or the
-// balance.
+// where the back office has one), and one event (a withdrawal's) that reloads the
+// head figures and the log together, so the two never tell different amounts.
 import { reactive } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, StatusPair } from '@/api/types'
@@ -39,9 +39,8 @@ export interface WalletConfig<R> {
   withdrawPath: PageUrl
   /** The records button's page; none: no records button. */
   recordsPath?: PageUrl
-  /** The event the wallet hears from load to unload, and what it reloads. */
+  /** The event the wallet hears from load to unload: it reloads the head figures and the log. */
   event: MsgEventName
-  reloads: 'log' | 'balance'
 }
 
 /** A money-log row of the mall store and the agency. */
@@ -80,6 +79,7 @@ export function walletLine<R extends { money?: Figure; create_time?: string }>(c
 export function createWallet<R extends { money?: Figure; create_time?: string }>(config: WalletConfig<R>) {
   const state = reactive({ amount: '0', pending: '0' })
   const balanceLatest = createLatest()
+  const countsLatest = createLatest()
 
   const list = usePagedList<R>((page, limit) => loadListPage<R, PagedAnswer<R>>(() => config.log(page, limit), WALLET_FAIL_TEXT))
 
@@ -91,8 +91,9 @@ export function createWallet<R extends { money?: Figure; create_time?: string }>
   }
 
   async function loadCounts(): Promise<void> {
+    const ticket = countsLatest.next()
     const r = await callApi(config.counts(), { loading: 'loading...', failText: WALLET_FAIL_TEXT })
-    if (!r.ok) return
+    if (!r.ok || !countsLatest.isCurrent(ticket)) return
     state.pending = figureText(config.pendingOf(r.data?.countData ?? {}))
   }
 
@@ -102,10 +103,10 @@ export function createWallet<R extends { money?: Figure; create_time?: string }>
     void loadCounts()
   }
 
-  /** The wallet's event: the log from page 1, or the balance alone. */
+  /** The wallet's event: the head figures again, and the log from page 1. */
   function onEvent(): void {
-    if (config.reloads === 'log') void restartList(list)
-    else void loadBalance()
+    open()
+    void restartList(list)
   }
 
   const withdraw = () => gotoPage(config.withdrawPath)
@@ -115,6 +116,7 @@ export function createWallet<R extends { money?: Figure; create_time?: string }>
 
   function dispose(): void {
     balanceLatest.invalidate()
+    countsLatest.invalidate()
   }
 
   return { state, list, open, onEvent, withdraw, records, line: (row: R) => walletLine(config, row), dispose }

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
+import { keepOwnDraft, ownDraft } from '@/flows/goodsSkuForm/goodsSkuForm'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import type { UploadEntry } from '@/utils/upload'
@@ -104,7 +105,7 @@ describe('submitting', () => {
 
   it('a publish from a double tap sends one request with the flat keys and the fee, clears the draft and goes back', async () => {
     login()
-    writeKey('publishGoods', { detail: { goods_name: '旧草稿' }, fileList1: [] })
+    keepOwnDraft('publishGoods', { detail: { goods_name: '旧草稿' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const p = await opened()
     fill(p, { ...filled(), is_free_shipping: 1, fee_price: '' }, [photo(9001), photo(9002)])
@@ -123,7 +124,7 @@ describe('submitting', () => {
 
   it('a refused publish keeps the form and the draft, and may be sent again', async () => {
     login()
-    writeKey('publishGoods', { detail: { goods_name: '草稿' }, fileList1: [] })
+    keepOwnDraft('publishGoods', { detail: { goods_name: '草稿' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     overrideRoute('POST /seller.user.goods/addgoods/', () => ({ code: 0, msg: '名称含敏感词', data: {} }))
     const p = await opened()
@@ -132,14 +133,14 @@ describe('submitting', () => {
     await p.submit()
     expect(toasts()).toEqual(['名称含敏感词', '名称含敏感词'])
     expect(p.detail.goods_name).toBe('台灯')
-    expect(readKey('publishGoods')).not.toBe('')
+    expect(ownDraft('publishGoods')).toBeDefined()
   })
 })
 
 describe('editing', () => {
   it('loads the own copy (a delivery of 0 reads as same-city) and saves with the bracketed sku keys; the draft stays', async () => {
     login()
-    writeKey('publishGoods', { detail: { goods_name: '草稿' }, fileList1: [] })
+    keepOwnDraft('publishGoods', { detail: { goods_name: '草稿' }, fileList1: [] })
     overrideRoute('GET /seller.user.goods/sellerdetail/', () =>
       ok({
         detail: {
@@ -174,7 +175,7 @@ describe('editing', () => {
     })
     expect(sent).not.toHaveProperty('goods_price')
     expect(modals()).toContain('商品编辑成功')
-    expect(readKey('publishGoods')).not.toBe('')
+    expect(ownDraft('publishGoods')).toBeDefined()
   })
 
   it('a stock of the number 0 loaded from a listing counts as missing', async () => {

@@ -14,6 +14,7 @@ import {
   formValue,
   isBlank,
   openPopup,
+  skuValueRules,
   type FormValue,
   type GoodsFormBase,
   type LoadedGoodsForm,
@@ -29,8 +30,7 @@ import {
 } from '@/api/secondHandPublishApi'
 import { firstFailing, rule } from '@/utils/rules'
 import { asObject } from '@/utils/records'
-import { amountCents, isWholeCount } from '@/utils/money'
-import { isNumberText } from '@/utils/validators'
+import { isAmountOrZero } from '@/utils/money'
 
 export { PHOTO_LIST, MAX_PHOTOS, MAX_CONTENT, WAIT_UPLOAD_TEXT } from '@/flows/goodsSkuForm/goodsSkuForm'
 /** The platform's same-city delivery rule: the only delivery the form sets. */
@@ -75,27 +75,16 @@ export const emptyForm = (): ListingForm => ({
 
 /** Missing: empty, absent or the number 0 (the text "0" a user typed counts as given). */
 export const missing = (v: unknown) => isBlank(v) || v === 0
-/** A price (or weight) as the server keeps it: a decimal of at most two places, 0 allowed. */
-const isPrice = (v: unknown) => amountCents(v, { zero: true }) !== null
 
 /** The submit checks in their order (after the login and the photos); the first failing text, or null. */
 export function fieldCheck(f: ListingForm): string | null {
   return firstFailing([
     rule(missing(f.goods_name), '请输入商品名称'),
     rule(missing(f.selling_point), '请输入商品卖点'),
-    rule(missing(f.line_price), '请输入商品入手价'),
-    rule(() => !isNumberText(f.line_price), '商品入手价必须是数字'),
-    rule(() => !isPrice(f.line_price), '请输入正确的商品入手价'),
-    rule(missing(f.goods_price), '请输入商品售价'),
-    rule(() => !isNumberText(f.goods_price), '商品售价必须是数字'),
-    rule(() => !isPrice(f.goods_price), '请输入正确的商品售价'),
-    rule(missing(f.stock_num), '请输入库存'),
-    rule(() => !isWholeCount(f.stock_num), '库存必须是整数'),
-    rule(missing(f.goods_weight), '请输入重量'),
-    rule(() => !isPrice(f.goods_weight), '请输入正确的重量'),
+    ...skuValueRules(f, missing),
     rule(missing(f.delivery_id) || Number(f.delivery_id) === 0, '同城配送必选'),
     rule(missing(f.is_free_shipping) && missing(f.fee_price), '请输入运费'),
-    rule(() => missing(f.is_free_shipping) && !isPrice(f.fee_price), '请输入正确的运费'),
+    rule(() => missing(f.is_free_shipping) && !isAmountOrZero(f.fee_price), '请输入正确的运费'),
     rule(missing(f.quality), '请选择成色'),
     rule(missing(f.seller_category_id), '请选择分类'),
     rule(missing(f.content), '请输入商品文字描述'),

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
+import { keepOwnDraft, ownDraft } from '@/flows/goodsSkuForm/goodsSkuForm'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { ONE_MB, type UploadEntry } from '@/utils/upload'
@@ -62,16 +63,20 @@ describe('the field checks in their order', () => {
     ['list price', { line_price: '' }, '请输入商品入手价'],
     ['a list price with a letter, before an empty selling price', { line_price: '12a', goods_price: '' }, '商品入手价必须是数字'],
     ['selling price', { goods_price: '' }, '请输入商品售价'],
+    ['a list price below zero', { line_price: '-5' }, '请输入正确的商品入手价'],
     ['a selling price that is no number', { goods_price: '1..2' }, '商品售价必须是数字'],
+    ['a selling price of three places', { goods_price: '0.001' }, '请输入正确的商品售价'],
     ['stock', { stock_num: '' }, '请输入库存'],
     ['a stock with places', { stock_num: '1.5' }, '库存必须是整数'],
     ['a stock below zero', { stock_num: '-2' }, '库存必须是整数'],
     ['a stock of letters, before an empty weight', { stock_num: '十', goods_weight: '' }, '库存必须是整数'],
     ['weight', { goods_weight: '' }, '请输入重量'],
-    ['a weight that is no number', { goods_weight: '1kg' }, '商品重量必须是数字'],
+    ['a weight that is no number', { goods_weight: '1kg' }, '请输入正确的重量'],
+    ['a weight below zero', { goods_weight: '-1' }, '请输入正确的重量'],
     ['shop category', { shop_category_id: '' }, '请选择所属店铺商品'],
     ['description', { content: '' }, '请输入商品文字描述'],
     ['a stock and weight typed as 0', { stock_num: '0', goods_weight: '0' }, null],
+    ['prices of two places', { line_price: '12.50', goods_price: '9.9' }, null],
     ['a stock and weight loaded as the number 0', { stock_num: 0, goods_weight: 0 }, null],
     ['no platform category', { category_id: '', category_name: '' }, null],
   ])('%s', (_n, change, text) => {
@@ -99,7 +104,7 @@ describe('publishing', () => {
   })
 
   it('a create from a double tap sends once with the flat sku keys, no platform category and no delivery, empties the draft and goes back', async () => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     const p = await opened()
     fill(p, filled(), [photo(9001), photo(9002)])
@@ -120,20 +125,20 @@ describe('publishing', () => {
     ['a refusal', () => ({ code: 0, msg: '商品名称重复', data: {} }), '商品名称重复'],
     ['a transport failure', () => new Response('', { status: 502 }), '发布商品出错了'],
   ])('%s keeps the form and the draft', async (_n, answer, text) => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     overrideRoute(ADD, answer)
     const p = await opened()
     fill(p)
     await p.submit()
     expect(toasts()).toEqual([text])
-    expect([p.detail.goods_name, readKey('publishShopGoods')]).toEqual(['砂糖橘 2斤', { detail: { goods_name: '旧' }, fileList1: [] }])
+    expect([p.detail.goods_name, ownDraft('publishShopGoods')]).toEqual(['砂糖橘 2斤', { detail: { goods_name: '旧' }, fileList1: [] }])
   })
 })
 
 describe('editing', () => {
   it('fills the form from the goods and sends the bracketed sku keys with its ids; the draft stays untouched', async () => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     const p = await opened({ goods_id: '1' })
     expect(modals()).toEqual([])
     expect([p.title.value, p.detail.goods_name, p.detail.category_name, p.detail.shop_category_name, p.detail.goods_price, p.goods_sku_id.value]).toEqual([
@@ -164,7 +169,7 @@ describe('editing', () => {
     })
     for (const flat of ['goods_price', 'line_price', 'stock_num', 'goods_weight']) expect(sent).not.toHaveProperty(flat)
     expect(modals()).toEqual(['商品编辑成功'])
-    expect(readKey('publishShopGoods')).toEqual({ detail: { goods_name: '旧' }, fileList1: [] })
+    expect(ownDraft('publishShopGoods')).toEqual({ detail: { goods_name: '旧' }, fileList1: [] })
   })
 
   it('a goods without delivery sends 10003; one without a platform category shows none chosen and sends it empty', async () => {
@@ -278,11 +283,11 @@ describe('the draft', () => {
   })
 
   it('edit mode offers nothing and has no "保存"', async () => {
-    writeKey('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
+    keepOwnDraft('publishShopGoods', { detail: { goods_name: '旧' }, fileList1: [] })
     const p = await opened({ goods_id: '1' })
     await p.doSave()
     expect([modals(), p.isEdit()]).toEqual([[], true])
-    expect(readKey('publishShopGoods')).toEqual({ detail: { goods_name: '旧' }, fileList1: [] })
+    expect(ownDraft('publishShopGoods')).toEqual({ detail: { goods_name: '旧' }, fileList1: [] })
   })
 })
 

@@ -154,6 +154,29 @@ describe('shop settings: save', () => {
     expect([toasts().at(-1), saves()]).toEqual([text, []])
   })
 
+  const AMOUNT_BOXES = [
+    ['delivery_price', '配送费'],
+    ['delivery_scope', '配送范围'],
+    ['min_order_price', '起送价'],
+    ['packaging_fees', '打包费'],
+  ] as const
+  it.each(AMOUNT_BOXES.flatMap(([key, name]) => ['abc', '-3', '1e9', 'NaN', '0.001', ' '].map((typed) => [key, typed, `请输入正确的${name}`] as const)))(
+    '%s typed as "%s" stops at "%s" and sends nothing',
+    async (key, typed, text) => {
+      const form = await opened()
+      form.f[key] = typed
+      await form.submit()
+      expect([toasts().at(-1), saves()]).toEqual([text, []])
+    },
+  )
+
+  it('amounts of two places pass as typed', async () => {
+    const form = await opened()
+    Object.assign(form.f, { delivery_price: '3.50', delivery_scope: '5', min_order_price: '19.9', packaging_fees: '1.00' })
+    await form.submit()
+    expect(saves()).toEqual([expect.objectContaining({ delivery_price: '3.50', delivery_scope: '5', min_order_price: '19.9', packaging_fees: '1.00' })])
+  })
+
   it.each<[string, unknown, boolean]>([
     ['3', 3, true],
     ['100', 3, true],

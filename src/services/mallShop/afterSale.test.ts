@@ -178,6 +178,8 @@ describe('the store\'s handling page', () => {
     const page = session.top()
     expect([...page.querySelectorAll('[data-test="decisions"] button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(page.querySelector('[data-test="refund-amount"]')?.textContent?.replace(/\s+/g, '') ?? null).toBe(amount ? '退款金额：¥88.00' : null)
+    // no goods card: the only amount the screen names is the order's, the one refunded
+    expect([page.querySelector('[data-test="refund-goods"]'), page.textContent?.match(/[¥￥]\d+\.\d\d/g) ?? []]).toEqual([null, amount ? ['¥88.00'] : []])
     expect(!!page.querySelector('[data-test="return-address"]')).toBe(box)
     expect(page.querySelector('[data-test="party"]')?.textContent).toContain('林小姐')
     expect(page.querySelector('[data-test="remark"] textarea')).not.toBeNull()

@@ -54,8 +54,6 @@ interface Office {
   pending: string
   after: string
   events: AppEventName[]
-  /** What the wallet's event reloads. */
-  reloads: 'log' | 'balance'
 }
 
 const store: Office = {
@@ -70,7 +68,6 @@ const store: Office = {
   pending: '¥268.40',
   after: '¥1186.50',
   events: ['updateShopBalance', 'updateShop'],
-  reloads: 'log',
 }
 const agency: Office = {
   wallet: '/pagesMerchant/agencyAmountLog/agencyAmountLog',
@@ -84,7 +81,6 @@ const agency: Office = {
   pending: '',
   after: '¥760.00',
   events: ['updateAgencyAmountHome', 'updateAgencyHome'],
-  reloads: 'balance',
 }
 
 describe.each([
@@ -105,7 +101,7 @@ describe.each([
     }
   })
 
-  it('withdraws once after refusing what is no amount or more than the balance, then reloads what its event says', async () => {
+  it('withdraws once after refusing what is no amount or more than the balance, then its wallet reloads the figures and the log', async () => {
     await open(o.wallet, o.log)
     await tap('[data-test="withdraw"]')
     await vi.waitFor(() => expect(calls(o.page).length).toBe(1), { timeout: 5000 })
@@ -138,14 +134,12 @@ describe.each([
     expect(heard).toEqual(o.events)
     expect(top().querySelector<HTMLButtonElement>('[data-test="submit"]')!.disabled).toBe(true)
     const after = { detail: calls(o.detail).length - before.detail, counts: calls(o.counts).length - before.counts, log: calls(o.log).length - before.log }
-    if (o.reloads === 'log') {
-      // the log again from page 1 (the list may go on to page 2 to fill the screen); the head is not asked
-      expect([after.detail, after.counts]).toEqual([0, 0])
-      expect(calls(o.log)[before.log].params).toMatchObject({ page: '1' })
-    } else expect(after).toEqual({ detail: 1, counts: 0, log: 0 })
-    // the wallet below: the agent's shows the new balance, the store's keeps the one it opened with
+    // the head figures once more, and the log again from page 1 (the list may go on to page 2 to fill the screen)
+    expect([after.detail, after.counts]).toEqual([1, 1])
+    expect(calls(o.log)[before.log].params).toMatchObject({ page: '1' })
+    // the wallet below shows the new balance beside the log that has the withdrawal
     const wallet = document.querySelector(`.page-host[data-page="${o.wallet}"] [data-test="balance"]`)
-    expect(wallet?.textContent?.trim()).toBe(o.reloads === 'balance' ? o.after : o.balance)
+    expect(wallet?.textContent?.trim()).toBe(o.after)
   })
 
   it.each([

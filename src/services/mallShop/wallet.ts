@@ -1,6 +1,6 @@
 // The mall store's money: its wallet, the withdrawal to its bank card and the
-// withdrawal records. A withdrawal tells the wallet (its log reloads) and the
-// shop home. The agent's money is the same three pages over its own module, each
+// withdrawal records. A withdrawal tells the wallet (its figures and log reload)
+// and the shop home. The agent's money is the same three pages over its own module, each
 // built by the factory of its page over only the calls that page makes.
 import { getAmountlog, getShopCount, getShopDetail, withdrawalPage, withdrawalRecord, withdrawalSubmit } from '@/api/mallShopManageApi'
 import type { StoreBackOfficeApi, WithdrawSubmitParams } from '@/api/backOffice'
@@ -12,8 +12,8 @@ import { officePage, type OfficePrefix } from './officePages'
 /** The office's own record (whose `amount` is the balance), its figures and its money log. */
 type WalletApi = Pick<StoreBackOfficeApi, 'getShopCount' | 'getAmountlog'> & { record: WalletConfig<unknown>['balance'] }
 
-/** A store-like office's wallet: its withdraw and records pages, the event it hears and what that reloads. */
-export function storeWallet(prefix: OfficePrefix, api: WalletApi, opts: { title: string; event: MsgEventName; reloads: 'log' | 'balance' }) {
+/** A store-like office's wallet: its withdraw and records pages and the event it hears. */
+export function storeWallet(prefix: OfficePrefix, api: WalletApi, opts: { title: string; event: MsgEventName }) {
   return defineWalletConfig({
     title: opts.title,
     balance: () => api.record(),
@@ -24,7 +24,6 @@ export function storeWallet(prefix: OfficePrefix, api: WalletApi, opts: { title:
     withdrawPath: `${officePage(prefix, 'Withdrawal')}?type=30`,
     recordsPath: officePage(prefix, 'WithdrawalResult'),
     event: opts.event,
-    reloads: opts.reloads,
   })
 }
 
@@ -35,6 +34,6 @@ export const storeWithdraw = (api: Pick<StoreBackOfficeApi, 'withdrawalPage' | '
 /** A store-like office's withdrawal records (type 30 at first). */
 export const storeWithdrawRecords = (list: StoreBackOfficeApi['withdrawalRecord']) => defineWithdrawRecordsConfig({ list, defaultType: '30' })
 
-export const mallShopWallet = storeWallet('shop', { record: getShopDetail, getShopCount, getAmountlog }, { title: '商家钱包', event: 'updateShopBalance', reloads: 'log' })
+export const mallShopWallet = storeWallet('shop', { record: getShopDetail, getShopCount, getAmountlog }, { title: '商家钱包', event: 'updateShopBalance' })
 export const mallShopWithdraw = storeWithdraw({ withdrawalPage, withdrawalSubmit }, ['updateShopBalance', 'updateShop'])
 export const mallShopWithdrawRecords = storeWithdrawRecords(withdrawalRecord)

@@ -18,7 +18,9 @@ import { tavroShopAfterSale } from './afterSale'
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
-const session = pageSession()
+// both pages' code is compiled before the first test: on a busy machine the first
+// opening of a page otherwise outlasts the wait for its request
+const session = pageSession({ preload: () => [import('@/pages/tabBar/index/index.vue'), import('@/pagesTavro/shopRefundList/shopRefundList.vue'), import('@/pagesTavro/shopOrderRefund/shopOrderRefund.vue')] })
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
 
@@ -75,7 +77,8 @@ describe('the shop\'s after-sales list', () => {
     const buttons = (id: number) => [...session.top().querySelectorAll(`[data-refund-id="${id}"] button`)].map((b) => b.textContent?.trim())
     expect([buttons(801), buttons(802), buttons(803)]).toEqual([['去处理', '查看详情'], ['去处理', '查看详情'], ['查看详情']])
     expect(session.top().querySelector('[data-refund-id="801"]')?.textContent).toContain('大杯 9成新')
-    expect(session.top().querySelector('[data-refund-id="803"]')?.textContent).toContain('中杯 成新')
+    // a goods row without a quality reads its own option text, no "成新"
+    expect(session.top().querySelector('[data-refund-id="803"] .rg__info')?.textContent?.replace(/\s+/g, '')).toBe('奶茶x1中杯')
     ;(session.top().querySelector('[data-refund-id="801"] [data-test="refund-solve"]') as HTMLElement).click()
     expect([stackState.stack.at(-1)!.path, stackState.stack.at(-1)!.rawQuery]).toEqual([SCREEN, 'order_refund_id=801'])
     expect(secondHand()).toEqual([])
@@ -115,6 +118,17 @@ describe('the shop\'s handling screen', () => {
     stop()
   })
 
+  it.each<[string, string, string, Record<string, string>[]]>([
+    ['a refusal sends its note as the reason', '商品已过售后期', '处理成功', [{ order_refund_id: '801', type: 'refuse', refuse_desc: '商品已过售后期', name: '柠檬茶铺', phone: '020-1234', detail: '' }]],
+    ['a note of blanks stops the refusal', '   ', '请输入处理备注信息', []],
+  ])('%s', async (_n, note, toast, sent) => {
+    const d = await handling('801')
+    d.decision.content = note
+    await d.decide(d.decisions.value.find((x) => x.key === 'refuse')!)
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: toast }))
+    expect(requestLog.filter((r) => r.path === '/companies.shop.refund/operate/').map((r) => r.params)).toEqual(sent)
+  })
+
   it('"已收货" asks "是否确认收到商品？" first and sends the receipt', async () => {
     const d = await handling('802')
     await d.decide(d.decisions.value[0])
@@ -129,6 +143,8 @@ describe('the shop\'s handling screen', () => {
     expect(page.querySelector('[data-test="party"]')?.textContent).toContain('联系买家')
     expect(page.querySelector('[data-test="refund-order-no"]')?.textContent).toContain('T2001')
     expect(page.querySelector('[data-test="refund-amount"]')?.textContent).toContain('¥31.50')
+    // no goods card above the buyer: the order's amount is the only one on the screen
+    expect([page.querySelector('[data-test="refund-goods"]'), page.textContent?.match(/[¥￥]\d+\.\d\d/g)]).toEqual([null, ['¥31.50']])
     expect(page.textContent).toContain('详情原因：少了一杯')
     expect(page.querySelectorAll('.rd-photo')).toHaveLength(1)
     expect(page.querySelector('[data-test="remark"] .van-field__word-limit')?.textContent).toBe('0/400')

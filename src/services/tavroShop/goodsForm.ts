@@ -16,14 +16,13 @@ import {
   loadedGoodsBase,
   formValue,
   isBlank,
+  skuValueRules,
   type FormValue,
   type GoodsFormBase,
   type LoadedGoodsForm,
 } from '@/flows/goodsSkuForm/goodsSkuForm'
 import { firstFailing, rule } from '@/utils/rules'
 import { asObject } from '@/utils/records'
-import { isNumberText } from '@/utils/validators'
-import { isWholeCount } from '@/utils/money'
 
 export const SHOP_GOODS_NOTICE = '提示：商品发布请遵守平台发布规则及国家法律法规，否则一切责任自负！'
 /** The delivery an edit sends for a goods that has none. */
@@ -61,21 +60,15 @@ export const emptyShopGoodsForm = (): ShopGoodsForm => ({
 
 /**
  * The field checks in their order (after the login and the photos). Filled means
- * not empty (a 0, typed or loaded, is a value); the stock must be a whole number and
- * the weight a number, as the prices are. The platform category is not required.
+ * not empty (a 0, typed or loaded, is a value); the prices, the stock and the
+ * weight are checked as every goods form checks them. The platform category is
+ * not required.
  */
 export function shopGoodsCheck(f: ShopGoodsForm): string | null {
   return firstFailing([
     rule(isBlank(f.goods_name), '请输入商品名称'),
     rule(isBlank(f.selling_point), '请输入商品卖点'),
-    rule(isBlank(f.line_price), '请输入商品入手价'),
-    rule(() => !isNumberText(f.line_price), '商品入手价必须是数字'),
-    rule(isBlank(f.goods_price), '请输入商品售价'),
-    rule(() => !isNumberText(f.goods_price), '商品售价必须是数字'),
-    rule(isBlank(f.stock_num), '请输入库存'),
-    rule(() => !isWholeCount(f.stock_num), '库存必须是整数'),
-    rule(isBlank(f.goods_weight), '请输入重量'),
-    rule(() => !isNumberText(f.goods_weight), '商品重量必须是数字'),
+    ...skuValueRules(f, isBlank),
     rule(isBlank(f.shop_category_id), '请选择所属店铺商品'),
     rule(isBlank(f.content), '请输入商品文字描述'),
   ])

@@ -10,6 +10,7 @@ import { tavroCategories } from '@/services/tavro/categories'
 import { STORE_MISSING_TEXT } from '@/services/mallShop/settings'
 import {
   addressFields,
+  amountRules,
   categoryRule,
   companyRules,
   defineStoreFormConfig,
@@ -104,10 +105,11 @@ export const tavroShopSettings = defineStoreFormConfig<Fields, TavroShopRecord, 
       rule(isBlank(f.delivery_start_time), '请选择配送开始时间'),
       rule(isBlank(f.delivery_end_time), '请选择配送结束时间'),
       rule(isBlank(f.delivery_type), '请选择配送方式'),
-      rule(isBlank(f.delivery_price), '请输入配送费'),
-      rule(isBlank(f.delivery_scope), '请输入配送范围'),
-      rule(isBlank(f.min_order_price), '请输入起送价'),
-      rule(isBlank(f.packaging_fees), '请输入打包费'),
+      // the money and range boxes take a plain amount, 0 included
+      ...amountRules(f.delivery_price, '配送费'),
+      ...amountRules(f.delivery_scope, '配送范围'),
+      ...amountRules(f.min_order_price, '起送价'),
+      ...amountRules(f.packaging_fees, '打包费'),
       photoRequired(ctx, LICENCE_LIST, '请上传营业执照'),
       // the cashback must read as a number from the shop's lowest (0 without one) to 100
       rule(() => !percentInRange(f.points, lowestCashback(ctx)), CASHBACK_TEXT),

@@ -56,7 +56,7 @@ describe("the Tavro shop's wallet", () => {
     expect(stackState.stack.at(-1)?.query).toMatchObject({ type: '30' })
   })
 
-  it('reloads only the log on its event, and ignores the withdraw page\'s events', async () => {
+  it('reloads the figures and the log on its event, and ignores the withdraw page\'s events', async () => {
     const root = await open()
     const heads = () => calls('GET /companies.shop.shop/shopdetail/').length + calls('GET /companies.shop.shop/shopdata/').length
     const before = { heads: heads(), log: calls(LOG).length }
@@ -66,7 +66,7 @@ describe("the Tavro shop's wallet", () => {
     expect([heads(), calls(LOG).length]).toEqual([before.heads, before.log])
     emit('updateWaller', { msg: '页面更新' })
     await vi.waitFor(() => expect(calls(LOG).length).toBeGreaterThan(before.log))
-    expect([heads(), calls(LOG)[before.log].params.page]).toEqual([before.heads, '1'])
+    expect([heads(), calls(LOG)[before.log].params.page]).toEqual([before.heads + 2, '1'])
     expect(text(root, '[data-test="balance"]')).toBe('¥1680.00')
   })
 })

@@ -1,6 +1,7 @@
 // The Tavro shop's wallet: the shop's balance and the money awaiting settlement,
 // the log by scene; "提现" opens the user's withdraw page on the shop's amount.
-// Nothing sends its event, so only a pull-down reloads the log.
+// Nothing sends its event, so only a pull-down reloads the log (and the figures
+// are those read at opening).
 import { getAmountlog, getShopCount, getShopDetail, type TavroShopAmountLog } from '@/api/tavroShopManageApi'
 import { defineWalletConfig } from '@/flows/wallet/wallet'
 
@@ -15,5 +16,4 @@ export const tavroShopWallet = defineWalletConfig<TavroShopAmountLog>({
   rowText: (r) => ({ title: text(r.scene?.text), describe: text(r.describe) }),
   withdrawPath: '/pages/withdrawal/withdrawal?type=30',
   event: 'updateWaller',
-  reloads: 'log',
 })

@@ -65,6 +65,7 @@ function expiredLogin(): void {
   writeKey('userId', '')
   writeKey('checkedData', [])
   // the next one to log in may be someone else: no form is prefilled with this user's mobile
+  // (the listing drafts stay, each under its user's id, for that user's next login)
   removeKey('txt-mobile')
   // Two calls answered -1 together open one login page, not two.
   if (topPage()?.path !== LOGIN_PAGE) void navigateTo(LOGIN_PAGE).catch(() => undefined)
