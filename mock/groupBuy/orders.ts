@@ -4,9 +4,9 @@
 // code and the order comment. A paid group order joins (or opens) its group.
 import QRCode from 'qrcode'
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
-import { db, pair, type Row } from '../core/db'
+import { pair, type Row } from '../core/db'
+import { createCashier, PAY_TEXT } from '../core/cashier'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
-import { toCents, formatCents } from '../../src/utils/money'
 import { defaultAddressOf } from '../core/addresses'
 import { extractShopOf } from '../core/pickupShops'
 import { findSharingGoods, findGroup, joinGroup, joinRefusal, sharingSkuOf } from './goods'
@@ -309,43 +309,35 @@ function submit(uid: number, req: MockRequest): MockEnvelope {
 
 // --- cashier
 
-interface Trade {
-  outTradeNo: string
-  order_id: number
-  pay_type: number
-  pay_price: string
-  isPay: boolean
-}
-let trades = new Map<string, Trade>()
-let tradeSeq = 1
-
-const PAY_NAMES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付', 40: '支付宝支付', 50: '微信支付' }
-
 /** Group-buy methods: offered by their enabled flag alone (WeChat Pay is not marked for the app). */
-export const sharingPaymentMethods = () => [
+const sharingPaymentMethods = () => [
   { pay_type: 10, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 20, is_default: 1, is_enable: 1, is_app: 0 },
   { pay_type: 30, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 40, is_default: 0, is_enable: 0, is_app: 1 },
 ]
 
-const balanceOf = (uid: number) => db.balance.get(uid) ?? '0.00'
-
+/** Paying a group order joins (or opens) its group. */
 function markPaid(o: GroupOrder, payType: number): void {
   o.pay_status = pair(20, '已付款')
-  o.pay_type = pair(payType, PAY_NAMES[payType] ?? '在线支付')
+  o.pay_type = pair(payType, PAY_TEXT[payType] ?? '在线支付')
   o.pay_time = '2026-12-26 10:01:00'
   if (o.order_type === 20) o.active_id = joinGroup(o.active_id, o.user_id, o.goods[0]?.goods_id)
 }
 
-/** Marks a started online trade paid, as the provider's notice would (tests, demo). */
-export function settleSharingTrade(outTradeNo: string): void {
-  const t = trades.get(outTradeNo)
-  const o = t && findGroupOrder(t.order_id)
-  if (!t || !o) return
-  t.isPay = true
-  markPaid(o, t.pay_type)
-}
+const sharingCashier = createCashier({
+  base: '/sharing.cashier',
+  tradePrefix: 'S',
+  findOrder: findGroupOrder,
+  priceOf: (o) => o.pay_price,
+  awaitsPay: (o) => v(o.pay_status) === 10,
+  cancelled: (o) => v(o.order_status) !== 10,
+  methods: sharingPaymentMethods,
+  accepts: (type) => sharingPaymentMethods().some((m) => m.pay_type === type && m.is_enable),
+  // a group that filled up or closed meanwhile takes no more payments
+  refusePay: (o, uid) => (o.order_type === 20 && o.active_id > 0 ? (joinRefusal(o.active_id, uid, o.goods[0]?.goods_id)?.msg ?? '') : ''),
+  markPaid,
+})
 
 // --- comment
 
@@ -368,45 +360,7 @@ export const routes: RoutesOf<typeof groupBuyOrderApi & typeof cashierApi & type
   }),
   'POST /sharing.order/checkout/': withUser(submit),
 
-  'GET /sharing.cashier/orderInfo/': withUser((uid, req) => {
-    const o = ownOrder(uid, req)
-    if (isEnvelope(o)) return o
-    if (v(o.pay_status) !== 10) return fail('该订单已支付')
-    if (v(o.order_status) !== 10) return fail('该订单已取消')
-    return ok({ order: { order_id: o.order_id, order_no: o.order_no, pay_price: o.pay_price }, user: { balance: balanceOf(uid) }, paymentMethods: sharingPaymentMethods() })
-  }),
-  'POST /sharing.cashier/orderPay/': withUser((uid, req) => {
-    const o = ownOrder(uid, req)
-    if (isEnvelope(o)) return o
-    if (v(o.pay_status) !== 10) return fail('该订单已支付')
-    const type = Number(req.params.pay_type)
-    if (!sharingPaymentMethods().some((m) => m.pay_type === type && m.is_enable)) return fail('支付方式错误')
-    if (o.order_type === 20 && o.active_id > 0) {
-      const refusal = joinRefusal(o.active_id, uid, o.goods[0]?.goods_id)
-      if (refusal) return fail(refusal.msg)
-    }
-    const outTradeNo = `S${o.order_no}${tradeSeq++}`
-    const trade: Trade = { outTradeNo, order_id: o.order_id, pay_type: type, pay_price: o.pay_price, isPay: false }
-    trades.set(outTradeNo, trade)
-    if (type === 10) {
-      const price = toCents(o.pay_price)
-      if (price > toCents(balanceOf(uid))) return fail('余额不足')
-      db.balance.set(uid, formatCents(toCents(balanceOf(uid)) - price))
-      trade.isPay = true
-      markPaid(o, 10)
-      return ok({ pay_type: 10, outTradeNo, payment: {} })
-    }
-    const payment =
-      type === 20
-        ? { timeStamp: '1766707200', nonceStr: 'n0nce', package: `prepay_id=wx${tradeSeq}`, signType: 'MD5', paySign: 'SIGNED' }
-        : { orderInfo: `app_id=demo&biz_content=${outTradeNo}` }
-    return ok({ pay_type: type, outTradeNo, payment })
-  }),
-  'GET /sharing.cashier/tradeQuery/': (req) => {
-    const t = trades.get(String(req.params.outTradeNo ?? ''))
-    if (!t) return fail('交易不存在')
-    return ok({ isPay: t.isPay, pay_type: pair(t.pay_type, PAY_NAMES[t.pay_type] ?? '在线支付'), pay_price: t.pay_price, msg: t.isPay ? '支付成功' : '未支付' })
-  },
+  ...sharingCashier.routes,
 
   'GET /sharing.order/lists/': withUser((uid, req) => {
     const filter = FILTERS[String(req.params.dataType ?? 'all')] ?? FILTERS.all
@@ -480,8 +434,7 @@ export function reset(): void {
   coupons = new Map([[DEMO_USER_ID, couponSeed()]])
   lastExtract = new Map([[DEMO_USER_ID, { linkman: '张三', phone: '13800138000' }]])
   points = new Map([[DEMO_USER_ID, 320]])
-  trades = new Map()
-  tradeSeq = 1
+  sharingCashier.reset()
   receivedComments.length = 0
 }
 reset()

@@ -8,7 +8,7 @@ import { cartRowsByIds, clearCartRows } from '../core/mallCarts'
 import { findUser } from '../core/users'
 import { defaultAddressOf } from '../core/addresses'
 import { extractShopOf } from '../core/pickupShops'
-import { recordPaidTrade } from '../core/trades'
+import { mallCashier } from './cashier'
 import type * as mallCartApi from '../../src/api/mallCartApi'
 
 interface Line {
@@ -232,7 +232,7 @@ function submit(kind: string) {
       markOrderPaid(order.order_id, 10)
       order.pay_type = pair(10, '积分兑换')
       order.out_trade_no = outTradeNo
-      recordPaidTrade(outTradeNo, order.order_id, 10, order.pay_price)
+      mallCashier.recordPaid(outTradeNo, order.order_id, 10, order.pay_price)
     }
     return ok({ order_id: order.order_id, outTradeNo }, '订单提交成功')
   })
