@@ -1,8 +1,9 @@
 // Flash sales: slots around the time the fake backend starts (ended, running, in two
 // hours, tomorrow; the ended one is no tab), their goods at a flash price, one goods within a slot, and the
 // flash-sale checkout, whose orders are mall orders paid in the mall cashier.
-import { ok, fail, paged, type MockHandler, type MockRequest, type RoutesOf } from '../core/types'
-import { currentUserId } from '../core/session'
+import { ok, fail, paged, type MockRequest, type RoutesOf } from '../core/types'
+import { signedIn } from '../core/session'
+import { deliveryRefusal, goodsProblem, placeable, previewAnswer } from '../core/checkout'
 import { addOrder, pair, db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from '../core/mallGoods'
 import { extractShopOf } from '../core/pickupShops'
@@ -118,7 +119,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const express = delivery === 10 && intra ? 8 : 0
   const status = statusOf(slot)
   const problem =
-    status === 20 ? '秒杀活动还未开始' : status === 30 ? '秒杀活动已结束' : g.limit > 0 && num > g.limit ? `每人限购${g.limit}件` : num > g.stock ? `很抱歉，商品 [${base.goods_name}] 库存不足` : ''
+    status === 20 ? '秒杀活动还未开始' : status === 30 ? '秒杀活动已结束' : g.limit > 0 && num > g.limit ? `每人限购${g.limit}件` : goodsProblem(base.goods_name, true, num, g.stock)
   const shopId = Number(p.shop_id) || 0
   const last = lastExtract.get(uid)
   return {
@@ -145,24 +146,15 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   }
 }
 
-const signedIn =
-  (fn: (uid: number, req: MockRequest) => ReturnType<MockHandler>): MockHandler =>
-  (req) => {
-    const uid = currentUserId(req)
-    return uid === null ? fail('请先登录', -1) : fn(uid, req)
-  }
-
 function submit(uid: number, req: MockRequest) {
   const p = req.params
-  const d = previewOf(uid, p)
-  if (typeof d === 'string') return fail(d)
-  if (d.has_error) return fail(String(d.error_msg))
+  const placed = placeable(previewOf(uid, p))
+  if ('refusal' in placed) return placed.refusal
+  const d = placed.preview
+  const refusal = deliveryRefusal(d, p)
+  if (refusal) return fail(refusal)
   const delivery = Number(d.delivery)
   const shop = d.extract_shop as Row
-  if (delivery === 20) {
-    if (!shop.shop_id) return fail('请选择自提门店')
-    if (!String(p.linkman ?? '') || !/^1\d{10}$/.test(String(p.phone ?? ''))) return fail('请填写自提联系人')
-  } else if (!(d.address as Row).address_id) return fail('请先选择收货地址')
   const line = (d.goods_list as Row[])[0]
   const g = findSharp(p.sharp_goods_id)!
   const order = addOrder({
@@ -221,9 +213,6 @@ export const routes: RoutesOf<typeof flashSaleApi & typeof mallCartApi> = {
     const s = slotRow(slot)
     return ok({ goods: goodsRecord(g), active: { ...s, active_status: s.status, sales_actual: sold.get(g.sharp_goods_id) ?? 0 } })
   },
-  'GET /sharp.order/checkout/': signedIn((uid, req) => {
-    const d = previewOf(uid, req.params)
-    return typeof d === 'string' ? fail(d) : ok(d)
-  }),
+  'GET /sharp.order/checkout/': signedIn((uid, req) => previewAnswer(previewOf(uid, req.params))),
   'POST /sharp.order/checkout/': signedIn(submit),
 }

@@ -6,7 +6,8 @@ import QRCode from 'qrcode'
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { pair, type Row } from '../core/db'
 import { createCashier, PAY_TEXT } from '../core/cashier'
-import { currentUserId, DEMO_USER_ID } from '../core/session'
+import { signedIn, DEMO_USER_ID } from '../core/session'
+import { couponOffer, deliveryRefusal, goodsProblem, placeable, previewAnswer } from '../core/checkout'
 import { defaultAddressOf } from '../core/addresses'
 import { extractShopOf } from '../core/pickupShops'
 import { findSharingGoods, findGroup, joinGroup, joinRefusal, sharingSkuOf } from './goods'
@@ -171,13 +172,7 @@ const FILTERS: Record<string, (o: GroupOrder) => boolean> = {
   received: (o) => v(o.order_status) === 10 && v(o.delivery_status) === 20 && v(o.receipt_status) === 10,
 }
 
-function withUser(fn: (uid: number, req: MockRequest) => MockEnvelope | Promise<MockEnvelope>) {
-  return (req: MockRequest) => {
-    const uid = currentUserId(req)
-    if (uid === null) return fail('请先登录', -1)
-    return fn(uid, req)
-  }
-}
+const withUser = signedIn
 
 function ownOrder(uid: number, req: MockRequest): GroupOrder | MockEnvelope {
   const o = findGroupOrder(req.params.order_id)
@@ -208,10 +203,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const delivery = Number(p.delivery) === 20 ? 20 : 10
   const addr = defaultAddressOf(uid)
   const express = delivery === 10 && addr ? 6 : 0
-  const list = (coupons.get(uid) ?? []).map((c) => {
-    const apply = total >= Number(c.min_price)
-    return { ...c, is_apply: apply, not_apply_info: apply ? '' : `订单金额未满${c.min_price}元` }
-  })
+  const list = (coupons.get(uid) ?? []).map((c) => couponOffer(c, total))
   const chosen = list.find((c) => String(c.user_coupon_id) === String(p.coupon_id) && c.is_apply)
   const couponMoney = !chosen ? 0 : Number(chosen.coupon_type.value) === 20 ? total * (1 - chosen.discount / 10) : Number(chosen.reduce_price)
   const have = points.get(uid) ?? 0
@@ -219,7 +211,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const usePoints = have > 0 && String(p.is_use_points) === '1'
   const shopId = Number(p.shop_id) || 0
   const last = lastExtract.get(uid)
-  const problem = Number((g.goods_status as Row).value) !== 10 ? `很抱歉，商品 [${g.goods_name}] 已下架` : num > sku.stock_num ? `很抱歉，商品 [${g.goods_name}] 库存不足` : ''
+  const problem = goodsProblem(g.goods_name, Number((g.goods_status as Row).value) === 10, num, sku.stock_num)
   return {
     has_error: !!problem,
     error_msg: problem,
@@ -244,22 +236,23 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   }
 }
 
+/** The preview names a store before the buyer has chosen one: the submit goes by the chosen id. */
+const GROUP_PICKUP = { chosen: (_d: Row, p: Row) => Number(p.shop_id) > 0 }
+
 function submit(uid: number, req: MockRequest): MockEnvelope {
   const p = req.params
-  const d = previewOf(uid, p)
-  if (typeof d === 'string') return fail(d)
-  if (d.has_error) return fail(String(d.error_msg))
+  const placed = placeable(previewOf(uid, p))
+  if ('refusal' in placed) return placed.refusal
+  const d = placed.preview
   const orderType = Number(p.order_type) === 20 ? 20 : 10
   const activeId = Number(p.active_id) || 0
   if (orderType === 20 && activeId > 0) {
     const refusal = joinRefusal(activeId, uid, p.goods_id)
     if (refusal) return fail(refusal.msg, refusal.code)
   }
+  const refusal = deliveryRefusal(d, p, GROUP_PICKUP)
+  if (refusal) return fail(refusal)
   const delivery = Number(d.delivery)
-  if (delivery === 20) {
-    if (!(Number(p.shop_id) > 0)) return fail('请选择自提门店')
-    if (!String(p.linkman ?? '') || !/^1\d{10}$/.test(String(p.phone ?? ''))) return fail('请填写自提联系人')
-  } else if (!(d.address as Row).address_id) return fail('请先选择收货地址')
   const line = (d.goods_list as Row[])[0]
   const id = nextOrderId++
   const order: GroupOrder = {
@@ -354,10 +347,7 @@ const trace = [
 ]
 
 export const routes: RoutesOf<typeof groupBuyOrderApi & typeof cashierApi & typeof mallCartApi> = {
-  'GET /sharing.order/checkout/': withUser((uid, req) => {
-    const d = previewOf(uid, req.params)
-    return typeof d === 'string' ? fail(d) : ok(d)
-  }),
+  'GET /sharing.order/checkout/': withUser((uid, req) => previewAnswer(previewOf(uid, req.params))),
   'POST /sharing.order/checkout/': withUser(submit),
 
   ...sharingCashier.routes,
