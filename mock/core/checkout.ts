@@ -2,7 +2,7 @@
 // stock, a coupon's threshold, and the delivery a submit needs (a pickup point
 // with its contact, or an address). Each area says how its pickup point is chosen.
 import { ok, fail, type MockEnvelope } from './types'
-import type { Row } from './db'
+import { addOrder, pair, type DbOrder, type Row } from './db'
 
 type Params = Record<string, unknown>
 
@@ -45,4 +45,30 @@ export function deliveryRefusal(d: Row, p: Params, rule: PickupRule = {}): strin
   if (!chosen(d, p)) return rule.unchosen ?? '请选择自提门店'
   const phone = String(p.phone ?? '')
   return String(p.linkman ?? '') && (rule.anyPhone ? phone : MOBILE.test(phone)) ? '' : '请填写自提联系人'
+}
+
+/** Places an unpaid order in the mall's records from its preview (a flash sale's too); `own` adds the kind's fields and goods. */
+export function placeMallOrder(uid: number, d: Row, p: Params, own: Row & { goods: Row[] }): DbOrder {
+  const delivery = Number(d.delivery)
+  return addOrder({
+    user_id: uid,
+    order_status: pair(10, '进行中'),
+    pay_status: pair(10, '未付款'),
+    delivery_status: pair(10, '未发货'),
+    receipt_status: pair(10, '未收货'),
+    delivery_type: pair(delivery, delivery === 20 ? '上门自提' : '快递配送'),
+    pay_type: pair(10, '余额支付'),
+    total_price: String(d.order_total_price),
+    pay_price: String(d.order_pay_price),
+    coupon_id: d.coupon_id,
+    coupon_money: d.coupon_money,
+    points_money: d.is_use_points ? d.points_money : '0.00',
+    express_price: d.express_price,
+    update_price: { symbol: '+', value: 0 },
+    buyer_remark: String(p.remark ?? ''),
+    is_comment: 0,
+    create_time: '2026-12-26 10:00:00',
+    ...(delivery === 20 ? { extract_shop: d.extract_shop, extract: { linkman: p.linkman, phone: p.phone } } : { address: d.address }),
+    ...own,
+  })
 }

@@ -3,8 +3,8 @@
 // flash-sale checkout, whose orders are mall orders paid in the mall cashier.
 import { ok, fail, paged, type MockRequest, type RoutesOf } from '../core/types'
 import { signedIn } from '../core/session'
-import { deliveryRefusal, goodsProblem, placeable, previewAnswer } from '../core/checkout'
-import { addOrder, pair, db, type Row } from '../core/db'
+import { deliveryRefusal, goodsProblem, placeable, placeMallOrder, previewAnswer } from '../core/checkout'
+import { db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from '../core/mallGoods'
 import { extractShopOf } from '../core/pickupShops'
 import { defaultAddressOf } from '../core/addresses'
@@ -154,28 +154,10 @@ function submit(uid: number, req: MockRequest) {
   const refusal = deliveryRefusal(d, p)
   if (refusal) return fail(refusal)
   const delivery = Number(d.delivery)
-  const shop = d.extract_shop as Row
   const line = (d.goods_list as Row[])[0]
   const g = findSharp(p.sharp_goods_id)!
-  const order = addOrder({
-    user_id: uid,
-    order_status: pair(10, '进行中'),
-    pay_status: pair(10, '未付款'),
-    delivery_status: pair(10, '未发货'),
-    receipt_status: pair(10, '未收货'),
-    delivery_type: pair(delivery, delivery === 20 ? '上门自提' : '快递配送'),
-    pay_type: pair(10, '余额支付'),
+  const order = placeMallOrder(uid, d, p, {
     order_type: 0,
-    total_price: String(d.order_total_price),
-    pay_price: String(d.order_pay_price),
-    coupon_id: 0,
-    coupon_money: '0.00',
-    points_money: '0.00',
-    express_price: d.express_price,
-    update_price: { symbol: '+', value: 0 },
-    buyer_remark: String(p.remark ?? ''),
-    is_comment: 0,
-    create_time: '2026-12-26 10:00:00',
     goods: [
       {
         order_goods_id: db.nextOrderId * 10,
@@ -188,7 +170,6 @@ function submit(uid: number, req: MockRequest) {
         total_pay_price: d.order_total_price,
       },
     ],
-    ...(delivery === 20 ? { extract_shop: shop, extract: { linkman: p.linkman, phone: p.phone } } : { address: d.address }),
   })
   if (delivery === 20) lastExtract.set(uid, { linkman: String(p.linkman), phone: String(p.phone) })
   sold.set(g.sharp_goods_id, (sold.get(g.sharp_goods_id) ?? 0) + Number(line.total_num))

@@ -2,8 +2,8 @@
 // exchange and the cart. A submit places an order in the shared records.
 import { ok, fail, type RoutesOf } from '../core/types'
 import { signedIn } from '../core/session'
-import { couponOffer, deliveryRefusal, goodsProblem, placeable, previewAnswer } from '../core/checkout'
-import { addOrder, pair, markOrderPaid, db, type Row } from '../core/db'
+import { couponOffer, deliveryRefusal, goodsProblem, placeable, placeMallOrder, previewAnswer } from '../core/checkout'
+import { pair, markOrderPaid, db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from '../core/mallGoods'
 import { cartRowsByIds, clearCartRows } from '../core/mallCarts'
 import { findUser } from '../core/users'
@@ -184,29 +184,7 @@ function submit(kind: string) {
       grade_goods_price: g.grade_goods_price,
       total_pay_price: money(Number(g.is_user_grade ? g.grade_goods_price : g.goods_price) * Number(g.total_num)),
     }))
-    const order = addOrder({
-      user_id: uid,
-      order_status: pair(10, '进行中'),
-      pay_status: pair(10, '未付款'),
-      delivery_status: pair(10, '未发货'),
-      receipt_status: pair(10, '未收货'),
-      delivery_type: pair(delivery, delivery === 20 ? '上门自提' : '快递配送'),
-      pay_type: pair(10, '余额支付'),
-      order_type: kindOf === 'exchange' ? 2 : kindOf === 'level' ? 1 : 0,
-      total_price: String(d.order_total_price),
-      pay_price: String(d.order_pay_price),
-      coupon_id: d.coupon_id,
-      coupon_money: d.coupon_money,
-      points_money: d.is_use_points ? d.points_money : '0.00',
-      points_num: d.order_pay_points,
-      express_price: d.express_price,
-      update_price: { symbol: '+', value: 0 },
-      buyer_remark: String(p.remark ?? ''),
-      is_comment: 0,
-      create_time: '2026-12-26 10:00:00',
-      goods,
-      ...(delivery === 20 ? { extract_shop: shop, extract: { linkman: p.linkman, phone: p.phone } } : { address: d.address }),
-    })
+    const order = placeMallOrder(uid, d, p, { order_type: kindOf === 'exchange' ? 2 : kindOf === 'level' ? 1 : 0, points_num: d.order_pay_points, goods })
     if (delivery === 20) lastExtract.set(uid, { linkman: String(p.linkman), phone: String(p.phone), shop_id: Number(shop.shop_id) })
     if (d.coupon_id) coupons.set(uid, (coupons.get(uid) ?? []).filter((c) => String(c.user_coupon_id) !== String(d.coupon_id)))
     if (kind === 'cart') clearCartRows(uid, String(p.cart_ids ?? ''))
