@@ -1,6 +1,7 @@
 // Who is logged in on the fake backend: token → user id.
 // Tokens are numbered, not random: the demo rebuilds its state by answering the saved
 // requests again, and those carry the tokens that the first answers gave out.
+import { fail, type MockEnvelope, type MockRequest } from './types'
 const sessions = new Map<string, number>()
 let tokenSeq = 0
 /** Every token given out since the last reset, in order (the demo keeps them). */
@@ -48,4 +49,12 @@ export const DEMO_USER_ID = 10086
 export function currentUserId(req: { token: string }): number | null {
   if (req.token === DEMO_TOKEN) return DEMO_USER_ID
   return userIdOf(req.token)
+}
+
+/** Runs `fn` for a logged-in user; anyone else gets the expired-login answer. */
+export function signedIn<R>(fn: (uid: number, req: MockRequest) => R): (req: MockRequest) => R | MockEnvelope {
+  return (req) => {
+    const uid = currentUserId(req)
+    return uid === null ? fail('请先登录', -1) : fn(uid, req)
+  }
 }

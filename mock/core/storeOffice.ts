@@ -13,6 +13,7 @@ import { findGoods } from './mallGoods'
 import { buyerOf } from './buyers'
 import { regionName, streetName } from './regions'
 import { DEMO_USER_ID } from './session'
+import { REFUND_TYPE_TEXT, refundStateText as stateText, type RefundWords } from './refundTexts'
 
 /** The fixtures' today: ranges, expiry dates and new records go by it. */
 export const TODAY = '2026-12-26'
@@ -326,12 +327,9 @@ export function setRefundState(r: StoreRefund, status: number, agree: number): v
   r.is_agree = pair(agree, AGREE_TEXT[agree])
 }
 
-export function refundStateText(r: StoreRefund): string {
-  if (r.status.value === 10) return '已拒绝'
-  if (r.status.value === 20) return '已完成'
-  if (r.is_agree.value === 0) return '待处理'
-  return Number(r.is_user_send) ? '买家已退货' : '等待买家退货'
-}
+const STORE_WORDS: RefundWords = { refused: '已拒绝', done: '已完成', undecided: '待处理', toReturn: '等待买家退货', returned: '买家已退货' }
+
+export const refundStateText = (r: StoreRefund): string => stateText(r, STORE_WORDS)
 
 interface RefundSeed {
   id: number
@@ -353,7 +351,7 @@ function refundOf(s: RefundSeed): StoreRefund {
     user_id: o.user_id,
     order_id: o.order_id,
     create_time: `2026-12-${String(15 + (s.id % 10)).padStart(2, '0')} 14:2${s.id % 10}:00`,
-    type: pair(s.type, s.type === 10 ? '退货退款' : '换货'),
+    type: pair(s.type, REFUND_TYPE_TEXT[s.type]),
     status: pair(0, ''),
     is_agree: pair(0, ''),
     is_user_send: 0,

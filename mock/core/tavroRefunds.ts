@@ -7,6 +7,7 @@
 import { DEMO_USER_ID } from './session'
 import { pair } from './db'
 import { buildTavroOrder, tavroGoodsRow } from './tavroOrders'
+import { BUYER_WORDS, REFUND_TYPE_TEXT, refundStateText as stateText, type RefundWords } from './refundTexts'
 
 type Row = Record<string, unknown>
 
@@ -36,14 +37,9 @@ let nextId = 8100
 /** The id of a record being applied for. */
 export const newTavroRefundId = () => nextId++
 
-const TYPE_TEXT: Record<number, string> = { 10: '退货退款', 20: '换货' }
+const WORDS: RefundWords = { ...BUYER_WORDS, undecided: '等待商家审核', toReturn: '商家已同意，请寄回商品' }
 
-export function refundStateText(r: TavroRefund): string {
-  if (r.status.value === 10) return '已拒绝'
-  if (r.status.value === 20) return '已完成'
-  if (r.is_agree.value !== 10) return '等待商家审核'
-  return r.is_user_send ? '等待商家收货' : '商家已同意，请寄回商品'
-}
+export const refundStateText = (r: TavroRefund): string => stateText(r, WORDS)
 
 /** The goods row a seeded record is about, made as the orders make their rows. */
 const goodsOf = (goodsId: number, num = 1): Row => tavroGoodsRow(goodsId, num, {}, 9000 + goodsId)
@@ -60,7 +56,7 @@ export function tavroRefundRecord(id: number, goodsId: number, type: number, sta
     create_time: `2026-12-2${id % 10} 09:30:00`,
     order_goods: goods,
     order_master: { order_no: '20261226777006', pay_price: paidFor(goods) },
-    type: pair(type, TYPE_TEXT[type]),
+    type: pair(type, REFUND_TYPE_TEXT[type]),
     status: pair(status, ''),
     is_agree: pair(agree, agree === 10 ? '已同意' : '待审核'),
     is_user_send: sent,

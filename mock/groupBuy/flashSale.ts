@@ -1,9 +1,10 @@
 // Flash sales: slots around the time the fake backend starts (ended, running, in two
 // hours, tomorrow; the ended one is no tab), their goods at a flash price, one goods within a slot, and the
 // flash-sale checkout, whose orders are mall orders paid in the mall cashier.
-import { ok, fail, paged, type MockHandler, type MockRequest, type RoutesOf } from '../core/types'
-import { currentUserId } from '../core/session'
-import { addOrder, pair, db, type Row } from '../core/db'
+import { ok, fail, paged, type MockRequest, type RoutesOf } from '../core/types'
+import { signedIn } from '../core/session'
+import { deliveryRefusal, goodsProblem, placeable, placeMallOrder, previewAnswer } from '../core/checkout'
+import { db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from '../core/mallGoods'
 import { extractShopOf } from '../core/pickupShops'
 import { defaultAddressOf } from '../core/addresses'
@@ -118,7 +119,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const express = delivery === 10 && intra ? 8 : 0
   const status = statusOf(slot)
   const problem =
-    status === 20 ? '秒杀活动还未开始' : status === 30 ? '秒杀活动已结束' : g.limit > 0 && num > g.limit ? `每人限购${g.limit}件` : num > g.stock ? `很抱歉，商品 [${base.goods_name}] 库存不足` : ''
+    status === 20 ? '秒杀活动还未开始' : status === 30 ? '秒杀活动已结束' : g.limit > 0 && num > g.limit ? `每人限购${g.limit}件` : goodsProblem(base.goods_name, true, num, g.stock)
   const shopId = Number(p.shop_id) || 0
   const last = lastExtract.get(uid)
   return {
@@ -145,45 +146,18 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   }
 }
 
-const signedIn =
-  (fn: (uid: number, req: MockRequest) => ReturnType<MockHandler>): MockHandler =>
-  (req) => {
-    const uid = currentUserId(req)
-    return uid === null ? fail('请先登录', -1) : fn(uid, req)
-  }
-
 function submit(uid: number, req: MockRequest) {
   const p = req.params
-  const d = previewOf(uid, p)
-  if (typeof d === 'string') return fail(d)
-  if (d.has_error) return fail(String(d.error_msg))
+  const placed = placeable(previewOf(uid, p))
+  if ('refusal' in placed) return placed.refusal
+  const d = placed.preview
+  const refusal = deliveryRefusal(d, p)
+  if (refusal) return fail(refusal)
   const delivery = Number(d.delivery)
-  const shop = d.extract_shop as Row
-  if (delivery === 20) {
-    if (!shop.shop_id) return fail('请选择自提门店')
-    if (!String(p.linkman ?? '') || !/^1\d{10}$/.test(String(p.phone ?? ''))) return fail('请填写自提联系人')
-  } else if (!(d.address as Row).address_id) return fail('请先选择收货地址')
   const line = (d.goods_list as Row[])[0]
   const g = findSharp(p.sharp_goods_id)!
-  const order = addOrder({
-    user_id: uid,
-    order_status: pair(10, '进行中'),
-    pay_status: pair(10, '未付款'),
-    delivery_status: pair(10, '未发货'),
-    receipt_status: pair(10, '未收货'),
-    delivery_type: pair(delivery, delivery === 20 ? '上门自提' : '快递配送'),
-    pay_type: pair(10, '余额支付'),
+  const order = placeMallOrder(uid, d, p, {
     order_type: 0,
-    total_price: String(d.order_total_price),
-    pay_price: String(d.order_pay_price),
-    coupon_id: 0,
-    coupon_money: '0.00',
-    points_money: '0.00',
-    express_price: d.express_price,
-    update_price: { symbol: '+', value: 0 },
-    buyer_remark: String(p.remark ?? ''),
-    is_comment: 0,
-    create_time: '2026-12-26 10:00:00',
     goods: [
       {
         order_goods_id: db.nextOrderId * 10,
@@ -196,7 +170,6 @@ function submit(uid: number, req: MockRequest) {
         total_pay_price: d.order_total_price,
       },
     ],
-    ...(delivery === 20 ? { extract_shop: shop, extract: { linkman: p.linkman, phone: p.phone } } : { address: d.address }),
   })
   if (delivery === 20) lastExtract.set(uid, { linkman: String(p.linkman), phone: String(p.phone) })
   sold.set(g.sharp_goods_id, (sold.get(g.sharp_goods_id) ?? 0) + Number(line.total_num))
@@ -221,9 +194,6 @@ export const routes: RoutesOf<typeof flashSaleApi & typeof mallCartApi> = {
     const s = slotRow(slot)
     return ok({ goods: goodsRecord(g), active: { ...s, active_status: s.status, sales_actual: sold.get(g.sharp_goods_id) ?? 0 } })
   },
-  'GET /sharp.order/checkout/': signedIn((uid, req) => {
-    const d = previewOf(uid, req.params)
-    return typeof d === 'string' ? fail(d) : ok(d)
-  }),
+  'GET /sharp.order/checkout/': signedIn((uid, req) => previewAnswer(previewOf(uid, req.params))),
   'POST /sharp.order/checkout/': signedIn(submit),
 }

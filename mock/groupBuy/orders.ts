@@ -4,9 +4,10 @@
 // code and the order comment. A paid group order joins (or opens) its group.
 import QRCode from 'qrcode'
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
-import { db, pair, type Row } from '../core/db'
-import { currentUserId, DEMO_USER_ID } from '../core/session'
-import { toCents, formatCents } from '../../src/utils/money'
+import { pair, type Row } from '../core/db'
+import { createCashier, PAY_TEXT } from '../core/cashier'
+import { signedIn, DEMO_USER_ID } from '../core/session'
+import { couponOffer, deliveryRefusal, goodsProblem, placeable, previewAnswer } from '../core/checkout'
 import { defaultAddressOf } from '../core/addresses'
 import { extractShopOf } from '../core/pickupShops'
 import { findSharingGoods, findGroup, joinGroup, joinRefusal, sharingSkuOf } from './goods'
@@ -171,13 +172,7 @@ const FILTERS: Record<string, (o: GroupOrder) => boolean> = {
   received: (o) => v(o.order_status) === 10 && v(o.delivery_status) === 20 && v(o.receipt_status) === 10,
 }
 
-function withUser(fn: (uid: number, req: MockRequest) => MockEnvelope | Promise<MockEnvelope>) {
-  return (req: MockRequest) => {
-    const uid = currentUserId(req)
-    if (uid === null) return fail('请先登录', -1)
-    return fn(uid, req)
-  }
-}
+const withUser = signedIn
 
 function ownOrder(uid: number, req: MockRequest): GroupOrder | MockEnvelope {
   const o = findGroupOrder(req.params.order_id)
@@ -208,10 +203,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const delivery = Number(p.delivery) === 20 ? 20 : 10
   const addr = defaultAddressOf(uid)
   const express = delivery === 10 && addr ? 6 : 0
-  const list = (coupons.get(uid) ?? []).map((c) => {
-    const apply = total >= Number(c.min_price)
-    return { ...c, is_apply: apply, not_apply_info: apply ? '' : `订单金额未满${c.min_price}元` }
-  })
+  const list = (coupons.get(uid) ?? []).map((c) => couponOffer(c, total))
   const chosen = list.find((c) => String(c.user_coupon_id) === String(p.coupon_id) && c.is_apply)
   const couponMoney = !chosen ? 0 : Number(chosen.coupon_type.value) === 20 ? total * (1 - chosen.discount / 10) : Number(chosen.reduce_price)
   const have = points.get(uid) ?? 0
@@ -219,7 +211,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const usePoints = have > 0 && String(p.is_use_points) === '1'
   const shopId = Number(p.shop_id) || 0
   const last = lastExtract.get(uid)
-  const problem = Number((g.goods_status as Row).value) !== 10 ? `很抱歉，商品 [${g.goods_name}] 已下架` : num > sku.stock_num ? `很抱歉，商品 [${g.goods_name}] 库存不足` : ''
+  const problem = goodsProblem(g.goods_name, Number((g.goods_status as Row).value) === 10, num, sku.stock_num)
   return {
     has_error: !!problem,
     error_msg: problem,
@@ -244,22 +236,23 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   }
 }
 
+/** The preview names a store before the buyer has chosen one: the submit goes by the chosen id. */
+const GROUP_PICKUP = { chosen: (_d: Row, p: Row) => Number(p.shop_id) > 0 }
+
 function submit(uid: number, req: MockRequest): MockEnvelope {
   const p = req.params
-  const d = previewOf(uid, p)
-  if (typeof d === 'string') return fail(d)
-  if (d.has_error) return fail(String(d.error_msg))
+  const placed = placeable(previewOf(uid, p))
+  if ('refusal' in placed) return placed.refusal
+  const d = placed.preview
   const orderType = Number(p.order_type) === 20 ? 20 : 10
   const activeId = Number(p.active_id) || 0
   if (orderType === 20 && activeId > 0) {
     const refusal = joinRefusal(activeId, uid, p.goods_id)
     if (refusal) return fail(refusal.msg, refusal.code)
   }
+  const refusal = deliveryRefusal(d, p, GROUP_PICKUP)
+  if (refusal) return fail(refusal)
   const delivery = Number(d.delivery)
-  if (delivery === 20) {
-    if (!(Number(p.shop_id) > 0)) return fail('请选择自提门店')
-    if (!String(p.linkman ?? '') || !/^1\d{10}$/.test(String(p.phone ?? ''))) return fail('请填写自提联系人')
-  } else if (!(d.address as Row).address_id) return fail('请先选择收货地址')
   const line = (d.goods_list as Row[])[0]
   const id = nextOrderId++
   const order: GroupOrder = {
@@ -309,43 +302,35 @@ function submit(uid: number, req: MockRequest): MockEnvelope {
 
 // --- cashier
 
-interface Trade {
-  outTradeNo: string
-  order_id: number
-  pay_type: number
-  pay_price: string
-  isPay: boolean
-}
-let trades = new Map<string, Trade>()
-let tradeSeq = 1
-
-const PAY_NAMES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付', 40: '支付宝支付', 50: '微信支付' }
-
 /** Group-buy methods: offered by their enabled flag alone (WeChat Pay is not marked for the app). */
-export const sharingPaymentMethods = () => [
+const sharingPaymentMethods = () => [
   { pay_type: 10, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 20, is_default: 1, is_enable: 1, is_app: 0 },
   { pay_type: 30, is_default: 0, is_enable: 1, is_app: 1 },
   { pay_type: 40, is_default: 0, is_enable: 0, is_app: 1 },
 ]
 
-const balanceOf = (uid: number) => db.balance.get(uid) ?? '0.00'
-
+/** Paying a group order joins (or opens) its group. */
 function markPaid(o: GroupOrder, payType: number): void {
   o.pay_status = pair(20, '已付款')
-  o.pay_type = pair(payType, PAY_NAMES[payType] ?? '在线支付')
+  o.pay_type = pair(payType, PAY_TEXT[payType] ?? '在线支付')
   o.pay_time = '2026-12-26 10:01:00'
   if (o.order_type === 20) o.active_id = joinGroup(o.active_id, o.user_id, o.goods[0]?.goods_id)
 }
 
-/** Marks a started online trade paid, as the provider's notice would (tests, demo). */
-export function settleSharingTrade(outTradeNo: string): void {
-  const t = trades.get(outTradeNo)
-  const o = t && findGroupOrder(t.order_id)
-  if (!t || !o) return
-  t.isPay = true
-  markPaid(o, t.pay_type)
-}
+const sharingCashier = createCashier({
+  base: '/sharing.cashier',
+  tradePrefix: 'S',
+  findOrder: findGroupOrder,
+  priceOf: (o) => o.pay_price,
+  awaitsPay: (o) => v(o.pay_status) === 10,
+  cancelled: (o) => v(o.order_status) !== 10,
+  methods: sharingPaymentMethods,
+  accepts: (type) => sharingPaymentMethods().some((m) => m.pay_type === type && m.is_enable),
+  // a group that filled up or closed meanwhile takes no more payments
+  refusePay: (o, uid) => (o.order_type === 20 && o.active_id > 0 ? (joinRefusal(o.active_id, uid, o.goods[0]?.goods_id)?.msg ?? '') : ''),
+  markPaid,
+})
 
 // --- comment
 
@@ -362,51 +347,10 @@ const trace = [
 ]
 
 export const routes: RoutesOf<typeof groupBuyOrderApi & typeof cashierApi & typeof mallCartApi> = {
-  'GET /sharing.order/checkout/': withUser((uid, req) => {
-    const d = previewOf(uid, req.params)
-    return typeof d === 'string' ? fail(d) : ok(d)
-  }),
+  'GET /sharing.order/checkout/': withUser((uid, req) => previewAnswer(previewOf(uid, req.params))),
   'POST /sharing.order/checkout/': withUser(submit),
 
-  'GET /sharing.cashier/orderInfo/': withUser((uid, req) => {
-    const o = ownOrder(uid, req)
-    if (isEnvelope(o)) return o
-    if (v(o.pay_status) !== 10) return fail('该订单已支付')
-    if (v(o.order_status) !== 10) return fail('该订单已取消')
-    return ok({ order: { order_id: o.order_id, order_no: o.order_no, pay_price: o.pay_price }, user: { balance: balanceOf(uid) }, paymentMethods: sharingPaymentMethods() })
-  }),
-  'POST /sharing.cashier/orderPay/': withUser((uid, req) => {
-    const o = ownOrder(uid, req)
-    if (isEnvelope(o)) return o
-    if (v(o.pay_status) !== 10) return fail('该订单已支付')
-    const type = Number(req.params.pay_type)
-    if (!sharingPaymentMethods().some((m) => m.pay_type === type && m.is_enable)) return fail('支付方式错误')
-    if (o.order_type === 20 && o.active_id > 0) {
-      const refusal = joinRefusal(o.active_id, uid, o.goods[0]?.goods_id)
-      if (refusal) return fail(refusal.msg)
-    }
-    const outTradeNo = `S${o.order_no}${tradeSeq++}`
-    const trade: Trade = { outTradeNo, order_id: o.order_id, pay_type: type, pay_price: o.pay_price, isPay: false }
-    trades.set(outTradeNo, trade)
-    if (type === 10) {
-      const price = toCents(o.pay_price)
-      if (price > toCents(balanceOf(uid))) return fail('余额不足')
-      db.balance.set(uid, formatCents(toCents(balanceOf(uid)) - price))
-      trade.isPay = true
-      markPaid(o, 10)
-      return ok({ pay_type: 10, outTradeNo, payment: {} })
-    }
-    const payment =
-      type === 20
-        ? { timeStamp: '1766707200', nonceStr: 'n0nce', package: `prepay_id=wx${tradeSeq}`, signType: 'MD5', paySign: 'SIGNED' }
-        : { orderInfo: `app_id=demo&biz_content=${outTradeNo}` }
-    return ok({ pay_type: type, outTradeNo, payment })
-  }),
-  'GET /sharing.cashier/tradeQuery/': (req) => {
-    const t = trades.get(String(req.params.outTradeNo ?? ''))
-    if (!t) return fail('交易不存在')
-    return ok({ isPay: t.isPay, pay_type: pair(t.pay_type, PAY_NAMES[t.pay_type] ?? '在线支付'), pay_price: t.pay_price, msg: t.isPay ? '支付成功' : '未支付' })
-  },
+  ...sharingCashier.routes,
 
   'GET /sharing.order/lists/': withUser((uid, req) => {
     const filter = FILTERS[String(req.params.dataType ?? 'all')] ?? FILTERS.all
@@ -480,8 +424,7 @@ export function reset(): void {
   coupons = new Map([[DEMO_USER_ID, couponSeed()]])
   lastExtract = new Map([[DEMO_USER_ID, { linkman: '张三', phone: '13800138000' }]])
   points = new Map([[DEMO_USER_ID, 320]])
-  trades = new Map()
-  tradeSeq = 1
+  sharingCashier.reset()
   receivedComments.length = 0
 }
 reset()

@@ -5,6 +5,7 @@
 import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
 import { pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
+import { BUYER_WORDS, REFUND_TYPE_TEXT, refundStateText } from '../core/refundTexts'
 import { uploadedPath } from '../core/uploads'
 import { findOrderGoods } from './orders'
 import type * as groupBuyOrderApi from '../../src/api/groupBuyOrderApi'
@@ -24,7 +25,6 @@ const EXPRESS_LIST = [
   { express_id: 3, express_name: '中通快递' },
 ]
 const RETURN_ADDRESS = { name: '拼团售后部', phone: '0755-86005678', detail: '广东省深圳市南山区科技园南路88号 拼团售后仓' }
-const TYPE_TEXT: Record<number, string> = { 10: '退货退款', 20: '换货' }
 
 function goods(id: number, goodsId: number, name: string, price: string): Row {
   return { order_goods_id: id, goods_id: goodsId, goods_name: name, image: { file_path: `/mock/goods-${((goodsId - 1) % 4) + 1}.png` }, goods_attr: '', total_num: 1, goods_price: price, total_pay_price: price }
@@ -39,7 +39,7 @@ function record(id: number, type: number, status: number, agree: number, sent: n
     user_id: DEMO_USER_ID,
     create_time: `2026-12-${String(10 + (id % 10)).padStart(2, '0')} 15:0${id % 10}:00`,
     status: pair(status, ''),
-    type: pair(type, TYPE_TEXT[type]),
+    type: pair(type, REFUND_TYPE_TEXT[type]),
     is_agree: pair(agree, ''),
     is_user_send: sent,
     is_receipt: 0,
@@ -69,12 +69,7 @@ export function reset(): void {
 }
 reset()
 
-function stateText(r: RefundRow): string {
-  if (r.status.value === 10) return '已拒绝'
-  if (r.status.value === 20) return '已完成'
-  if (r.is_agree.value !== 10) return '等待审核'
-  return r.is_user_send === 0 ? '已同意，请退货' : '等待商家收货'
-}
+const stateText = (r: RefundRow) => refundStateText(r, BUYER_WORDS)
 
 const present = (r: RefundRow): Row => ({ ...r, state_text: stateText(r) })
 

@@ -1,14 +1,15 @@
 // Checkout previews and submits of the mall: buy now, level goods, points
 // exchange and the cart. A submit places an order in the shared records.
-import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
-import { currentUserId } from '../core/session'
-import { addOrder, pair, markOrderPaid, db, type Row } from '../core/db'
+import { ok, fail, type RoutesOf } from '../core/types'
+import { signedIn } from '../core/session'
+import { couponOffer, deliveryRefusal, goodsProblem, placeable, placeMallOrder, previewAnswer } from '../core/checkout'
+import { pair, markOrderPaid, db, type Row } from '../core/db'
 import { findGoods, goodsSkuOf } from '../core/mallGoods'
 import { cartRowsByIds, clearCartRows } from '../core/mallCarts'
 import { findUser } from '../core/users'
 import { defaultAddressOf } from '../core/addresses'
 import { extractShopOf } from '../core/pickupShops'
-import { recordPaidTrade } from '../core/trades'
+import { mallCashier } from './cashier'
 import type * as mallCartApi from '../../src/api/mallCartApi'
 
 interface Line {
@@ -83,8 +84,8 @@ function linesOf(kind: string, userId: number, p: Record<string, unknown>): Line
 
 function problemOf(kind: string, lines: Line[]): string {
   for (const l of lines) {
-    if (Number((l.goods.goods_status as { value: number }).value) !== 10) return `很抱歉，商品 [${l.goods_name}] 已下架`
-    if (l.num > l.stock) return `很抱歉，商品 [${l.goods_name}] 库存不足`
+    const problem = goodsProblem(l.goods_name, Number((l.goods.goods_status as { value: number }).value) === 10, l.num, l.stock)
+    if (problem) return problem
     const type = Number(l.goods.goods_type)
     if (kind === 'exchange' && type !== 2) return '该商品不是积分商品'
     if (kind === 'level' && type !== 1) return '该商品不是等级商品'
@@ -104,11 +105,7 @@ function previewOf(kind: string, userId: number, p: Record<string, unknown>): Ro
   const express = delivery === 10 && address && intra ? 8 : 0
   const offers = kind === 'buyNow' || kind === 'cart'
   const list = offers
-    ? (coupons.get(userId) ?? []).map((c) => {
-        const apply = total >= Number(c.min_price)
-        const { takes_off: _off, ...coupon } = c
-        return { ...coupon, is_apply: apply, not_apply_info: apply ? '' : `订单金额未满${c.min_price}元` }
-      })
+    ? (coupons.get(userId) ?? []).map(({ takes_off: _off, ...coupon }) => couponOffer(coupon, total))
     : []
   const chosen = list.find((c) => String(c.user_coupon_id) === String(p.coupon_id) && c.is_apply)
   const couponMoney = chosen ? Number((coupons.get(userId) ?? []).find((c) => c.user_coupon_id === chosen.user_coupon_id)?.takes_off ?? 0) : 0
@@ -156,35 +153,24 @@ function previewOf(kind: string, userId: number, p: Record<string, unknown>): Ro
   }
 }
 
-function withUser(fn: (userId: number, req: MockRequest) => MockEnvelope) {
-  return (req: MockRequest) => {
-    const uid = currentUserId(req)
-    if (uid === null) return fail('请先登录', -1)
-    return fn(uid, req)
-  }
-}
-
 function preview(kind: string) {
-  return withUser((uid, req) => {
+  return signedIn((uid, req) => {
     const kindOf = kind === 'buyNow' && Number(findGoods(req.params.goods_id)?.goods_type) === 1 ? 'level' : kind
-    const d = previewOf(kindOf, uid, req.params)
-    return typeof d === 'string' ? fail(d) : ok(d)
+    return previewAnswer(previewOf(kindOf, uid, req.params))
   })
 }
 
 function submit(kind: string) {
-  return withUser((uid, req) => {
+  return signedIn((uid, req) => {
     const p = req.params
     const kindOf = kind === 'buyNow' && Number(findGoods(p.goods_id)?.goods_type) === 1 ? 'level' : kind
-    const d = previewOf(kindOf, uid, p)
-    if (typeof d === 'string') return fail(d)
-    if (d.has_error) return fail(String(d.error_msg))
+    const placed = placeable(previewOf(kindOf, uid, p))
+    if ('refusal' in placed) return placed.refusal
+    const d = placed.preview
+    const refusal = deliveryRefusal(d, p)
+    if (refusal) return fail(refusal)
     const delivery = Number(d.delivery)
     const shop = d.extract_shop as Row
-    if (delivery === 20) {
-      if (!shop.shop_id) return fail('请选择自提门店')
-      if (!String(p.linkman ?? '') || !/^1\d{10}$/.test(String(p.phone ?? ''))) return fail('请填写自提联系人')
-    } else if (!(d.address as Row).address_id) return fail('请先选择收货地址')
     if (kindOf === 'exchange' && Number(d.user_points) < Number(d.order_pay_points)) return fail('积分不足')
     const goods = (d.goods_list as Row[]).map((g, i) => ({
       order_goods_id: db.nextOrderId * 10 + i,
@@ -198,29 +184,7 @@ function submit(kind: string) {
       grade_goods_price: g.grade_goods_price,
       total_pay_price: money(Number(g.is_user_grade ? g.grade_goods_price : g.goods_price) * Number(g.total_num)),
     }))
-    const order = addOrder({
-      user_id: uid,
-      order_status: pair(10, '进行中'),
-      pay_status: pair(10, '未付款'),
-      delivery_status: pair(10, '未发货'),
-      receipt_status: pair(10, '未收货'),
-      delivery_type: pair(delivery, delivery === 20 ? '上门自提' : '快递配送'),
-      pay_type: pair(10, '余额支付'),
-      order_type: kindOf === 'exchange' ? 2 : kindOf === 'level' ? 1 : 0,
-      total_price: String(d.order_total_price),
-      pay_price: String(d.order_pay_price),
-      coupon_id: d.coupon_id,
-      coupon_money: d.coupon_money,
-      points_money: d.is_use_points ? d.points_money : '0.00',
-      points_num: d.order_pay_points,
-      express_price: d.express_price,
-      update_price: { symbol: '+', value: 0 },
-      buyer_remark: String(p.remark ?? ''),
-      is_comment: 0,
-      create_time: '2026-12-26 10:00:00',
-      goods,
-      ...(delivery === 20 ? { extract_shop: shop, extract: { linkman: p.linkman, phone: p.phone } } : { address: d.address }),
-    })
+    const order = placeMallOrder(uid, d, p, { order_type: kindOf === 'exchange' ? 2 : kindOf === 'level' ? 1 : 0, points_num: d.order_pay_points, goods })
     if (delivery === 20) lastExtract.set(uid, { linkman: String(p.linkman), phone: String(p.phone), shop_id: Number(shop.shop_id) })
     if (d.coupon_id) coupons.set(uid, (coupons.get(uid) ?? []).filter((c) => String(c.user_coupon_id) !== String(d.coupon_id)))
     if (kind === 'cart') clearCartRows(uid, String(p.cart_ids ?? ''))
@@ -232,7 +196,7 @@ function submit(kind: string) {
       markOrderPaid(order.order_id, 10)
       order.pay_type = pair(10, '积分兑换')
       order.out_trade_no = outTradeNo
-      recordPaidTrade(outTradeNo, order.order_id, 10, order.pay_price)
+      mallCashier.recordPaid(outTradeNo, order.order_id, 10, order.pay_price)
     }
     return ok({ order_id: order.order_id, outTradeNo }, '订单提交成功')
   })

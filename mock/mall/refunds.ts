@@ -3,6 +3,7 @@
 import { ok, fail, paged, type RoutesOf, type MockRequest } from '../core/types'
 import { db, pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
+import { BUYER_WORDS, REFUND_TYPE_TEXT, refundStateText } from '../core/refundTexts'
 import type * as mallOrderApi from '../../src/api/mallOrderApi'
 
 interface RefundRow extends Row {
@@ -21,8 +22,6 @@ export const EXPRESS_LIST = [
 ]
 
 const RETURN_ADDRESS = { name: '售后服务部', phone: '0755-86001234', detail: '广东省深圳市南山区科技园南路88号 售后仓' }
-
-const TYPE_TEXT: Record<number, string> = { 10: '退货退款', 20: '换货' }
 
 function goods(id: number, goodsId: number, name: string, price: string): Row {
   return {
@@ -47,7 +46,7 @@ function record(id: number, type: number, status: number, agree: number, sent: n
     create_time: `2026-12-${String(10 + (id % 10)).padStart(2, '0')} 14:0${id % 10}:00`,
     state_text: '',
     status: pair(status, status === 10 ? '已拒绝' : status === 20 ? '已完成' : '进行中'),
-    type: pair(type, TYPE_TEXT[type]),
+    type: pair(type, REFUND_TYPE_TEXT[type]),
     is_agree: pair(agree, agree === 10 ? '已同意' : agree === 20 ? '已拒绝' : '待审核'),
     is_user_send: sent,
     apply_desc: '收到的商品有破损',
@@ -79,12 +78,7 @@ export function reset(): void {
 }
 reset()
 
-function stateText(r: RefundRow): string {
-  if (r.status.value === 10) return '已拒绝'
-  if (r.status.value === 20) return '已完成'
-  if (r.is_agree.value !== 10) return '等待审核'
-  return r.is_user_send === 0 ? '已同意，请退货' : '等待商家收货'
-}
+const stateText = (r: RefundRow) => refundStateText(r, BUYER_WORDS)
 
 const present = (r: RefundRow): Row => ({ ...r, state_text: stateText(r) })
 

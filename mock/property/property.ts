@@ -3,7 +3,8 @@
 // their payment (points, balance, online) and the trade query.
 import { ok, fail, type MockHandler, type MockRequest } from '../core/types'
 import { currentUserId } from '../core/session'
-import { db, pair } from '../core/db'
+import { pair } from '../core/db'
+import { createCashier } from '../core/cashier'
 import { toCents, formatCents } from '../../src/utils/money'
 import type { KeysOf } from '../../src/utils/http-request/endpoint'
 import type * as api from '../../src/api/propertyApi'
@@ -77,19 +78,11 @@ interface FeeOrder {
   paid: boolean
 }
 
-interface Trade {
-  outTradeNo: string
-  order_id: number
-  pay_type: number
-  paid: boolean
-}
-
 let houses = seedHouses()
 let bindings: Binding[] = []
 let bindSeq = 1
 let orders: FeeOrder[] = []
 let orderSeq = 9001
-let trades = new Map<string, Trade>()
 /** The money value of each user's points. */
 let points = new Map<number, string>()
 
@@ -101,10 +94,9 @@ export function reset(): void {
   bindSeq = 1
   orders = []
   orderSeq = 9001
-  trades = new Map()
+  propertyCashier.reset()
   points = new Map([[10086, '30.00']])
 }
-reset()
 
 /** Binds a house to a user (tests and the demo's starting points); answers the binding id. */
 export function seedBinding(userId: number, houseId: number, verified = false): number {
@@ -134,7 +126,6 @@ const payMethods = () => [
 const findHouse = (id: unknown) => houses.find((h) => String(h.house_id) === String(id))
 const buildingOf = (h: House) => BUILDINGS.find((b) => b.building_id === h.building_id)!
 const communityOf = (h: House) => COMMUNITIES.find((c) => c.community_id === buildingOf(h).community_id)!
-const balanceOf = (uid: number) => db.balance.get(uid) ?? '0.00'
 const pointsOf = (uid: number) => points.get(uid) ?? '0.00'
 
 function houseRecord(h: House) {
@@ -182,6 +173,28 @@ function settle(o: FeeOrder): void {
   const h = findHouse(o.house_id)
   if (h) h.amount = formatCents(toCents(h.amount) + toCents(o.order_price))
 }
+
+// Fees are paid with points, the balance and online in any shares; the fake
+// provider confirms every payment the app handed over, so an online trade counts
+// as paid once the result page asks about it.
+const propertyCashier = createCashier({
+  base: '/property.order',
+  tradePrefix: 'W',
+  findOrder: (id) => orders.find((x) => String(x.order_id) === String(id)),
+  priceOf: (o) => o.order_price,
+  awaitsPay: (o) => !o.paid,
+  orderInfo: (o, uid) => ({ order_id: o.order_id, order_no: o.order_no, order_price: o.order_price, points_total_money: pointsOf(uid), is_allow_points: 1, points_name: '积分抵扣' }),
+  methods: payMethods,
+  shares: (p) => ({ points: toCents(p.points_money), balance: toCents(p.balance_money), online: toCents(p.online_money) }),
+  accepts: (type, shares) => (shares.online > 0 ? [20, 30, 40, 50].includes(type) : type === 10),
+  pointsOf: (uid) => toCents(pointsOf(uid)),
+  spendPoints: (uid, cents) => points.set(uid, formatCents(toCents(pointsOf(uid)) - cents)),
+  markPaid: settle,
+  providerIds: (o) => ({ prepay: `wy${o.order_id}`, qr: `property${o.order_id}` }),
+  priceKey: 'order_price',
+  paidWhenAsked: true,
+})
+reset()
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
@@ -259,54 +272,5 @@ export const routes: { [K in KeysOf<typeof api>]: MockHandler } = {
     orders.push(order)
     return ok({ order_id: order.order_id }, '提交成功')
   }),
-  'GET /property.order/orderInfo/': user((req, uid) => {
-    const o = orders.find((x) => String(x.order_id) === String(req.params.order_id) && x.user_id === uid)
-    if (!o) return fail('订单不存在')
-    if (o.paid) return fail('该订单已支付')
-    return ok({
-      order: { order_id: o.order_id, order_no: o.order_no, order_price: o.order_price, points_total_money: pointsOf(uid), is_allow_points: 1, points_name: '积分抵扣' },
-      user: { balance: balanceOf(uid) },
-      paymentMethods: payMethods(),
-    })
-  }),
-  'POST /property.order/orderPay/': user((req, uid) => {
-    const p = req.params
-    const o = orders.find((x) => String(x.order_id) === String(p.order_id) && x.user_id === uid)
-    if (!o) return fail('订单不存在')
-    if (o.paid) return fail('该订单已支付')
-    const type = Number(p.pay_type)
-    const [pts, bal, online] = [toCents(p.points_money), toCents(p.balance_money), toCents(p.online_money)]
-    if (pts + bal + online !== toCents(o.order_price)) return fail('支付金额有误')
-    if (pts > toCents(pointsOf(uid))) return fail('积分不足')
-    if (bal > toCents(balanceOf(uid))) return fail('余额不足')
-    if (online > 0 ? ![20, 30, 40, 50].includes(type) : type !== 10) return fail('支付方式错误')
-    points.set(uid, formatCents(toCents(pointsOf(uid)) - pts))
-    db.balance.set(uid, formatCents(toCents(balanceOf(uid)) - bal))
-    const outTradeNo = `W${o.order_no}${trades.size + 1}`
-    trades.set(outTradeNo, { outTradeNo, order_id: o.order_id, pay_type: type, paid: online === 0 })
-    if (online === 0) {
-      settle(o)
-      return ok({ pay_type: 10, outTradeNo, payment: {} })
-    }
-    const payment =
-      type === 20
-        ? { timeStamp: '1766707200', nonceStr: 'n0nce', package: `prepay_id=wy${o.order_id}`, signType: 'MD5', paySign: 'SIGNED' }
-        : type === 50
-          ? { appid: 'wxdemo', partnerid: '1900000109', prepayid: `wy${o.order_id}`, package: 'Sign=WXPay', noncestr: 'n0nce', timestamp: '1766707200', sign: 'SIGNED' }
-          : type === 40
-            ? { qrData: `https://qr.alipay.com/property${o.order_id}` }
-            : { orderInfo: `app_id=demo&biz_content=${outTradeNo}` }
-    return ok({ pay_type: type, outTradeNo, payment })
-  }),
-  // the fake provider confirms every payment the app handed over, so an online
-  // trade counts as paid once the result page asks about it
-  'GET /property.order/tradeQuery/': (req) => {
-    const t = trades.get(String(req.params.outTradeNo ?? ''))
-    if (!t) return fail('交易不存在')
-    const o = orders.find((x) => x.order_id === t.order_id)
-    if (o) settle(o)
-    t.paid = true
-    const text = t.pay_type === 10 ? '余额支付' : t.pay_type === 20 || t.pay_type === 50 ? '微信支付' : '支付宝支付'
-    return ok({ msg: '支付成功', isPay: true, pay_type: pair(t.pay_type, text), order_price: o?.order_price ?? '0.00' })
-  },
+  ...propertyCashier.routes,
 }

@@ -2,7 +2,8 @@
 // requests with `order_type` 1. A placed order waits in the shared records for
 // the cashier.
 import { ok, fail, type RoutesOf, type MockRequest, type MockEnvelope } from '../core/types'
-import { currentUserId } from '../core/session'
+import { signedIn } from '../core/session'
+import { deliveryRefusal, goodsProblem, placeable, previewAnswer } from '../core/checkout'
 import { addSellerOrder, pair, type Row } from '../core/db'
 import { defaultAddressOf } from '../core/addresses'
 import { findListing, isPublic, sellers, skuOf } from './market'
@@ -37,7 +38,7 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   const intra = !!address && address.city_id === l.city_id
   const total = Number(sku.goods_price) * num
   const express = delivery === 10 && intra && !l.is_free_shipping ? Number(l.fee_price) || 8 : 0
-  const problem = !isPublic(l) ? `很抱歉，商品 [${l.goods_name}] 已下架` : num > sku.stock ? `很抱歉，商品 [${l.goods_name}] 库存不足` : l.seller_id === uid ? '不能购买自己发布的商品' : ''
+  const problem = goodsProblem(l.goods_name, isPublic(l), num, sku.stock) || (l.seller_id === uid ? '不能购买自己发布的商品' : '')
   const last = lastExtract.get(uid)
   return {
     has_error: !!problem,
@@ -68,27 +69,24 @@ function previewOf(uid: number, p: Record<string, unknown>): Row | string {
   }
 }
 
-function preview(req: MockRequest): MockEnvelope {
-  const uid = currentUserId(req)
-  if (uid === null) return fail('请先登录', -1)
-  const data = previewOf(uid, req.params)
-  return typeof data === 'string' ? fail(data) : ok(data)
+const preview = signedIn((uid, req) => previewAnswer(previewOf(uid, req.params)))
+
+/** The seller's own pickup point, the one the buyer asked for; any phone reaches the seller. */
+const SELLER_PICKUP = {
+  chosen: (d: Row, p: Row) => !!(d.extract_shop as Row).shop_id && String(p.shop_id) === String((d.extract_shop as Row).shop_id),
+  unchosen: '请选择自提点',
+  anyPhone: true,
 }
 
-function submit(req: MockRequest): MockEnvelope {
-  const uid = currentUserId(req)
-  if (uid === null) return fail('请先登录', -1)
+const submit = signedIn((uid, req): MockEnvelope => {
   const p = req.params
-  const data = previewOf(uid, p)
-  if (typeof data === 'string') return fail(data)
-  if (data.has_error) return fail(String(data.error_msg))
+  const placed = placeable(previewOf(uid, p))
+  if ('refusal' in placed) return placed.refusal
+  const data = placed.preview
+  const refusal = deliveryRefusal(data, p, SELLER_PICKUP)
+  if (refusal) return fail(refusal)
   const delivery = Number(data.delivery)
-  const shop = data.extract_shop as Row
-  if (delivery === 20) {
-    if (!shop.shop_id || String(p.shop_id) !== String(shop.shop_id)) return fail('请选择自提点')
-    if (!p.linkman || !p.phone) return fail('请填写自提联系人')
-    lastExtract.set(uid, { linkman: String(p.linkman), phone: String(p.phone) })
-  } else if (!(data.address as Row).address_id) return fail('请先选择收货地址')
+  if (delivery === 20) lastExtract.set(uid, { linkman: String(p.linkman), phone: String(p.phone) })
   const l = findListing(p.goods_id)!
   const line = (data.goods_list as Row[])[0]
   l.stock_num = Math.max(0, l.stock_num - Number(line.total_num))
@@ -112,7 +110,7 @@ function submit(req: MockRequest): MockEnvelope {
     paymentMethods: sellerPayMethods(),
   })
   return ok({ order_id: o.order_id })
-}
+})
 
 let goodsRowSeq = 70000
 const nextGoodsRowId = () => goodsRowSeq++

@@ -7,6 +7,7 @@ import { ok, fail, paged, type RoutesOf, type MockRequest, type MockEnvelope } f
 import { db, pair, type Row } from '../core/db'
 import { currentUserId, DEMO_USER_ID } from '../core/session'
 import { sellerDecision, setSellerState } from '../core/sellerDecisions'
+import { REFUND_TYPE_TEXT, refundStateText, type RefundWords } from '../core/refundTexts'
 import { goodsRow, NEIGHBOUR_ID, partyOf, afterSales } from './orders'
 import { sellers } from './market'
 import type * as purchaseApi from '../../src/api/secondHandPurchaseApi'
@@ -21,12 +22,8 @@ const EXPRESS = [
 const v = (p: unknown): number => Number((p as { value?: unknown } | undefined)?.value)
 
 
-function stateText(r: Row): string {
-  if (v(r.status) === 10) return '卖家已拒绝'
-  if (v(r.status) === 20) return '售后完成'
-  if (v(r.is_agree) === 0) return '等待卖家处理'
-  return Number(r.is_user_send) === 0 ? '待买家退货' : '待卖家收货'
-}
+const WORDS: RefundWords = { refused: '卖家已拒绝', done: '售后完成', undecided: '等待卖家处理', toReturn: '待买家退货', returned: '待卖家收货' }
+const stateText = (r: Row) => refundStateText(r, WORDS)
 
 const setState = setSellerState
 
@@ -53,7 +50,7 @@ function record(s: Seed): Row {
     order_id: s.orderId,
     order_goods_id: s.goods.order_goods_id,
     create_time: `2026-12-${String(20 + (s.id % 5)).padStart(2, '0')} 09:1${s.id % 10}:00`,
-    type: pair(10, '退货退款'),
+    type: pair(10, REFUND_TYPE_TEXT[10]),
     is_user_send: s.sent ?? 0,
     is_receipt: s.received ?? 0,
     apply_desc: '与描述不符，申请退货',
