@@ -83,7 +83,7 @@ export function createWallet<R extends { money?: Figure; create_time?: string }>
   const state = reactive({ amount: '0', pending: '0' })
   const balanceLatest = createLatest()
 
-  const list = usePagedList<R>((page, limit) => loadListPage<R, PagedAnswer<R>>(() => config.log(page, limit), WALLET_FAIL_TEXT))
+  const list = usePagedList<R>((page, limit) => loadListPage<R, PagedAnswer<R>>(() => config.log(page, limit), WALLET_FAIL_TEXT), { emptyFirst: true })
 
   async function loadBalance(): Promise<void> {
     const ticket = balanceLatest.next()
