@@ -81,6 +81,26 @@ test('a tab shows its own orders; "去付款" pays at the cashier and the list i
   await expect(buttonsOf(page, 1001)).toHaveText(['申请取消', '订单详情'])
 })
 
+test('a double tap on "订单详情" opens one detail: the second tap lands on the sliding page and does nothing', async ({ page }) => {
+  await openApp(page, LIST, { login: true })
+  const button = buttonsOf(page, 1001).filter({ hasText: '订单详情' })
+  await expect(button).toBeVisible()
+  await button.scrollIntoViewIfNeeded()
+  const box = (await button.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  // a finger's double tap: the second comes while the detail is still sliding in
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(200)
+  await page.mouse.click(x, y)
+  await expectTop(page, DETAIL)
+  await expect(page.locator('.page-host.app-page')).toHaveCount(2)
+  await expect(page.locator('.page-host.app-page').first()).toHaveAttribute('data-page', LIST)
+  // once it has slid in the detail takes taps again
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, LIST)
+})
+
 test('the detail shows its amounts; "确认收货" asks, then goes back to a reloaded list', async ({ page }) => {
   await openApp(page, LIST, { login: true })
   await card(page, 1004).locator('.order-card__head').click()
