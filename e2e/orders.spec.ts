@@ -81,6 +81,24 @@ test('a tab shows its own orders; "去付款" pays at the cashier and the list i
   await expect(buttonsOf(page, 1001)).toHaveText(['申请取消', '订单详情'])
 })
 
+test('a tab change shows one loading and no empty view until its orders come', async ({ page }) => {
+  await openApp(page, LIST, { login: true })
+  const list = topPage(page)
+  await expect(card(page, 1001)).toBeVisible()
+  await page.evaluate(() => {
+    const w = window as unknown as { __mock: { holdRoute(k: string): () => void }; __releaseList?: () => void }
+    w.__releaseList = w.__mock.holdRoute('GET /user.order/lists/')
+  })
+  await list.getByRole('tab', { name: '待评价' }).click()
+  await expect(list.locator('.van-loading')).toHaveCount(1)
+  await expect(list.locator('.van-pull-refresh__head')).toContainText('加载中')
+  await expect(list.locator('[data-test="order-card"]')).toHaveCount(0)
+  await expect(list.getByText('~ 空空如也 ~')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as { __releaseList: () => void }).__releaseList())
+  await expect(card(page, 1006)).toBeVisible()
+  await expect(list.locator('.van-loading')).toHaveCount(0)
+})
+
 test('a double tap on "订单详情" opens one detail: the second tap lands on the sliding page and does nothing', async ({ page }) => {
   await openApp(page, LIST, { login: true })
   const button = buttonsOf(page, 1001).filter({ hasText: '订单详情' })
