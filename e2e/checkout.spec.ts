@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, shot } from './helpers'
 
 test.use({ geolocation: { latitude: 23.13, longitude: 113.32 }, permissions: ['geolocation'] })
 
@@ -143,4 +143,39 @@ test('WeChat Pay is not offered in the browser; a double tap on submit places on
   await expect(page.locator('.app-toast').getByText('当前环境不支持微信支付')).toBeVisible()
   await expectTop(page, CASHIER)
   await expect(cashier.getByRole('button', { name: '确认支付' })).toBeEnabled()
+})
+
+test('pay details that fail to load say so at the cashier; a tap loads them again and the order is paid', async ({ page }) => {
+  // the first ask for the pay details is refused, the next answered
+  await page.addInitScript(() => {
+    let held: unknown
+    let asked = 0
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => held,
+      set: (m: { overrideRoute: (k: string, f: () => unknown) => void }) => {
+        held = m
+        m.overrideRoute('GET /cashier/orderInfo/', () =>
+          ++asked === 1
+            ? { code: 0, msg: '系统繁忙', data: {} }
+            : { code: 1, msg: 'success', data: { order: { pay_price: '29.90', order_no: '202612261001' }, user: { balance: '1286.50' }, paymentMethods: [{ pay_type: 10, is_default: 1, is_enable: 1, is_app: 1 }] } },
+        )
+      },
+    })
+  })
+  await openApp(page, `${CASHIER}?order_id=1001`, { login: true })
+  const cashier = topPage(page)
+  await expect(page.locator('.app-toast').getByText('系统繁忙')).toBeVisible()
+  const failed = cashier.locator('[data-test="load-failed"]')
+  await expect(failed).toBeVisible()
+  await expect(cashier.getByRole('button', { name: '确认支付' })).toBeDisabled()
+  await expect(cashier.locator('.cashier__row')).toHaveCount(0)
+  await shot(page, 'cashier-load-failed')
+
+  await failed.getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(failed).toBeHidden()
+  await expect(cashier.locator('.cashier__no')).toHaveText('订单号：202612261001')
+  await expect(cashier.locator('[data-pay-type="10"]')).toContainText('余额支付')
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expectTop(page, '/pagesMerchant/payResult/payResult')
 })

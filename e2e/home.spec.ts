@@ -74,6 +74,12 @@ test('the search box keeps its place while the logo beside it is on its way', as
   expect((await box.boundingBox())!.x).toBe(before.x)
 })
 
+/** A tap on the update prompt's mask, once the prompt has faded in (a page takes no taps before). */
+async function closePrompt(page: Page) {
+  await expect.poll(() => page.evaluate(() => document.querySelector('.page-host[data-page="/pages/updateApp/updateApp"]')?.getAnimations().length)).toBe(0)
+  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+}
+
 test('a newer server version offers the update, the next three showings do not; the red packet shows once', async ({ page }) => {
   await grantPosition(page)
   // the server answers a newer version from the very first call
@@ -89,7 +95,7 @@ test('a newer server version offers the update, the next three showings do not; 
   await expect(topPage(page)).toContainText('Quenvix V1.2.0 已发布')
   await shot(page, 'c-update')
   // the mask closes the prompt; the red packet waits below it
-  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+  await closePrompt(page)
   await expectTop(page, '/pages/tabBar/index/index')
   const popup = page.locator('.home-tab__hongbao')
   await expect(popup).toBeVisible()
@@ -111,13 +117,13 @@ test('a newer server version offers the update, the next three showings do not; 
   await tabs.nth(0).click()
   await expectTop(page, '/pages/updateApp/updateApp')
   expect(await versionCalls()).toBe(2)
-  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+  await closePrompt(page)
   await expectTop(page, '/pages/tabBar/index/index')
   // once per installation: not again, also not after a restart
   await expect(popup).toBeHidden()
   await openApp(page)
   await expectTop(page, '/pages/updateApp/updateApp')
-  await topPage(page).locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+  await closePrompt(page)
   await expectTop(page, '/pages/tabBar/index/index')
   await expect(page.locator('.home-tab__hongbao')).toBeHidden()
 })

@@ -81,6 +81,44 @@ test('a tab shows its own orders; "去付款" pays at the cashier and the list i
   await expect(buttonsOf(page, 1001)).toHaveText(['申请取消', '订单详情'])
 })
 
+test('a tab change shows one loading and no empty view until its orders come', async ({ page }) => {
+  await openApp(page, LIST, { login: true })
+  const list = topPage(page)
+  await expect(card(page, 1001)).toBeVisible()
+  await page.evaluate(() => {
+    const w = window as unknown as { __mock: { holdRoute(k: string): () => void }; __releaseList?: () => void }
+    w.__releaseList = w.__mock.holdRoute('GET /user.order/lists/')
+  })
+  await list.getByRole('tab', { name: '待评价' }).click()
+  await expect(list.locator('.van-loading')).toHaveCount(1)
+  await expect(list.locator('.van-pull-refresh__head')).toContainText('加载中')
+  await expect(list.locator('[data-test="order-card"]')).toHaveCount(0)
+  await expect(list.getByText('~ 空空如也 ~')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as { __releaseList: () => void }).__releaseList())
+  await expect(card(page, 1006)).toBeVisible()
+  await expect(list.locator('.van-loading')).toHaveCount(0)
+})
+
+test('a double tap on "订单详情" opens one detail: the second tap lands on the sliding page and does nothing', async ({ page }) => {
+  await openApp(page, LIST, { login: true })
+  const button = buttonsOf(page, 1001).filter({ hasText: '订单详情' })
+  await expect(button).toBeVisible()
+  await button.scrollIntoViewIfNeeded()
+  const box = (await button.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  // a finger's double tap: the second comes while the detail is still sliding in
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(200)
+  await page.mouse.click(x, y)
+  await expectTop(page, DETAIL)
+  await expect(page.locator('.page-host.app-page')).toHaveCount(2)
+  await expect(page.locator('.page-host.app-page').first()).toHaveAttribute('data-page', LIST)
+  // once it has slid in the detail takes taps again
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, LIST)
+})
+
 test('the detail shows its amounts; "确认收货" asks, then goes back to a reloaded list', async ({ page }) => {
   await openApp(page, LIST, { login: true })
   await card(page, 1004).locator('.order-card__head').click()

@@ -199,6 +199,30 @@ test('a buy tapped before the listing has arrived asks for an option', async ({ 
   await expect(toast(page, '商品不存在')).toBeVisible()
 })
 
+test('an option combination the listing lacks is told not for sale, with no stock, and opens no checkout', async ({ page }) => {
+  await openApp(page, `${DETAIL}?id=9001`, { login: true })
+  const detail = topPage(page)
+  await detail.locator('[data-test="buy"]').click()
+  const sheet = page.locator('.shd-popup').first()
+  await expect(sheet.locator('[data-test="popup-price"]')).toHaveText('¥199.00')
+  await sheet.getByText('白色', { exact: true }).click()
+  await sheet.getByText('256G', { exact: true }).click()
+  await expect(sheet.locator('[data-test="popup-price"]')).toHaveText('该规格暂不可售')
+  await expect(sheet.locator('[data-test="stock"]')).toHaveText('库存：0')
+  await expect(detail.locator('[data-test="goods-price"]')).toHaveText('该规格暂不可售')
+  await shot(page, 'not-for-sale')
+  await sheet.locator('[data-test="spec-action"]').click()
+  await expect(toast(page, '该规格暂不可售')).toBeVisible()
+  await expect(toast(page, '请先选择商品规格')).toHaveCount(0)
+  await expectTop(page, DETAIL)
+  // a listed combination is for sale again
+  await sheet.getByText('128G', { exact: true }).click()
+  await expect(sheet.locator('[data-test="popup-price"]')).toHaveText('¥189.00')
+  await expect(detail.locator('[data-test="goods-price"]')).toHaveText('¥189.00')
+  await sheet.locator('[data-test="spec-action"]').click()
+  await expectTop(page, CHECKOUT)
+})
+
 test('logged out, the buy opens the login page', async ({ page }) => {
   await openApp(page, `${DETAIL}?id=9003`)
   await expect(topPage(page).locator('[data-test="goods-price"]')).toHaveText('¥2100.00')

@@ -1,7 +1,8 @@
 // The state of a paged list: pull-down reloads page 1, pull-up asks the next page,
 // the page ends each load with the rows it received and the total. A newer load
 // overtakes an older one: the older answer is dropped. A list that one answer
-// holds whole ends at once (`loadWholeList`).
+// holds whole ends at once (`loadWholeList`). While page 1 is on its way the list
+// is never told empty: only its pull-down's loading shows.
 import { ref, shallowRef, computed, type Ref } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
 import { callApi, createLatest } from '@/utils/call'
@@ -34,7 +35,7 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** The last load failed. */
   error: Ref<boolean>
-  /** Page 1 answered with no rows. */
+  /** Page 1 answered with no rows, and no newer page 1 is on its way. */
   empty: Ref<boolean>
   /**
    * The rows the end line judges by: the rows held, or the size the last answer
@@ -47,7 +48,17 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } = {}): PagedList<T> {
+export interface PagedListOptions {
+  limit?: number
+  /**
+   * A load of page 1 empties the rows shown when it begins (a pull-down too), so a
+   * failed reload leaves the list empty. Without it the rows stay until page 1's
+   * answer replaces them, and a failed pull-down keeps them.
+   */
+  emptyFirst?: boolean
+}
+
+export function usePagedList<T>(loader: PageLoader<T>, opts: PagedListOptions = {}): PagedList<T> {
   const limit = opts.limit ?? 15
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
@@ -104,12 +115,13 @@ export function usePagedList<T>(loader: PageLoader<T>, opts: { limit?: number } 
     loading,
     finished,
     error,
-    empty: computed(() => loadedOnce.value && !error.value && rows.value.length === 0),
+    empty: computed(() => loadedOnce.value && !error.value && !refreshing.value && rows.value.length === 0),
     counted: computed(() => endedAt.value ?? rows.value.length),
     firstLoad: computed(() => !loadedOnce.value && !error.value && rows.value.length === 0 && (refreshing.value || loading.value)),
     reload() {
       refreshing.value = true
       finished.value = false
+      if (opts.emptyFirst) rows.value = []
       return load(1)
     },
     loadMore() {

@@ -2,27 +2,54 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ListScroll from './listScroll.vue'
-import { usePagedList, wholeListAnswer, type PageAnswer } from '@/platform/pagedList'
+import { usePagedList, wholeListAnswer, restartList, type PageAnswer, type PagedList } from '@/platform/pagedList'
 
 type Row = { id: number }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-/** Mounts the body over a list whose pages answer from `answers` in turn (null: failed). */
-function mountList(answers: (PageAnswer<Row> | null)[]) {
-  const asked: number[] = []
+/** Mounts the body over a list of the given pages. */
+function mountOver(loader: (page: number) => Promise<PageAnswer<Row> | null>, opts: { emptyFirst?: boolean } = {}) {
+  let list!: PagedList<Row>
   const Host = defineComponent({
     setup() {
-      const list = usePagedList<Row>(async (page) => {
-        asked.push(page)
-        return answers.shift() ?? null
-      })
+      list = usePagedList<Row>(loader, opts)
       return () =>
         h(ListScroll<Row>, { list, rowKey: 'id' }, { default: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)) })
     },
   })
   const w = mount(Host, { attachTo: document.body })
+  return { w, list: () => list }
+}
+
+/** Mounts the body over a list whose pages answer from `answers` in turn (null: failed). */
+function mountList(answers: (PageAnswer<Row> | null)[]) {
+  const asked: number[] = []
+  const { w } = mountOver(async (page) => {
+    asked.push(page)
+    return answers.shift() ?? null
+  })
   return { w, asked }
 }
+
+/** Mounts the body over a list whose every page waits until the test answers it. */
+function mountHeld(opts: { emptyFirst?: boolean } = {}) {
+  const pending: ((a: PageAnswer<Row> | null) => void)[] = []
+  const { w, list } = mountOver(() => new Promise((resolve) => pending.push(resolve)), opts)
+  const answer = async (a: PageAnswer<Row> | null) => {
+    pending.shift()!(a)
+    await settle()
+  }
+  return { w, list, answer }
+}
+
+/** What the body shows: its loading marks, the skeleton, the empty view, the retry line and the rows. */
+const seen = (w: ReturnType<typeof mount>) => ({
+  loading: w.findAll('.van-loading').length,
+  skeleton: w.find('[data-test="skeleton"]').exists(),
+  empty: w.find('[data-test="list-empty"]').exists(),
+  failed: w.find('.list-scroll__failed').exists(),
+  rows: w.findAll('.row').length,
+})
 
 const settle = async () => {
   for (let i = 0; i < 3; i++) await flushPromises()
@@ -128,5 +155,44 @@ describe('list-scroll body', () => {
     await settle()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3', '4'])
     expect(w.findAll('.row').find((r) => r.text() === '3')!.element).toBe(before)
+  })
+
+  it('the first page on its way shows the skeleton alone: no spinner and no empty view', async () => {
+    const { w, answer } = mountHeld()
+    await settle()
+    expect(seen(w)).toEqual({ loading: 0, skeleton: true, empty: false, failed: false, rows: 0 })
+    await answer({ rows: [], total: 0 })
+    expect(seen(w)).toEqual({ loading: 0, skeleton: false, empty: true, failed: false, rows: 0 })
+  })
+
+  it.each([
+    ['a pull-down', (list: PagedList<Row>) => list.reload()],
+    ['a restart (search, tab, sort)', (list: PagedList<Row>) => restartList(list)],
+  ])('after an empty list, %s shows one loading and never the empty view until page 1 answers', async (_name, restart) => {
+    const { w, list, answer } = mountHeld()
+    await settle()
+    await answer({ rows: [], total: 0 })
+    void restart(list())
+    await settle()
+    expect(seen(w)).toEqual({ loading: 1, skeleton: false, empty: false, failed: false, rows: 0 })
+    expect(w.find('.van-pull-refresh__head').text()).toContain('加载中')
+    await answer({ rows: rows(2), total: 2 })
+    expect(seen(w)).toEqual({ loading: 0, skeleton: false, empty: false, failed: false, rows: 2 })
+  })
+
+  it.each([
+    [false, 3, { loading: 0, skeleton: false, empty: false, failed: false, rows: 3 }],
+    [true, 0, { loading: 0, skeleton: false, empty: false, failed: true, rows: 0 }],
+  ])('a list that empties page 1 first (%s) shows %i rows while its pull-down is on its way, and after it fails', async (emptyFirst, during, after) => {
+    const { w, list, answer } = mountHeld({ emptyFirst })
+    await settle()
+    await answer({ rows: rows(3), total: 3 })
+    void list().reload()
+    await settle()
+    expect(seen(w)).toEqual({ loading: 1, skeleton: false, empty: false, failed: false, rows: during })
+    await answer(null)
+    expect(seen(w)).toEqual(after)
+    // the retry line of rows kept is the list's own; of an emptied list, the body's
+    expect(w.find('.van-list__error-text').exists()).toBe(!emptyFirst)
   })
 })

@@ -42,6 +42,8 @@ export interface SheetSetup {
   typedNum?: boolean
   /** The sheet draws the choice's price and its struck list price (no `price` slot). */
   ownPrice?: boolean
+  /** Stands in place of the price while the marked items name no sku. */
+  voidText?: string
   palette?: SheetPalette
 }
 

@@ -83,6 +83,8 @@ export interface CashierState {
   paying: boolean
   /** The order's pay details have loaded: nothing is paid before (an order that failed to load is no zero amount). */
   loaded: boolean
+  /** The last load of the pay details failed: the screen says so with a tap that loads again. */
+  loadFailed: boolean
   /** The page's query, decoded (a service's own keys, e.g. the delivery type text). */
   query: Record<string, string>
 }
@@ -213,6 +215,7 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     isGotoAlipay: false,
     paying: false,
     loaded: false,
+    loadFailed: false,
   })
   /** The wait after the Alipay app is running. */
   let waiting = false
@@ -230,8 +233,13 @@ export function createCashier(config: CashierConfig, timers: PageTimers = create
     listed({ ...m, pay_type: Number(m.pay_type) }) && !(config.onlineRowsOnly && Number(m.pay_type) === PAY_BALANCE)
 
   async function getPayOrderData(): Promise<void> {
+    state.loadFailed = false
     const r = await callApi(config.getOrderInfo({ order_id: state.order_id }), { loading: '加载中', failText: '获取待支付信息出错了' })
-    if (!r.ok) return
+    if (!r.ok) {
+      // an amount that failed to load is paid by nobody: the screen offers the load again
+      state.loadFailed = true
+      return
+    }
     const d = asObject(r.data)
     const order = asObject(d.order)
     state.payMoney = String(order[config.amountField ?? 'pay_price'] ?? '')

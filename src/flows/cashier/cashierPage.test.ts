@@ -1,7 +1,8 @@
 // The cashier pages as the app opens them: the wait after the Alipay app belongs to the
 // page; the property cashier's methods and its two share switches.
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { overrideRoute } from '~mock/handlers'
+import { HttpResponse } from 'msw'
+import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { fakeOpenUrl, restorePorts } from '@/platform/fakes'
 import { appVisibilityChanged, navigateBack, navigateTo, stackState } from '@/platform/pageStack'
@@ -95,5 +96,38 @@ describe('the property cashier screen', () => {
     expect(switches()).toEqual(['false', 'false'])
     for (const row of ['points-row', 'balance-row']) page.querySelector<HTMLElement>(`[data-test="${row}"]`)!.click()
     await vi.waitFor(() => expect(switches()).toEqual(['true', 'true']))
+  })
+})
+
+describe('pay details that failed to load', () => {
+  it.each([
+    ['the mall', '/pagesMerchant/payOrder/payOrder', 'GET /cashier/orderInfo/'],
+    ['group buying', '/pagesMerchant/sharingPayOrder/sharingPayOrder', 'GET /sharing.cashier/orderInfo/'],
+    ['the market', '/pagesSecondHand/payOrder/payOrder', 'GET /cashier/orderInfo/'],
+    ['Tavro', '/pagesTavro/payOrder/payOrder', 'GET /companies.cashier/orderInfo/'],
+  ])('%s: the cashier says so in place of the methods, pays nothing, and a tap loads them again', async (_n, path, infoKey) => {
+    let asked = 0
+    overrideRoute(infoKey, () => {
+      asked++
+      return asked === 1 ? HttpResponse.error() : ok({ order: { pay_price: '12.50', order_no: 'NO7' }, user: { balance: '0' }, paymentMethods: [{ pay_type: 20, is_default: 1, is_enable: 1, is_app: 1 }] })
+    })
+    await session.open(`${path}?order_id=1001`, infoKey, '[data-test="load-failed"]')
+    const page = session.top()
+    expect(page.querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败，点击重试')
+    expect(page.querySelectorAll('.cashier__row')).toHaveLength(0)
+    const pay = page.querySelector<HTMLButtonElement>('.cashier__pay')!
+    expect(pay.disabled).toBe(true)
+    requestLog.length = 0
+    pay.click()
+    ;(page.querySelector('[data-test="retry"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(page.querySelector('[data-test="load-failed"]')).toBeNull())
+    await session.settle()
+    expect(asked).toBe(2)
+    expect(page.querySelector('.cashier__no')?.textContent).toBe('订单号：NO7')
+    expect(page.querySelectorAll('.cashier__row')).toHaveLength(1)
+    expect(pay.disabled).toBe(false)
+    // the tap on the pay button while it stood failed sent nothing
+    expect(requestLog.filter((r) => r.method === 'POST')).toEqual([])
+    expect(lastRequest(infoKey)?.params).toMatchObject({ order_id: '1001' })
   })
 })

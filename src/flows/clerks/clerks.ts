@@ -100,7 +100,7 @@ export function readClerkQuery(raw: string | undefined): ClerkRecord | null {
 
 /** The clerk list: a whole list ended as complete, with delete and the editor's links. */
 export function createClerkList(service: ClerkService, owner?: PageEntry) {
-  const list = usePagedList<ClerkRow>((page, limit) => loadWholeList(() => service.calls.list({ limit, page, dataType: '' }), '出错了', { end: 'complete' }), { limit: 15 })
+  const list = usePagedList<ClerkRow>((page, limit) => loadWholeList(() => service.calls.list({ limit, page, dataType: '' }), '出错了', { end: 'complete' }), { limit: 15, emptyFirst: true })
   const rows = useRowActions()
 
   const remove = (row: ClerkRow) =>

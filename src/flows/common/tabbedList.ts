@@ -3,7 +3,6 @@
 // the tab that was left.
 import { ref, computed, type Ref } from 'vue'
 import { usePagedList, type PageAnswer } from '@/platform/pagedList'
-import { createLatest } from '@/utils/call'
 
 export interface ListTab<F> {
   name: string
@@ -23,14 +22,9 @@ export function useTabbedList<T, F>(initialTabs: ListTab<F>[], fetchPage: (filte
   const tabs = ref(initialTabs.map((t) => ({ ...t }))) as Ref<ListTab<F>[]>
   const current = ref(0)
   const dataType = computed(() => tabs.value[current.value]?.value as F)
-  const loads = createLatest()
-  const list = usePagedList<T>(async (page, limit) => {
-    const ticket = loads.next()
-    const answer = await fetchPage(dataType.value, page, limit)
-    // a failed first page leaves the list empty; a failed later page keeps what was loaded
-    if (!answer && page === 1 && loads.isCurrent(ticket)) list.rows.value = []
-    return answer
-  })
+  // page 1 empties the rows when it begins: a failed first page leaves the list empty,
+  // a failed later page keeps what was loaded
+  const list = usePagedList<T>((page, limit) => fetchPage(dataType.value, page, limit), { emptyFirst: true })
 
   /** Sets the starting tab (from the query) before the first load. */
   function selectTab(index: number): void {
@@ -45,8 +39,7 @@ export function useTabbedList<T, F>(initialTabs: ListTab<F>[], fetchPage: (filte
     const tab = tabs.value[index]
     if (!tab || tab.value === dataType.value) return
     current.value = index
-    // the rows of the tab that was left are not shown under the new one
-    list.rows.value = []
+    // the rows of the tab that was left go at once (page 1 empties them)
     void list.reload()
   }
 

@@ -73,6 +73,7 @@ export function createDateRangeQuery(config: DateRangeQueryConfig, today?: () =>
 
   const rows: PagedList<object> = usePagedList<object>((page, limit) =>
     loadListPage<object>(() => config.list({ limit, page, dataType: '', search: '', ...listRange.value }), config.failText),
+    { emptyFirst: true },
   )
 
   /** Page 1 with the range the box shows now, and the totals of that range. */

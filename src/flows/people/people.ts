@@ -63,6 +63,7 @@ export function createPeople(config: PeopleConfig) {
           onOk: takeCounts,
         })
       : loadListPage<Record<string, unknown>>(() => config.list({ limit, page, search: box.search.value }), config.failText, takeCounts),
+    { emptyFirst: true },
   )
   const box = useListSearch(list)
 

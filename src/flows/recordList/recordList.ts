@@ -59,7 +59,7 @@ export function createRecordList(config: RecordListConfig, query: Record<string,
     // a page without what it needs from its query asks for nothing
     if (!extra) return Promise.resolve({ rows: [], total: 0 })
     return loadListPage<object>(() => config.list({ ...extra, limit, page, search: box.search.value }), config.failText)
-  })
+  }, { emptyFirst: true })
   const box = useListSearch(list)
 
   async function loadFigures(): Promise<void> {

@@ -81,7 +81,7 @@ export function createWallet<R extends { money?: Figure; create_time?: string }>
   const balanceLatest = createLatest()
   const countsLatest = createLatest()
 
-  const list = usePagedList<R>((page, limit) => loadListPage<R, PagedAnswer<R>>(() => config.log(page, limit), WALLET_FAIL_TEXT))
+  const list = usePagedList<R>((page, limit) => loadListPage<R, PagedAnswer<R>>(() => config.log(page, limit), WALLET_FAIL_TEXT), { emptyFirst: true })
 
   async function loadBalance(): Promise<void> {
     const ticket = balanceLatest.next()

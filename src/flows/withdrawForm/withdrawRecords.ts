@@ -33,7 +33,7 @@ export function useWithdrawRecords(config: WithdrawRecordsConfig) {
   const list = usePagedList<WithdrawalRow>((page, limit) => {
     const status = RECORD_TABS[current.value].status
     return loadListPage(() => config.list({ limit, page, type: type.value, ...(status ? { status } : {}) }), '出错了')
-  })
+  }, { emptyFirst: true })
 
   function load(query: Record<string, string>): void {
     const t = safeDecode(query.type)

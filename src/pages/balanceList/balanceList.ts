@@ -6,5 +6,5 @@ import { usePagedList, loadListPage } from '@/platform/pagedList'
 export const isOut = (money: unknown) => Number(money) < 0
 
 export function useBillList() {
-  return usePagedList<AmountLog>((page, limit) => loadListPage(() => billRecord({ limit, page }), '出错了'))
+  return usePagedList<AmountLog>((page, limit) => loadListPage(() => billRecord({ limit, page }), '出错了'), { emptyFirst: true })
 }

@@ -9,6 +9,7 @@ import { getUserId } from '@/utils'
 export function useMsgBusiness() {
   const list = usePagedList<ArticleRecord>((page, limit) =>
     loadListPage<ArticleRecord>(() => getArticleList({ limit, page, category_id: ARTICLE_CATEGORY.business, user_id: getUserId() }), '获取业务消息出错了'),
+    { emptyFirst: true },
   )
 
   /** "删除": one deletion at a time (a double tap deletes once); the list stays, so it opens after the answer. */

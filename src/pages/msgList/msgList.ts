@@ -17,6 +17,7 @@ export function useMsgList() {
   const loaded = ref(false)
   const list = usePagedList<ArticleRecord>((page, limit) =>
     loadListPage<ArticleRecord>(() => getArticleList({ limit, page, category_id: type.value, user_id: 0 }), `获取${title.value}出错了`),
+    { emptyFirst: true },
   )
 
   function load(query: PageQuery): void {

@@ -26,5 +26,5 @@ export function useProfitList() {
     return summed ? answer : null
   }
 
-  return { summary, list: usePagedList(loadPage) }
+  return { summary, list: usePagedList(loadPage, { emptyFirst: true }) }
 }

@@ -28,6 +28,6 @@ export function useScore() {
     )
   }
 
-  const list = usePagedList(loadPage)
+  const list = usePagedList(loadPage, { emptyFirst: true })
   return { points, count, list, loadPage }
 }

@@ -23,11 +23,9 @@ export const STORE_LINKS: { key: string; text: string; path: PagePath }[] = [
 ]
 
 export function useAgencyStoreList() {
-  const t = useTabbedList<AgencyShopRow, AgencyShopFilter>(STORE_TABS, (dataType, page, limit) => {
-    // page 1 starts from an empty list, also on a pull-down
-    if (page === 1) t.list.rows.value = []
-    return loadListPage(() => getShopList({ limit, page, dataType, search: s.search.value }), '出错了')
-  })
+  const t = useTabbedList<AgencyShopRow, AgencyShopFilter>(STORE_TABS, (dataType, page, limit) =>
+    loadListPage(() => getShopList({ limit, page, dataType, search: s.search.value }), '出错了'),
+  )
   const s = useListSearch(t.list)
 
   function load(query: PageQuery): void {

@@ -9,7 +9,7 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage } from '@/utils'
 
 export function useCollect() {
-  const list = usePagedList<GoodsCard>((page, limit) => loadListPage<GoodsCard>(() => getCollectList({ limit, page }), '出错了'))
+  const list = usePagedList<GoodsCard>((page, limit) => loadListPage<GoodsCard>(() => getCollectList({ limit, page }), '出错了'), { emptyFirst: true })
 
   const heldId = ref<string | number | null>(null)
   const showSheet = ref(false)

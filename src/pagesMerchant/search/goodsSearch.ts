@@ -64,13 +64,14 @@ export function useGoodsSearch(cfg: GoodsSearchConfig) {
     { label: '销量', value: 'sales' },
   ]
 
-  const inner: PagedList<GoodsCard> = usePagedList<GoodsCard>((page, limit) => {
-    if (page === 1) inner.rows.value = []
-    return loadListPage<GoodsCard>(
-      () => cfg.list({ limit, page, sortType: sortType.value, category_id: category_id.value, search: box.search.value }),
-      '出错了',
-    )
-  })
+  const inner: PagedList<GoodsCard> = usePagedList<GoodsCard>(
+    (page, limit) =>
+      loadListPage<GoodsCard>(
+        () => cfg.list({ limit, page, sortType: sortType.value, category_id: category_id.value, search: box.search.value }),
+        '出错了',
+      ),
+    { emptyFirst: true },
+  )
   const box = useListSearch(inner)
 
   async function getTabs(): Promise<void> {

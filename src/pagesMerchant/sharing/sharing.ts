@@ -30,15 +30,15 @@ export function useSharingList() {
   const sortType = ref<SortType>('all')
   const categories = createLatest()
 
-  const goods = usePagedList<GoodsCard>(async (page, limit) => {
-    const answer = await loadListPage<GoodsCard>(
-      () => getSharingGoodsList({ listRows: limit, page, sortType: sortType.value, category_id: category_id.value, search: box.search.value }),
-      '出错了',
-    )
-    // a failed first page leaves the list empty
-    if (!answer && page === 1) goods.rows.value = []
-    return answer
-  })
+  // page 1 empties the rows when it begins: a failed first page leaves the list empty
+  const goods = usePagedList<GoodsCard>(
+    (page, limit) =>
+      loadListPage<GoodsCard>(
+        () => getSharingGoodsList({ listRows: limit, page, sortType: sortType.value, category_id: category_id.value, search: box.search.value }),
+        '出错了',
+      ),
+    { emptyFirst: true },
+  )
   const box = useListSearch(goods)
 
   async function getCategoryData(): Promise<void> {

@@ -34,7 +34,7 @@ export function useSharp(timers: PageTimers, now: () => number = Date.now) {
     }
     // the index takes no paging: its goods are the whole list
     return loadWholeList(() => getSharpIndex(), '出错了', { rowsOf: (d) => d?.goodsList?.data })
-  })
+  }, { emptyFirst: true })
 
   function startCountdown(): void {
     countdown.start(msUntil(slot.value?.count_down_time_f, now()))

@@ -16,10 +16,10 @@ export function useToBeSettled() {
   const waitmoney = ref('')
   const waitrefund = ref('')
   let seq = 0
+  // page 1 empties the rows when it begins: a failed first page leaves the list empty,
+  // a failed later page keeps what was loaded
   const list = usePagedList<ShSettledRow>(async (page, limit) => {
     const my = ++seq
-    // a failed first page leaves the list empty; a failed later page keeps what was loaded
-    if (page === 1) list.rows.value = []
     return loadListPage<ShSettledRow, SettledAnswer>(
       () => getSettled({ limit, page }),
       '出错了',
@@ -29,7 +29,7 @@ export function useToBeSettled() {
         waitrefund.value = figure(data.waitrefund)
       },
     )
-  })
+  }, { emptyFirst: true })
 
   const goodsOf = (row: ShSettledRow) => objectRows<{ image?: { file_path?: string } | null; goods_name?: string }>(row.goods)
   const onItemClick = (row: ShSettledRow) => gotoPage(pageUrl('/pagesSecondHand/mySaleDetail/mySaleDetail', { order_id: row.order_id }))

@@ -39,6 +39,7 @@ export function useTypeGoods() {
         }),
       '出错了',
     ),
+    { emptyFirst: true },
   )
 
   function onLoad(query: PageQuery) {

@@ -69,7 +69,7 @@ export function useShopList() {
     )
   }
 
-  const shops = usePagedList<TavroShopCard>(loadPage)
+  const shops = usePagedList<TavroShopCard>(loadPage, { emptyFirst: true })
   const box = useListSearch(shops)
   /** The list body's pull-down (and its first load) reloads the tabs too. */
   const list = reloadsToo(shops, getTabs)

@@ -14,6 +14,7 @@ export function useHongbaoRecords<T>(call: (p: { limit: number; page: number }) 
       const t = Number(d?.totalmoney)
       totalmoney.value = Number.isFinite(t) ? t : 0
     }),
+    { emptyFirst: true },
   )
   return { list, totalmoney }
 }

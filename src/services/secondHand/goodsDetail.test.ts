@@ -90,17 +90,20 @@ describe('buying', () => {
     expect(top().path).toBe('/pagesSecondHand/goodsDetail/goodsDetail')
   })
 
-  it('options: a combination the listing lacks cannot be bought; a listed one takes its price', async () => {
+  it('options: a combination the listing lacks is told not for sale, keeps no stock and opens nothing; a listed one takes its price', async () => {
     login()
     const g = await opened({ id: '9001' })
-    expect([g.goods_sku_id.value, g.goods_price.value]).toEqual(['101_201', '199.00'])
+    expect([g.goods_sku_id.value, g.goods_price.value, g.skuMissing.value]).toEqual(['101_201', '199.00', false])
     g.chooseSpec(0, 102)
     g.chooseSpec(1, 202)
     expect(g.itemChosen(1, 202)).toBe(true)
+    expect([g.goods_sku_id.value, g.stock_num.value, g.skuMissing.value]).toEqual([-1, 0, true])
+    expect(g.view.parts.value.price?.now).toBe('该规格暂不可售')
     g.operation()
-    expect(toasts()).toContain('请先选择商品规格')
+    expect(toasts()).toEqual(['该规格暂不可售'])
+    expect(top().path).toBe('/pagesSecondHand/goodsDetail/goodsDetail')
     g.chooseSpec(1, 201)
-    expect([g.goods_sku_id.value, g.goods_price.value, g.skuCoverImage.value]).toEqual(['102_201', '189.00', '/mock/goods-2.png'])
+    expect([g.goods_sku_id.value, g.goods_price.value, g.skuCoverImage.value, g.skuMissing.value]).toEqual(['102_201', '189.00', '/mock/goods-2.png', false])
   })
 
   it('preview mode: chat, call and the popup buy only toast; the bottom buy still opens the popup', async () => {

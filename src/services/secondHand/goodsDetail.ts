@@ -22,9 +22,11 @@ import { defineGoodsDetailConfig, type GoodsDetailParts } from '@/flows/goodsDet
 import { createGoodsDetail, useGoodsDetail, goodsDetailView, type GoodsDetail } from '@/flows/goodsDetail/goodsDetail'
 
 export const PREVIEW_TEXT = '当前处于预览模式'
+/** The chosen items name no option row of the listing. */
+export const NOT_FOR_SALE_TEXT = '该规格暂不可售'
 const DETAIL_PATH = '/pagesSecondHand/goodsDetail/goodsDetail'
-/** The buy sheet: its own price line, typed numbers and "立即购买" on the market's accent. */
-export const SH_SHEET: SheetSetup = { action: '立即购买', typedNum: true, ownPrice: true }
+/** The buy sheet: its own price line, typed numbers and "立即购买" on the market's accent; a choice not for sale says so. */
+export const SH_SHEET: SheetSetup = { action: '立即购买', typedNum: true, ownPrice: true, voidText: NOT_FOR_SALE_TEXT }
 
 /** What the listing is asked by: its id, and whether it is the seller's own copy. */
 export interface ShListingKeys {
@@ -62,11 +64,14 @@ function shListing(make: Make) {
   const skuCoverImage = ref('')
   const goodsMultiSpec = shallowRef<GoodsMultiSpec | null>(null)
   const chosen = ref<ItemId[]>([])
+  /** The marked items name no option row: nothing of them is for sale. */
+  const skuMissing = ref(false)
   const num = ref(1)
   const showGoodsList = ref(false)
 
   function takeRow(row: SpecListRow) {
     const form = asObject(row.form)
+    skuMissing.value = false
     goods_sku_id.value = row.spec_sku_id
     goods_price.value = (form.goods_price as string | number | undefined) ?? 0
     line_price.value = (form.line_price as string | number | undefined) ?? 0
@@ -82,6 +87,7 @@ function shListing(make: Make) {
     stock_num.value = (sku.stock_num as string | number | undefined) ?? 0
     const img = asObject(sku.image).file_path
     skuCoverImage.value = typeof img === 'string' ? img : ''
+    skuMissing.value = false
     const multi = Number(record.spec_type) === 20 && record.goods_multi_spec && typeof record.goods_multi_spec === 'object' ? record.goods_multi_spec : null
     goodsMultiSpec.value = multi
     chosen.value = []
@@ -89,7 +95,7 @@ function shListing(make: Make) {
       // the marks show the option row in force; a default naming none leaves nothing to buy until a choice does
       const choice = initialChoice(multi, sku.spec_sku_id)
       chosen.value = choice.chosen
-      if (choice.skuKey === null) goods_sku_id.value = -1
+      if (choice.skuKey === null) noSku()
       else if (String(choice.skuKey) !== String(sku.spec_sku_id) && choice.row) takeRow(choice.row)
     }
   }
@@ -105,11 +111,18 @@ function shListing(make: Make) {
   const specGroups = computed(() => specGroupsOf(goodsMultiSpec.value))
   const cover = computed(() => serverImage(skuCoverImage.value || detail.value?.goods_image || ''))
 
+  /** The marks name no row: neither the last row's id nor its stock stays behind them (the sheet hides the price). */
+  function noSku() {
+    skuMissing.value = true
+    goods_sku_id.value = -1
+    stock_num.value = 0
+  }
+
   function chooseSpec(group: number, itemId: ItemId) {
     const choice = chooseItem(goodsMultiSpec.value, chosen.value, group, itemId)
     chosen.value = choice.chosen
     if (choice.row) takeRow(choice.row)
-    else goods_sku_id.value = -1
+    else noSku()
   }
 
   const itemChosen = (group: number, itemId: ItemId) => isChosen(chosen.value, group, itemId)
@@ -134,6 +147,7 @@ function shListing(make: Make) {
   function operation() {
     if (preview.value) return showToast(PREVIEW_TEXT)
     if (!isOnSale.value) return
+    if (skuMissing.value) return showToast(NOT_FOR_SALE_TEXT)
     if (String(goods_sku_id.value) === '-1') return showToast('请先选择商品规格')
     if (!requireLogin()) return
     const sellerId = seller.value.user_id
@@ -160,7 +174,7 @@ function shListing(make: Make) {
 
   function parts(): GoodsDetailParts {
     return {
-      price: { now: `¥${shown(goods_price.value)}`, aside: String(seller.value.region ?? '') },
+      price: { now: skuMissing.value ? NOT_FOR_SALE_TEXT : `¥${shown(goods_price.value)}`, aside: String(seller.value.region ?? '') },
       bar: {
         icons: [
           { key: 'chat', icon: 'service-o', text: '平台客服', test: 'chat', run: gotoChat },
@@ -182,6 +196,7 @@ function shListing(make: Make) {
     stock_num,
     skuCoverImage,
     goodsMultiSpec,
+    skuMissing,
     num,
     showGoodsList,
     seller,
