@@ -37,6 +37,9 @@ test('Tavro shop orders: accept, deliver, then cancel from the detail → "成�
   await expect(card(page, 7501)).toHaveCount(0)
 
   await topPage(page).getByRole('tab', { name: '待收货' }).click()
+  // an order on its way was accepted before: nothing offers to accept it again
+  await expect(card(page, 7505)).toBeVisible()
+  await expect(card(page, 7505).locator('[data-action="accept"]')).toHaveCount(0)
   await card(page, 7501).locator('.order-card__head').click()
   await expectTop(page, TAVRO_DETAIL)
   const detail = topPage(page)
