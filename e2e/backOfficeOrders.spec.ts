@@ -37,11 +37,17 @@ test('Tavro shop orders: accept, deliver, then cancel from the detail → "成�
   await expect(card(page, 7501)).toHaveCount(0)
 
   await topPage(page).getByRole('tab', { name: '待收货' }).click()
+  // an order on its way was accepted before: nothing offers to accept it again
+  await expect(card(page, 7505)).toBeVisible()
+  await expect(card(page, 7505).locator('[data-action="accept"]')).toHaveCount(0)
   await card(page, 7501).locator('.order-card__head').click()
   await expectTop(page, TAVRO_DETAIL)
   const detail = topPage(page)
   await expect(detail.locator('[data-test="od-mode"]')).toHaveText(/商家配送|平台配送/)
   await expect(detail.locator('[data-fact="deliveryTime"]')).toBeVisible()
+  // the seller's goods rows: "￥" before each amount, "x" before the count; the discount with two places
+  await expect(detail.locator('[data-test="od-goods"]').first().locator('.order-goods__side > div')).toHaveText([/^￥\d+\.\d\d$/, 'x1', /^￥\d+\.\d\d$/, /^￥\d+\.\d\d$/])
+  await expect(detail.locator('[data-test="od-amounts"]')).toContainText(/已优惠¥\d+\.\d\d(?!\d)/)
   await shot(page, 'tavro-shop-order-detail')
   await detail.locator('[data-action="shopCancel"]').click()
   await confirmModal(page, '是否确认取消该订单')
@@ -99,6 +105,8 @@ test('store pickup orders: tabs and search → a platform delivery reads "平台
   await expect(detail.locator('[data-fact="deliveryTime"]')).toHaveCount(0)
   await expect(detail.locator('[data-fact="fees"]')).toContainText('2.00')
   await expect(detail.locator('[data-test="od-buyer"]')).toBeVisible()
+  await expect(detail.locator('[data-test="od-goods"] .order-goods__num').first()).toHaveText(/^x\d+$/)
+  await expect(detail.locator('[data-test="od-goods"] .order-goods__price').first()).toHaveText(/^￥\d+\.\d\d$/)
 })
 
 test('store after-sales: a refusal without a remark is stopped; an agreement with the address → "处理成功" → the list reloads', async ({ page }) => {

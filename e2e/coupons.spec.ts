@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests, toast } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, toast, answerFromStart } from './helpers'
 
 test.use({ geolocation: { latitude: 23.13, longitude: 113.32 }, permissions: ['geolocation'] })
 
@@ -59,4 +59,14 @@ test('newcomer coupon: the share page saves its picture, the customer receives o
   expect(await heardRequests(page, 'POST /shop.coupon/check')).toHaveLength(1)
   // opened alone, going back lands on the home tab
   await expectTop(page, '/pages/tabBar/index/index')
+})
+
+test('a coupon lookup that answers no coupon shows the error panel, with nothing to check off', async ({ page }) => {
+  await answerFromStart(page, { 'GET /shop.coupon/checkshopcoupon': { code: 1, msg: 'success', data: { detail: {} } } })
+  await openApp(page, '/pagesMerchant/shopCouponCheck/shopCouponCheck?sn=NC00120101', { login: true })
+  const check = topPage(page)
+  await expect(check.locator('[data-test="check-error"]')).toContainText('错误提示')
+  await expect(check.locator('[data-test="check-error"]')).toContainText('出错了')
+  await expect(check.getByRole('button', { name: '确认核销' })).toHaveCount(0)
+  expect(await heardRequests(page, 'GET /shop.coupon/checkshopcoupon')).toEqual([{ coupon_sn: 'NC00120101' }])
 })

@@ -184,6 +184,32 @@ test('Tavro settle-in from the me tab: the checks, the category popup, the stree
   await expectTop(page, '/pages/tabBar/user/user')
 })
 
+test('Tavro settle-in without a position fix: the modal says the submit will locate again, not that a default is taken', async ({ page }) => {
+  // the browser answers no position: the fix at opening fails
+  await page.addInitScript(() => {
+    const unavailable = { code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
+    let calls = 0
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => {
+          calls += 1
+          ;(window as unknown as { __fixes: number }).__fixes = calls
+          setTimeout(() => fail(unavailable), 10)
+        },
+        watchPosition: () => 0,
+        clearWatch: () => undefined,
+      },
+    })
+  })
+  await logInAsNeighbour(page)
+  await openApp(page, SETTLE)
+  await confirmModal(page, '不能确定你的位置，提交时将重新定位')
+  const asked = () => page.evaluate(() => (window as unknown as { __fixes?: number }).__fixes ?? 0)
+  expect(await asked()).toBe(1)
+  await shot(page, 'forms-settle-no-position')
+})
+
 test('Tavro shop settings from the dashboard: the shop loads after the categories with its street, the missing keywords and a cashback below the lowest are refused, a new time and picture are saved, the dashboard reloads on its next show', async ({ page }) => {
   await openApp(page, TAVRO_DASHBOARD, { login: true })
   const note = topPage(page).locator('[data-test="tile-note"]')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, heardRequests } from './helpers'
+import { openApp, expectTop, topPage, shot, heardRequests, answerFromStart } from './helpers'
 
 /** Chooses a range of the calendar's month `title` ("2026年12月"), from day `from` to day `to`, and confirms it. */
 async function chooseRange(page: Page, title: string, from: number, to: number) {
@@ -28,6 +28,36 @@ test('agency statistics: a range, then the query with its totals and orders; an 
   await shot(page, 'records-sales-query')
   await query.locator('[data-test="card-detail"]').first().click()
   await expectTop(page, '/pagesMerchant/agencyOrderDetail/agencyOrderDetail')
+})
+
+test('sales statistics: seven-digit figures with their sign stand whole in their cells, mall shop and agency alike', async ({ page }) => {
+  const big = { today: '1234567.89', yesterday: '-1234567.89', week: '999999.99', month: '123456.78' }
+  const countData = { timemoney: big, timenum: { today: 1234567, yesterday: 0, week: 42, month: 123456 }, profit: big }
+  for (const [url, route] of [
+    ['/pagesMerchant/shopSalesCount/shopSalesCount', 'GET /shop.shop/shopdata'],
+    ['/pagesMerchant/agencySalesCount/agencySalesCount', 'GET /shop.agency/agencydata'],
+  ]) {
+    await answerFromStart(page, { [route]: { code: 1, msg: '', data: { countData } } })
+    await openApp(page, url, { login: true })
+    const figures = topPage(page).locator('[data-test="figure"]')
+    await expect(figures.first()).toHaveText('¥1234567.89')
+    await expect(figures.nth(1)).toHaveText('¥-1234567.89')
+    // every figure shows whole: nothing cut, nothing past its cell or its card
+    const cut = await figures.evaluateAll((els) =>
+      els.filter((el) => {
+        const cell = el.parentElement!.getBoundingClientRect()
+        const card = el.closest('section')!.getBoundingClientRect()
+        const box = el.getBoundingClientRect()
+        return el.scrollWidth > el.clientWidth + 0.5 || box.left < cell.left - 0.5 || box.right > cell.right + 0.5 || box.right > card.right
+      }).map((el) => el.textContent),
+    )
+    expect(cut).toEqual([])
+    // the labels under figures of different sizes stand in one line
+    const labelTops = await topPage(page).locator('[data-test="block-timemoney"] .sales-figures__label').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)))
+    expect(new Set(labelTops).size).toBe(1)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await shot(page, `records-sales-count-wide-${url.includes('agency') ? 'agency' : 'shop'}`)
+  }
 })
 
 test('offline orders: a range confirmed under a loaded list waits for the search; then the list and the totals follow it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot, toast } from './helpers'
+import { openApp, expectTop, topPage, shot, toast, heardRequests } from './helpers'
 
 // the home tab under every page locates the device
 test.use({ geolocation: { latitude: 23.129, longitude: 113.264 }, permissions: ['geolocation'] })
@@ -98,6 +98,16 @@ test("agency stores: a store's info and goods from the list, then back", async (
   await expectTop(page, '/pagesMerchant/agencyShopInfo/agencyShopInfo')
   await page.goBack()
   await expectTop(page, '/pagesMerchant/agencyShop/agencyShop')
+})
+
+test('an agency store page opened without a shop id says it failed and asks for no store', async ({ page }) => {
+  for (const url of ['/pagesMerchant/agencyShopInfo/agencyShopInfo', '/pagesMerchant/agencyShopGoods/agencyShopGoods']) {
+    await openApp(page, url, { login: true })
+    await expect(toast(page, '出错了')).toBeVisible()
+    await expect(topPage(page).locator('[data-test="store-name"]')).toHaveText('')
+    expect(await heardRequests(page, 'GET /shop.agency/shopdetail')).toEqual([])
+    expect(await heardRequests(page, 'GET /shop.agency/goodslist')).toEqual([])
+  }
 })
 
 test('Tavro shop clerks: add, edit, delete', async ({ page }) => {

@@ -27,8 +27,9 @@ test('home → search → shop list → storefront → cart → checkout', async
   // a sort tap lists page 1 again in its order
   await list.locator('[data-test="sort"]', { hasText: '销售' }).click()
   await expect(cards).toHaveCount(15)
-  await expect(cards.first().locator('.tsl-card__name')).toHaveText('椰林饮品')
+  await expect(cards.nth(1).locator('.tsl-card__name')).toHaveText('椰林饮品')
   await list.locator('[data-test="sort"]', { hasText: '默认' }).click()
+  await expect(cards.nth(1).locator('.tsl-card__name')).toHaveText('老街牛肉饭')
   await expect(cards.first().locator('.tsl-card__name')).toHaveText('鲜果时光水果店')
 
   await cards.first().click()
@@ -37,6 +38,10 @@ test('home → search → shop list → storefront → cart → checkout', async
   const right = shop.locator('[data-test="right-col"]')
   await expect(shop.locator('[data-test="goods-row"]').first()).toBeVisible()
   expect(await right.evaluate((el) => el.scrollTop)).toBe(0)
+  // the head's sales are those of the goods under it
+  const goodsSales = (await shop.locator('.tshop-gd__sales').allTextContents()).reduce((n, t) => n + Number(t.replace('销售', '')), 0)
+  expect(goodsSales).toBeGreaterThan(0)
+  await expect(shop.locator('.tshop-head__line').first()).toContainText(`销售${goodsSales}`)
   await shop.locator('.tshop-left__item', { hasText: '鲜榨果汁' }).click()
   await expect.poll(() => right.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
   await expect(shop.locator('.tshop-left__item.is-on')).toHaveText('鲜榨果汁')

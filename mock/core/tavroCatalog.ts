@@ -182,6 +182,12 @@ const NAMES = [
 ]
 const CATS = [103, 101, 102, 201, 102, 202, 401, 402, 1301, 1302, 20, 101, 1301, 102, 103, 102, 101, 102]
 
+/** A shop's sales: those of its goods where the catalogue holds them, else a made-up figure. */
+function shopSales(shopId: number, i: number): number {
+  const own = goods.filter((g) => g.shop_id === shopId)
+  return own.length ? own.reduce((n, g) => n + g.goods_sales, 0) : (i * 37) % 500
+}
+
 export const shops: ShopRecord[] = NAMES.map((shop_name, i) => {
   const id = i + 1
   return {
@@ -190,7 +196,7 @@ export const shops: ShopRecord[] = NAMES.map((shop_name, i) => {
     shop_name,
     logo_url: `/mock/shop-${(i % 2) + 1}.png`,
     file_path: `/mock/shop-${(i % 2) + 1}.png`,
-    goods_sales: (i * 37) % 500,
+    goods_sales: shopSales(id, i),
     is_check: i % 3 === 0 ? 1 : 0,
     delivery_type: i % 2 === 0 ? { value: 10, text: '商家配送' } : { value: 20, text: '平台配送' },
     min_order_price: id === 1 ? '20.00' : id === 2 ? '15.50' : '10.00',

@@ -191,7 +191,7 @@ function neighbourSeeds(): TavroOrder[] {
     buildTavroOrder({ id: 7502, user: 20102, shop: 1, status: 10, pay: 20, delivery: 10, type: 20, goods: [row(9, 2)] }),
     buildTavroOrder({ id: 7503, user: 20104, shop: 1, status: 11, pay: 20, delivery: 10, type: 10, goods: [row(11, 1)], extra: { address: address('陈阿姨', '13600136004', '林和街道', '林和西路 9 号'), fees: '1.50' } }),
     buildTavroOrder({ id: 7504, user: 20105, shop: 1, status: 11, pay: 20, delivery: 10, type: 20, goods: [row(3, 1)] }),
-    buildTavroOrder({ id: 7505, user: 20101, shop: 1, status: 10, pay: 20, delivery: 20, type: 10, goods: [row(12, 1)], extra: { address: address('林小姐', '13600136001', '石牌街道', '华师附中对面 3 栋') } }),
+    buildTavroOrder({ id: 7505, user: 20101, shop: 1, status: 11, pay: 20, delivery: 20, type: 10, goods: [row(12, 1)], extra: { address: address('林小姐', '13600136001', '石牌街道', '华师附中对面 3 栋') } }),
     buildTavroOrder({ id: 7506, user: 20103, shop: 1, status: 30, pay: 20, delivery: 20, receipt: 20, type: 10, goods: [row(4, 1)], extra: { address: address('周先生', '', '冼村街道', '花城大道 66 号') } }),
     buildTavroOrder({ id: 7507, user: 20102, shop: 1, status: 10, pay: 10, delivery: 10, type: 10, goods: [row(2, 3)] }),
   ]
@@ -209,7 +209,7 @@ export function resetTavroOrders(): void {
     buildTavroOrder({ id: 7002, shop: 1, status: 10, pay: 20, delivery: 10, type: 20, goods: [row(2, 1)] }),
     buildTavroOrder({ id: 7003, shop: 1, status: 11, pay: 20, delivery: 10, type: 10, goods: [row(1, 2)], extra: { buyer_remark: '少放冰' } }),
     buildTavroOrder({ id: 7004, shop: 1, status: 21, pay: 20, delivery: 10, type: 20, goods: [row(3, 1)] }),
-    buildTavroOrder({ id: 7005, shop: 1, status: 10, pay: 20, delivery: 20, type: 10, goods: [row(4, 1)], extra: { fees: '1.20' } }),
+    buildTavroOrder({ id: 7005, shop: 1, status: 11, pay: 20, delivery: 20, type: 10, goods: [row(4, 1)], extra: { fees: '1.20' } }),
     buildTavroOrder({ id: 7006, shop: 1, status: 30, pay: 20, delivery: 20, receipt: 20, type: 10, goods: [row(1, 1), row(5, 2, { refund: { order_refund_id: 8005 } })] }),
     buildTavroOrder({ id: 7007, shop: 2, status: 30, pay: 20, delivery: 20, receipt: 20, type: 10, comment: 1, goods: [row(21, 1)] }),
     buildTavroOrder({ id: 7008, shop: 1, status: 20, pay: 10, delivery: 10, type: 10, goods: [row(2, 1)] }),

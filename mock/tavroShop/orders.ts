@@ -5,7 +5,7 @@
 //
 // Shop 1's orders by tab: "待接单" 7501 (delivery), 7502 and 7002 (pickup, the demo
 // user's own); "待发货" 7503 (delivery, with a fee) and 7504 (pickup) and 7003;
-// "待收货" 7505 and 7005; "已完成" 7506 and 7006; 7004 asks to cancel, 7008 is
+// "待收货" 7505 and 7005 (accepted, then delivered); "已完成" 7506 and 7006; 7004 asks to cancel, 7008 is
 // cancelled, 7507 unpaid. Its after-sales are the demo user's records 8001-8006.
 import { ok, fail, paged, type MockEnvelope, type MockRequest, type RoutesOf } from '../core/types'
 import { pair, type Row } from '../core/db'
@@ -88,7 +88,8 @@ export const routes: RoutesOf<typeof tavroShopApi> = {
     return isOrder(o) ? ok({ order: view(o) }) : o
   }),
   'POST /companies.shop.order/accept/': onOrder((o) => {
-    if (v(o.order_status) !== 10 || v(o.pay_status) !== 20) return '该订单不能接单'
+    // only a paid new order not yet on its way
+    if (v(o.order_status) !== 10 || v(o.pay_status) !== 20 || v(o.delivery_status) !== 10) return '该订单不能接单'
     o.order_status = pair(11, '')
   }, '接单成功'),
   'POST /companies.shop.order/delivery/': onOrder((o) => {

@@ -37,6 +37,22 @@ describe('the Tavro shop of the demo account', () => {
     expect((await call('GET /companies.shop.order/detail/', { order_id: 7001 })).msg).toBe('订单不存在')
   })
 
+  it.each([
+    [7505, 'delivered to another buyer'],
+    [7005, "delivered to the demo user"],
+    [7503, 'accepted, not yet delivered'],
+    [7507, 'unpaid'],
+  ])('refuses to accept order %i (%s) and leaves it as it was', async (id) => {
+    const before = (await call('GET /companies.shop.order/detail/', { order_id: id })).data.order
+    expect((await call('POST /companies.shop.order/accept/', { order_id: id })).msg).toBe('该订单不能接单')
+    expect((await call('GET /companies.shop.order/detail/', { order_id: id })).data.order).toEqual(before)
+  })
+
+  it('holds no delivered order that still waits to be accepted', async () => {
+    const all = (await call('GET /companies.shop.order/lists/', { limit: 100, page: 1, dataType: 'all', search: '' })).data.list.data
+    expect(all.filter((o: Data) => o.delivery_status.value === 20 && o.order_status.value === 10).map((o: Data) => o.order_id)).toEqual([])
+  })
+
   it("checks off a buyer's pickup code once, which completes the buyer's order", async () => {
     expect((await call('POST /companies.shop.order/ordercheck', { code: 'TAVRO-EXTRACT-20261226777002' })).msg).toBe('核销成功')
     expect(await buyerOrder(7002)).toMatchObject({ state_text: '已完成', receipt_status: { value: 20 } })

@@ -144,6 +144,29 @@ describe('the editor', () => {
     expect(sent(OPERATE)).toHaveLength(2)
   })
 
+  it.each<[string, (e: ReturnType<typeof editor>) => void, number]>([
+    ['a check that stopped it', () => undefined, 0],
+    ['a refusal', (e) => {
+      overrideRoute(OPERATE, () => fail('该用户未注册'))
+      Object.assign(e.form, { real_name: '赵六', mobile: '13500135000' })
+    }, 1],
+  ])('after %s the lock is open, yet a tap within 1500 ms of the last one does nothing', async (_n, first, sentFirst) => {
+    const e = editor()
+    first(e)
+    await tapAndWait(e)
+    expect(sent(OPERATE)).toHaveLength(sentFirst)
+    const toastsBefore = vi.mocked(showToast).mock.calls.length
+    Object.assign(e.form, { real_name: '赵六', mobile: '13500135000' })
+    now += 1499
+    e.submit()
+    // nothing began: no lock, no check's toast, no request
+    expect(e.busy.value).toBe(false)
+    expect(vi.mocked(showToast).mock.calls.length).toBe(toastsBefore)
+    now += 1
+    await tapAndWait(e)
+    expect(sent(OPERATE)).toHaveLength(sentFirst + 1)
+  })
+
   it('the lock holds from the tap to the answer, past the tap window', async () => {
     let answer!: () => void
     overrideRoute(OPERATE, () => new Promise((r) => (answer = () => r(ok(null)))))

@@ -145,6 +145,8 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   goodsRowTotal?: boolean
   /** The mark before a goods row's count: "X" (default) or "x". */
   goodsCountMark?: 'X' | 'x'
+  /** The mark before a goods row's amounts: "¥" (default) or "￥". */
+  goodsMoneyMark?: '¥' | '￥'
   /** The heading of the detail's goods box (the shop's name). */
   goodsHead?: (order: O) => string
   /** How a list card reads an order, where it differs from the buyer's card. */

@@ -6,6 +6,7 @@ import { callApi } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
 import { useRowActions } from '@/utils/rowAction'
 import type { SubmitLock, SubmitOutcome } from '@/utils/submitLock'
+import type { PageEntry } from '@/platform/pageStack'
 import { pageUrl } from '@/pagePaths'
 import { doGoBack, gotoPage } from '@/utils'
 import type { OrderKey, OrderRecord } from '@/api/orderTypes'
@@ -67,7 +68,11 @@ export function usableRows<O extends OrderRecord>(service: OrderService<O>, tabl
   return table.filter((row) => (row.call ? rowCall(service, row) !== null : row.key !== 'pay' || !!service.buyer))
 }
 
-/** Where the actions run: the list (a card's order) or the detail (its order, maybe not loaded yet). */
+/**
+ * Where the actions run: the list (a card's order), the detail (its order, maybe not
+ * loaded yet), or a page of a service's own that lists orders (the Tavro shop centre's
+ * waiting orders), which has no pickup code and no seller's forms.
+ */
 export interface OrderActionPlace<O extends OrderRecord> {
   from: 'order' | 'orderDetail'
   /** The list from page 1, or the order again. */
@@ -76,8 +81,12 @@ export interface OrderActionPlace<O extends OrderRecord> {
   leave(done: string | undefined): SubmitOutcome
   /** The order id the pickup code and the detail's calls are for. */
   idOf(order: O | null): Id | undefined
-  pickup: ReturnType<typeof usePickupCode>
-  forms: { open(form: SellerForm, order: O): void }
+  /** Without it the "核销码" step does nothing. */
+  pickup?: ReturnType<typeof usePickupCode>
+  /** Without them the seller's form steps do nothing. */
+  forms?: { open(form: SellerForm, order: O): void }
+  /** The page the modal, the indicator and the toasts belong to (taken in setup). */
+  owner?: PageEntry
 }
 
 /**
@@ -87,10 +96,11 @@ export interface OrderActionPlace<O extends OrderRecord> {
  */
 export function createOrderActionRunner<O extends OrderRecord>(service: OrderService<O>, place: OrderActionPlace<O>, lock: SubmitLock) {
   const rows = useRowActions(lock)
+  const own = place.owner ? { owner: place.owner } : {}
 
   function afterSuccess(after: OrderActionAfter, msg: string, done: string | undefined): SubmitOutcome {
     if (after === 'leave') return place.leave(done)
-    if (after === 'toastMsg' && msg) showToast({ title: msg })
+    if (after === 'toastMsg' && msg) showToast({ title: msg, ...own })
     place.reload()
     return 'retry'
   }
@@ -111,14 +121,14 @@ export function createOrderActionRunner<O extends OrderRecord>(service: OrderSer
     qrcode: (order) =>
       void lock.run(async () => {
         const id = place.idOf(order)
-        if (id !== undefined) await place.pickup.getQrcode(id)
+        if (id !== undefined) await place.pickup?.getQrcode(id)
         return 'retry'
       }),
     comment: (order) => open('comment', order),
     detail: (order) => open('detail', order),
     back: () => doGoBack(),
-    updatePrice: (order) => order && place.forms.open('updatePrice', order),
-    send: (order) => order && place.forms.open('send', order),
+    updatePrice: (order) => order && place.forms?.open('updatePrice', order),
+    send: (order) => order && place.forms?.open('send', order),
   }
 
   /** Runs the row of `key` in `table` for an order. */
@@ -137,6 +147,7 @@ export function createOrderActionRunner<O extends OrderRecord>(service: OrderSer
       call: () => call({ order_id: id }, order),
       loading: row.loading ?? service.texts.working,
       failText: service.texts.failText,
+      ...own,
       after: ({ msg }) => afterSuccess(row.after ?? 'reload', msg, row.done),
     })
   }

@@ -1,5 +1,5 @@
-// A goods row of an order: the count's mark, and the list price struck through only
-// where the goods has one.
+// A goods row of an order: the count's and the amounts' marks, and the list price
+// struck through only where the goods has one.
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderGoodsRow from './OrderGoodsRow.vue'
@@ -23,5 +23,13 @@ describe('an order goods row', () => {
   ] as const)('the count reads with the service\'s mark (%s)', (countMark, text) => {
     const w = mount(OrderGoodsRow, { props: { goods: goods('0'), ...(countMark ? { countMark } : {}) } })
     expect(w.find('.order-goods__num').text()).toBe(text)
+  })
+
+  it.each([
+    [undefined, ['¥12.80', '¥15.00', '¥25.60']],
+    ['￥', ['￥12.80', '￥15.00', '￥25.60']],
+  ] as const)('each amount reads with the service\'s money mark (%s)', (moneyMark, texts) => {
+    const w = mount(OrderGoodsRow, { props: { goods: { ...goods('15'), total_price: '25.6' }, linePrice: true, rowTotal: true, ...(moneyMark ? { moneyMark } : {}) } })
+    expect(['.order-goods__price', '.order-goods__line', '.order-goods__total'].map((c) => w.find(c).text())).toEqual(texts)
   })
 })

@@ -83,13 +83,15 @@ export function sellerBoxes(order: OrderRecord, mode: string, shop: ShopRecord, 
   return { mode, pickup: Number(order.delivery_type?.value) === 20 ? pickupPlaceOf(shop) : null, buyerMobile }
 }
 
-/** What a shop back office's order pages say alike: "订单管理" with a search by order number or phone, the order id carried as `id`, goods rows with their list price and amount. */
+/** What a shop back office's order pages say alike: "订单管理" with a search by order number or phone, the order id carried as `id`, goods rows with their list price and amount, marked "x" and "￥". */
 export const SHOP_ORDER_PAGES = {
   texts: { listTitle: '订单管理' },
   detailKey: 'id',
   search: { placeholder: '输入订单编号/手机号查询' },
   goodsLinePrice: true,
   goodsRowTotal: true,
+  goodsCountMark: 'x',
+  goodsMoneyMark: '￥',
 } as const satisfies Partial<OrderConfigInput>
 
 /** The facts a seller's detail may list; a service names the ones it shows. */

@@ -63,6 +63,15 @@ export function figureOf(count: CountData, block: FigureKey, period: keyof Perio
   return typeof v === 'number' || typeof v === 'string' ? v : 0
 }
 
+/**
+ * The type size a figure's text takes: up to 9 characters ("¥12345.67") the full size,
+ * 10 ("¥123456.78") a step smaller, longer ones ("¥-1234567.89") smaller again, so a
+ * seven-digit amount with its signs stands whole in its quarter of the card.
+ */
+export function figureSize(text: string): 'full' | 'smaller' | 'smallest' {
+  return text.length <= 9 ? 'full' : text.length === 10 ? 'smaller' : 'smallest'
+}
+
 export function createSalesFigures(config: SalesFiguresConfig, today?: () => Date) {
   const countData = ref<CountData>({})
   const range = useDateRange(config.bounds, today)

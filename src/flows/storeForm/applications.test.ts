@@ -30,6 +30,8 @@ type Application = {
   name: 'shop_name' | 'company_name'
   /** Whether an empty position is asked for once more at the submit. */
   asksPositionAgain: boolean
+  /** The modal of a failed fix at opening. */
+  noFixText: string
   /** Who applies (the demo user unless given). */
   applicant?: () => void
   /** What the service asks beyond the applicant, the place, the name and the licence. */
@@ -56,6 +58,7 @@ const applications: [string, Application][] = [
       base: shopBase,
       name: 'shop_name',
       asksPositionAgain: true,
+      noFixText: '不能确定你的位置，提交时将重新定位',
       spoilers: [...contactSpoilers, ...placeSpoilers, ...licence, ['请阅读并同意门店协议', (form) => (form.f.agree = false)]],
       // the licence goes out as the store's logo
       sends: { ...applicantSent, logo_image_id: '31', ...positionSent },
@@ -70,6 +73,7 @@ const applications: [string, Application][] = [
       base: shopBase,
       name: 'shop_name',
       asksPositionAgain: true,
+      noFixText: '不能确定你的位置，提交时将重新定位',
       // the demo user runs a shop already: the neighbour, who has none, applies
       applicant: () => {
         writeKey('userToken', createSession(NEIGHBOUR_USER_ID))
@@ -120,6 +124,7 @@ const applications: [string, Application][] = [
       name: 'company_name',
       // the position is asked at opening only: without one the submit stops
       asksPositionAgain: false,
+      noFixText: '不能确定你的位置，将使用默认位置',
       fillOwn: (form) => Object.assign(form.f, { companies_no: '91440101MA5XXXXX0X', companies_person: '周明' }),
       spoilers: [
         ...contactSpoilers,
@@ -204,10 +209,10 @@ describe.each(applications)('%s', (_name, app) => {
       expect([toasts(), form.f.agreement, form.f.remark]).toEqual([[text], '', ''])
     })
 
-    it('a failed fix says so in a modal and leaves the position empty', async () => {
+    it('a failed fix says so in a modal, in the words of what the submit then does, and leaves the position empty', async () => {
       fakeLocation('fail')
       const form = await opened()
-      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '不能确定你的位置，将使用默认位置', showCancel: false }))
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: app.noFixText, showCancel: false }))
       expect(form.coords.longitude).toBe('')
     })
   })

@@ -8,8 +8,12 @@ import { locationPort } from '@/platform/location'
 import type { PageEntry } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 
-/** The position of a store application: the modal of a failed fix at opening, and asked again at its check while empty. */
-export const APPLICATION_POSITION = { failText: '不能确定你的位置，将使用默认位置', askAgain: true }
+/**
+ * The position of a store application: the modal of a failed fix at opening says the
+ * submit will locate again (no default position is ever taken), and the check asks again
+ * while the position is empty.
+ */
+export const APPLICATION_POSITION = { failText: '不能确定你的位置，提交时将重新定位', askAgain: true }
 
 export const hasPosition = (c: HeldCoords): boolean => c.latitude !== '' && c.longitude !== ''
 

@@ -35,8 +35,9 @@ describe('the area line', () => {
   it.each([
     ['12', 12],
     ['12abc', 12],
-    ['', 0],
-    [undefined, 0],
+    ['', null],
+    ['abc', null],
+    [undefined, null],
   ])('shop_id %s is read as %s', (raw, id) => {
     expect(shopIdOf(raw === undefined ? {} : { shop_id: raw })).toBe(id)
   })
@@ -122,6 +123,19 @@ describe("the agent's view of one store", () => {
     await vi.waitFor(() => expect(path()).toBe('/pagesMerchant/agencyShopGoods/agencyShopGoods'))
     expect(stackState.stack.at(-1)!.rawQuery).toBe('shop_id=12')
     await vi.waitFor(() => expect(lastRequest('GET /shop.agency/goodslist')?.params).toEqual({ shop_id: '12' }))
+  })
+
+  it.each([
+    ['information', '/pagesMerchant/agencyShopInfo/agencyShopInfo', ''],
+    ['goods', '/pagesMerchant/agencyShopGoods/agencyShopGoods', ''],
+    ['goods', '/pagesMerchant/agencyShopGoods/agencyShopGoods', '?shop_id='],
+    ['information', '/pagesMerchant/agencyShopInfo/agencyShopInfo', '?shop_id=abc'],
+  ])('the %s page opened without a store (%s%s) shows the load failure and asks for nothing', async (_n, url, query) => {
+    await session.mount(`${url}${query}`)
+    await vi.waitFor(() => expect(top()?.querySelector('[data-test="store-id"]')).toBeTruthy(), { timeout: 10000 })
+    await session.settle()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '出错了' }]])
+    expect(requestLog.filter((r) => r.path.startsWith('/shop.agency/'))).toEqual([])
   })
 
   it('the goods page asks both calls with the shop and shows no commission', async () => {

@@ -9,6 +9,7 @@ import { pageUrl } from '@/pagePaths'
 import type { PageQuery } from '@/platform/pageEntry'
 import { onLoad } from '@/platform/lifecycle'
 import type { LoadPhase } from '@/components/loadState/loadPhase'
+import { showToast } from '@/platform/ui'
 import { callApi } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
 import { objectRows, asObject } from '@/utils/records'
@@ -25,7 +26,7 @@ export interface StoreTab {
 
 export interface StoreProfileService {
   calls: {
-    /** The store's record; `shopId` is the query's, 0 for a store that answers for its own user. */
+    /** The store's record; `shopId` is the query's, 0 for a store that answers for its own user (a page without the query's store asks nothing). */
     detail: (shopId: number) => Promise<HttpResponse<StoreDetailAnswer>>
     goods: (shopId: number) => Promise<HttpResponse<{ list?: StoreGoodsRow[] }>>
   }
@@ -55,11 +56,13 @@ export function regionLine(region: RegionNames | null | undefined, parts: Region
   return parts.map((p) => text(r[p])).join(' ')
 }
 
-/** `shop_id` of the query read as an integer (0 when it names none). */
-export function shopIdOf(query: PageQuery): number {
+/** `shop_id` of the query read as an integer; null when it names none. */
+export function shopIdOf(query: PageQuery): number | null {
   const n = Number.parseInt(safeDecode(query.shop_id), 10)
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) ? n : null
 }
+
+export const LOAD_FAIL_TEXT = '出错了'
 
 const emptyRecord = (): StoreRecord => ({ shop_id: '', shop_name: '', logo: null, summary: '', address: '', shop_hours: '', region: {} })
 
@@ -67,17 +70,25 @@ const emptyRecord = (): StoreRecord => ({ shop_id: '', shop_name: '', logo: null
 export function createStoreProfile(service: StoreProfileService) {
   const shop = reactive<StoreRecord>(emptyRecord())
   const shopId = ref(0)
+  /** A page that names its store by the query was opened without one: it asks for nothing. */
+  const unnamed = ref(false)
   const goods = ref<StoreGoodsRow[]>([])
   /** Where the goods' first answer stands: the goods page draws its skeleton meanwhile. */
   const goodsPhase = ref<LoadPhase>('loading')
 
-  function read(query: PageQuery): void {
-    shopId.value = service.shopIdFromQuery ? shopIdOf(query) : 0
+  /** Reads the store from the query; false when the page has no store to ask for (the failure is toasted). */
+  function read(query: PageQuery): boolean {
+    const id = service.shopIdFromQuery ? shopIdOf(query) : 0
+    unnamed.value = id === null
+    shopId.value = id ?? 0
+    if (unnamed.value) showToast({ title: LOAD_FAIL_TEXT })
+    return !unnamed.value
   }
 
   /** The store's record; `quiet` (under the goods page's skeleton) without the indicator. */
   async function loadDetail({ quiet = false } = {}): Promise<void> {
-    const r = await callApi(service.calls.detail(shopId.value), { ...(quiet ? {} : { loading: '加载中' }), failText: '出错了' })
+    if (unnamed.value) return
+    const r = await callApi(service.calls.detail(shopId.value), { ...(quiet ? {} : { loading: '加载中' }), failText: LOAD_FAIL_TEXT })
     if (!r.ok) return
     const d = asObject(asObject(r.data).detail)
     Object.assign(shop, emptyRecord(), d, { region: asObject(d.region) })
@@ -85,8 +96,12 @@ export function createStoreProfile(service: StoreProfileService) {
 
   /** The goods, asked under the skeleton (no indicator); a failure shows its retry. */
   async function loadGoods(): Promise<void> {
+    if (unnamed.value) {
+      goodsPhase.value = 'failed'
+      return
+    }
     goodsPhase.value = 'loading'
-    const r = await callApi(service.calls.goods(shopId.value), { failText: '出错了' })
+    const r = await callApi(service.calls.goods(shopId.value), { failText: LOAD_FAIL_TEXT })
     if (!r.ok) {
       goodsPhase.value = 'failed'
       return
@@ -102,11 +117,11 @@ export function createStoreProfile(service: StoreProfileService) {
   /** Another tab pushes its page on top of this one; the page's own tab does nothing. */
   function openTab(tab: StoreTab, current: StoreTabKey): void {
     if (tab.key === current) return
-    const query = service.shopIdFromQuery ? { shop_id: shopId.value } : undefined
+    const query = service.shopIdFromQuery && !unnamed.value ? { shop_id: shopId.value } : undefined
     gotoPage(pageUrl(tab.path, query))
   }
 
-  return { shop, shopId, goods, goodsPhase, read, loadDetail, loadGoods, street, area, logo, openTab }
+  return { shop, shopId, unnamed, goods, goodsPhase, read, loadDetail, loadGoods, street, area, logo, openTab }
 }
 
 export type StoreProfile = ReturnType<typeof createStoreProfile>
@@ -129,8 +144,8 @@ export function infoLines(p: StoreProfile): { label: string; value: string }[] {
 export function useStoreProfile(service: StoreProfileService, opts: { goods?: boolean } = {}): StoreProfile {
   const p = createStoreProfile(service)
   onLoad((query) => {
-    p.read(query)
-    void p.loadDetail({ quiet: opts.goods })
+    // a page without its store asks for nothing; the goods' part then shows its failure
+    if (p.read(query)) void p.loadDetail({ quiet: opts.goods })
     if (opts.goods) void p.loadGoods()
   })
   return p

@@ -7,6 +7,7 @@ import { fakeScan, restorePorts } from '@/platform/fakes'
 import { showModal } from '@/platform/ui'
 import { pageSession } from '@/test/pageSession'
 import { toasts } from '@/test/ui'
+import { createShopCenter, WAITING_ACTIONS } from './shopCenter'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -102,5 +103,22 @@ describe('the shop centre', () => {
     await app.settle()
     expect(asked('/companies.shop.shop/shopdetail/')).toBe(1)
     expect(asked('/companies.shop.shop/shopdata/')).toBe(1)
+  })
+
+  it.each<[string, Partial<(typeof WAITING_ACTIONS)[number]>, boolean]>([
+    ['a question cancelled sends nothing', { question: '是否确认接单' }, false],
+    ['a question confirmed sends, then loads again without a toast', { question: '是否确认接单', after: 'reload' }, true],
+    ['a row that leaves loads again; the centre stays and toasts no "done"', { after: 'leave', done: '成功' }, true],
+  ])('the centre runs its rows as the order family does: %s', async (_n, over, confirm) => {
+    const center = createShopCenter(undefined, [{ ...WAITING_ACTIONS[0], ...over }, WAITING_ACTIONS[1]])
+    await center.list.reload()
+    requestLog.length = 0
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    await center.action('accept', center.list.rows.value[0])
+    await vi.waitFor(() => expect(asked('/companies.shop.order/lists/')).toBe(confirm ? 1 : 0))
+    if (over.question) expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: over.question })
+    expect(asked('/companies.shop.order/accept/')).toBe(confirm ? 1 : 0)
+    expect(asked('/companies.shop.shop/shopdata/')).toBe(confirm ? 1 : 0)
+    expect(toasts()).toEqual([])
   })
 })

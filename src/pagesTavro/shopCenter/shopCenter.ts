@@ -2,9 +2,11 @@
 // orders waiting to be accepted. Every pull-down (the first one when the page opens
 // included) loads the shop, the figures and the list from page 1; "接单" accepts at
 // once, toasts the answer's `msg`, then the figures and the list load again. A
-// settings save is taken up on the next showing.
+// settings save is taken up on the next showing. The cards' controls are rows of
+// the order family, run by its runner with the centre as their place.
 import { acceptOrder, getOrderList, type TavroShopOrder } from '@/api/tavroShopManageApi'
 import type { OrderActionRow } from '@/flows/orders/actions'
+import { createOrderActionRunner, openOrderDetail } from '@/flows/orders/orderCalls'
 import { defineScanCheckOffConfig, startScan } from '@/flows/scanCheckOff/scanCheckOff'
 import { usePageEntry } from '@/platform/lifecycle'
 import { loadListPage, restartList, usePagedList, type PagedList } from '@/platform/pagedList'
@@ -12,12 +14,12 @@ import type { PageEntry } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
-import { useRowActions } from '@/utils/rowAction'
+import { useSubmitLock } from '@/utils/submitLock'
 import { createShopFigures, SHOP_FAIL_TEXT, SHOP_LOADING, useShopMsgOnShow } from '@/services/tavroShop/figures'
+import { tavroShopOrders } from '@/services/tavroShop/orders'
 
 export const CHECK_PAGE = '/pagesTavro/shopOrderCheck/shopOrderCheck'
 export const WRONG_CODE_TEXT = '错误的二维码'
-const DETAIL_PAGE = '/pagesTavro/shopOrderDetail/shopOrderDetail'
 
 /** The scan: the consent modal, then the read text goes to the check page as it was read. */
 export const centerScan = defineScanCheckOffConfig({
@@ -29,7 +31,7 @@ export const centerScan = defineScanCheckOffConfig({
 
 /** A waiting card's controls: accept at once (no question), or the order's detail. */
 export const WAITING_ACTIONS: readonly OrderActionRow<TavroShopOrder>[] = [
-  { key: 'accept', text: '接单', primary: true, when: () => true, call: (key) => acceptOrder(key), loading: SHOP_LOADING, after: 'toastMsg' },
+  { key: 'accept', text: '接单', primary: true, when: () => true, call: acceptOrder, loading: SHOP_LOADING, after: 'toastMsg' },
   { key: 'detail', text: '订单详情', when: () => true },
 ]
 
@@ -42,10 +44,9 @@ export function waitingTopText(o: Partial<TavroShopOrder>): string {
   return o.delivery_type?.text ?? ''
 }
 
-export function createShopCenter(owner?: PageEntry) {
+export function createShopCenter(owner?: PageEntry, actions: readonly OrderActionRow<TavroShopOrder>[] = WAITING_ACTIONS) {
   const figures = createShopFigures(owner)
-  const own = owner ? { owner } : {}
-  const rows = useRowActions()
+  const lock = useSubmitLock()
 
   const waiting = usePagedList<TavroShopOrder>(
     (page, limit) => loadListPage<TavroShopOrder>(() => getOrderList({ limit, page, dataType: 'wait', search: '' }), SHOP_FAIL_TEXT),
@@ -62,32 +63,32 @@ export function createShopCenter(owner?: PageEntry) {
     },
   }
 
-  function openDetail(o: TavroShopOrder): void {
-    gotoPage(pageUrl(DETAIL_PAGE, { id: o.order_id }))
+  /** After an action: the figures and the list from page 1 (the shop stays as it is). */
+  function afterAction(): void {
+    void figures.loadCount()
+    void restartList(waiting)
   }
 
-  async function action(key: string, o: TavroShopOrder): Promise<void> {
-    const row = WAITING_ACTIONS.find((r) => r.key === key)
-    if (!row) return
-    if (typeof row.call !== 'function') {
-      openDetail(o)
-      return
-    }
-    const call = row.call
-    await rows.run({
-      call: () => call({ order_id: o.order_id }, o),
-      loading: row.loading,
-      failText: SHOP_FAIL_TEXT,
-      ...own,
-      after: ({ msg }) => {
-        if (msg) showToast({ title: msg, ...own })
-        void figures.loadCount()
-        void restartList(waiting)
+  const runner = createOrderActionRunner(
+    tavroShopOrders,
+    {
+      from: 'order',
+      reload: afterAction,
+      // the centre never leaves: it shows the new state
+      leave: () => {
+        afterAction()
+        return 'retry'
       },
-    })
-  }
+      idOf: (o) => o?.order_id,
+      owner,
+    },
+    lock,
+  )
 
-  return { ...figures, list, busy: rows.busy, action, openDetail, scan: () => startScan(centerScan) }
+  const openDetail = (o: TavroShopOrder) => openOrderDetail(tavroShopOrders, o)
+  const action = (key: string, o: TavroShopOrder) => runner.run(actions, key, o)
+
+  return { ...figures, list, actions, busy: lock.busy, action, openDetail, scan: () => startScan(centerScan) }
 }
 
 export function useShopCenter() {

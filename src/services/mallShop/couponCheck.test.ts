@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
-import { fail } from '~mock/core/types'
+import { fail, ok } from '~mock/core/types'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { createPageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
@@ -46,10 +46,13 @@ describe('the newcomer coupon check-off page', () => {
       '抱歉，请登录后再核销！',
     ],
     ['with a code of another store', () => overrideRoute('GET /shop.coupon/checkshopcoupon', () => fail('券码不存在')), '券码不存在'],
+    ['answered an empty coupon', () => overrideRoute('GET /shop.coupon/checkshopcoupon', () => ok({ detail: {} })), '出错了'],
+    ['answered no coupon at all', () => overrideRoute('GET /shop.coupon/checkshopcoupon', () => ok({ detail: null })), '出错了'],
   ])('%s it still asks for the coupon and offers "返回" to the me tab', async (_n, before, reason) => {
     before()
     await session.open(`${PAGE}?sn=NC00120101`, 'GET /shop.coupon/checkshopcoupon', '[data-test="check-error"]')
     const panel = session.top().querySelector('[data-test="check-error"]')!
+    expect(session.top().querySelector('[data-test="check-submit"]')).toBeNull()
     expect(panel.textContent).toContain('错误提示')
     expect(panel.textContent).toContain(reason)
     ;(panel.querySelector('.van-button') as HTMLElement).click()

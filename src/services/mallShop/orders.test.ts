@@ -205,11 +205,11 @@ describe('the order details', () => {
     await vi.waitFor(() => expect(map.opened).toEqual([{ latitude: 22.54, longitude: 113.95, name: '万象城自提点' }]))
   })
 
-  it('shows the goods box under the store\'s name with the row amounts, and only "返回"', async () => {
-    await openDetail('store', order(16))
+  it.each<Who>(['store', 'agency'])('the %s detail shows the goods box under the store\'s name, its amounts after "￥" and its count after "x", and only "返回"', async (who) => {
+    await openDetail(who, order(16))
     const page = session.top()
     expect(page.querySelector('[data-test="od-goods-head"]')?.textContent).toBe('万象城自提点')
-    expect(page.querySelector('[data-test="goods-total"]')?.textContent).toBe('¥9.90')
+    expect(texts('.order-goods__side > div')).toEqual(['￥3.30', 'x3', '￥4.00', '￥9.90'])
     expect(texts('.od-bar button')).toEqual(['返回'])
   })
 

@@ -5,6 +5,7 @@ import { pageSession } from '@/test/pageSession'
 import { showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
+import { figureSize } from '@/flows/salesFigures/salesFigures'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 afterEach(() => vi.mocked(showToast).mockClear())
@@ -78,5 +79,17 @@ describe.each(OFFICES)('sales figures and query ($office)', (o) => {
     card.querySelector<HTMLElement>('[data-test="card-detail"]')!.click()
     await vi.waitFor(() => expect(topPage()?.path).toBe(o.detail))
     expect(topPage()?.query).toEqual({ id: '1104' })
+  })
+})
+
+describe('a figure\'s type size', () => {
+  it.each([
+    ['¥12345.67', 'full'],
+    ['1234567', 'full'],
+    ['¥123456.78', 'smaller'],
+    ['¥1234567.89', 'smallest'],
+    ['¥-1234567.89', 'smallest'],
+  ] as const)('%s takes the %s size', (text, size) => {
+    expect(figureSize(text)).toBe(size)
   })
 })

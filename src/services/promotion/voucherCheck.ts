@@ -1,6 +1,7 @@
 // A voucher check-off page, opened by the scan of a voucher's code (`sn`): the
 // voucher is read by its code, "确认核销" checks it off and the page goes back
-// 1500 ms later. A refused or failed check-off leaves the button usable.
+// 1500 ms later. A refused or failed check-off leaves the button usable. A read
+// that answers no coupon shows the error panel, as a refused one does.
 import { reactive } from 'vue'
 import type { Endpoint } from '@/utils/http-request/endpoint'
 import type { VoucherCheck } from '@/api/promotionApi'
@@ -29,6 +30,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const defaultLeftLine = (c: CheckedCoupon) => `可核销数量：${text(c.num)}`
 
 export const NOT_LOGGED_IN_TEXT = '抱歉，请登录后再核销！'
+const LOOKUP_FAIL_TEXT = '出错了'
 const ME_TAB = '/pages/tabBar/user/user'
 
 export function useVoucherCheck(config: VoucherCheckConfig, timers: PageTimers) {
@@ -43,10 +45,14 @@ export function useVoucherCheck(config: VoucherCheckConfig, timers: PageTimers) 
   const lock = useSubmitLock()
 
   async function getData(): Promise<void> {
-    const r = await callApi(config.read({ coupon_sn: state.sn }), { failText: '出错了' })
+    const r = await callApi(config.read({ coupon_sn: state.sn }), { failText: LOOKUP_FAIL_TEXT })
     state.read = true
-    if (r.ok) state.detailData = asObject(asObject(r.data).detail) as CheckedCoupon
-    else if (r.reason === 'refused') state.errmsg = r.msg
+    if (r.ok) {
+      const detail = asObject(asObject(r.data).detail)
+      // an answer without a coupon has nothing to check off: the error panel says so
+      if (Object.keys(detail).length > 0) state.detailData = detail as CheckedCoupon
+      else if (state.isLogin) state.errmsg = LOOKUP_FAIL_TEXT
+    } else if (r.reason === 'refused') state.errmsg = r.msg
     // a logged-in user whose read never arrived is told so, not asked to log in
     else if (state.isLogin && !isLoginExpired(r.error)) state.errmsg = NETWORK_FAIL_TEXT
   }

@@ -91,12 +91,18 @@ async function pay(o: TavroOrder, from: 'order' | 'orderDetail'): Promise<void> 
   gotoPage(pageUrl(cashier, { order_id: o.order_id, from, deliveryType: deliveryKindText(kind) }))
 }
 
-/** The amount lines under the goods: the fees and the total with its discount. */
-export function tavroAmountLines(o: Pick<TavroOrder, 'packaging_fees' | 'express_price' | 'pay_price' | 'total_price' | 'order_price'> | null): AmountLine[] {
+/** A discount in cents as the buyer reads it: a plain number without trailing zeros (2.5). */
+const plainYuan = (cents: number): string => String(cents / 100)
+
+/** The amount lines under the goods: the fees and the total with its discount (by default as a plain number). */
+export function tavroAmountLines(
+  o: Pick<TavroOrder, 'packaging_fees' | 'express_price' | 'pay_price' | 'total_price' | 'order_price'> | null,
+  discount: (cents: number) => string = plainYuan,
+): AmountLine[] {
   return [
     { key: 'packing', label: '打包费', value: `￥${price(o?.packaging_fees)}` },
     { key: 'express', label: '配送费', value: `￥${price(o?.express_price)}` },
-    { key: 'pay', label: '总计', note: `已优惠¥${orderDiscount(o) / 100}`, value: `￥${price(o?.pay_price)}` },
+    { key: 'pay', label: '总计', note: `已优惠¥${discount(orderDiscount(o))}`, value: `￥${price(o?.pay_price)}` },
   ]
 }
 

@@ -221,7 +221,9 @@ describe('the shop order detail', () => {
     // delivered: "送货时间" whatever the kind of delivery
     expect(!!page.querySelector('[data-fact="deliveryTime"]')).toBe(!pickup)
     expect(page.querySelector('[data-test="od-goods-head"]')?.textContent).toBe('柠檬茶铺')
-    expect(page.querySelector('[data-test="od-amounts"]')?.textContent).toContain('已优惠¥2.5')
+    // the seller's marks, and the discount with two places
+    expect(page.querySelector('[data-test="od-amounts"]')?.textContent).toContain('已优惠¥2.50')
+    expect([...page.querySelectorAll('.order-goods__side > div')].map((e) => e.textContent?.trim())).toEqual(['￥15.00', 'x2', '￥18.00', '￥30.00'])
   })
 
   it('"平台客服" opens the chat in the web page; the buyer box shows the buyer\'s mobile', async () => {

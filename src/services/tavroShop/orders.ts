@@ -13,6 +13,7 @@ import type { OrderActionRow, OrderFacts } from '@/flows/orders/actions'
 import { defineOrderConfig, type OrderService } from '@/flows/orders/config'
 import { SHOP_ORDER_PAGES, sellerBoxes, sellerFacts } from '@/flows/orders/sellerOrder'
 import { deliveryWords, tavroAmountLines } from '@/services/tavro/orders'
+import { formatCents } from '@/utils/money'
 
 export const TAVRO_SHOP_ORDER_TABS = [
   { name: '全部', value: 'all' },
@@ -72,7 +73,8 @@ export const tavroShopOrders = defineOrderConfig<TavroShopOrder>({
   ...SHOP_ORDER_PAGES,
   card: { goods: 'strip', count: true, lines: (o) => [{ key: 'time', label: '下单时间：', value: text(o.create_time) }] },
   goodsHead: (o) => text(o.companies?.shop_name),
-  detailLines: (o) => tavroAmountLines(o),
+  // the seller reads the discount with two places, as every other amount
+  detailLines: (o) => tavroAmountLines(o, formatCents),
   seller: {
     boxes: (o) => sellerBoxes(o, deliveryWords(o), o.companies, text(o.user?.mobile)),
     contactService: openServiceChat,
