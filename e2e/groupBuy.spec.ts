@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 // the pickup-store picker locates the device
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 23.13, longitude: 113.32 } })
@@ -175,7 +175,7 @@ test('"评价" with photos; "申请售后" → the after-sales list → an agree
   await expect(goods.nth(0).locator('.image-upload-list__busy')).toHaveCount(0)
   await shot(page, 'g4-comment')
   await page.locator('[data-test="comment-submit"]').dblclick()
-  await expect(page.locator('.app-toast')).toContainText('提交成功')
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expectTop(page, ORDERS)
   await expect(buttonsOf(page, 2005)).toHaveText(['订单详情'])
   const comments = await requests(page, 'POST /sharing.comment/order/')
@@ -196,7 +196,7 @@ test('"评价" with photos; "申请售后" → the after-sales list → an agree
   await topPage(page).locator('input[type="file"]').setInputFiles(PHOTO)
   await expect(topPage(page).locator('.image-upload-list__busy')).toHaveCount(0)
   await page.locator('[data-test="refund-submit"]').dblclick()
-  await expect(page.locator('.app-toast')).toContainText('提交成功')
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expectTop(page, ORDERS)
   const applied = await requests(page, 'POST /sharing.refund/apply/')
   expect(applied).toHaveLength(1)

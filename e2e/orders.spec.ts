@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage } from './helpers'
+import { openApp, expectTop, topPage, toast } from './helpers'
 
 // the home tab below asks for the position; grant it so no prompt covers these pages
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.54, longitude: 114.05 } })
@@ -132,7 +132,7 @@ test('the detail shows its amounts; "确认收货" asks, then goes back to a rel
 
   await page.locator('.od-bar').getByRole('button', { name: '确认收货' }).click()
   await confirmModal(page, '是否确认收到该订单商品？')
-  await expect(page.locator('.app-toast')).toContainText('确认收货成功')
+  await expect(toast(page, '确认收货成功')).toBeVisible()
   await expectTop(page, LIST)
   await expect(buttonsOf(page, 1004)).toHaveText(['评价', '订单详情'])
 })
@@ -144,7 +144,7 @@ test('opened with extract=1 the detail offers only "确认核销" and checks the
   await expect(page.locator('[data-test="apply-refund"]')).toHaveCount(0)
   await page.getByRole('button', { name: '确认核销' }).click()
   await confirmModal(page, '是否确认核销该订单')
-  await expect(page.locator('.app-toast')).toContainText('核销成功')
+  await expect(toast(page, '核销成功')).toBeVisible()
   expect(await requests(page, 'GET /shop.order/extract')).toEqual([{ order_id: '1003' }])
   await expectTop(page, '/pages/tabBar/index/index')
 })
@@ -163,7 +163,7 @@ test('a finished order is commented with a photo; the goods comment list counts 
   // wait for the photo to finish before submitting
   await expect(goods.nth(0).locator('.image-upload-list__busy')).toHaveCount(0)
   await page.locator('[data-test="comment-submit"]').click()
-  await expect(page.locator('.app-toast')).toContainText('提交成功')
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expectTop(page, LIST)
   await expect(buttonsOf(page, 1006)).toHaveText(['订单详情'])
   const [sent] = await requests(page, 'POST /user.comment/order/')
@@ -196,7 +196,7 @@ test('after-sales: apply with a photo from the detail, then send the return ship
   await expect(topPage(page).locator('.van-uploader__preview')).toHaveCount(1)
   await expect(topPage(page).locator('.image-upload-list__busy')).toHaveCount(0)
   await page.locator('[data-test="refund-submit"]').click()
-  await expect(page.locator('.app-toast')).toContainText('提交成功')
+  await expect(toast(page, '提交成功')).toBeVisible()
   // back through the detail to the list
   await expectTop(page, LIST)
   const [applied] = await requests(page, 'POST /user.refund/apply/')
@@ -209,7 +209,7 @@ test('after-sales: apply with a photo from the detail, then send the return ship
   await expectTop(page, '/pagesMerchant/refundDetail/refundDetail')
   await expect(page.locator('[data-test="return-block"]')).toContainText('退货地址')
   await page.locator('[data-test="ship-submit"]').click()
-  await expect(page.locator('.app-toast')).toContainText('请选择物流公司')
+  await expect(toast(page, '请选择物流公司')).toBeVisible()
   await page.locator('[data-test="pick-courier"]').click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('[data-test="pick-courier"]')).toContainText('顺丰速运')

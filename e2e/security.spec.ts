@@ -1,7 +1,7 @@
 // What the built app does with server HTML, outside addresses, double taps and a
 // failed logout, under its content security policy.
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectTop, topPage, shot } from './helpers'
+import { openApp, expectTop, topPage, shot, toast } from './helpers'
 
 const RULE = '/pages/rule/rule'
 const WEB = '/pages/webPage/webPage'
@@ -116,7 +116,7 @@ test('a double tap on "提交反馈" stores one feedback; the settings page stay
   await submit.click()
   await page.waitForTimeout(150)
   await submit.click({ force: true }).catch(() => undefined)
-  await expect(page.locator('.app-toast')).toContainText('提交成功')
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expectTop(page, '/pages/setting/setting')
   await page.waitForTimeout(2000)
   await expectTop(page, '/pages/setting/setting')
@@ -130,7 +130,7 @@ test('logout without a network forgets the login all the same and lands on the h
     ;(window as unknown as { __mock: Mock }).__mock.overrideRoute('POST /user/logout/', () => Response.error())
   })
   await topPage(page).locator('[data-test="logout"]').click()
-  await expect(page.locator('.app-toast')).toContainText('您已退出登录')
+  await expect(toast(page, '您已退出登录')).toBeVisible()
   const stored = await page.evaluate(() => localStorage.getItem('userToken'))
   expect(stored === null ? '' : JSON.parse(stored)).toBe('')
   await expectTop(page, '/pages/tabBar/index/index')
