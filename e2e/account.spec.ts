@@ -47,7 +47,7 @@ test('a submit that needs a login opens login; a password login goes back with t
   await openApp(page, '/pages/login/login')
   await expect(topPage(page).locator('[data-test="phone"]')).toHaveValue(PHONE)
   await expect(topPage(page).locator('[data-test="pwd"]')).toHaveValue('')
-  await expect(topPage(page).locator('[data-test="remember"] .van-icon-checked')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="remember"] .tick-mark.is-on')).toBeVisible()
 })
 
 test('a one-click login the browser lacks says so and offers the SMS popup; the code button counts down and the code logs in', async ({ page }) => {
@@ -158,7 +158,7 @@ test('logout lands on the home tab after 2000 ms; cancellation also forgets the 
 
   await openApp(page, '/pages/login/login')
   await expect(topPage(page).locator('[data-test="phone"]')).toHaveValue('')
-  await expect(topPage(page).locator('[data-test="remember"] .van-icon-circle')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="remember"] .tick-mark:not(.is-on)')).toBeVisible()
 })
 
 test('the points log pages on scroll and ends with the bottom line', async ({ page }) => {

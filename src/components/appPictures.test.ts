@@ -65,4 +65,14 @@ describe('small pictures', () => {
     const style = mount(TickMark, { props: { on } }).find('.tick-mark__shape').attributes('style') ?? ''
     expect(style).toContain(file)
   })
+
+  it.each([
+    ['neither colour', {}, []],
+    ['a ticked colour', { color: 'var(--app-recycle-green)' }, ['--tick-colour: var(--app-recycle-green)']],
+    ['an unticked colour', { offColor: 'var(--app-muted)' }, ['--tick-off-colour: var(--app-muted)']],
+    ['both, as a label\'s colour', { color: 'currentColor', offColor: 'currentColor' }, ['--tick-colour: currentColor', '--tick-off-colour: currentColor']],
+  ])('a tick box given %s paints with it', (_n, colours, set) => {
+    const style = mount(TickMark, { props: { on: false, ...colours } }).find('.tick-mark__shape').attributes('style') ?? ''
+    expect(style.match(/--tick-(?:off-)?colour: [^;]+/g) ?? []).toEqual(set)
+  })
 })

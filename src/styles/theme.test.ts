@@ -1,15 +1,20 @@
 // @vitest-environment node
-// Colours live in the theme files only, and the theme's text and ground pairs read
-// at 4.5 : 1 or better, on the app's own screens and under each service's accent.
+// Colours live in the theme files only (style sheets and component templates read its
+// variables), and the theme's text and ground pairs read at 4.5 : 1 or better, on the
+// app's own screens and under each service's accent.
 import { describe, it, expect } from 'vitest'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { parse, type SFCTemplateBlock } from 'vue/compiler-sfc'
 
 /** The files that may type colours out: the app's theme and the services' accents. */
 const THEME_FILES = /^src\/styles\/theme\.css$|^src\/services\/[^/]+\/theme\.css$/
 
 const NAMED = 'white|black|red|green|blue|yellow|orange|gray|grey|pink|purple|brown|gold|silver|navy|teal|maroon|olive|lime|aqua|fuchsia|crimson|coral|salmon|tomato|violet|indigo|ivory|beige|khaki'
-const COLOUR = new RegExp(`#[0-9a-f]{3,8}\\b|\\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\\([^)]*\\)|(?<![\\w-])(?:${NAMED})(?![\\w-])`, 'gi')
+const WRITTEN = '#[0-9a-f]{3,8}\\b|\\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\\([^)]*\\)'
+const COLOUR = new RegExp(`${WRITTEN}|(?<![\\w-])(?:${NAMED})(?![\\w-])`, 'gi')
+/** A colour written as a hex or a function, without the names (words in expressions). */
+const HEX_OR_FUNCTION = new RegExp(WRITTEN, 'gi')
 
 /** The colours typed out in the declarations of a style sheet (selectors and comments aside). */
 function typedColours(css: string): string[] {
@@ -35,6 +40,37 @@ function styleSources(dir: string): { path: string; css: string }[] {
   return out
 }
 
+/** Static attributes that take a colour, where a colour's name counts too (`color="white"`). */
+const COLOUR_ATTRIBUTE = /colou?r|style|background/i
+
+/**
+ * The colours typed out in a component's template: in its attributes (a kit prop such as
+ * `color`, a `title-style`) and in its bound expressions (`:color="on ? '#D53049' : '#ccc'"`,
+ * `:style`). Slot names and the texts shown are no colours.
+ */
+function templateColours(sfc: string): string[] {
+  const found: string[] = []
+  const visit = (nodes: NonNullable<SFCTemplateBlock['ast']>['children']) => {
+    for (const node of nodes) {
+      if (!('tag' in node)) continue
+      for (const prop of node.props) {
+        if ('exp' in prop) found.push(...(prop.exp?.loc.source.match(HEX_OR_FUNCTION) ?? []))
+        else found.push(...(prop.value?.content.match(COLOUR_ATTRIBUTE.test(prop.name) ? COLOUR : HEX_OR_FUNCTION) ?? []))
+      }
+      visit(node.children)
+    }
+  }
+  visit(parse(sfc).descriptor.template?.ast?.children ?? [])
+  return found
+}
+
+function componentFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    return entry.isDirectory() ? componentFiles(path) : path.endsWith('.vue') ? [path] : []
+  })
+}
+
 describe('typed-out colours', () => {
   it.each([
     ['a hex colour', '.a { color: #fff; }', ['#fff']],
@@ -53,6 +89,23 @@ describe('typed-out colours', () => {
     const offenders = styleSources('src')
       .filter((s) => !THEME_FILES.test(s.path.replace(/\\/g, '/')))
       .flatMap((s) => typedColours(s.css).map((c) => `${s.path}: ${c}`))
+    expect(offenders).toEqual([])
+  })
+
+  it.each([
+    ['a kit colour prop', '<van-button color="#D53049">保存</van-button>', ['#D53049']],
+    ['both sides of a bound choice', `<van-icon :color="on ? '#D53049' : '#ccc'" />`, ['#D53049', '#ccc']],
+    ['a bound style', `<div :style="{ color: ok ? '#19be6b' : 'rgba(250, 53, 52, 1)' }" />`, ['#19be6b', 'rgba(250, 53, 52, 1)']],
+    ['a named colour on a colour prop', '<NavBar left-icon-color="white" title-style="color:White" />', ['white', 'White']],
+    ['deep in a slot', '<Card><template #foot><van-icon name="arrow" color="#bbb" /></template></Card>', ['#bbb']],
+    ['theme variables', '<van-tabs color="var(--app-accent)" title-active-color="var(--app-accent-text, var(--app-accent))" />', []],
+    ['a slot named like a colour, a class, a text', '<List><template #add><span class="is-red">#fed red</span></template></List>', []],
+  ])('in a template: %s', (_n, template, found) => {
+    expect(templateColours(`<template>${template}</template>`)).toEqual(found)
+  })
+
+  it('appear in no component template', () => {
+    const offenders = componentFiles('src').flatMap((path) => templateColours(readFileSync(path, 'utf8')).map((c) => `${path}: ${c}`))
     expect(offenders).toEqual([])
   })
 })
