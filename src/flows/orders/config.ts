@@ -82,6 +82,8 @@ export interface OrderTexts {
   failText: string
   /** Loading text of the actions (a row may give its own). */
   working: string
+  /** Loading text of the detail's order. */
+  loading: string
   /** Success toasts of the seller's forms. */
   done?: { updatePrice?: string; send?: string }
 }
@@ -151,6 +153,8 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   card?: OrderCardLayout<O>
   /** A seller's detail: the delivery box and the buyer to call, between the amounts and the facts. */
   seller?: SellerDetail<O>
+  /** How the detail reads the answer's order, where a service evens out the blocks of its record. */
+  readOrder?: (raw: Record<string, unknown>) => O
   /** The after-sale cards' time label ("申请时间："). */
   refundTimeLabel?: string
 }
@@ -182,7 +186,7 @@ export const BUYER_TABS = {
   received: { name: '待收货', value: 'received' },
 } as const satisfies Record<string, OrderTab>
 
-export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' }
+export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行', loading: '加载中' }
 
 /**
  * A service's order config with the defaults filled in: for a buyer the buyer's
