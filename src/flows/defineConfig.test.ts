@@ -2,7 +2,8 @@
 // family's defaults, and what it says wins over them.
 import { describe, it, expect } from 'vitest'
 import { accepted } from '@/test/answers'
-import { defineOrderConfig } from './orders/config'
+import { defineOrderConfig, type OrderConfigInput, type OrderService } from './orders/config'
+import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from './orders/actions'
 import { defineAfterSaleConfig } from './afterSale/config'
 import { defineCommentConfig } from './comment/config'
 import { defineCashierConfig } from './cashier/cashierFlow'
@@ -27,7 +28,10 @@ import { defineGoodsDetailConfig } from './goodsDetail/config'
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
 
-const orders = { calls: { list: call, detail: call }, paths: { detail: '/pagesTavro/shopOrderDetail/shopOrderDetail' }, tabs: [] } as const
+const shopOrders = { calls: { list: call, detail: call }, paths: { detail: '/pagesTavro/shopOrderDetail/shopOrderDetail' }, tabs: [] } as const
+const buyer = { cancel: call, receipt: call, cashier: '/pagesMerchant/payOrder/payOrder' } as const
+const orders = { ...shopOrders, calls: { ...shopOrders.calls, qrcode: call }, paths: { ...shopOrders.paths, comment: '/pagesMerchant/orderComment/orderComment' }, buyer } as const
+const shopEvents: OrderService['events'] = { reload: { name: 'updateShopOrder', msg: '' } }
 const shell = { home: async () => ({}), homeReload: 'getData', indexTitle: '', headbg: '', barColor: '', barTint: '', rightPage: '/pages/login/login' } as const
 
 describe('a config lists only what differs', () => {
@@ -63,11 +67,37 @@ describe('a config lists only what differs', () => {
   })
 
   it('the buyer side of the orders comes with the buyer tables; a shop that gives its own keeps them', () => {
-    const buyer = defineOrderConfig(orders)
-    expect(buyer.actions.list.map((r) => r.key)).toContain('receipt')
-    expect(buyer.events).toEqual({ reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' })
-    const shop = defineOrderConfig({ ...orders, actions: { list: [], detail: [] }, events: { reload: { name: 'updateShopOrder', msg: '' } } })
+    const buyerSide = defineOrderConfig(orders)
+    expect(buyerSide.actions.list.map((r) => r.key)).toEqual(LIST_ACTIONS.map((r) => r.key))
+    expect(buyerSide.actions.detail.map((r) => r.key)).toEqual(DETAIL_ACTIONS.map((r) => r.key))
+    expect(buyerSide.events).toEqual({ reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' })
+    const shop = defineOrderConfig({ ...shopOrders, actions: { list: [], detail: [] }, events: shopEvents })
     expect(shop.actions).toEqual({ list: [], detail: [] })
-    expect(shop.events).toEqual({ reload: { name: 'updateShopOrder', msg: '' } })
+    expect(shop.events).toEqual(shopEvents)
+  })
+
+  it('a config without the buyer\'s side that leaves out its tables offers no row', () => {
+    // the type asks a seller for its tables; one that slips through gets none, not the buyer's
+    const shop = defineOrderConfig({ ...shopOrders, events: shopEvents } as unknown as Parameters<typeof defineOrderConfig>[0])
+    expect(shop.actions).toEqual({ list: [], detail: [] })
+  })
+
+  const ownCall: OrderActionRow = { key: 'accept', text: '接单', when: () => true, call }
+  const step = (key: string): OrderActionRow => ({ key, text: key, when: () => true })
+  it.each<[string, OrderActionRow, Partial<OrderConfigInput>]>([
+    ['"去付款" needs the buyer\'s side', step('pay'), { buyer }],
+    ['the buyer\'s cancel needs the buyer\'s side', LIST_ACTIONS.find((r) => r.key === 'cancel')!, { buyer }],
+    ['"核销码" needs the code call', step('qrcode'), { calls: { ...shopOrders.calls, qrcode: call } }],
+    ['"评价" needs the comment page', step('comment'), { paths: { ...shopOrders.paths, comment: '/pagesMerchant/orderComment/orderComment' } }],
+    ['the price change needs its call', step('updatePrice'), { calls: { ...shopOrders.calls, updatePrice: call } }],
+    ['the shipment needs its call', step('send'), { calls: { ...shopOrders.calls, send: call } }],
+    ['a row of the service\'s own call needs nothing more', ownCall, {}],
+    ['"订单详情" needs nothing more', step('detail'), {}],
+  ])('%s', (_n, row, given) => {
+    const table = { list: [row], detail: [row] }
+    const config = (over: Partial<OrderConfigInput>) => defineOrderConfig({ ...shopOrders, actions: table, events: shopEvents, ...over } as OrderConfigInput)
+    const lacking = Object.keys(given).length > 0
+    expect(config({}).actions).toEqual(lacking ? { list: [], detail: [] } : table)
+    expect(config(given).actions).toEqual(table)
   })
 })

@@ -151,7 +151,7 @@ const submits: [string, SubmitCase][] = [
   ['red packet moved into the wallet', { url: '/pagesMerchant/hongbaoList/hongbaoList', loggedIn: true, submit: '.hb-records__btn', route: 'POST /user.hongbao/wallet' }],
   // recycling
   ['one-tap recycle order', { url: () => (seedAddress(), '/pagesRecycle/orderRecycle/orderRecycle'), loggedIn: true, steps: ['[data-test="category"]', '[data-test="bar-button"]'], submit: '[data-test="confirm-order"]', route: 'POST /recycler.order/clickadd/' }],
-  ['recycle order cancelled', { url: '/pagesRecycle/order/order', loggedIn: true, submit: '.recycle-card__btn:not(.is-main)', confirm: DIALOG_OK, route: 'GET /recycler.order/cancel/' }],
+  ['recycle order cancelled', { url: '/pagesRecycle/order/order', loggedIn: true, submit: '[data-action="cancel"]', confirm: DIALOG_OK, route: 'GET /recycler.order/cancel/' }],
   ['recycle cart row deleted', { url: '/pagesRecycle/cart/cart', loggedIn: true, submit: '[data-test="cart-delete"]', confirm: DIALOG_OK, route: 'POST /recycler.cart/delete/' }],
   // Tavro: a second "+" waits for the first one's answer before it sends its own
   ['Tavro goods added from its detail', { url: '/pagesTavro/goodsDetail/goodsDetail?goods_id=1', loggedIn: true, submit: '[data-test="plus"]', route: 'POST /companies.cart/add/' }],

@@ -9,7 +9,7 @@ import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord, RefundRecord
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
-import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow, type StatusAlias } from './actions'
+import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow, type OrderStepKey, type StatusAlias } from './actions'
 import type { OrderCardLayout, SellerDetail } from './sellerOrder'
 
 type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
@@ -82,6 +82,8 @@ export interface OrderTexts {
   failText: string
   /** Loading text of the actions (a row may give its own). */
   working: string
+  /** Loading text of the detail's order. */
+  loading: string
   /** Success toasts of the seller's forms. */
   done?: { updatePrice?: string; send?: string }
 }
@@ -153,18 +155,27 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   card?: OrderCardLayout<O>
   /** A seller's detail: the delivery box and the buyer to call, between the amounts and the facts. */
   seller?: SellerDetail<O>
+  /** How the detail reads the answer's order, where a service evens out the blocks of its record. */
+  readOrder?: (raw: Record<string, unknown>) => O
   /** The after-sale cards' time label ("申请时间："). */
   refundTimeLabel?: string
 }
 
-/** What a config must say; the rest has the defaults of `defineOrderConfig`. */
-export type OrderConfigInput<O extends OrderRecord = OrderRecord> = Omit<
-  OrderService<O>,
-  'actions' | 'pickupCode' | 'events' | 'texts' | 'leaveAfterMs' | 'detailKey' | 'detailLines'
-> &
-  Partial<Pick<OrderService<O>, 'actions' | 'pickupCode' | 'events' | 'leaveAfterMs' | 'detailKey' | 'detailLines'>> & {
+type Defaulted = 'actions' | 'pickupCode' | 'events' | 'texts' | 'leaveAfterMs' | 'detailKey' | 'detailLines'
+
+type OrderConfigCommon<O extends OrderRecord> = Omit<OrderService<O>, Defaulted | 'buyer'> &
+  Partial<Pick<OrderService<O>, 'pickupCode' | 'leaveAfterMs' | 'detailKey' | 'detailLines'>> & {
     texts?: Partial<OrderTexts>
   }
+
+/**
+ * What a config must say; the rest has the defaults of `defineOrderConfig`. A buyer's
+ * config may leave out its tables and events (the buyer's are taken); a config
+ * without the buyer's side says which rows it offers and which events it hears.
+ */
+export type OrderConfigInput<O extends OrderRecord = OrderRecord> =
+  | (OrderConfigCommon<O> & { buyer: OrderBuyerSide<O> } & Partial<Pick<OrderService<O>, 'actions' | 'events'>>)
+  | (OrderConfigCommon<O> & { buyer?: undefined } & Pick<OrderService<O>, 'actions' | 'events'>)
 
 /** The buyer's order events: the lists reload on `updateOrder`, an open detail closes on `closeOrderDetail`. */
 export const BUYER_ORDER_EVENTS: OrderService['events'] = { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' }
@@ -177,17 +188,19 @@ export const BUYER_TABS = {
   received: { name: '待收货', value: 'received' },
 } as const satisfies Record<string, OrderTab>
 
-export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' }
+export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行', loading: '加载中' }
 
 /**
- * A service's order config with the defaults filled in: the buyer's tables
- * (`LIST_ACTIONS`, `DETAIL_ACTIONS`), the pickup code in a popup, the buyer's events
- * (given `events` replace them whole), `ORDER_TEXTS` under the given texts, 1000 ms
- * before a detail goes back, the order id as `order_id`, no amount card.
+ * A service's order config with the defaults filled in: for a buyer the buyer's
+ * tables (`LIST_ACTIONS`, `DETAIL_ACTIONS`) and events (given `events` replace them
+ * whole); the pickup code in a popup, `ORDER_TEXTS` under the given texts, 1000 ms
+ * before a detail goes back, the order id as `order_id`, no amount card. The rows
+ * whose call, page or capability the config lacks are dropped from its tables.
  */
 export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: OrderConfigInput<O>): OrderService<O> {
-  return {
-    actions: { list: LIST_ACTIONS as readonly OrderActionRow<O>[], detail: DETAIL_ACTIONS as readonly OrderActionRow<O>[] },
+  const buyerTables = { list: LIST_ACTIONS as readonly OrderActionRow<O>[], detail: DETAIL_ACTIONS as readonly OrderActionRow<O>[] }
+  const service: OrderService<O> = {
+    actions: input.buyer ? buyerTables : { list: [], detail: [] },
     pickupCode: 'popup',
     events: BUYER_ORDER_EVENTS,
     leaveAfterMs: 1000,
@@ -196,6 +209,24 @@ export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: Or
     ...input,
     texts: { ...ORDER_TEXTS, ...input.texts },
   }
+  const offered = (table: readonly OrderActionRow<O>[]) => table.filter((row) => offersRow(service, row))
+  return { ...service, actions: { list: offered(service.actions.list), detail: offered(service.actions.detail) } }
+}
+
+/** What a step row needs of its config: "去付款" the buyer's side, the pickup code its call, the comment its page, the seller's forms their calls. */
+const STEP_NEEDS: Partial<Record<OrderStepKey, (s: OrderService<never>) => boolean>> = {
+  pay: (s) => !!s.buyer,
+  qrcode: (s) => !!s.calls.qrcode,
+  comment: (s) => !!s.paths.comment,
+  updatePrice: (s) => !!s.calls.updatePrice,
+  send: (s) => !!s.calls.send,
+}
+
+/** Whether a config can carry out a row: a buyer's call row needs the buyer's side, a step row what its step needs. */
+export function offersRow<O extends OrderRecord>(service: OrderService<O>, row: OrderActionRow<O>): boolean {
+  if (row.call) return typeof row.call === 'function' || !!service.buyer
+  const needs = STEP_NEEDS[row.key as OrderStepKey]
+  return !needs || needs(service as unknown as OrderService<never>)
 }
 
 /** A buyer's order module of the usual names: the list by `dataType`, the detail, the pickup code, cancel and receipt. */
@@ -208,7 +239,7 @@ export interface BuyerOrderModule {
 }
 
 /** The calls and the buyer's side of a config over such a module, with the page that pays: `...buyerOrderCalls(api, cashier)`. */
-export function buyerOrderCalls(api: BuyerOrderModule, cashier: PagePath): Pick<OrderService, 'calls' | 'buyer'> {
+export function buyerOrderCalls(api: BuyerOrderModule, cashier: PagePath): { calls: OrderCalls; buyer: OrderBuyerSide } {
   return {
     calls: {
       list: ({ filter, page, limit }) => api.getOrderList({ limit, page, dataType: filter }),

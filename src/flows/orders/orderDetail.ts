@@ -92,7 +92,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   }
 
   async function getData(): Promise<void> {
-    const r = await callApi(service.calls.detail({ order_id: orderId.value }), { loading: '加载中', failText: service.texts.failText })
+    const r = await callApi(service.calls.detail({ order_id: orderId.value }), { loading: service.texts.loading, failText: service.texts.failText })
     if (!r.ok) return
     const found = asObject(r.data).order
     if (!found || typeof found !== 'object' || Array.isArray(found)) {
@@ -100,7 +100,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
       showToast({ title: service.texts.failText })
       return
     }
-    order.value = found as O
+    order.value = service.readOrder ? service.readOrder(found as Record<string, unknown>) : (found as O)
     answer.value = asObject(r.data)
     setting.value = asObject(asObject(r.data).setting)
     if (service.pickupCode === 'inline' && !isExtract.value && showsPickupCode(order.value, service.statusAlias)) {

@@ -5,7 +5,7 @@ import { until } from '@/test/until'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { showModal, showToast } from '@/platform/ui'
+import { showLoading, showModal, showToast } from '@/platform/ui'
 import { on } from '@/platform/events'
 import { createPageTimers } from '@/platform/pageTimers'
 import { doGoBack, gotoPage } from '@/utils'
@@ -152,9 +152,28 @@ describe('order list of another service', () => {
     expect(w.find('.order-card__sum').text()).toBe('共2件')
     expect(w.find('.order-card__head').text()).toContain('订单号：L2')
   })
+
+  it.each([
+    ['by default', undefined, 2],
+    ['a card whose layout leaves opening to its row', { tapOpens: false }, 0],
+  ])('a tap on the card head and goods opens the detail %s', async (_n, layout, opens) => {
+    const w = mount(OrderCard<OrderRecord>, { props: { order: order(2, 10, 10, 10), actions: [], layout } })
+    await w.find('.order-card__head').trigger('click')
+    await w.find('.order-goods').trigger('click')
+    expect(w.emitted('open') ?? []).toHaveLength(opens)
+  })
 })
 
 describe('order detail of another service', () => {
+  it('loads the order under its loading text and reads it through the service\'s reader', async () => {
+    const { service } = lumen({ texts: { loading: '读取中' }, readOrder: (raw) => ({ ...(raw as unknown as OrderRecord), state_text: '已读' }) })
+    const d = createOrderDetail(service, createPageTimers())
+    d.onLoad({ order_id: '2' })
+    await vi.waitFor(() => expect(d.order.value?.state_text).toBe('已读'))
+    expect(d.order.value?.order_no).toBe('L2')
+    expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '读取中' }))
+  })
+
   it('loads the pickup code with a paid pickup order and shows the aliased actions', async () => {
     const { service, calls } = lumen()
     const d = createOrderDetail(service, createPageTimers())

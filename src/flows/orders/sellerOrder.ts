@@ -15,8 +15,10 @@ export interface OrderLine {
   value: string
 }
 
-/** How a seller's list card reads an order. */
+/** How a list card reads an order, where it differs from the buyer's card. */
 export interface OrderCardLayout<O extends OrderRecord = OrderRecord> {
+  /** A tap on the card's head or goods opens the detail; false leaves that to its "订单详情"-like row. */
+  tapOpens?: boolean
   /** The goods as a strip of pictures with their names, instead of full rows. */
   goods?: 'rows' | 'strip'
   /** A note at the left of the total (the commission), with a tag after it (settled or not). */

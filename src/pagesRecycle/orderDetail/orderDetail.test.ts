@@ -8,7 +8,6 @@ import { toasts } from '@/test/ui'
 import { navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { fakePermissions, fakePhone } from '@/platform/fakes'
-import { readOrder } from './orderDetail'
 
 vi.mock('@/platform/ui', () => import('@/test/ui'))
 
@@ -47,7 +46,7 @@ describe('recycle order detail', () => {
     expect(el('[data-test="detail-status"]')!.textContent).toBe('已接单 服务中 未支付')
     expect(el('[data-test="recycler"]')!.textContent).toContain('刘师傅 13700001234')
     expect(el('[data-test="point-contact"]')).toBeNull()
-    expect(el('[data-test="detail-cancel"]')).toBeNull()
+    expect(el('[data-action="cancel"]')).toBeNull()
     expect(el('[data-test="rating"]')).toBeNull()
     expect(el('[data-test="detail-info"]')!.textContent).toContain('接单时间：2026-12-20 10:05:00')
     el('[data-test="recycler"]')!.click()
@@ -63,7 +62,7 @@ describe('recycle order detail', () => {
     expect(info).toContain('订单备注：下午三点后在家')
     expect(info).not.toContain('接单时间')
     expect(info).not.toContain('管理费')
-    expect(el('[data-test="detail-cancel"]')).not.toBeNull()
+    expect(el('[data-action="cancel"]')).not.toBeNull()
   })
 
   it('an empty platform phone toasts "未找到电话" and asks no permission', async () => {
@@ -81,7 +80,7 @@ describe('recycle order detail', () => {
     const seen: string[] = []
     const off = on('updateOrder', () => seen.push(`event:${toasts().length}`))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    el('[data-test="detail-cancel"]')!.click()
+    el('[data-action="cancel"]')!.click()
     await flushUntil(() => toasts().includes('取消成功'))
     expect(toasts()).toContain('取消成功')
     off()
@@ -97,7 +96,7 @@ describe('recycle order detail', () => {
   it('a refused cancel toasts msg and stays', async () => {
     overrideRoute('GET /recycler.order/cancel/', () => fail('回收员已接单'))
     await open(7001)
-    el('[data-test="detail-cancel"]')!.click()
+    el('[data-action="cancel"]')!.click()
     await vi.waitFor(() => expect(toasts()).toContain('回收员已接单'))
     expect(paths().at(-1)).toBe('/pagesRecycle/orderDetail/orderDetail')
   })
@@ -158,14 +157,5 @@ describe('rating', () => {
     await vi.waitFor(() => expect(toasts()).toContain('评价失败'))
     expect((el('[data-test="comment"] textarea') as HTMLTextAreaElement).value).toBe('还行')
     expect(el('[role="radio"][aria-checked="true"]')!.textContent).toContain('中评')
-  })
-})
-
-describe('reading the order', () => {
-  it.each([null, 'x', { goods: 'x', address: 5, recycling: 'y', score: 99 }])('a broken record %j reads as an empty frame', (raw) => {
-    const o = readOrder(raw)
-    expect(o.goods).toEqual([])
-    expect(o.score).toBe(10)
-    expect(o.address).toEqual(expect.objectContaining({ region: {}, street: {} }))
   })
 })
