@@ -34,7 +34,7 @@ describe.each(GUIDES)('%s', (guide) => {
 })
 
 describe('the paths a guide names', () => {
-  it.each<[string, string[]]>([
+  it.each<[string, string, string[]]>([
     ['a file and a folder', '`src/api/agencyApi.ts` and `mock/agency/`', ['src/api/agencyApi.ts', 'mock/agency/']],
     ['a prefix', 'pages `src/pagesMerchant/agency*`', ['src/pagesMerchant/agency*']],
     ['no placeholder, no name, no code', '`src/services/<service>/theme.css`, `agencyApi`, `RoutesOf<typeof agencyApi>`', []],
