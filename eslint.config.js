@@ -44,6 +44,8 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...navigatingTimers],
       // a page's or part's style reaches only its own markup (App.vue holds the app's base)
       'vue/enforce-style-attribute': ['error', { allow: ['scoped'] }],
+      // a popup hides with its page: it asks the kit to teleport and goes to the page's own layer
+      'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'A popup stays with its page: give the kit component teleport="body" (it goes to the page\'s layer) instead of a <Teleport>.' }],
     },
   },
   {

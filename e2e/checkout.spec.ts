@@ -34,7 +34,7 @@ test('buy now with pickup: store, coupon, balance payment, pay result, back home
   await expect(checkout.locator('input[name="linkman"]')).toHaveValue('张三')
 
   await checkout.locator('[data-test="coupon-cell"]').click()
-  await page.locator('.coupon-card', { hasText: '满50减10' }).click()
+  await checkout.locator('.coupon-card', { hasText: '满50减10' }).click()
   await expect(checkout.locator('[data-test="coupon-cell"]')).toContainText('-¥10.00')
   await expect(checkout.locator('.checkout__total')).toContainText('¥ 49.90')
 

@@ -76,7 +76,7 @@ test('list → detail → "发起拼单" → checkout with a coupon → cashier 
   await expect(checkout.getByText('有机五常大米 5kg')).toBeVisible()
   await pickUpAt(page, '天河城自提点')
   await checkout.locator('[data-test="coupon-cell"]').click()
-  await page.locator('.coupon-card', { hasText: '拼团满30减5' }).click()
+  await checkout.locator('.coupon-card', { hasText: '拼团满30减5' }).click()
   await expect(checkout.locator('[data-test="coupon-cell"]')).toContainText('-¥5.00')
   await expect(checkout.locator('.checkout__total')).toContainText('¥ 36.93')
   await shot(page, 'g1-checkout')

@@ -24,6 +24,11 @@ import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { defineStoreProfileConfig, ALL_REGION_PARTS } from './storeProfile/storeProfile'
 import { defineClerksConfig } from './clerks/clerks'
 import { defineGoodsDetailConfig } from './goodsDetail/config'
+import { defineBankWithdrawConfig, CHANNEL_BANK } from './withdrawForm/withdrawForm'
+import { defineStoreFormConfig } from './storeForm'
+import { defineWalletConfig, typedRowText, topPending } from './wallet/wallet'
+import { defineGoodsSkuFormConfig, loadedGoodsBase } from './goodsSkuForm/goodsSkuForm'
+import table from './defineConfig.test.ts?raw'
 
 // a call whose answer no define looks at
 const call = async () => accepted({} as never)
@@ -32,6 +37,10 @@ const shopOrders = { calls: { list: call, detail: call }, paths: { detail: '/pag
 const buyer = { cancel: call, receipt: call, cashier: '/pagesMerchant/payOrder/payOrder' } as const
 const orders = { ...shopOrders, calls: { ...shopOrders.calls, qrcode: call }, paths: { ...shopOrders.paths, comment: '/pagesMerchant/orderComment/orderComment' }, buyer } as const
 const shopEvents: OrderService['events'] = { reload: { name: 'updateShopOrder', msg: '' } }
+const store = { title: '申请开店', initial: () => ({ name: '' }), sections: [], checks: () => [], params: () => ({}), submit: { call, failText: '提交失败' } }
+// the two families with nothing to fill in take the config as it is written
+const wallet = { title: '钱包', balance: call, counts: call, pendingOf: topPending, log: call, rowText: typedRowText, withdrawPath: '/pages/login/login', event: 'updateShop' } as const
+const goodsForm = { draftKey: 'publishShopGoods', emptyForm: () => loadedGoodsBase({}).detail, fieldCheck: () => null, calls: { detail: call, create: call, edit: call }, formOfRecord: loadedGoodsBase } as const
 const shell = { home: async () => ({}), homeReload: 'getData', indexTitle: '', headbg: '', barColor: '', barTint: '', rightPage: '/pages/login/login' } as const
 
 describe('a config lists only what differs', () => {
@@ -62,6 +71,11 @@ describe('a config lists only what differs', () => {
     ['goods detail', () => defineGoodsDetailConfig({ keysOf: () => 1, ask: call }), { title: '商品详情', rootClass: '', failText: '获取商品详情出错', video: 'slide', heading: 'ornaments', emptyDescription: '', asksAt: 'load', homeEntry: null, sharePath: null, sku: {} }],
     ['goods detail, its own', () => defineGoodsDetailConfig({ keysOf: () => 1, ask: call, video: 'float', heading: 'plain', homeEntry: 'pagesMerchant', sku: null }), { video: 'float', heading: 'plain', homeEntry: 'pagesMerchant', sku: null }],
     ['back-office home', () => defineBackOfficeHomeConfig({ loadRecord: call, emptyRecord: () => ({}), idLabel: 'ID：', idOf: () => '', cells: [], groups: [], reloadEvent: 'updateShop', texts: { recordFail: '不是门店' } }), { loggedOutFigures: 'zero', headbg: '/static/shopManager/headbg.png', texts: { loading: '加载中', recordFail: '不是门店', userFail: '获取信息失败' } }],
+    ['bank withdraw form', () => defineBankWithdrawConfig({ getPage: call, submit: call, events: ['updateShop'] }), { defaultType: '30', startChannel: CHANNEL_BANK, channels: [CHANNEL_BANK], arrivalText: '审核到帐', figureLabel: '我的余额：', sendsWeChat: false, events: ['updateShop'] }],
+    ['store form', () => defineStoreFormConfig(store), { title: '申请开店', marked: false, photos: {}, submitText: '提交', submit: { failText: '提交失败' } }],
+    ['store form, its own', () => defineStoreFormConfig({ ...store, marked: true, photos: { 1: { maxCount: 1 } }, submitText: '保存' }), { marked: true, photos: { 1: { maxCount: 1 } }, submitText: '保存' }],
+    ['wallet', () => defineWalletConfig(wallet), wallet],
+    ['goods form', () => defineGoodsSkuFormConfig(goodsForm), goodsForm],
   ])('%s', (_n, define, expected) => {
     expect(define()).toMatchObject(expected)
   })
@@ -99,5 +113,15 @@ describe('a config lists only what differs', () => {
     const lacking = Object.keys(given).length > 0
     expect(config({}).actions).toEqual(lacking ? { list: [], detail: [] } : table)
     expect(config(given).actions).toEqual(table)
+  })
+})
+
+describe('the table above', () => {
+  const families = import.meta.glob<string>(['./**/*.ts', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+
+  it("calls every family's define…Config", () => {
+    const defined = Object.values(families).flatMap((src) => [...src.matchAll(/export function (define\w+Config)\b/g)].map((m) => m[1]))
+    expect(defined.length).toBeGreaterThan(20)
+    expect(defined.filter((name) => !table.includes(`${name}(`))).toEqual([])
   })
 })

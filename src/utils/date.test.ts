@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { formatDate } from './date'
+import { clockText, dateColumns, formatDate, timeColumns } from './date'
 
 describe('formatDate', () => {
   const noon = new Date(2024, 2, 5, 9, 7, 3)
@@ -15,5 +15,26 @@ describe('formatDate', () => {
     ['no date', 'soon', undefined, ''],
   ])('%s', (_name, value, pattern, shown) => {
     expect(formatDate(value, pattern)).toBe(shown)
+  })
+})
+
+describe('the columns of the kit\'s pickers', () => {
+  it.each<[string, Parameters<typeof dateColumns>[0], string[], string[]]>([
+    ['a morning', new Date(2024, 2, 5, 9, 7), ['2024', '03', '05'], ['09', '07']],
+    ['the last minute of a year', new Date(2026, 11, 31, 23, 59).getTime(), ['2026', '12', '31'], ['23', '59']],
+    ['midnight', new Date(2027, 0, 1), ['2027', '01', '01'], ['00', '00']],
+    ['no date', null, [], []],
+  ])('%s', (_name, value, day, time) => {
+    expect(dateColumns(value)).toEqual(day)
+    expect(timeColumns(value)).toEqual(time)
+  })
+
+  it.each<[(string | number)[], string]>([
+    [['7', '5'], '07:05'],
+    [['09', '30'], '09:30'],
+    [[23, 0], '23:00'],
+    [['00', '00'], '00:00'],
+  ])('the time picked as %j reads %s', (parts, shown) => {
+    expect(clockText(parts)).toBe(shown)
   })
 })

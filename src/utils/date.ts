@@ -21,3 +21,20 @@ export function formatDate(value: Date | number | string | null | undefined, pat
   const d = dayjs(input)
   return d.isValid() ? d.format(toDayjs(pattern)) : ''
 }
+
+/** A moment as the kit's date picker takes it: ['2024', '03', '05']; [] for no date. */
+export function dateColumns(value: Date | number | string | null | undefined): string[] {
+  const t = formatDate(value, 'yyyy-mm-dd')
+  return t ? t.split('-') : []
+}
+
+/** A moment's hour and minute as the kit's time picker takes them: ['09', '07']; [] for no date. */
+export function timeColumns(value: Date | number | string | null | undefined): string[] {
+  const t = formatDate(value, 'hh:MM')
+  return t ? t.split(':') : []
+}
+
+/** The hour and minute a time picker gave, as "hh:MM": ['7', '5'] → "07:05". */
+export function clockText([hour, minute]: readonly (string | number)[]): string {
+  return formatDate(new Date(2000, 0, 1, Number(hour), Number(minute)), 'hh:MM')
+}

@@ -6,6 +6,7 @@ import type { RecycleCartRow } from '@/api/recycleCartApi'
 import { getStreet, type StreetItem } from '@/api/appBaseApi'
 import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
 import { callApi } from '@/utils/call'
+import { clockText, formatDate } from '@/utils/date'
 import { rule, checkRules } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { createTapThrottle } from '@/utils/tapThrottle'
@@ -111,8 +112,9 @@ export function usePlaceOrder() {
     pickers.date.value = false
     const [y, m, d] = parts.map(Number)
     if (![y, m, d].every(Number.isInteger)) return
-    form.planDate = `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
-    form.defaultDate = new Date(y, m - 1, d).getTime()
+    const day = new Date(y, m - 1, d)
+    form.planDate = formatDate(day, 'yyyy-mm-dd')
+    form.defaultDate = day.getTime()
   }
 
   function setRegular(on: boolean): void {
@@ -150,8 +152,7 @@ export function usePlaceOrder() {
 
   function selectTime(parts: (string | number)[]): void {
     pickers.time.value = false
-    const [h, m] = parts.map((p) => String(p).padStart(2, '0'))
-    const t = `${h}:${m}`
+    const t = clockText(parts)
     form.defaultTime = t
     if (timeFor.value === 'start') form.startTime = t
     else form.endTime = t

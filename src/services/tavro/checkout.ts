@@ -100,7 +100,7 @@ export function minTimeFor(day: readonly (string | number)[], bound: number): st
   const b = new Date(bound)
   const [y, m, d] = day.map(Number)
   if (y !== b.getFullYear() || m !== b.getMonth() + 1 || d !== b.getDate()) return undefined
-  return `${String(b.getHours()).padStart(2, '0')}:${String(b.getMinutes()).padStart(2, '0')}:00`
+  return formatDate(b, 'hh:MM:00')
 }
 
 /** The picked day and time as a moment, never before the bound. */

@@ -21,18 +21,27 @@ export const HOME = '/pages/tabBar/index/index'
 const QUERY = 'id=1&order_id=1&goods_id=1&type=0&order_refund_id=1&shop_id=1'
 
 const PROMOTION = /^\/pagesMerchant\/(live|coupon|freeCoupon|hongbao|sharp|seckill|pointsGoods)/
+// the mall shop's back office; the shop list and a shop's page are the buyer's
+const MALL_SHOP = /^\/pagesMerchant\/shop(?!List\/|Detail\/)/
+const AGENCY = /^\/pagesMerchant\/agency/
+// the Tavro shop's back office, with its offline takings and withdrawal; not the buyer's storefront and shop list
+const TAVRO_SHOP = /^\/pagesTavro\/(shop(?!List\/|\/)|offline|withdrawal\/)/
 const WALLET = /^\/pages\/(myWallet|balanceList|profitList|score|recharge|withdrawal)/
 /** The groups of built pages, each opened by its own test file. */
 export const PAGE_GROUPS = {
   account: (p: string) => p.startsWith('/pages/') && p !== '/pages/tabBar/property/property' && !WALLET.test(p),
   wallet: (p: string) => WALLET.test(p),
-  mall: (p: string) => p.startsWith('/pagesMerchant/') && !/^\/pagesMerchant\/(sharing|property)/.test(p) && !PROMOTION.test(p),
+  mall: (p: string) =>
+    p.startsWith('/pagesMerchant/') && !/^\/pagesMerchant\/(sharing|property)/.test(p) && !PROMOTION.test(p) && !MALL_SHOP.test(p) && !AGENCY.test(p),
+  mallShop: (p: string) => MALL_SHOP.test(p),
+  agency: (p: string) => AGENCY.test(p),
   groupBuy: (p: string) => p.startsWith('/pagesMerchant/sharing'),
   promotion: (p: string) => PROMOTION.test(p),
   property: (p: string) => p.startsWith('/pagesMerchant/property') || p === '/pages/tabBar/property/property' || p.startsWith('/components/'),
   recycle: (p: string) => p.startsWith('/pagesRecycle/'),
   secondHand: (p: string) => p.startsWith('/pagesSecondHand/'),
-  tavro: (p: string) => p.startsWith('/pagesTavro/'),
+  tavro: (p: string) => p.startsWith('/pagesTavro/') && !TAVRO_SHOP.test(p),
+  tavroShop: (p: string) => TAVRO_SHOP.test(p),
 } satisfies Record<string, (path: string) => boolean>
 export type PageGroup = keyof typeof PAGE_GROUPS
 

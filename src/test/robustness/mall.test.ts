@@ -1,4 +1,4 @@
-// The pages of the mall against broken server answers (see ./brokenAnswers.ts).
+// The mall's own pages against broken server answers (see ./brokenAnswers.ts).
 import { brokenAnswerSuite } from './brokenAnswers'
 
 brokenAnswerSuite('mall')

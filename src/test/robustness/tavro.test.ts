@@ -1,4 +1,4 @@
-// The pages of the Tavro shops against broken server answers (see ./brokenAnswers.ts).
+// The pages of Tavro ordering against broken server answers (see ./brokenAnswers.ts).
 import { brokenAnswerSuite } from './brokenAnswers'
 
 brokenAnswerSuite('tavro')
