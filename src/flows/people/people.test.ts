@@ -56,7 +56,7 @@ describe('a people list', () => {
   it.each<[string, MockHandler, string]>([
     ['a refusal', () => fail('稍后再试'), '稍后再试'],
     ['a server error', () => new HttpResponse('oops', { status: 500 }), '会员出错了'],
-  ])('a pull-down met by %s toasts its text and keeps the rows and counts it showed', async (_n, answer, text) => {
+  ])('a pull-down met by %s toasts its text; the rows went when page 1 began, the counts it showed stay', async (_n, answer, text) => {
     overrideRoute(LIST, () => ok({ list: { data: [row('阿明')], total: 1, total_num: 1, new_num: 1 } }))
     const p = createPeople(members)
     await p.list.reload()
@@ -64,7 +64,7 @@ describe('a people list', () => {
     await p.list.reload()
     expect(toasts()).toEqual([text])
     expect(p.list.error.value).toBe(true)
-    expect(p.list.rows.value).toEqual([row('阿明')])
+    expect(p.list.rows.value).toEqual([])
     expect(p.counts.value).toEqual({ total_num: 1, new_num: 1 })
   })
 })
