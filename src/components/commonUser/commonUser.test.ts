@@ -8,8 +8,6 @@ import { readKey, writeKey } from '@/utils/storageKeys'
 import { badgeText, readBlock, useCommonUser, GRID } from './commonUser'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const topPath = () => stackState.stack.at(-1)?.path
 const topUrl = () => {
   const e = stackState.stack.at(-1)!

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
@@ -10,8 +10,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { safeDecode } from '@/utils'
 import { useRecycleIndex } from './recycleIndex'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const top = () => stackState.stack[stackState.stack.length - 1]
 const calls = (path: string) => requestLog.filter((r) => r.path === path)

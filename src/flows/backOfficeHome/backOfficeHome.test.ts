@@ -10,8 +10,6 @@ import { createBackOfficeHome } from './backOfficeHome'
 import { badgeText, figureText } from './figures'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 // a made-up office: a depot with a keeper id, two cells and one tile
 type Depot = OfficeMoney & { depot_id: string | number }
 const depotCall = vi.fn(async () => accepted({ detail: { depot_id: 77, amount: '12.50', total_sales: '', total_profit: 3 } as Depot }))

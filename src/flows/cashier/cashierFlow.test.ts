@@ -11,8 +11,6 @@ import { mallCashier, mallPayResult } from '@/services/mall/cashier'
 import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 const payCalls = () => requestLog.filter((r) => r.path === '/cashier/orderPay/')
 

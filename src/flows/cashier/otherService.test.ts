@@ -12,8 +12,6 @@ import { createCashier, shareChecks, type CashierConfig } from './cashierFlow'
 import { createPayResult } from '../payResult/payResultFlow'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 
 function fees(points = '30.00', balance = '50.00', price = '100.00') {

@@ -14,8 +14,6 @@ import { fail } from '~mock/core/types'
 import { getShopCategory } from '@/api/tavroShopManageApi'
 import { clearLogin } from '@/utils/session'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 interface WorkshopForm extends GoodsFormBase {
   colour: string
 }

@@ -10,8 +10,6 @@ import { useMsgDetail, widenImages } from '../msgDetail/msgDetail'
 import { rowTime, useMsgList } from './msgList'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const topUrl = () => {
   const e = stackState.stack.at(-1)!
   return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`

@@ -9,7 +9,6 @@ import { clearLogin } from '@/utils/session'
 import { usePropertyAdd } from './propertyAdd'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
 }

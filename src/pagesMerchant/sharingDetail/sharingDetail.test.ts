@@ -8,8 +8,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { freeSeats, isMember } from './sharingDetail'
 import { until } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

@@ -9,8 +9,6 @@ import { parseCartRows } from '../placeOrder/placeOrder'
 import { placeOrderUrl, type CartRow } from './cart'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const pages = heldApp()
 
 async function open() {

@@ -10,8 +10,6 @@ import { safeDecode } from '@/utils'
 import { useJoin, LICENCE_LIST } from './join'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const lastToast = () => toasts().at(-1)
 const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))

@@ -10,8 +10,6 @@ import { on } from '@/platform/events'
 import { fakePermissions, fakePhone } from '@/platform/fakes'
 import { readOrder } from './orderDetail'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   vi.useRealTimers()

@@ -8,8 +8,6 @@ import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const pages = heldApp()
 
 const POINTS = '/recycler.index/recycling/'

@@ -10,8 +10,6 @@ import { usePublish, fieldCheck, emptyForm, readDraft, type ListingForm } from '
 import { toasts, modals } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 const login = () => {
   writeKey('userToken', 'tk_demo_user')

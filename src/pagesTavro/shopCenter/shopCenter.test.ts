@@ -8,8 +8,6 @@ import { showModal } from '@/platform/ui'
 import { pageSession } from '@/test/pageSession'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const URL = '/pagesTavro/shopCenter/shopCenter'
 const LIST = 'GET /companies.shop.order/lists/'
 const session = pageSession()

@@ -13,8 +13,6 @@ import { useShopPublishGoods } from './shopPublishGoods'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const ADD = 'POST /companies.shop.goods/addgoods/'
 const EDIT = 'POST /companies.shop.goods/editgoods/'
 const modals = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)

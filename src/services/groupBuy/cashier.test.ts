@@ -11,8 +11,6 @@ import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { groupBuyCashier, groupBuyPayResult } from './cashier'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack.at(-1)!
 const methods = (list: Record<string, unknown>[]) =>
   overrideRoute('GET /sharing.cashier/orderInfo/', () => ok({ order: { pay_price: '41.93', order_no: 'G1' }, user: { balance: '268.50' }, paymentMethods: list }))

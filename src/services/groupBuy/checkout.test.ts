@@ -10,8 +10,6 @@ import { groupBuyCheckout } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 const submits = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/sharing.order/checkout/')
 /** Starting a group from the goods detail, and joining group 801 from the group detail. */

@@ -13,8 +13,6 @@ import { createGroupBuyGoodsDetail, seatsLeft } from './goodsDetail'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 const login = () => {
   writeKey('userToken', 'tk_demo_user')

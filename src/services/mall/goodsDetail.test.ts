@@ -13,8 +13,6 @@ import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
 import { createMallGoodsDetail, REFUSED_FIRST_TOAST } from './goodsDetail'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 const login = () => {
   writeKey('userToken', 'tk_demo_user')

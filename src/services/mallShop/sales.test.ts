@@ -6,7 +6,6 @@ import { showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 afterEach(() => vi.mocked(showToast).mockClear())
 
 const session = pageSession()

@@ -16,7 +16,6 @@ import { until } from '@/test/until'
 import { propertyCashier, propertyPayResult, backToPropertyTab, PROPERTY_TAB } from './cashier'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const top = () => stackState.stack.at(-1)!
 const pays = () => requestLog.filter((r) => r.path === '/property.order/orderPay/').map((r) => r.params)
 

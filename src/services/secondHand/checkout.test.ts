@@ -8,8 +8,6 @@ import { secondHandCheckout, sellerPlaceText, sellerParty } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 /** The phone listing of seller 20001: same-city delivery and pickup. */
 const PHONE = { order_type: 'buyNow', goods_id: '9001', goods_num: '1', goods_sku_id: '101_201', seller_id: '20001' }

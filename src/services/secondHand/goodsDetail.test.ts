@@ -9,8 +9,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { createShGoodsDetail, PREVIEW_TEXT } from './goodsDetail'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]
 const login = () => {
   writeKey('userToken', 'tk_demo_user')
