@@ -9,6 +9,10 @@ import { resetUiFakes } from '../src/test/ui'
 import { refuseWaitForUnderFakeTimers } from '../src/test/until'
 import { dropIdle, holdIdleCallbacks } from '../src/test/idle'
 
+// every test file gets the UI port's recording fakes (src/test/ui.ts); a file that needs the
+// drawn toasts and dialogs opts out with `vi.unmock('@/platform/ui')` at its top
+vi.mock('@/platform/ui', () => import('../src/test/ui'))
+
 // a green run prints only its results: the app's log lines are collected (tests read
 // them with logged()), and anything else written to the console fails its test
 captureLog()
@@ -28,7 +32,7 @@ beforeAll(async () => {
 beforeEach(() => {
   checkConsole('before this test began (by a set-up hook, or late work of an earlier test)')
   clearLogged()
-  // the UI port's fakes, for the files that put them in its place
+  // the UI port's fakes start clean: no toasts, no modals, modals confirmed
   resetUiFakes()
 })
 afterEach(() => {

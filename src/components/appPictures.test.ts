@@ -9,8 +9,6 @@ import { mountApp } from '@/test/mountPage'
 import TickMark from '@/components/tickMark/TickMark.vue'
 import PayMethodIcon from '@/flows/cashier/payMethodIcon.vue'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const session = pageSession()
 const files = (root: Element | null | undefined, sel: string) => [...(root?.querySelectorAll(sel) ?? [])].map((i) => (i.getAttribute('src') ?? '').split('?')[0].split('/').pop())
 const pictures = (sel: string) => files(session.top(), sel)

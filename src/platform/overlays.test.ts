@@ -5,6 +5,9 @@ import { hardwareBack, resetStack, topPage } from './pageStack'
 import { showModal, uiSettled } from './ui'
 import { mountApp } from '@/test/mountPage'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 const EDITOR = '/pages/addressOperation/addressOperation'
 
 describe('overlay stack', () => {

@@ -14,6 +14,9 @@ import { callApi } from '@/utils/call'
 import { http } from '@/utils/http-request'
 import { pageMounted } from '@/platform/pageStack'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 const toastText = () => document.querySelector('.van-toast')?.textContent ?? ''
 const dialogText = () => [...document.querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent).join('|')
 

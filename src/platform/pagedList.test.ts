@@ -4,8 +4,6 @@ import { useTabbedList } from '@/flows/common/tabbedList'
 import { usePagedList, loadWholeList, useWholeList, useListSearch, wholeListAnswer, type PageAnswer } from './pagedList'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 type Row = { id: number }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 

@@ -18,7 +18,6 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }))
 vi.mock('@capacitor/camera', () => ({ Camera: camera }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem }))
 vi.mock('capacitor-native-settings', async (orig) => ({ ...(await orig<object>()), NativeSettings: settings }))
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 /** Each plugin answers its request with `state` under its own alias. */
 function pluginsAnswer(state: PluginPermissionState | undefined) {

@@ -6,8 +6,6 @@ import { fakePermissions, fakeRuntime, restorePorts, type PermissionOutcome } fr
 import { permissionsPort, type AppPermission, type PermissionReport } from '@/platform/permissions'
 import { useAppStore, permissionMapping } from './index'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const SETTINGS_MODAL = { title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置', showCancel: true }
 
 function freshStore(os: 'android' | 'ios' = 'android') {

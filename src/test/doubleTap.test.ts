@@ -18,6 +18,9 @@ import { hasPageFile } from '@/platform/pageFiles'
 import { mountApp, type MountedApp } from './mountPage'
 import { createCallFinder } from './reachableCalls'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 /** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
 export type Step = string | Record<string, string> | ((find: (sel: string) => HTMLElement | null) => void | Promise<void>)
 

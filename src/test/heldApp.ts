@@ -1,5 +1,5 @@
 // Test helper: the one app a test opens, unmounted after each test, with the toast and
-// modal mocks cleared (in a file that mocks `@/platform/ui`).
+// modal fakes cleared (the set-up's, in place of `@/platform/ui`).
 //
 //   const pages = heldApp()
 //   const app = await pages.signedIn('/pagesX/list/list') // as the demo user

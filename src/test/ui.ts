@@ -1,7 +1,7 @@
 // Test helper: the UI port (src/platform/ui.ts) as fakes that record what a page would
-// show and draw nothing. A test file puts it in the port's place:
+// show and draw nothing. The test set-up (mock/vitest.setup.ts) puts it in the port's
+// place for every test file:
 //
-//   vi.mock('@/platform/ui', () => import('@/test/ui'))
 //   import { toasts, modals, answerModals } from '@/test/ui'
 //
 //   expect(toasts()).toEqual(['保存成功'])     // toasts of this test, in order
@@ -11,8 +11,9 @@
 // Modals are confirmed unless a test says otherwise (answerModals, or
 // vi.mocked(showModal).mockResolvedValueOnce(…) for one answer). The fakes start clean
 // for every test: the set-up resets them, so a test sees only its own calls and
-// answers. Code that needs the drawn toast or dialog (their texts in the page, the
-// dialog's buttons) keeps the real port: such a file does not mock it.
+// answers. A file that needs the drawn toast or dialog (their texts in the page, the
+// dialog's buttons, a modal that waits for a tap) keeps the real port by starting with
+// `vi.unmock('@/platform/ui')`.
 import { vi } from 'vitest'
 import type * as Ui from '@/platform/ui'
 

@@ -3,8 +3,6 @@ import type { HttpResponse } from '@/utils/http-request'
 import * as ui from '@/test/ui'
 import { callApi, createLatest, toastCallFailure, toastUnlessExpired } from './call'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const answer = (code: number, msg = '', data: unknown = {}): HttpResponse => ({ statusCode: 200, data: { code, msg, data } })
 
 describe('callApi', () => {

@@ -4,7 +4,6 @@ import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { locationPort } from '@/platform/location'
 import { openPlaceInMap, NO_PLACE_TEXT } from './mapPlace'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 afterEach(restorePorts)
 

@@ -3,8 +3,6 @@ import { showLoading, showModal, showToast } from '@/platform/ui'
 import { accepted, brokenCall, fakeCall, refused } from '@/test/answers'
 import { useRowActions, type RowAction } from './rowAction'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => vi.clearAllMocks())
 
 function action(over: Partial<RowAction> = {}) {

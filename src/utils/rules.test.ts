@@ -2,8 +2,6 @@ import { describe, it, expect, vi } from 'vitest'
 import * as ui from '@/test/ui'
 import { firstFailing, checkRules, rule } from './rules'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 describe('ordered rules', () => {
   it('stops at the first failing rule and evaluates no later one', () => {
     const later = vi.fn(() => true)

@@ -6,7 +6,6 @@ import { fakeDownload, fakeMedia, fakePermissions, restorePorts } from '@/platfo
 import { downloadToAlbum, savePictureToAlbum, PICTURE_NOT_LOADED } from './savePicture'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 
 beforeEach(() => {

@@ -10,8 +10,6 @@ import { startStack, topPage, resetStack } from '@/platform/pageStack'
 import { uploadFilePromise, submitFiles, useUploadLists, checkUploads, joinIds, entriesFromImages, looksLikeImage, ONE_MB, type UploadEntry } from './upload'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const ROUTE = 'POST /upload/image/'
 const uploads = () => requestLog.filter((r) => r.path === '/upload/image/').length
 

@@ -11,8 +11,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { useCommonIndex, decodeMenuLink, videoPageUrl } from './commonIndex'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => {
   const e = stackState.stack[stackState.stack.length - 1]
   return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`

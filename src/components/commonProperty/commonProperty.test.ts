@@ -11,8 +11,6 @@ import { mountApp, type MountedApp } from '@/test/mountPage'
 import { clearLogin } from '@/utils/session'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const TAB = '/pages/tabBar/property/property'
 const DEMO = 10086
 let app: MountedApp | undefined

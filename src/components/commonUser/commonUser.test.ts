@@ -7,23 +7,12 @@ import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { badgeText, readBlock, useCommonUser, GRID } from './commonUser'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const topPath = () => stackState.stack.at(-1)?.path
-const topUrl = () => {
-  const e = stackState.stack.at(-1)!
-  return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
-}
+import { topUrl, login, topPath } from '@/test/pageQueries'
 
 function hub() {
   const events: [string, unknown][] = []
   const h = useCommonUser((name, payload) => events.push([name, payload]))
   return { h, events, names: () => events.map(([n]) => n) }
-}
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
 }
 
 beforeEach(() => {

@@ -6,8 +6,6 @@ import { overrideRoute, routes } from '~mock/handlers'
 import { pageSession } from '@/test/pageSession'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const session = pageSession()
 // the pages locate the device first
 beforeEach(() => void fakeLocation({ latitude: 23.129, longitude: 113.264, city: '广州市' }))

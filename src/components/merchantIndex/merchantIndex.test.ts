@@ -9,8 +9,6 @@ import { couponAmount, couponNameSize, formatHms, seckillRemaining, seckillRows,
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 function mallHome(opts: Parameters<typeof useMerchantIndex>[1] = {}) {
   const events: [string, unknown][] = []
   const home = useMerchantIndex((name, payload) => events.push([name, payload]), opts)

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
@@ -10,14 +10,10 @@ import { writeKey } from '@/utils/storageKeys'
 import { safeDecode } from '@/utils'
 import { useRecycleIndex } from './recycleIndex'
 import { toasts } from '@/test/ui'
+import { top } from '@/test/pageQueries'
+import { flush as settle } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
 const calls = (path: string) => requestLog.filter((r) => r.path === path)
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 function body() {
   const events: [string, unknown][] = []

@@ -1,11 +1,9 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
 import { fail } from '../../../mock/core/types'
 import * as ui from '@/platform/ui'
 import { createRegionCascade, dropStreetWithDistrict, isChosenRow, type RegionCascade } from './regionCascade'
 import { flush } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const asked = () => requestLog.filter((r) => r.path === '/wxapp/region/').map((r) => [Number(r.params.pid), Number(r.params.level)])
 const row = (c: RegionCascade, name: string) => c.state.chooseList.find((r) => r.name === name)!

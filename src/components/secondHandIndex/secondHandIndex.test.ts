@@ -9,8 +9,6 @@ import * as ui from '@/platform/ui'
 import { useSecondHandIndex, adSlots } from './secondHandIndex'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const asked = (path: string) => requestLog.filter((r) => r.path === path)
 
 function home() {

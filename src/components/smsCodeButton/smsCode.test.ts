@@ -6,8 +6,6 @@ import { useSmsCode, phoneCheckText, IDLE_CAPTION, type PhoneChecks } from './sm
 import type { HttpResponse } from '@/utils/http-request'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const answer = (code: number, msg = ''): HttpResponse<unknown> => ({ statusCode: 200, data: { code, msg, data: {} } })
 
 beforeEach(() => {

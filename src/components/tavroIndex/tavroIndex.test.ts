@@ -10,8 +10,6 @@ import type { ModuleHomeEmit } from '@/flows/moduleBase/moduleBase'
 import { useTavroIndex, followMenuLink } from './tavroIndex'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const paths = () => requestLog.map((r) => r.path)
 
 beforeEach(() => {

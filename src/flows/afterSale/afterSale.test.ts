@@ -19,7 +19,6 @@ import { createRefundDetail } from './refundDetail'
 import { defineAfterSaleConfig, RefundCard, type AfterSaleService, type DecisionForm, type RefundDecision } from './index'
 import { sellerDecisions } from './sellerDecisions'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 
 const p = (value: number, text = '') => ({ value, text })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute } from '~mock/handlers'
 import { ok } from '~mock/core/types'
-import { startStack, stackState } from '@/platform/pageStack'
+import { startStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { accepted, refused } from '@/test/answers'
@@ -9,8 +9,7 @@ import { defineBackOfficeHomeConfig, officeMoneyCells, type OfficeMoney } from '
 import { createBackOfficeHome } from './backOfficeHome'
 import { badgeText, figureText } from './figures'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { login, topPath } from '@/test/pageQueries'
 
 // a made-up office: a depot with a keeper id, two cells and one tile
 type Depot = OfficeMoney & { depot_id: string | number }
@@ -27,12 +26,6 @@ function depot(over: Partial<Parameters<typeof defineBackOfficeHomeConfig<Depot>
     reloadEvent: 'updateShop',
     ...over,
   })
-}
-
-const topPath = () => stackState.stack.at(-1)?.path
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
 }
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '../../../mock/handlers'
 import { ok, fail } from '../../../mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { fakePay, fakeOpenUrl, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
@@ -10,10 +10,8 @@ import { createCashier, alipayScanAddress, ALIPAY_WAIT_MS } from './cashierFlow'
 import { mallCashier, mallPayResult } from '@/services/mall/cashier'
 import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { toasts } from '@/test/ui'
+import { top } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
 const payCalls = () => requestLog.filter((r) => r.path === '/cashier/orderPay/')
 
 type Methods = { pay_type: number; is_default?: number; is_enable?: number; is_app?: number }[]

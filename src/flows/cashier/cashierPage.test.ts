@@ -10,10 +10,10 @@ import { on } from '@/platform/events'
 import { pageSession } from '@/test/pageSession'
 import { orderSubmit } from '@/api/propertyApi'
 import { ALIPAY_WAIT_MS } from './cashierFlow'
+import { topPath } from '@/test/pageQueries'
 
 const CASHIER = '/pagesMerchant/payOrder/payOrder'
 const session = pageSession()
-const topPath = () => stackState.stack.at(-1)?.path
 
 afterEach(() => {
   restorePorts()

@@ -3,7 +3,7 @@
 // method, no method chosen in advance, its own checks, pay parameters and result
 // query; the result reads `order_price` and closes an order detail it returns to.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import type { PayParams } from '@/api/orderTypes'
 import { accepted, fakeCall } from '@/test/answers'
@@ -11,10 +11,7 @@ import { until } from '@/test/until'
 import { createCashier, shareChecks, type CashierConfig } from './cashierFlow'
 import { createPayResult } from '../payResult/payResultFlow'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
+import { top } from '@/test/pageQueries'
 
 function fees(points = '30.00', balance = '50.00', price = '100.00') {
   const info = fakeCall((_p: { order_id: string }) =>

@@ -11,8 +11,6 @@ import { flush, until } from '@/test/until'
 import { toasts } from '@/test/ui'
 import { checkoutTesting } from './checkoutTesting'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const modalTexts = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
 const BUY_NOW = { order_type: 'buyNow', goods_id: '2', goods_num: '1', goods_sku_id: '0' }
 const top = () => stackState.stack[stackState.stack.length - 1]?.path

@@ -1,5 +1,5 @@
 // Test helper for a checkout config: each test runs signed in as the demo user with the
-// toast and modal mocks cleared (in a file that mocks `@/platform/ui`), and on real timers
+// toast and modal fakes cleared (the set-up's, in place of `@/platform/ui`), and on real timers
 // after it. `opened(query)` starts a fresh stack on the config's page and loads the query.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { writeKey } from '@/utils/storageKeys'

@@ -11,8 +11,6 @@ import { until, flush } from '@/test/until'
 import { checkoutRules, createCheckout, EXPRESS, PICKUP, type CheckoutConfig } from './checkoutFlow'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
 
 function store(submitAnswer = accepted<Record<string, unknown>>({ order_id: 77 })) {

@@ -16,8 +16,6 @@ import { tavroClerks } from '@/services/tavroShop/clerks'
 import { until } from '@/test/until'
 import { clerkEditorUrl, createClerkEditor, defineClerksConfig, readClerkQuery, type ClerkService } from './clerks'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const OPERATE = 'POST /shop.clerk/operate/'
 const LIST = 'GET /shop.clerk/lists/'
 const sent = (key: string) => requestLog.filter((r) => `${r.method} ${r.path}` === key)

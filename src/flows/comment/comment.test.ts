@@ -11,7 +11,6 @@ import type { CommentService } from './config'
 import type { CommentGoods } from '@/api/orderTypes'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
 
 function review() {

@@ -7,8 +7,6 @@ import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { calendarBounds, rangeLabel, useDateRange, NO_RANGE_TEXT } from './dateRange'
 import { createDateRangeQuery, defineDateRangeQueryConfig, totalShown } from './dateRangeQuery'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 // a made-up service: one total, its own bounds and no detail page
 const payments = defineDateRangeQueryConfig({
   title: '收款明细',

@@ -17,8 +17,6 @@ import { createGoodsDetail, goodsDetailView } from './goodsDetail'
 import { slidesOf, previewOf, tapVideo, type Slide } from './media'
 import GoodsDetailScreen from './GoodsDetailScreen.vue'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 interface StallAnswer {
   goods?: Record<string, unknown>
   stall?: { name?: string }

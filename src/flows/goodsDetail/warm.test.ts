@@ -8,8 +8,6 @@ import { warmGoodsDetail, WARM_GOODS_ID } from './warm'
 import { takeSeed, seedGoods } from './seed'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const GOODS = '/pagesMerchant/goodsDetail/goodsDetail'
 /** An app's context, with the stores the page reads. */
 const appContext = () => createApp({}).use(createPinia())._context

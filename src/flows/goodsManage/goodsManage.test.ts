@@ -7,8 +7,6 @@ import * as ui from '@/platform/ui'
 import { createGoodsManage, defineGoodsManageConfig, REVIEW_TABS, type GoodsCheck, type GoodsManageRow } from './goodsManage'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 type Book = GoodsManageRow & { isbn: string }
 const books: Book[] = [
   { goods_id: 1, isbn: '978-1', goods_check: 1, goods_status: { value: 10, text: '在售' } },

@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { accepted, refused, fakeCall, brokenCall } from '@/test/answers'
 import { writeKey, readKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import type { UploadEntry } from '@/utils/upload'
 import { useGoodsSkuForm, defineGoodsSkuFormConfig, readGoodsDraft, keepOwnDraft, ownDraft, flatSkuKeys, bracketSkuKeys, formValue, loadedGoodsBase, type GoodsFormBase } from './goodsSkuForm'
@@ -13,8 +13,7 @@ import { overrideRoute } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { getShopCategory } from '@/api/tavroShopManageApi'
 import { clearLogin } from '@/utils/session'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
 
 interface WorkshopForm extends GoodsFormBase {
   colour: string
@@ -49,7 +48,6 @@ function workshop() {
 }
 
 const modals = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
-const top = () => stackState.stack.at(-1)!
 const photo = (id: number, status: UploadEntry['status'] = 'success'): UploadEntry => ({ url: `/p/${id}.png`, status, message: '', image_id: status === 'success' ? id : undefined })
 
 async function opened(query: Record<string, string> = {}) {

@@ -4,8 +4,6 @@ import { showToast } from '@/platform/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from './moduleBase'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const answer = <T>(code: number, data: T, msg = ''): HttpResponse<T> => ({ statusCode: 200, data: { code, msg, data } }) as HttpResponse<T>
 
 function recorder() {

@@ -5,8 +5,6 @@ import { showToast } from '@/platform/ui'
 import { readTabIndex, requestedTab, useModuleShell, type ModuleShellConfig } from './moduleShell'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const config: ModuleShellConfig = {
   home: async () => ({ render: () => null }),
   homeReload: 'getAllData',

@@ -17,7 +17,6 @@ import { createOrderDetail } from './orderDetail'
 import OrderCard from './OrderCard.vue'
 import { defineOrderConfig, type OrderConfigInput } from './index'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 
 const p = (value: number) => ({ value, text: '' })

@@ -13,7 +13,6 @@ import { createOrderDetail } from './orderDetail'
 import type { OrderActionRow } from './actions'
 import { defineOrderConfig } from './config'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 
 const p = (value: number) => ({ value, text: '' })

@@ -18,7 +18,6 @@ import { defineOrderConfig, DETAIL_ACTIONS, LIST_ACTIONS, OrderDetailScreen, Ord
 import OrderCard from './OrderCard.vue'
 import SellerOrderBoxes from './SellerOrderBoxes.vue'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 
 const p = (value: number) => ({ value, text: '' })

@@ -7,8 +7,6 @@ import * as ui from '@/platform/ui'
 import { createPayResult } from './payResultFlow'
 import { mallPayResult } from '@/services/mall/cashier'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
 const queries = () => requestLog.filter((r) => r.path === '/cashier/tradeQuery/')
 const paid = (isPay: boolean, msg = isPay ? '支付成功' : '未支付') => ok({ isPay, pay_type: { value: 10, text: '余额支付' }, pay_price: '49.90', msg })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
@@ -7,8 +7,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { toasts } from '@/test/ui'
 import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { createPeople, definePeopleConfig, shown } from './people'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const LIST = 'GET /companies.shop.shop/amountlog'
 // a made-up service: its counts sit beside the rows in `data.list`

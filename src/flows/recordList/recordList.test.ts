@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent } from 'vue'
 import { HttpResponse } from 'msw'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
@@ -8,8 +8,6 @@ import { showLoading } from '@/platform/ui'
 import { toasts } from '@/test/ui'
 import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { createRecordList, defineRecordListConfig, shownFigure, wholeNumberOf } from './recordList'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const LIST = tavroShopApi.getAmountlog.key
 const FIGURES = tavroShopApi.getShopCount.key

@@ -8,7 +8,6 @@ import { toasts } from '@/test/ui'
 import * as tavroShopApi from '@/api/tavroShopManageApi'
 import { createSalesFigures, defineSalesFiguresConfig, figureOf, PERIODS, SALES_BLOCKS } from './salesFigures'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), gotoPage: vi.fn() }))
 
 const FIGURES = tavroShopApi.getShopCount.key

@@ -6,13 +6,7 @@ import { writeKey } from '@/utils/storageKeys'
 import { pageUrl } from '@/pagePaths'
 import { navigateTo } from '@/platform/pageStack'
 import { defineScanCheckOffConfig, readScanCode, scanCheckOff, startScan, VOUCHER_CHECK_PAGES } from './index'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const topUrl = () => {
-  const e = stackState.stack.at(-1)!
-  return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
-}
+import { topUrl } from '@/test/pageQueries'
 
 beforeEach(() => {
   startStack()

@@ -18,8 +18,6 @@ import { tavroShopSettled } from '@/services/tavroShop/settled'
 import type { AnyStoreFormConfig, StoreForm } from '.'
 import { contactSpoilers, holdModal, onFormPage, photoSpoilers, placeSpoilers, type Spoiler, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from './storeFormTesting'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 type Application = {
   config: AnyStoreFormConfig
   page: PagePath

@@ -14,8 +14,6 @@ import { tavroShopSettings } from '@/services/tavroShop/settings'
 import type { AnyStoreFormConfig, StoreForm } from '.'
 import { holdModal, onFormPage, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from './storeFormTesting'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 type DetailKey = 'GET /shop.shop/shopdetail/' | 'GET /companies.shop.shop/shopdetail/'
 const call = routeCaller<DetailKey>()
 

@@ -12,8 +12,6 @@ import { createStoreForm, defineStoreFormConfig, fillPlace, isBlank, picturesOf,
 import StoreFormScreen from './StoreFormScreen.vue'
 import { holdModal, onFormPage, settle, toasts, topPage } from './storeFormTesting'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 type Fields = { station_name: string; bays: number | string; open_mode: number | string; opens: string; closes: string; memo: string }
 const PAGE = '/pagesMerchant/shopSetting/shopSetting'
 

@@ -1,7 +1,7 @@
 // Test helper for the store forms: opens a form on its page (logged in as the demo
 // user), picks a district through the popup as a user does, and reads what was
-// toasted and sent. The test file puts the UI fake in place of `@/platform/ui`
-// (`vi.mock('@/platform/ui', () => import('@/test/ui'))`).
+// toasted and sent, through the UI fake the test set-up puts in place of
+// `@/platform/ui`.
 import { expect, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestLog } from '~mock/handlers'

@@ -12,8 +12,6 @@ import * as agencyApi from '@/api/agencyApi'
 import { writeKey } from '@/utils/storageKeys'
 import { createStoreProfile, defineStoreProfileConfig, infoLines, regionLine, shopIdOf } from './storeProfile'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const session = pageSession()
 beforeEach(() => vi.clearAllMocks())
 

@@ -3,8 +3,6 @@ import { showToast } from '@/platform/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { useTwoLevelCategory, categoryCalls, type CategoryId } from './twoLevelCategory'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const answer = (list: unknown, code = 1, msg = ''): HttpResponse<unknown> => ({ statusCode: 200, data: { code, msg, data: { list } } }) as HttpResponse<unknown>
 const top = [
   { category_id: 1, name: '服饰' },

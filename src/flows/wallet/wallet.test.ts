@@ -7,8 +7,6 @@ import type { CountAnswer } from '@/api/backOffice'
 import { createWallet, defineWalletConfig, figureText, walletLine, type WalletConfig } from './wallet'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 // a made-up back office: a parking lot whose log names its movements by `kind` and `note`
 interface LotRow {
   kind?: { text?: string }

@@ -12,8 +12,6 @@ import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, cr
 import { CHANNEL_BANK, defineBankWithdrawConfig, defineWithdrawFormConfig } from './index'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const SUBMIT = 'POST /withdraw.withdraw/submit/'
 
 function formState(over: Partial<WithdrawState> = {}): WithdrawState {

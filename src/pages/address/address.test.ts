@@ -1,12 +1,10 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { lastRequest, requestLog } from '../../../mock/handlers'
 import { addAddressFor } from '../../../mock/account/address'
 import { writeKey } from '@/utils/storageKeys'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { useAddressBook } from './address'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const top = () => stackState.stack[stackState.stack.length - 1]?.path
 const HOME = { province_id: 440000, city_id: 440100, region_id: 440106, street_id: 9001, detail: '体育西路 1 号', name: '王五', phone: '13800000001' }

@@ -8,8 +8,6 @@ import * as ui from '@/platform/ui'
 import { checkAddressForm, useAddressEditor } from './addressOperation'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const good = { name: '李四', phone: '13912345678', street_id: '', street_name: '', detail: '体育东路 1 号' }
 
 beforeEach(() => {

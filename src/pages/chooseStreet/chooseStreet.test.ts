@@ -6,8 +6,6 @@ import { fakeRuntime, restorePorts } from '@/platform/fakes'
 import { useStreetChooser, filterStreets } from './chooseStreet'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 describe('street chooser', () => {
   afterEach(restorePorts)
 

@@ -4,8 +4,6 @@ import { lastRequest, requestLog } from '~mock/handlers'
 import { useForgetPwd } from './forgetPwd'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(async () => {
   startStack()
   await navigateTo('/pages/login/login')

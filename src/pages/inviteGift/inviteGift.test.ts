@@ -11,8 +11,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { useInviteGift } from './inviteGift'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(async () => {
   setActivePinia(createPinia())
   writeKey('userToken', 'tk_demo_user')

@@ -6,7 +6,6 @@ import { readKey, writeKey } from '@/utils/storageKeys'
 import { useLogOff } from './logOff'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const vault = vi.hoisted(() => new Map<string, string>())
 vi.mock('@/platform/credentials', () => ({
   credentialStore: {

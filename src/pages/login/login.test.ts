@@ -11,7 +11,6 @@ import { loggedLines } from '@/test/log'
 import { useLogin, switchOn, type SystemName } from './login'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/platform/runtime', () => ({ osName: vi.fn(() => 'android') }))
 vi.mock('@/platform/univerify', () => ({ univerifyPort: { login: vi.fn(), close: vi.fn() } }))
 const vault = vi.hoisted(() => ({ on: false, entries: new Map<string, string>() }))

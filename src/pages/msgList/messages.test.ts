@@ -9,13 +9,8 @@ import { useMsgBusiness } from '../msgBusiness/msgBusiness'
 import { useMsgDetail, widenImages } from '../msgDetail/msgDetail'
 import { rowTime, useMsgList } from './msgList'
 import { toasts } from '@/test/ui'
+import { topUrl } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const topUrl = () => {
-  const e = stackState.stack.at(-1)!
-  return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
-}
 const signIn = (on: boolean) => {
   writeKey('userToken', on ? 'tk_demo_user' : '')
   writeKey('userId', on ? 10086 : '')

@@ -11,8 +11,6 @@ import { useProfitList, isPaidOut } from '../profitList/profitList'
 import { balanceOf } from './myWallet'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

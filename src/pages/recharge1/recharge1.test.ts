@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { on } from '@/platform/events'
 import { startStack, navigateTo, topPage, stackState } from '@/platform/pageStack'
 import { fakePay, restorePorts } from '@/platform/fakes'
@@ -9,7 +9,6 @@ import { useRechargeAmount } from '../recharge/recharge'
 import { useRechargePay } from './recharge1'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const SUBMIT = 'POST /recharge/submit/'
 const submits = () => requestLog.filter((r) => r.path === '/recharge/submit/').length
 

@@ -7,8 +7,6 @@ import { loggedLines } from '@/test/log'
 import { useRegister, extractIp, lookupPublicIp, type UserType } from './register'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(async () => {
   startStack()
   await navigateTo('/pages/login/login')

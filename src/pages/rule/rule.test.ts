@@ -7,8 +7,6 @@ import { topPage } from '@/platform/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { ruleField } from './rule'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

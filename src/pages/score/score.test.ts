@@ -1,12 +1,10 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { startStack } from '@/platform/pageStack'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { useScore, thousands, figure } from './score'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 beforeEach(() => {
   startStack()

@@ -9,8 +9,6 @@ import { useSetting } from './setting'
 import { runtimePort } from '@/platform/runtime'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(async () => {
   writeKey('userPhone', '13800138000')
   startStack()

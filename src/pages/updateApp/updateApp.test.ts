@@ -4,6 +4,9 @@ import { config } from '@/config'
 import { openUrlPort } from '@/platform/openUrl'
 import { hardwareBack, topPage, isEntryVisible, stackState } from '@/platform/pageStack'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 const PROMPT = '/pages/updateApp/updateApp'
 
 describe('update prompt', () => {

@@ -3,8 +3,6 @@ import { requestLog } from '~mock/handlers'
 import { mountApp } from '@/test/mountPage'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 describe('phone change', () => {
   it('claims no code was sent and changes nothing: both controls say the change is not available', async () => {
     const app = await mountApp('/pages/updatePhone/updatePhone')

@@ -5,7 +5,6 @@ import { lastRequest, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { pwdFormError, useUpdatePwd, type PwdForm } from './updatePwd'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const vault = vi.hoisted(() => new Map<string, string>())
 vi.mock('@/platform/credentials', () => ({
   credentialStore: {

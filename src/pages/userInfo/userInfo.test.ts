@@ -9,8 +9,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { useProfile, MIN_BIRTHDAY } from './userInfo'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const EDIT = 'POST /user/edit/'
 const complete = {
   user_id: 10086,

@@ -9,8 +9,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { useAccountEditor, parseAccountData } from './withdrawalAccount'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const EDIT = 'POST /withdraw.withdraw/account/'
 const OPENID = 'GET /user/getappopenid'
 const q = (payType: number, data?: object) => ({ pay_type: String(payType), ...(data ? { accountData: encodeURIComponent(JSON.stringify(data)) } : {}) })

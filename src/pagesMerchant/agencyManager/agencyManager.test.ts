@@ -4,15 +4,10 @@ import { emit } from '@/platform/events'
 import { stackState } from '@/platform/pageStack'
 import { writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
+import { topUrl, text, figures } from '@/test/pageQueries'
 
 const URL = '/pagesMerchant/agencyManager/agencyManager'
 const session = pageSession()
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const figures = (root: HTMLElement) => [...root.querySelectorAll('[data-figure] > :first-child')].map((e) => text(e))
-const topUrl = () => {
-  const e = stackState.stack.at(-1)!
-  return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
-}
 
 describe('the agency home', () => {
   it('shows the agent id and figures, no scan or settings, and the twelve tiles', async () => {

@@ -10,8 +10,6 @@ import { emit } from '@/platform/events'
 import { fakePhone } from '@/platform/fakes'
 import { useAppStore } from '@/store'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const LIST = 'POST /shop.agency/shoplist'
 const PAGE = '/pagesMerchant/agencyShop/agencyShop'
 const session = pageSession()

@@ -8,8 +8,6 @@ import { readKey, writeKey } from '@/utils/storageKeys'
 import { useCart, totalCents, getCheckedData, type CartRowView } from './cart'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => {
   setActivePinia(createPinia())
   startStack()

@@ -5,8 +5,6 @@ import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useCollect, usePress, LONG_PRESS_MS } from './collect'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

@@ -9,6 +9,9 @@ import { couponState, couponValidity } from './coupon'
 import type { UserCoupon } from '@/api/promotionApi'
 import { couponAmount, couponNameSize } from '@/utils/coupon'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 const PAGE = '/pagesMerchant/coupon/coupon'
 let app: MountedApp | undefined
 

@@ -4,8 +4,6 @@ import { showToast } from '@/platform/ui'
 import type { CommentRecord } from '@/api/mallGoodsApi'
 import { authorName, authorPicture, countedTabNames, useGoodsComment } from './goodsComment'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 describe('goods comment list', () => {
   it('opens on 全部 with an empty scoreType and writes the counts into the tabs', async () => {
     const c = useGoodsComment()

@@ -12,7 +12,6 @@ import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 import { packetAction, useHongbao, POLL_INTERVAL } from './hongbao'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 // the log keeps its newest 500 requests: count from the last one seen before the test
 let mark: (typeof requestLog)[number] | undefined
 const since = () => requestLog.slice(mark ? requestLog.indexOf(mark) + 1 : 0)

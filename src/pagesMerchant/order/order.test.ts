@@ -6,8 +6,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { showModal, showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

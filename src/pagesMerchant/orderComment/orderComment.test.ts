@@ -12,7 +12,6 @@ import { mallComment } from '@/services/mall/comment'
 
 const useOrderComment = () => createOrderComment(mallComment, createPageTimers())
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
 
 beforeEach(() => {

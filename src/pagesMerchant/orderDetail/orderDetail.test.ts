@@ -13,7 +13,6 @@ import { createOrderDetail } from '@/flows/orders/orderDetail'
 import { createPageTimers } from '@/platform/pageTimers'
 import type { OrderRecord } from '@/api/orderTypes'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack', 'gotoPage'])))
 
 beforeEach(() => {

@@ -4,16 +4,13 @@ import { fail, ok } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { on } from '@/platform/events'
 import { showModal } from '@/platform/ui'
-import { startStack, navigateTo, switchTab, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, switchTab } from '@/platform/pageStack'
 import { clearLogin } from '@/utils/session'
 import { usePropertyAdd } from './propertyAdd'
 import { toasts } from '@/test/ui'
+import { top } from '@/test/pageQueries'
+import { flush as settle } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
-}
-const top = () => stackState.stack.at(-1)!
 const sent = (path: string) => requestLog.filter((r) => r.path === path)
 
 beforeEach(async () => {

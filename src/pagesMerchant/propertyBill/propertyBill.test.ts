@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach } from 'vitest'
 import { overrideRoute } from '~mock/handlers'
 import { fail, ok } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
@@ -6,8 +6,6 @@ import { navigateTo } from '@/platform/pageStack'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { arrearsFigure, isPaidLine } from './propertyBill'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 describe('bill figures', () => {
   it.each([

@@ -8,8 +8,6 @@ import { mountApp, type MountedApp } from '@/test/mountPage'
 import { amountProblem } from './propertySubmit'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 describe('fee amount checks', () => {
   const base = { min_money: '10', max_money: '5000' }
   it.each([

@@ -9,7 +9,6 @@ import { switchTab, navigateTo, stackState } from '@/platform/pageStack'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const sent = (path: string) => requestLog.filter((r) => r.path === path)
 
 let app: MountedApp

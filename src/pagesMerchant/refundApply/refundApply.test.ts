@@ -10,7 +10,6 @@ import { applyCheck as check, createRefundApply, PHOTO_LIST, type RefundForm } f
 import { createPageTimers } from '@/platform/pageTimers'
 import { mallAfterSale } from '@/services/mall/afterSale'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
 
 beforeEach(() => {

@@ -12,7 +12,6 @@ import { createRefundList } from '@/flows/afterSale/refundList'
 import { createPageTimers } from '@/platform/pageTimers'
 import { mallAfterSale } from '@/services/mall/afterSale'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))
 
 beforeEach(() => {

@@ -7,8 +7,6 @@ import { parseUrl } from '@/platform/pageStack'
 import { safeDecode } from '@/utils'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const sent = (key: string) => requestLog.filter((r) => `${r.method} ${r.path}` === key).map((r) => r.params)
 
 describe('a sub-category opens the search on it', () => {

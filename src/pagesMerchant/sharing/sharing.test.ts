@@ -5,8 +5,6 @@ import { ok, fail } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

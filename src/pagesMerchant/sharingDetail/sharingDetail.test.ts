@@ -2,13 +2,11 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute } from '~mock/handlers'
 import { ok } from '~mock/core/types'
-import { stackState } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { freeSeats, isMember } from './sharingDetail'
 import { until } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -27,7 +25,6 @@ async function open(activeId: number | string, signedIn = false) {
   await app.settle()
   return app.top()
 }
-const top = () => stackState.stack[stackState.stack.length - 1]
 const buttons = (page: HTMLElement) => [...page.querySelectorAll('.sdp-btn')].map((b) => b.textContent?.trim())
 
 describe('group detail', () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { HttpResponse } from 'msw'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
@@ -7,8 +7,6 @@ import { startStack, stackState } from '@/platform/pageStack'
 import { useSharp } from './sharp'
 import { flush } from '@/test/until'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.params)
 let timers = createPageTimers()

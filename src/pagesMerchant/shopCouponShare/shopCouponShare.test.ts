@@ -7,7 +7,6 @@ import { receiveLink } from './shopCouponShare'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const PAGE = '/pagesMerchant/shopCouponShare/shopCouponShare'
 const session = pageSession()

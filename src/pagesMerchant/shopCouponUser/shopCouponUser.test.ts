@@ -11,7 +11,6 @@ import { useCouponReceive } from './shopCouponUser'
 import { toasts } from '@/test/ui'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const PAGE = '/pagesMerchant/shopCouponUser/shopCouponUser'
 const offers = () => requestLog.filter((r) => r.path === '/shop.coupon/index').map((r) => r.params)

@@ -1,10 +1,8 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 import * as ui from '@/platform/ui'
 import { useShopDetail, barColour, BAR_RED, BAR_CLEAR } from './shopDetail'
 import { flush } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 afterEach(restorePorts)
 

@@ -8,8 +8,6 @@ import * as ui from '@/platform/ui'
 import { useShopPicker, shopAddressText } from './shopList'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => {
   fakeRuntime({ osName: 'android' })
   setActivePinia(createPinia())

@@ -6,16 +6,10 @@ import { fakeScan, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { pageSession } from '@/test/pageSession'
+import { topUrl, text, figures, tap } from '@/test/pageQueries'
 
 const URL = '/pagesMerchant/shopManager/shopManager'
 const session = pageSession()
-const topUrl = () => {
-  const e = stackState.stack.at(-1)!
-  return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
-}
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const tap = (root: HTMLElement, sel: string) => (root.querySelector(sel) as HTMLElement).click()
-const figures = (root: HTMLElement) => [...root.querySelectorAll('[data-figure] > :first-child')].map((e) => text(e))
 
 afterEach(restorePorts)
 

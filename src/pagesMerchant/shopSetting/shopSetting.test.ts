@@ -8,7 +8,6 @@ import { onFormPage, photoSpoilers, type Spoiler, openedForm, sentTo, settle, to
 import { mallShopSettings, LOGO_LIST } from '@/services/mallShop/settings'
 import { pageSession } from '@/test/pageSession'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const PAGE = '/pagesMerchant/shopSetting/shopSetting'
 const SAVE = 'POST /shop.shop/setshop'
 const DETAIL = 'GET /shop.shop/shopdetail/'

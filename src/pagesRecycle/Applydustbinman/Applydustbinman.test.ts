@@ -6,8 +6,6 @@ import { fakePickedFile } from '@/platform/fakes'
 import { useApplyDustbinman, PROOF_LIST } from './Applydustbinman'
 import { useApplyCompanyUser, LICENCE_LIST } from '../ApplyCompanyUser/ApplyCompanyUser'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

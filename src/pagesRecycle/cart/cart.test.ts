@@ -8,8 +8,7 @@ import { emit } from '@/platform/events'
 import { parseCartRows } from '../placeOrder/placeOrder'
 import { placeOrderUrl, type CartRow } from './cart'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
 
 const pages = heldApp()
 
@@ -21,7 +20,6 @@ async function open() {
 const rows = () => [...pages.top().querySelectorAll<HTMLElement>('[data-test="cart-row"]')]
 const row = (id: number) => pages.top().querySelector<HTMLElement>(`[data-cart-id="${id}"]`)!
 const part = (id: number, name: string) => row(id).querySelector<HTMLElement>(`[data-test="${name}"]`)!
-const top = () => stackState.stack[stackState.stack.length - 1]
 
 /** Picks the weight range at `index` in the open picker. */
 async function pickWeight(index: number) {

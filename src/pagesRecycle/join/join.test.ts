@@ -9,14 +9,10 @@ import { fakeLocation, fakePermissions, fakePickedFile } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
 import { useJoin, LICENCE_LIST } from './join'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
+import { flush as settle } from '@/test/until'
 
 const lastToast = () => toasts().at(-1)
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
-}
-const top = () => stackState.stack.at(-1)!
 
 beforeEach(async () => {
   setActivePinia(createPinia())

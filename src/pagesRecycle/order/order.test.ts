@@ -8,8 +8,6 @@ import { emit } from '@/platform/events'
 import { priceLine, goodsAmount, regularText } from '@/services/recycle/recycle'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const pages = heldApp()
 
 const LIST = 'GET /recycler.order/lists/'

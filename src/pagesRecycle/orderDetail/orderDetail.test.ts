@@ -9,8 +9,6 @@ import { navigateTo, stackState } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { fakePermissions, fakePhone } from '@/platform/fakes'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   vi.useRealTimers()

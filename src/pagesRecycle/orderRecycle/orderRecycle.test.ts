@@ -11,8 +11,6 @@ import { fakeLocation } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 const NEWS = [
   { article_id: 701, article_title: '废纸回收小知识' },

@@ -11,8 +11,6 @@ import { placeOrderUrl } from '../cart/cart'
 import { usePlaceOrder, daysOf } from './placeOrder'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const lastToast = () => toasts().at(-1)
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))

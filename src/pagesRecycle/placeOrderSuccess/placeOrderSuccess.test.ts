@@ -6,6 +6,9 @@ import { isFailedPayment } from '../joinResult/joinResult'
 import { qrPicture } from '../joined/joined'
 import { successPageUrl } from '@/services/recycle/recycle'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

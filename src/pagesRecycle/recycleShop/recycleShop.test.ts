@@ -3,19 +3,17 @@ import { heldApp } from '@/test/heldApp'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { showModal } from '@/platform/ui'
-import { stackState, navigateTo } from '@/platform/pageStack'
+import { navigateTo } from '@/platform/pageStack'
 import { fakeLocation, fakePermissions } from '@/platform/fakes'
 import { safeDecode } from '@/utils'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
 
 const pages = heldApp()
 
 const POINTS = '/recycler.index/recycling/'
 const rows = () => [...pages.top().querySelectorAll<HTMLElement>('[data-test="point-row"]')]
 const calls = (path: string) => requestLog.filter((r) => r.path === path)
-const top = () => stackState.stack.at(-1)!
 /** The pull-down of this page's list body. */
 const pullDown = () =>
   pages.current().wrapper

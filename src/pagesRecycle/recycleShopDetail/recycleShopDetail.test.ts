@@ -9,8 +9,6 @@ import { pointRangeText } from '@/services/recycle/recycle'
 import type { RecycleCategory } from '@/api/recycleHomeApi'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

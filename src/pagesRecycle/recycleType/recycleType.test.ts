@@ -4,8 +4,6 @@ import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { showToast } from '@/platform/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

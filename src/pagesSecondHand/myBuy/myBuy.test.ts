@@ -10,8 +10,6 @@ import { shAmountLines, type ShFamilyOrder } from '@/services/secondHand/orders'
 import { until } from '@/test/until'
 import { buyNowOrder } from '@/api/secondHandCheckoutApi'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const LIST = '/pagesSecondHand/myBuy/myBuy'
 const DETAIL = '/pagesSecondHand/myBuyDetail/myBuyDetail'
 

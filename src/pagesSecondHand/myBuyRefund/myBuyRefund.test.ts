@@ -14,7 +14,6 @@ import { createRefundApply, PHOTO_LIST } from '@/flows/afterSale/refundApply'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { shBuyerAfterSale, shGoodsLine } from '@/services/secondHand/afterSale'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 const session = pageSession()

@@ -7,8 +7,6 @@ import * as ui from '@/platform/ui'
 import { useMyPublish, rowButtons } from './myPublish'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const ops = () => requestLog.filter((r) => r.path === '/seller.user.goods/operate/')
 
 async function opened(query: Record<string, string> = {}) {

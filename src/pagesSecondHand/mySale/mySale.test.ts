@@ -9,8 +9,6 @@ import { on } from '@/platform/events'
 import { navigateTo, stackState } from '@/platform/pageStack'
 import { until } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const LIST = '/pagesSecondHand/mySale/mySale'
 const DETAIL = '/pagesSecondHand/mySaleDetail/mySaleDetail'
 

@@ -14,7 +14,6 @@ import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { prefillReturnAddress } from '@/flows/afterSale/sellerDecisions'
 import { shSellerAfterSale } from '@/services/secondHand/afterSale'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 const PAGE = '/pagesSecondHand/mySaleRefundSolve/mySaleRefundSolve'

@@ -3,20 +3,14 @@ import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
 import { keepOwnDraft, ownDraft } from '@/flows/goodsSkuForm/goodsSkuForm'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import type { UploadEntry } from '@/utils/upload'
 import { usePublish, fieldCheck, emptyForm, readDraft, type ListingForm } from './publish'
 import { toasts, modals } from '@/test/ui'
 import { flush } from '@/test/until'
+import { login, top } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-}
 const photo = (id: number, status: UploadEntry['status'] = 'success'): UploadEntry => ({ url: `/p/${id}.png`, status, message: '', image_id: status === 'success' ? id : undefined })
 
 const filled = (): ListingForm => ({

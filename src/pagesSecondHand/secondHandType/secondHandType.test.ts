@@ -5,8 +5,6 @@ import { useTypeGoods } from '../typeGoods/typeGoods'
 import { useSecondHandType } from './secondHandType'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => startStack())
 
 describe('market categories', () => {

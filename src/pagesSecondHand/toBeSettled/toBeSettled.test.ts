@@ -8,8 +8,6 @@ import { showToast } from '@/platform/ui'
 import { stackState } from '@/platform/pageStack'
 import { useToBeSettled } from './toBeSettled'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const PAGE = '/pagesSecondHand/toBeSettled/toBeSettled'
 const session = pageSession()
 beforeEach(() => vi.clearAllMocks())

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
@@ -6,8 +6,6 @@ import { startStack } from '@/platform/pageStack'
 import GoodsCard from '@/services/secondHand/secondHandGoodsCard.vue'
 import { useTypeGoods } from './typeGoods'
 import { flush } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const listAsks = () => requestLog.filter((r) => r.path === '/seller.goods/lists/')
 

@@ -9,8 +9,6 @@ import type { UploadEntry } from '@/utils/upload'
 import { useVerifyUser, FRONT, BACK } from './verifyUser'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const SUBMIT = 'POST /seller.user.index/realpost/'
 const done = (id: number): UploadEntry => ({ url: `/img/${id}.jpg`, status: 'success', message: '', image_id: id })
 const busy: UploadEntry = { url: 'blob:x', status: 'uploading', message: '上传中' }

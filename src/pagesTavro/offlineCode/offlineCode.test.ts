@@ -11,7 +11,6 @@ import { writeKey } from '@/utils/storageKeys'
 import { useOfflineCode } from './offlineCode'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const CODE = 'POST /companies.shop.shop/offlinecode'
 
 beforeEach(async () => {

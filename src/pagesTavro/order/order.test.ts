@@ -11,8 +11,6 @@ import type { OrderRecord } from '@/api/orderTypes'
 import { TAVRO_LIST_ACTIONS, TAVRO_DETAIL_ACTIONS, deliveryKindText } from '@/services/tavro/orders'
 import { detailActions } from '@/flows/orders/actions'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

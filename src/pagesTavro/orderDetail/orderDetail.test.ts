@@ -12,8 +12,6 @@ import { contactKind, orderDiscount, tavroAmountLines, type TavroOrder } from '@
 import { toasts } from '@/test/ui'
 import { until } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

@@ -14,8 +14,6 @@ import { useShop, bandAt, TAP_HOLD_MS, type SectionBand } from './shop'
 import { toasts } from '@/test/ui'
 import { until, flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => {
   setActivePinia(createPinia())
   startStack()

@@ -9,8 +9,6 @@ import { pageSession } from '@/test/pageSession'
 import { toasts } from '@/test/ui'
 import { createShopCenter, WAITING_ACTIONS } from './shopCenter'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const URL = '/pagesTavro/shopCenter/shopCenter'
 const LIST = 'GET /companies.shop.order/lists/'
 const session = pageSession()

@@ -7,8 +7,6 @@ import { pageSession } from '@/test/pageSession'
 import { shopGoodsButtons } from '@/services/tavroShop/goods'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const session = pageSession()
 const URL = '/pagesTavro/shopGoodsManage/shopGoodsManage'
 const LIST = 'GET /companies.shop.goods/lists/'

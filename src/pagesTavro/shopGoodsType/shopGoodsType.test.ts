@@ -7,8 +7,6 @@ import { pageSession } from '@/test/pageSession'
 import { useShopGoodsType } from './shopGoodsType'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const LIST = 'GET /companies.shop.category/lists/'
 const OPERATE = 'POST /companies.shop.category/operate/'
 const sent = () => requestLog.filter((r) => `${r.method} ${r.path}` === OPERATE).map((r) => r.params)

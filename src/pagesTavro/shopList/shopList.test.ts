@@ -8,11 +8,9 @@ import { showModal, showToast } from '@/platform/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useShopList, currentTabOf } from './shopList'
 import { flush } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
 
 const shopLists = () => requestLog.filter((r) => r.path === '/companies.shop/lists/').map((r) => r.params)
-const top = () => stackState.stack[stackState.stack.length - 1]
 
 beforeEach(() => {
   setActivePinia(createPinia())

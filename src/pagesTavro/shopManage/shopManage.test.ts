@@ -4,17 +4,12 @@ import { ok } from '~mock/core/types'
 import { emit } from '@/platform/events'
 import { navigateBack, stackState } from '@/platform/pageStack'
 import { pageSession } from '@/test/pageSession'
+import { topUrl, text, tap } from '@/test/pageQueries'
 
 const URL = '/pagesTavro/shopManage/shopManage'
 const COUNT = 'GET /companies.shop.shop/shopdata/'
 const session = pageSession()
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const topUrl = () => {
-  const e = stackState.stack.at(-1)!
-  return `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`
-}
 const badges = (root: HTMLElement) => [...root.querySelectorAll('[data-tile]')].slice(0, 4).map((t) => text(t.querySelector('[data-test="tile-badge"]')))
-const tap = (root: HTMLElement, sel: string) => (root.querySelector(sel) as HTMLElement).click()
 const open = async () => {
   const app = await session.open(URL, COUNT, '[data-test="shop-name"]')
   await app.settle()

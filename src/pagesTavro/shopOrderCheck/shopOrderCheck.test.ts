@@ -1,12 +1,10 @@
 import { HttpResponse } from 'msw'
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { lastRequest, overrideRoute } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { pageSession } from '@/test/pageSession'
 import { createOrderCheck } from './shopOrderCheck'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const CHECK = 'POST /companies.shop.order/ordercheck'
 const session = pageSession()

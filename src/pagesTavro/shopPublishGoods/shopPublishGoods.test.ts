@@ -3,7 +3,7 @@ import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { writeKey, readKey } from '@/utils/storageKeys'
 import { keepOwnDraft, ownDraft } from '@/flows/goodsSkuForm/goodsSkuForm'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { ONE_MB, type UploadEntry } from '@/utils/upload'
 import type { PickedFile } from '@/platform/media'
@@ -12,13 +12,11 @@ import { shopGoodsCheck, emptyShopGoodsForm, type ShopGoodsForm } from '@/servic
 import { useShopPublishGoods } from './shopPublishGoods'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+import { top } from '@/test/pageQueries'
 
 const ADD = 'POST /companies.shop.goods/addgoods/'
 const EDIT = 'POST /companies.shop.goods/editgoods/'
 const modals = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => o.content)
-const top = () => stackState.stack.at(-1)!
 const photo = (id: number, status: UploadEntry['status'] = 'success'): UploadEntry => ({ url: `/p/${id}.png`, status, message: '', image_id: status === 'success' ? id : undefined })
 
 const filled = (): ShopGoodsForm => ({

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { routeCaller, type Answer } from '~mock/routeCall'
@@ -6,7 +6,6 @@ import { createStoreForm, START_TIME, type StoreForm } from '@/flows/storeForm'
 import { onFormPage, openedForm, photoSpoilers, placeSpoilers, sentTo, settle, toasts, type Spoiler } from '@/flows/storeForm/storeFormTesting'
 import { tavroShopSettings, CASHBACK_TEXT, LICENCE_LIST, LOGO_LIST, PICTURES_LIST } from '@/services/tavroShop/settings'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const PAGE = '/pagesTavro/shopSetting/shopSetting'
 const SAVE = 'POST /companies.shop.shop/setshop/'
 const DETAIL = 'GET /companies.shop.shop/shopdetail/'

@@ -1,6 +1,6 @@
 // What the Tavro settle-in adds to the applications of the store form (their shared
 // behaviour is tabled in src/flows/storeForm/applications.test.ts): the category.
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { overrideRoute } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { createSession } from '~mock/core/session'
@@ -10,7 +10,6 @@ import { restorePorts } from '@/platform/fakes'
 import { onFormPage, openedForm, sentTo, settle, toasts } from '@/flows/storeForm/storeFormTesting'
 import { tavroShopSettled } from '@/services/tavroShop/settled'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const PAGE = '/pagesTavro/shopSettled/shopSettled'
 const CATEGORIES = 'GET /companies.category/lists/'
 const categoryAsks = () => sentTo(CATEGORIES).map((p) => Number(p.parent_id))

@@ -11,8 +11,6 @@ import { flashSaleCheckout } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack.at(-1)
 const QUERY = { active_time_id: '7', sharp_goods_id: '902', goods_num: '2', goods_sku_id: '0' }
 const posts = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/sharp.order/checkout/')

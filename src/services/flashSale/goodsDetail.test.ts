@@ -11,7 +11,6 @@ import { slotState, createFlashSaleGoodsDetail, RELOAD_DELAY } from './goodsDeta
 import { toasts } from '@/test/ui'
 import { until } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 const DETAIL = '/pagesMerchant/sharpGoodsDetail/sharpGoodsDetail'
 const top = () => stackState.stack.at(-1)
 let timers = createPageTimers()

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { showToast } from '@/platform/ui'
 import { fakePay, restorePorts } from '@/platform/fakes'
@@ -10,10 +10,8 @@ import { createCashier } from '@/flows/cashier/cashierFlow'
 import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { groupBuyCashier, groupBuyPayResult } from './cashier'
 import { toasts } from '@/test/ui'
+import { top } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack.at(-1)!
 const methods = (list: Record<string, unknown>[]) =>
   overrideRoute('GET /sharing.cashier/orderInfo/', () => ok({ order: { pay_price: '41.93', order_no: 'G1' }, user: { balance: '268.50' }, paymentMethods: list }))
 

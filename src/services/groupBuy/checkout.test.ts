@@ -2,17 +2,14 @@ import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { addAddressFor } from '~mock/account/address'
-import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import * as ui from '@/platform/ui'
 import { checkoutTesting } from '@/flows/checkout/checkoutTesting'
 import { groupBuyCheckout } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
+import { top } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
 const submits = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/sharing.order/checkout/')
 /** Starting a group from the goods detail, and joining group 801 from the group detail. */
 const START = { order_type: '20', goods_id: '2', goods_num: '1', goods_sku_id: '0' }

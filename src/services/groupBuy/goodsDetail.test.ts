@@ -2,24 +2,16 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { startStack, stackState } from '@/platform/pageStack'
+import { startStack } from '@/platform/pageStack'
 import { on } from '@/platform/events'
 import { showToast } from '@/platform/ui'
-import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { decodeEntities } from '@/services/groupBuy/sharingRule'
 import { slidesOf } from '@/flows/goodsDetail/media'
 import { createGroupBuyGoodsDetail, seatsLeft } from './goodsDetail'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-}
+import { login, top } from '@/test/pageQueries'
 
 async function opened(query: Record<string, string>, now?: () => number) {
   const g = createGroupBuyGoodsDetail(now)

@@ -9,8 +9,6 @@ import { detailActions } from '@/flows/orders/actions'
 import { GROUP_DETAIL_ACTIONS } from './orders'
 import { until } from '@/test/until'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 beforeEach(() => {
   vi.clearAllMocks()

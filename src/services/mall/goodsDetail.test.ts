@@ -8,18 +8,10 @@ import { fakeDownload, fakeMedia, restorePorts } from '@/platform/fakes'
 import { permissionsPort } from '@/platform/permissions'
 import { mediaPort } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { writeKey } from '@/utils/storageKeys'
 import { parseSceneParams, goodsIdOf } from '@/utils/sceneParams'
 import { createMallGoodsDetail, REFUSED_FIRST_TOAST } from './goodsDetail'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-}
+import { login, top } from '@/test/pageQueries'
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -14,7 +14,6 @@ import type { StoreRefundRecord } from '@/api/backOffice'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { mallShopAfterSale } from './afterSale'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 const session = pageSession()

@@ -10,7 +10,6 @@ import { useVoucherCheck } from '@/services/promotion/voucherCheck'
 import { checksLeft, newcomerCouponCheck } from './couponCheck'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const PAGE = '/pagesMerchant/shopCouponCheck/shopCouponCheck'
 const checks = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/shop.coupon/check').map((r) => r.params)

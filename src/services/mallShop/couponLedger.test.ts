@@ -9,7 +9,6 @@ import { pageSession } from '@/test/pageSession'
 import { COUPON_LEDGERS, createCouponLedger } from './couponLedger'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.params)
 const texts = (root: Element, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim())

@@ -15,7 +15,6 @@ import { config } from '@/config'
 import type { StoreOrderRecord } from '@/api/backOffice'
 import { storeAmountLines } from './orders'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))
 
 const session = pageSession()

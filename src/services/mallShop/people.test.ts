@@ -7,7 +7,6 @@ import { emit } from '@/platform/events'
 import { fakePhone, restorePorts } from '@/platform/fakes'
 import { useAppStore } from '@/store'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 afterEach(() => {
   vi.mocked(showToast).mockClear()
   restorePorts()

@@ -5,7 +5,6 @@ import { pageSession } from '@/test/pageSession'
 import { showToast } from '@/platform/ui'
 import { emit } from '@/platform/events'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 afterEach(() => vi.mocked(showToast).mockClear())
 
 const session = pageSession()

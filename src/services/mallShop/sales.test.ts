@@ -7,7 +7,6 @@ import { emit } from '@/platform/events'
 import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 import { figureSize } from '@/flows/salesFigures/salesFigures'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 afterEach(() => vi.mocked(showToast).mockClear())
 
 const session = pageSession()

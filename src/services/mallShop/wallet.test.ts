@@ -9,8 +9,6 @@ import { on, type AppEventName } from '@/platform/events'
 import { writeKey } from '@/utils/storageKeys'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()

@@ -8,6 +8,9 @@ import { removeKey } from '@/utils/storageKeys'
 import { liveFrameAddress } from './liveFrame'
 import { createLoginGate } from './liveLogin'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 const LIST = '/pagesMerchant/liveList/liveList'
 const DETAIL = '/pagesMerchant/liveDetail/liveDetail'
 const PLAY = '/pagesMerchant/livePlay/livePlay'

@@ -12,6 +12,9 @@ import { giftVoucherCheck } from '@/services/promotion/vouchers'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 import { useVoucherCheck } from './voucherCheck'
 
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
+
 const GIFT = '/pagesMerchant/freeCoupon/freeCoupon'
 const LIVE = '/pagesMerchant/liveCoupon/liveCoupon'
 let app: MountedApp | undefined

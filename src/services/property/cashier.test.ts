@@ -6,7 +6,7 @@ import { ok, fail } from '~mock/core/types'
 import { setPoints } from '~mock/property/property'
 import { db } from '~mock/core/db'
 import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, switchTab, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, switchTab } from '@/platform/pageStack'
 import { bus } from '@/platform/events'
 import { fakePay } from '@/platform/fakes'
 import { orderSubmit } from '@/api/propertyApi'
@@ -15,9 +15,8 @@ import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { until } from '@/test/until'
 import { propertyCashier, propertyPayResult, backToPropertyTab, PROPERTY_TAB } from './cashier'
 import { toasts } from '@/test/ui'
+import { top } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-const top = () => stackState.stack.at(-1)!
 const pays = () => requestLog.filter((r) => r.path === '/property.order/orderPay/').map((r) => r.params)
 
 type C = ReturnType<typeof createCashier>

@@ -7,8 +7,6 @@ import { on } from '@/platform/events'
 import { createCashier } from '@/flows/cashier/cashierFlow'
 import { secondHandCashier } from './cashier'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 beforeEach(() => {
   writeKey('userToken', 'tk_demo_user')
   writeKey('userId', 10086)

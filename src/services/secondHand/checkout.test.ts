@@ -1,16 +1,13 @@
 import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { stackState } from '@/platform/pageStack'
 import { emit } from '@/platform/events'
 import { checkoutTesting } from '@/flows/checkout/checkoutTesting'
 import { secondHandCheckout, sellerPlaceText, sellerParty } from './checkout'
 import { toasts } from '@/test/ui'
 import { flush } from '@/test/until'
+import { top } from '@/test/pageQueries'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
 /** The phone listing of seller 20001: same-city delivery and pickup. */
 const PHONE = { order_type: 'buyNow', goods_id: '9001', goods_num: '1', goods_sku_id: '101_201', seller_id: '20001' }
 /** The laptop: delivery only. */

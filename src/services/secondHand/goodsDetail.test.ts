@@ -5,17 +5,9 @@ import { ok } from '~mock/core/types'
 import { startStack, navigateTo, stackState } from '@/platform/pageStack'
 import { restorePorts } from '@/platform/fakes'
 import { showToast } from '@/platform/ui'
-import { writeKey } from '@/utils/storageKeys'
 import { createShGoodsDetail, PREVIEW_TEXT } from './goodsDetail'
 import { toasts } from '@/test/ui'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
-const top = () => stackState.stack[stackState.stack.length - 1]
-const login = () => {
-  writeKey('userToken', 'tk_demo_user')
-  writeKey('userId', 10086)
-}
+import { login, top } from '@/test/pageQueries'
 
 async function opened(query: Record<string, string>) {
   startStack()

@@ -13,8 +13,6 @@ import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { tavroAfterSale, tavroComment } from './afterSale'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const calls = (method: string, path: string) => requestLog.filter((r) => r.method === method && r.path === path)
 const done = (image_id: number) => ({ file_path: '/mock/goods-1.png', image_id })
 

@@ -14,8 +14,6 @@ import { createPayResult } from '@/flows/payResult/payResultFlow'
 import { tavroCashier, tavroPayResult, callShopOf } from './cashier'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack.at(-1)
 const pays = () => requestLog.filter((r) => r.path === '/companies.cashier/orderPay/')
 const CASHIER = '/pagesTavro/payOrder/payOrder'

@@ -14,8 +14,6 @@ import { createCheckout, EXPRESS, PICKUP, type PreviewData } from '@/flows/check
 import { tavroCheckout, useTavroDelivery, expressFeeText, previewDiscount, plainAmount, minTimeFor, pickedMoment, extraOf } from './checkout'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const top = () => stackState.stack.at(-1)
 const previews = () => requestLog.filter((r) => r.method === 'GET' && r.path === '/companies.order/cart/')
 const orders = () => requestLog.filter((r) => r.method === 'POST' && r.path === '/companies.order/cart/')

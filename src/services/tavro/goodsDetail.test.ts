@@ -10,8 +10,6 @@ import { pageSession } from '@/test/pageSession'
 import { createTavroGoodsDetail } from './goodsDetail'
 import { toasts } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const calls = () => requestLog.map((r) => `${r.method} ${r.path}`)
 
 beforeEach(() => {

@@ -1,11 +1,9 @@
 // The Tavro pages strike through a goods' list price only where it has one: a zero
 // list price (every option goods of the fixtures) is left out, never "￥0.00".
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { pageSession } from '@/test/pageSession'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { addShopCart } from '@/api/tavroShoppingApi'
-
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 
 const session = pageSession()
 // the pages locate the device first

@@ -11,8 +11,6 @@ import { useShopCart, itemNum, belowMinimum, readCart } from './shopCart'
 import { priceChange, deliveryFeeText } from './shopFigures'
 import { toasts, modals } from '@/test/ui'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const sent = (key: string) => requestLog.filter((r) => `${r.method} ${r.path}` === key)
 
 beforeEach(() => {

@@ -15,7 +15,6 @@ import type { TavroShopRefund } from '@/api/tavroShopManageApi'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { tavroShopAfterSale } from './afterSale'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 // both pages' code is compiled before the first test: on a busy machine the first

@@ -17,7 +17,6 @@ import { createOrderList } from '@/flows/orders/orderList'
 import { createOrderDetail } from '@/flows/orders/orderDetail'
 import { tavroShopOrders } from './orders'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 
 const session = pageSession()

@@ -1,4 +1,8 @@
 // The pages of live shows, coupons, red packets and flash sales against broken server answers (see ./brokenAnswers.ts).
+import { vi } from 'vitest'
 import { brokenAnswerSuite } from './brokenAnswers'
+
+// the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
+vi.unmock('@/platform/ui')
 
 brokenAnswerSuite('promotion')

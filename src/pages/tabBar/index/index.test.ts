@@ -9,8 +9,6 @@ import { showToast, showModal } from '@/platform/ui'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useHomeTab, usePullDown, LOCATION_OFF_TEXT } from './index'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
-
 const paths = () => stackState.stack.map((e) => `${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`)
 const versionCalls = () => requestLog.filter((r) => r.path === '/wxapp/base/').length
 const serverBase = (patch: Record<string, unknown>) =>
