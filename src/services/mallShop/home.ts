@@ -4,7 +4,7 @@
 import { getShopDetail } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
 import { defineBackOfficeHomeConfig, officeMoneyCells, peopleGroup, pickupOrderGroup, recordTiles, type OfficeMoney } from '@/flows/backOfficeHome/config'
-import { officePage, type OfficePageName, type OfficePrefix } from './officePages'
+import { officePage, type OfficePageName, type OfficePrefix } from '@/flows/storeOffice/officePages'
 import { defineScanCheckOffConfig, VOUCHER_CHECK_PAGES } from '@/flows/scanCheckOff/scanCheckOff'
 
 /** The store's scan: the camera at once; vouchers of the store's newcomer coupon too. */

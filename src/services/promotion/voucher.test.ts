@@ -10,7 +10,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { removeKey } from '@/utils/storageKeys'
 import { giftVoucherCheck } from '@/services/promotion/vouchers'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
-import { useVoucherCheck } from './voucherCheck'
+import { useVoucherCheck } from '@/flows/voucherCheck/voucherCheck'
 
 const GIFT = '/pagesMerchant/freeCoupon/freeCoupon'
 const LIVE = '/pagesMerchant/liveCoupon/liveCoupon'

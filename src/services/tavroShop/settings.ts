@@ -6,7 +6,7 @@
 import { getShopDetail, shopSetting, type TavroShopRecord, type TavroShopSettingParams } from '@/api/tavroShopManageApi'
 import { rule } from '@/utils/rules'
 import { asObject } from '@/utils/records'
-import { tavroCategories } from '@/services/tavro/categories'
+import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
 import { STORE_MISSING_TEXT } from '@/services/mallShop/settings'
 import {
   addressFields,
