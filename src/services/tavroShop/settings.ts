@@ -7,7 +7,6 @@ import { getShopDetail, shopSetting, type TavroShopRecord, type TavroShopSetting
 import { rule } from '@/utils/rules'
 import { asObject } from '@/utils/records'
 import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
-import { STORE_MISSING_TEXT } from '@/services/mallShop/settings'
 import {
   addressFields,
   amountRules,
@@ -23,6 +22,7 @@ import {
   picturesOf,
   placeRules,
   shopNameField,
+  STORE_MISSING_TEXT,
   textOf,
   valueOf,
   type StoreFormContext,
