@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // A wait that navigates belongs to its page (usePageTimers / pageLater): a bare timer
 // fires after the user has left and goes back a second time from the page below.
@@ -13,6 +14,18 @@ const navigatingTimers = [
   { selector: `CallExpression[callee.name='setTimeout'] Identifier[name=${NAVIGATORS}]`, message: TIMER_TEXT },
   { selector: `CallExpression[callee.property.name='setTimeout'] Identifier[name=${NAVIGATORS}]`, message: TIMER_TEXT },
 ]
+
+// Nothing below the page folders reaches up into one (a page's own code that others
+// need moves down into its service).
+const PAGES_PATTERN = { regex: '^(@/|(\\.\\./)+)pages[A-Za-z]*/', message: 'Nothing below the page folders imports from one: move what is shared into its service (src/services/<service>/) or a shared part.' }
+
+// A service reads its own folder and the families, never another service's folder: what
+// two services share is a family (src/flows/<family>/), what one needs alone is its own.
+const SERVICES = readdirSync(new URL('./src/services/', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+const otherService = (service) => ({
+  regex: `^(@/services/|(\\.\\./)+services/|\\.\\./(?!\\.\\./))(?!${service}/)`,
+  message: `A service imports no other service's folder: move what ${service} shares with it into a family (src/flows/<family>/), or what is its own into src/services/${service}/.`,
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo*/**', 'dist-lighthouse/**', 'dist-bench-floor/**', '.shots/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.reports/**', 'bench-results/**'] },
@@ -64,9 +77,21 @@ export default tseslint.config(
     files: ['src/components/**', 'src/services/**', 'src/flows/**', 'src/platform/**', 'src/utils/**', 'src/api/**', 'src/store/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+)pages[A-Za-z]*/', message: 'Nothing below the page folders imports from one: move what is shared into its service (src/services/<service>/) or a shared part.' }] }],
+      'no-restricted-imports': ['error', { patterns: [PAGES_PATTERN] }],
     },
   },
+  // (a later block's list replaces an earlier one's, so a service's code keeps the page rule beside its own)
+  ...SERVICES.flatMap((service) => [
+    {
+      files: [`src/services/${service}/**`],
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [PAGES_PATTERN, otherService(service)] }] },
+    },
+    {
+      files: [`src/services/${service}/**/*.test.ts`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [otherService(service)] }] },
+    },
+  ]),
   {
     // a fake backend area reads what the areas share from mock/core/, never another area
     files: ['mock/*/*.ts'],

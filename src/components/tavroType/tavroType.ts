@@ -2,7 +2,7 @@
 // category's children on the right; a child opens the shop list titled by its top
 // category.
 import { computed } from 'vue'
-import { tavroCategories } from '@/services/tavro/categories'
+import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
 import { useTwoLevelCategory, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
 import { gotoPage } from '@/utils'
 import { pageUrl, type PageUrl } from '@/pagePaths'

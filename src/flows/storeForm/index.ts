@@ -18,7 +18,7 @@ export function defineStoreFormConfig<F extends object, R = Record<string, unkno
 }
 
 export type { StoreFormConfig, StoreField, StoreCheck, StoreFormContext, StoreFormState, StoreFormCore, AnyStoreFormConfig } from './config'
-export { createStoreForm, useStoreForm, STREET_TYPE, SAVED_TEXT, START_TIME, type StoreForm } from './storeForm'
+export { createStoreForm, useStoreForm, STREET_TYPE, SAVED_TEXT, STORE_MISSING_TEXT, START_TIME, type StoreForm } from './storeForm'
 export { contactRules, amountRules, categoryRule, addressRules, placeRules, companyRules, positionCheck, photoRequired, photosDone, licenceRules, licenceChecks, agreeRule, percentInRange, isBlank } from './rules'
 export { useFormPosition, hasPosition, APPLICATION_POSITION } from './position'
 export { textOf, valueOf, pictureOf, picturesOf, fillPlace } from './fill'

@@ -28,6 +28,8 @@ import { isBlank } from './rules'
 /** The street list's use for the store forms. */
 export const STREET_TYPE = 30
 export const SAVED_TEXT = '提交成功'
+/** A loaded store's settings whose record did not come. */
+export const STORE_MISSING_TEXT = '店铺信息加载失败，请重新进入'
 /** The time picker's value before any time is confirmed. */
 export const START_TIME = '06:00'
 

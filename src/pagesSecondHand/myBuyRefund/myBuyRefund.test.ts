@@ -12,7 +12,8 @@ import { doGoBack } from '@/utils'
 import type { UploadEntry } from '@/utils/upload'
 import { createRefundApply, PHOTO_LIST } from '@/flows/afterSale/refundApply'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
-import { shBuyerAfterSale, shGoodsLine } from '@/services/secondHand/afterSale'
+import { shBuyerAfterSale } from '@/services/secondHand/afterSale'
+import { shGoodsLine } from '@/flows/afterSale/marketSide'
 
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 

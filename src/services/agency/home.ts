@@ -2,7 +2,7 @@
 // tiles, and logged out the figures keep what the last load found.
 import { getAgencyDetail, type AgencyRecord } from '@/api/agencyApi'
 import { defineBackOfficeHomeConfig } from '@/flows/backOfficeHome/config'
-import { storeOfficeRows } from '@/services/mallShop/home'
+import { storeOfficeRows } from '@/flows/storeOffice'
 
 const rows = storeOfficeRows<AgencyRecord>('agency')
 

@@ -2,7 +2,7 @@
 // agency's module, with the agent's commission, the pickup store on each card,
 // no "订单详情" on a cancelled card, no buyer box and fewer facts.
 import * as api from '@/api/agencyApi'
-import { storeOrderConfig } from '@/services/mallShop/orders'
+import { storeOrderConfig } from '@/flows/storeOffice'
 
 export const agencyOrders = storeOrderConfig({ getOrderList: api.getOrderList, getOrderDetail: api.getOrderDetail }, {
   commission: 'agency_profit',

@@ -4,7 +4,7 @@
 // cashier, and code -10 to the mall order list.
 import { sharpOrderPreview, sharpOrder, type CheckoutParams, type CheckoutSubmitParams } from '@/api/mallCartApi'
 import { EXPRESS_TAB, PICKUP_TAB, defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
-import { MALL_CHECKOUT_PATHS } from '@/services/mall/checkout'
+import { MALL_CHECKOUT_PATHS } from '@/flows/checkout/mallOrderPaths'
 
 const GOODS_KEYS = ['active_time_id', 'sharp_goods_id', 'goods_num', 'goods_sku_id'] as const
 

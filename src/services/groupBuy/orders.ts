@@ -6,7 +6,7 @@ import { cancelOrder, confirmReceive, getOrderDetail, getOrderList, getOrderQrco
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
 import { BUYER_TABS, buyerOrderCalls, defineOrderConfig } from '@/flows/orders/config'
 import { price } from '@/flows/common/format'
-import { amountLines } from '@/services/mall/orders'
+import { amountLines } from '@/flows/orders/detailLines'
 
 const notCancelled = (status: number | undefined) => status !== 20 && status !== 21
 

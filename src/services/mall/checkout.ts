@@ -6,7 +6,8 @@ import { getOrderDetail } from '@/api/mallOrderApi'
 import { emit } from '@/platform/events'
 import { writeKey } from '@/utils/storageKeys'
 import { asObject } from '@/utils/records'
-import { defineCheckoutConfig, type CheckoutPaths } from '@/flows/checkout/checkoutFlow'
+import { defineCheckoutConfig } from '@/flows/checkout/checkoutFlow'
+import { MALL_CHECKOUT_PATHS } from '@/flows/checkout/mallOrderPaths'
 import type { Params } from '@/utils/http-request'
 
 const goodsKeys = ['goods_id', 'goods_num', 'goods_sku_id'] as const
@@ -14,14 +15,6 @@ const goodsKeys = ['goods_id', 'goods_num', 'goods_sku_id'] as const
 type Goods = cart.CheckoutSubmitParams & { goods_id: string; goods_num: string; goods_sku_id: string }
 const asGoods = (p: Params) => p as Goods
 const asCart = (p: Params) => p as cart.CheckoutSubmitParams & { cart_ids: string }
-
-/** Where a mall order goes from the checkout (the flash-sale orders are mall orders too). */
-export const MALL_CHECKOUT_PATHS = {
-  cashier: '/pagesMerchant/payOrder/payOrder',
-  payResult: '/pagesMerchant/payResult/payResult',
-  orderList: '/pagesMerchant/order/order',
-  shopPicker: '/pagesMerchant/shopList/shopList',
-} as const satisfies Partial<CheckoutPaths>
 
 export const mallCheckout = defineCheckoutConfig({
   types: {

@@ -1,9 +1,11 @@
 // The mall on the order family: its calls, tabs, paths and texts, and the parts
-// of its order detail that are the mall's own (amount lines, header line, places).
+// of its order detail that are the mall's own (header line, places); its amount
+// lines are the order family's, which the group buy's orders word alike.
 import { cancelOrder, confirmExtract, confirmReceive, getOrderDetail, getOrderList, getOrderQrcode } from '@/api/mallOrderApi'
 import type { OrderRecord } from '@/api/orderTypes'
 import type { RegionNames } from '@/api/types'
-import { BUYER_TABS, buyerOrderCalls, defineOrderConfig, type AmountLine } from '@/flows/orders/config'
+import { BUYER_TABS, buyerOrderCalls, defineOrderConfig } from '@/flows/orders/config'
+import { amountLines } from '@/flows/orders/detailLines'
 import { price } from '@/flows/common/format'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
@@ -21,36 +23,6 @@ export const mallOrders = defineOrderConfig({
   detailLines: (o, setting) => amountLines(o, setting.points_name || '积分'),
   detailHeadLine: (o) => headerLine(o),
 })
-
-const num = (v: unknown) => Number(v) || 0
-
-/** The amount lines under the goods; without an order the labels stand with empty values. */
-export function amountLines(o: OrderRecord | null, pointsName = '积分'): AmountLine[] {
-  if (!o) {
-    return [
-      { key: 'no', label: '订单号', value: '' },
-      { key: 'time', label: '下单时间', value: '' },
-      { key: 'payType', label: '支付方式', value: '' },
-      { key: 'total', label: '商品金额', value: '' },
-      { key: 'express', label: '运费金额', value: '' },
-      { key: 'pay', label: '需付款：', value: '' },
-    ]
-  }
-  const lines: AmountLine[] = [
-    { key: 'no', label: '订单号', value: o.order_no ?? '' },
-    { key: 'time', label: '下单时间', value: o.create_time ?? '' },
-    { key: 'payType', label: '支付方式', value: o.pay_type?.text ?? '' },
-    { key: 'total', label: '商品金额', value: `¥${price(o.total_price)}` },
-  ]
-  if (num(o.coupon_id) > 0) lines.push({ key: 'coupon', label: '优惠券抵扣：', value: `-￥${price(o.coupon_money)}` })
-  if (num(o.points_money) > 0) lines.push({ key: 'points', label: `${pointsName}抵扣：`, value: `-￥${price(o.points_money)}` })
-  lines.push({ key: 'express', label: '运费金额', value: `+ ¥${price(o.express_price)}` })
-  if (o.update_price && num(o.update_price.value) !== 0) {
-    lines.push({ key: 'update', label: '后台改价', value: `${o.update_price.symbol ?? ''}￥${price(o.update_price.value)}` })
-  }
-  lines.push({ key: 'pay', label: '需付款：', value: `¥${price(o.pay_price)}` })
-  return lines
-}
 
 /** The header's second line by order type: the goods total, the points paid, or none. */
 export function headerLine(o: OrderRecord | null): string {

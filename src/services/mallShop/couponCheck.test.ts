@@ -6,7 +6,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { showToast } from '@/platform/ui'
 import { removeKey, writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
-import { useVoucherCheck } from '@/services/promotion/voucherCheck'
+import { useVoucherCheck } from '@/flows/voucherCheck/voucherCheck'
 import { checksLeft, newcomerCouponCheck } from './couponCheck'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), log: vi.fn(), warn: vi.fn() } }))

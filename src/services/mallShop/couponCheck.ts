@@ -1,7 +1,7 @@
 // The store's check-off of its newcomer coupon: the voucher check-off screen with the
 // store's calls, and the check-offs left counted from those granted and those done.
 import { checkShopCoupon, scanShopCoupon } from '@/api/mallShopManageApi'
-import type { CheckedCoupon, VoucherCheckConfig } from '@/services/promotion/voucherCheck'
+import type { CheckedCoupon, VoucherCheckConfig } from '@/flows/voucherCheck/voucherCheck'
 
 /** Check-offs left: those granted less those done (0 for figures that are no numbers). */
 export function checksLeft(c: CheckedCoupon): number {

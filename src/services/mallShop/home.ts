@@ -1,10 +1,10 @@
 // The mall store's home: the store's figures and its sixteen tiles, the scan that
 // checks pickup orders and vouchers off at once (no consent modal), the settings.
-// The agent's home has the same figures and rows over its own pages.
+// Its figures and rows are the store office family's, over the store's pages.
 import { getShopDetail } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
-import { defineBackOfficeHomeConfig, officeMoneyCells, peopleGroup, pickupOrderGroup, recordTiles, type OfficeMoney } from '@/flows/backOfficeHome/config'
-import { officePage, type OfficePageName, type OfficePrefix } from './officePages'
+import { defineBackOfficeHomeConfig } from '@/flows/backOfficeHome/config'
+import { storeOfficeRows } from '@/flows/storeOffice'
 import { defineScanCheckOffConfig, VOUCHER_CHECK_PAGES } from '@/flows/scanCheckOff/scanCheckOff'
 
 /** The store's scan: the camera at once; vouchers of the store's newcomer coupon too. */
@@ -12,17 +12,6 @@ export const storeScan = defineScanCheckOffConfig({
   askConsent: false,
   pages: { vouchers: [...VOUCHER_CHECK_PAGES, '/pagesMerchant/shopCouponCheck/shopCouponCheck'] },
 })
-
-/** The figures and rows of a store-like office over its own pages. */
-export function storeOfficeRows<R extends OfficeMoney>(prefix: OfficePrefix) {
-  const page = (name: OfficePageName) => officePage(prefix, name)
-  return {
-    cells: officeMoneyCells<R>({ balance: page('AmountLog'), sales: page('Order'), profit: page('Profit') }),
-    records: recordTiles({ profit: page('Profit'), sales: page('SalesCount'), checkOffs: page('OrderClerk') }),
-    orders: pickupOrderGroup({ all: `${page('Order')}?type=0`, waiting: `${page('Order')}?type=1`, checked: `${page('Order')}?type=2`, refunds: page('RefundList') }),
-    people: peopleGroup({ customers: page('OrderUser'), members: page('TeamUser'), users: page('User') }),
-  }
-}
 
 const rows = storeOfficeRows<StoreRecord>('shop')
 

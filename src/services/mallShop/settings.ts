@@ -2,11 +2,10 @@
 // logo and introduction, saved over the store as the backend holds it.
 import { getShopDetail, shopSetting, type StoreSettingParams } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
-import { addressFields, defineStoreFormConfig, fillPlace, photoRequired, photosDone, pictureOf, placeRules, shopNameField, textOf, valueOf } from '@/flows/storeForm'
+import { addressFields, defineStoreFormConfig, fillPlace, photoRequired, photosDone, pictureOf, placeRules, shopNameField, STORE_MISSING_TEXT, textOf, valueOf } from '@/flows/storeForm'
 
 /** The logo's photo list. */
 export const LOGO_LIST = '2'
-export const STORE_MISSING_TEXT = '店铺信息加载失败，请重新进入'
 
 export const mallShopSettings = defineStoreFormConfig<{ address: string; shop_name: string; shop_hours: string; summary: string }, StoreRecord, StoreSettingParams>({
   title: '店铺设置',

@@ -2,7 +2,7 @@
 // their check-off pages.
 import * as promo from '@/api/promotionApi'
 import type { VoucherConfig } from './voucherList'
-import type { VoucherCheckConfig } from './voucherCheck'
+import type { VoucherCheckConfig } from '@/flows/voucherCheck/voucherCheck'
 
 export const giftVouchers: VoucherConfig = {
   title: '礼包券',

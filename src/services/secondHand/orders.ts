@@ -6,12 +6,12 @@
 import * as buy from '@/api/secondHandPurchaseApi'
 import * as sell from '@/api/secondHandSalesApi'
 import type { ShOrderListType, ShOrderParty } from '@/api/secondHandOrderTypes'
-import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
+import type { OrderRecord } from '@/api/orderTypes'
 import type { PagedAnswer } from '@/api/types'
 import type { HttpResponse } from '@/utils/http-request'
 import { DETAIL_ACTIONS, LIST_ACTIONS, orderFacts, type OrderActionKey, type OrderActionRow, type OrderFacts } from '@/flows/orders/actions'
 import { BUYER_TABS, defineOrderConfig, type AmountLine, type OrderCalls, type OrderTexts } from '@/flows/orders/config'
-import { price } from '@/flows/common/format'
+import { price, qualityLine } from '@/flows/common/format'
 
 /** A second-hand order as the family carries it, with the market's extra fields. */
 export interface ShFamilyOrder extends OrderRecord {
@@ -64,10 +64,6 @@ export const SALE_DETAIL_ACTIONS: readonly OrderActionRow[] = [
 ]
 
 const num = (v: unknown) => Number(v) || 0
-
-/** "9成新" after the options: goods_attr, a blank, the quality. */
-export const qualityLine = (g: Pick<OrderGoods, 'goods_attr'> & { quality?: unknown }): string =>
-  `${g.goods_attr ?? ''} ${g.quality ?? ''}成新`
 
 /**
  * The amount card of both details; without an order the labels stand with empty values.

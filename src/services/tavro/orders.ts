@@ -1,16 +1,16 @@
 // Tavro orders on the order family: four order tabs sent as `type` and the
 // after-sales as the fifth, status 11 (accepted by the shop) read as open, the
 // pickup code in a popup on the list and inline on the detail, the shop's
-// delivery kind handed to the cashier, and the detail's own amount lines.
+// delivery kind handed to the cashier; the detail's fee lines are the order
+// family's, which the Tavro shop's orders word alike.
 import * as api from '@/api/tavroOrderApi'
 import type { TavroOrderRecord } from '@/api/tavroOrderApi'
 import { DETAIL_CANCEL, DETAIL_RECEIPT, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
-import { BUYER_TABS, defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
-import { price } from '@/flows/common/format'
+import { BUYER_TABS, defineOrderConfig, type OrderService } from '@/flows/orders/config'
+import { tavroAmountLines } from '@/flows/orders/detailLines'
 import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { toCents } from '@/utils/money'
 import { asObject } from '@/utils/records'
 
 export type TavroOrder = TavroOrderRecord & {
@@ -31,13 +31,6 @@ export function deliveryKindText(shopDeliveryType: unknown): string {
 
 const v = (p: { value?: unknown } | undefined) => Number(p?.value)
 
-/** The detail's delivery words: pickup, else who delivers. */
-export function deliveryWords(o: Pick<TavroOrder, 'delivery_type' | 'shop_delivery_type'> | null): string {
-  if (!o) return ''
-  if (v(o.delivery_type) === 20) return '到店自提'
-  return Number(o.shop_delivery_type) === 10 ? '商家配送' : '平台配送'
-}
-
 /** Who the buyer reaches from the detail: the shop's pickup place, the shop, the platform, or no one. */
 export function contactKind(o: TavroOrder | null): 'pickup' | 'shop' | 'platform' | 'none' {
   if (!o) return 'none'
@@ -47,9 +40,6 @@ export function contactKind(o: TavroOrder | null): 'pickup' | 'shop' | 'platform
   if (type === 10 && Number(o.shop_delivery_type) === 20) return 'platform'
   return 'none'
 }
-
-/** The detail's discount: the goods total minus the goods amount charged (`total_price` − `order_price`), never below 0. */
-export const orderDiscount = (o: Pick<TavroOrder, 'total_price' | 'order_price'> | null): number => (o ? Math.max(0, toCents(o.total_price) - toCents(o.order_price)) : 0)
 
 // 11 reads as 10 (see statusAlias), so "open" below covers an order the shop accepted
 const notCancelled = (f: { status?: number }) => f.status !== 20
@@ -89,21 +79,6 @@ async function pay(o: TavroOrder, from: 'order' | 'orderDetail'): Promise<void> 
     kind = asObject(asObject(r.data).order).shop_delivery_type as typeof kind
   }
   gotoPage(pageUrl(cashier, { order_id: o.order_id, from, deliveryType: deliveryKindText(kind) }))
-}
-
-/** A discount in cents as the buyer reads it: a plain number without trailing zeros (2.5). */
-const plainYuan = (cents: number): string => String(cents / 100)
-
-/** The amount lines under the goods: the fees and the total with its discount (by default as a plain number). */
-export function tavroAmountLines(
-  o: Pick<TavroOrder, 'packaging_fees' | 'express_price' | 'pay_price' | 'total_price' | 'order_price'> | null,
-  discount: (cents: number) => string = plainYuan,
-): AmountLine[] {
-  return [
-    { key: 'packing', label: '打包费', value: `￥${price(o?.packaging_fees)}` },
-    { key: 'express', label: '配送费', value: `￥${price(o?.express_price)}` },
-    { key: 'pay', label: '总计', note: `已优惠¥${discount(orderDiscount(o))}`, value: `￥${price(o?.pay_price)}` },
-  ]
 }
 
 export const tavroOrders = defineOrderConfig<TavroOrder>({

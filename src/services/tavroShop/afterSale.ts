@@ -8,7 +8,7 @@ import type { RefundState } from '@/api/backOffice'
 import type { TavroShopRefund } from '@/api/tavroShopManageApi'
 import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
 import { sellerDecisions } from '@/flows/afterSale/sellerDecisions'
-import { SH_SELLER_SIDE, shGoodsLine } from '@/services/secondHand/afterSale'
+import { SH_SELLER_SIDE, shGoodsLine } from '@/flows/afterSale/marketSide'
 import type { OrderGoods } from '@/api/orderTypes'
 
 const stateOf = (value: string): RefundState => (value === '0' ? '0' : '-1')

@@ -12,7 +12,7 @@ import { navigateTo } from '@/platform/pageStack'
 import type { OrderActionRow, OrderFacts } from '@/flows/orders/actions'
 import { defineOrderConfig, type OrderService } from '@/flows/orders/config'
 import { SHOP_ORDER_PAGES, sellerBoxes, sellerFacts } from '@/flows/orders/sellerOrder'
-import { deliveryWords, tavroAmountLines } from '@/services/tavro/orders'
+import { deliveryWords, tavroAmountLines } from '@/flows/orders/detailLines'
 import { formatCents } from '@/utils/money'
 
 export const TAVRO_SHOP_ORDER_TABS = [

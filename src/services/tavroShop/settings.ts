@@ -6,8 +6,7 @@
 import { getShopDetail, shopSetting, type TavroShopRecord, type TavroShopSettingParams } from '@/api/tavroShopManageApi'
 import { rule } from '@/utils/rules'
 import { asObject } from '@/utils/records'
-import { tavroCategories } from '@/services/tavro/categories'
-import { STORE_MISSING_TEXT } from '@/services/mallShop/settings'
+import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
 import {
   addressFields,
   amountRules,
@@ -23,6 +22,7 @@ import {
   picturesOf,
   placeRules,
   shopNameField,
+  STORE_MISSING_TEXT,
   textOf,
   valueOf,
   type StoreFormContext,

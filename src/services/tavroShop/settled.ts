@@ -3,7 +3,7 @@
 // photo, the device position and the merchant agreement, in one request.
 import { shopSettle, type TavroShopSettleParams } from '@/api/tavroShopManageApi'
 import { getIndexBase } from '@/api/tavroHomeApi'
-import { tavroCategories } from '@/services/tavro/categories'
+import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
 import {
   addressFields,
   agreeRule,

@@ -1,8 +1,7 @@
-// The mall store's money: its wallet, the withdrawal to its bank card and the
+// A store-like office's money: its wallet, the withdrawal to its bank card and the
 // withdrawal records. A withdrawal tells the wallet (its figures and log reload)
-// and the shop home. The agent's money is the same three pages over its own module, each
-// built by the factory of its page over only the calls that page makes.
-import { getAmountlog, getShopCount, getShopDetail, withdrawalPage, withdrawalRecord, withdrawalSubmit } from '@/api/mallShopManageApi'
+// and the office's home. The store's and the agent's money are these three pages over
+// their own module, each built by the factory of its page over only the calls that page makes.
 import type { StoreBackOfficeApi, WithdrawSubmitParams } from '@/api/backOffice'
 import { defineWalletConfig, topPending, typedRowText, type WalletConfig } from '@/flows/wallet/wallet'
 import { defineBankWithdrawConfig, type MsgEventName } from '@/flows/withdrawForm/withdrawForm'
@@ -33,7 +32,3 @@ export const storeWithdraw = (api: Pick<StoreBackOfficeApi, 'withdrawalPage' | '
 
 /** A store-like office's withdrawal records (type 30 at first). */
 export const storeWithdrawRecords = (list: StoreBackOfficeApi['withdrawalRecord']) => defineWithdrawRecordsConfig({ list, defaultType: '30' })
-
-export const mallShopWallet = storeWallet('shop', { record: getShopDetail, getShopCount, getAmountlog }, { title: '商家钱包', event: 'updateShopBalance' })
-export const mallShopWithdraw = storeWithdraw({ withdrawalPage, withdrawalSubmit }, ['updateShopBalance', 'updateShop'])
-export const mallShopWithdrawRecords = storeWithdrawRecords(withdrawalRecord)

@@ -12,7 +12,7 @@ import { createPageTimers } from '@/platform/pageTimers'
 import { doGoBack } from '@/utils'
 import type { StoreRefundRecord } from '@/api/backOffice'
 import { createRefundDetail } from '@/flows/afterSale/refundDetail'
-import { mallShopAfterSale } from './afterSale'
+import { mallShopAfterSale } from '@/services/mallShop/office'
 
 vi.mock('@/utils', (real) => import('@/test/spiedUtils').then((m) => m.spied(real, ['doGoBack'])))
 

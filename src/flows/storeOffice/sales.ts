@@ -1,6 +1,4 @@
-// The store's sales figures and its sales query, and the factory that builds the
-// same two pages over the agent's module.
-import { getShopCount, getOrderList, getOrderCount, getShopDetail } from '@/api/mallShopManageApi'
+// A store-like office's sales figures and its sales query over its module's calls.
 import type { StoreBackOfficeApi, NoParams, DateRangeParams, RangeTotals } from '@/api/backOffice'
 import type { Endpoint } from '@/utils/http-request/endpoint'
 import type { PagePath } from '@/pagePaths'
@@ -27,9 +25,3 @@ export function storeSalesPages(api: SalesApi, opts: { record: Endpoint<NoParams
     }),
   }
 }
-
-export const storeSales = storeSalesPages({ getShopCount, getOrderList, getOrderCount }, {
-  record: getShopDetail,
-  queryPath: '/pagesMerchant/shopSales/shopSales',
-  detailPath: '/pagesMerchant/shopOrderDetail/shopOrderDetail',
-})

@@ -1,12 +1,11 @@
-// The pickup store's after-sales on the after-sales family: the list with its two
-// tabs, and the handling page where the store agrees (with a return address where
-// the record takes one) or refuses (with a remark). The agency lists its stores'
-// requests on the same list over its own module: a line with the store, and no
-// way into a record.
-import * as api from '@/api/mallShopManageApi'
+// A store-like office's after-sales on the after-sales family: the list with its
+// two tabs and, where the office handles its records, the handling page where it
+// agrees (with a return address where the record takes one) or refuses (with a
+// remark). The agency lists its stores' requests over its own module: a line with
+// the store, and no way into a record.
 import type { RefundState, StoreBackOfficeApi, StoreRefundRecord } from '@/api/backOffice'
 import { BUYER_AFTER_SALE, defineAfterSaleConfig, type AfterSaleCalls, type AfterSaleService } from '@/flows/afterSale/config'
-import { prefillReturnAddress, sellerDecisions, SELLER_REFUND_RELOAD, SELLER_TEXTS } from '@/flows/afterSale/sellerDecisions'
+import { prefillReturnAddress, SELLER_REFUND_RELOAD, SELLER_TEXTS } from '@/flows/afterSale/sellerDecisions'
 
 const stateOf = (value: string): RefundState => (value === '0' ? '0' : '-1')
 
@@ -39,14 +38,3 @@ export function storeAfterSaleConfig(calls: Pick<StoreBackOfficeApi, 'getRefundL
     takesAddress: takesReturnAddress,
   })
 }
-
-export const mallShopAfterSale = storeAfterSaleConfig({ getRefundList: api.getRefundList }, {
-  shopLine: false,
-  handling: {
-    detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleCalls<StoreRefundRecord>['detail']>>,
-    decisions: sellerDecisions<StoreRefundRecord, 'agree' | 'refuse'>(
-      (type, f, id) => api.refundOperation({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail }),
-      { types: ['agree', 'refuse'], agreeText: '同意', takesAddress: takesReturnAddress },
-    ),
-  },
-})

@@ -1,9 +1,8 @@
-// The pickup store's orders on the order family, read-only: three tabs with a
+// A store-like office's orders on the order family, read-only: three tabs with a
 // search, cards with the commission and the goods strip, a detail with the pickup
 // store, the platform's service line, the buyer to call and the order's facts.
-// The agency's order pages are the same screens over its own module: one factory
-// over the calls both modules share, the agency's differences as options.
-import * as api from '@/api/mallShopManageApi'
+// The store's and the agent's order pages are this over their own module: one
+// factory over the calls both modules share, what they differ in as options.
 import type { StoreBackOfficeApi, StoreOrderFilter, StoreOrderRecord } from '@/api/backOffice'
 import type { PagePath } from '@/pagePaths'
 import { config } from '@/config'
@@ -100,12 +99,3 @@ export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions
     facts: (o) => sellerFacts(o, { keys: opts.facts, mode: factsMode, delivered: (f) => f.delivery === 20 && f.type === 10 }),
   })
 }
-
-export const mallShopOrders = storeOrderConfig({ getOrderList: api.getOrderList, getOrderDetail: api.getOrderDetail }, {
-  commission: 'shop_profit',
-  pickupLine: false,
-  detailOnCancelled: true,
-  buyerBox: true,
-  facts: STORE_FACTS,
-  detailPath: '/pagesMerchant/shopOrderDetail/shopOrderDetail',
-})

@@ -1,6 +1,5 @@
-// The store's profit and check-off records, and the factory that builds the same
-// pages over the agent's module (whose cards name the store).
-import { getProfitlog, getProfitCount, getOrderClerk } from '@/api/mallShopManageApi'
+// A store-like office's profit and check-off records over its module's calls; the
+// agent's cards name the store.
 import type { StoreBackOfficeApi } from '@/api/backOffice'
 import { defineRecordListConfig, type RecordListConfig } from '@/flows/recordList/recordList'
 import EarningCard from './EarningCard.vue'
@@ -32,7 +31,3 @@ export function storeRecordPages(api: RecordsApi, opts: { storeLine: boolean }) 
     checkOffs,
   }
 }
-
-const store = storeRecordPages({ getProfitlog, getProfitCount, getOrderClerk }, { storeLine: false })
-export const storeProfit = store.profit
-export const storeCheckOffs = store.checkOffs()

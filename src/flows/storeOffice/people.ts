@@ -1,6 +1,5 @@
-// The store's people lists (customers, invited members, users) with their count
-// rows, and the factory that builds the agent's twins without counts.
-import { getOrderUser, getTeamUser, getShopUser } from '@/api/mallShopManageApi'
+// A store-like office's people lists (customers, invited members, users), with
+// their count rows or (the agent's) without.
 import type { CustomerRow, PeopleAnswer, SearchPageParams, StoreUserRow, TeamAnswer } from '@/api/backOffice'
 import type { Endpoint } from '@/utils/http-request/endpoint'
 import { asObject } from '@/utils/records'
@@ -57,5 +56,3 @@ export function storePeoplePages(api: PeopleApi, opts: { counts: boolean }) {
     }),
   }
 }
-
-export const storePeople = storePeoplePages({ customers: getOrderUser, members: getTeamUser, users: getShopUser }, { counts: true })
