@@ -157,7 +157,7 @@ describe('order list of another service', () => {
     ['by default', undefined, 2],
     ['a card whose layout leaves opening to its row', { tapOpens: false }, 0],
   ])('a tap on the card head and goods opens the detail %s', async (_n, layout, opens) => {
-    const w = mount(OrderCard<OrderRecord>, { props: { order: order(2, 10, 10, 10), actions: [], layout } })
+    const w = mount(OrderCard<OrderRecord>, { props: { order: order(2, 10, 10, 10), actions: [], look: { card: layout } } })
     await w.find('.order-card__head').trigger('click')
     await w.find('.order-goods').trigger('click')
     expect(w.emitted('open') ?? []).toHaveLength(opens)
