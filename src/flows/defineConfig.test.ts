@@ -45,8 +45,8 @@ const shell = { home: async () => ({}), homeReload: 'getData', indexTitle: '', h
 
 describe('a config lists only what differs', () => {
   it.each<[string, () => object, Record<string, unknown>]>([
-    ['orders', () => defineOrderConfig(orders), { pickupCode: 'popup', leaveAfterMs: 1000, detailKey: 'order_id', texts: { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' } }],
-    ['orders, its own', () => defineOrderConfig({ ...orders, detailKey: 'id', texts: { listTitle: '订单管理' } }), { detailKey: 'id', texts: { listTitle: '订单管理', detailTitle: '订单详情', failText: '出错了', working: '正在执行' } }],
+    ['orders', () => defineOrderConfig(orders), { pickupCode: 'popup', leaveAfterMs: 1000, detailKey: 'order_id', texts: { listTitle: '我的订单', detailTitle: '订单详情', failText: '出错了', working: '正在执行' }, look: { detailGoods: { linePrice: false, rowTotal: false, countMark: 'X', moneyMark: '¥' } } }],
+    ['orders, its own', () => defineOrderConfig({ ...orders, detailKey: 'id', texts: { listTitle: '订单管理' }, look: { detailGoods: { countMark: 'x' }, refundTimeLabel: '申请时间：' } }), { detailKey: 'id', texts: { listTitle: '订单管理', detailTitle: '订单详情', failText: '出错了', working: '正在执行' }, look: { detailGoods: { linePrice: false, rowTotal: false, countMark: 'x', moneyMark: '¥' }, refundTimeLabel: '申请时间：' } }],
     ['after-sales', () => defineAfterSaleConfig({ calls: { list: call, detail: call }, paths: {}, side: 'seller', texts: { detailTitle: '售后处理' } }), { side: 'seller', refundType: 10, leaveAfterMs: 2000, texts: expect.objectContaining({ detailTitle: '售后处理', listTitle: '退款售后' }) }],
     ['comment', () => defineCommentConfig({ calls: { goods: call, submit: call }, maxPhotos: 3 }), { maxPhotos: 3, maxContent: 400, leaveAfterMs: 2000, texts: expect.objectContaining({ title: '商品评价' }) }],
     ['cashier', () => defineCashierConfig({ getOrderInfo: call, pay: call, paths: { payResult: '/pages/login/login' }, texts: { title: '收银台' } }), { shareRows: [], takesDefault: true, amountField: 'pay_price', otherPayTypes: 'alipay', texts: { title: '收银台', done: '订单提交成功', hint: '请尽快完成支付', pay: '确认支付' } }],

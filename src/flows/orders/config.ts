@@ -1,16 +1,18 @@
 // What a service tells the order family: its calls, page paths, tabs, action
-// tables, events and texts; the buyer's calls and the shop's check-off are
-// capabilities a service has or leaves out. A config is written through
+// tables, events and texts, and apart from them in `look` how its pages draw
+// (`./look.ts`); the buyer's calls and the shop's check-off are capabilities a
+// service has or leaves out. A config is written through
 // `defineOrderConfig` (`./index.ts`), which fills in the defaults; the mall's is
 // in `@/services/mall/orders`.
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer, PageParams, Id } from '@/api/types'
-import type { OrderDetailAnswer, OrderGoods, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
+import type { OrderDetailAnswer, OrderKey, OrderRecord, RefundRecord } from '@/api/orderTypes'
 import type { Notice, NoticeEvent } from '../common/notice'
 import type { PagePath } from '@/pagePaths'
 import type { ListTab } from '../common/tabbedList'
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow, type OrderStepKey, type StatusAlias } from './actions'
-import type { OrderCardLayout, SellerDetail } from './sellerOrder'
+import type { SellerDetail } from './sellerOrder'
+import { orderLook, type OrderLook, type OrderLookInput } from './look'
 
 type Call<P, A = unknown> = (params: P) => Promise<HttpResponse<A>>
 
@@ -139,33 +141,20 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
   facts?: (order: O | null, answer: Record<string, unknown>) => OrderFact[]
   /** The line under the detail's state, if any. */
   detailHeadLine?: (order: O | null) => string
-  /** The option line under a goods row's name; by default its `goods_attr`. */
-  goodsAttr?: (goods: OrderGoods) => string
-  /** The goods rows show the struck-through list price beside the price. */
-  goodsLinePrice?: boolean
-  /** The goods rows show their amount (`total_price`) under the count. */
-  goodsRowTotal?: boolean
-  /** The mark before a goods row's count: "X" (default) or "x". */
-  goodsCountMark?: 'X' | 'x'
-  /** The mark before a goods row's amounts: "¥" (default) or "￥". */
-  goodsMoneyMark?: '¥' | '￥'
-  /** The heading of the detail's goods box (the shop's name). */
-  goodsHead?: (order: O) => string
-  /** How a list card reads an order, where it differs from the buyer's card. */
-  card?: OrderCardLayout<O>
+  /** How the pages draw the goods rows, the goods box's heading, the list card and the after-sale cards. */
+  look: OrderLook<O>
   /** A seller's detail: the delivery box and the buyer to call, between the amounts and the facts. */
   seller?: SellerDetail<O>
   /** How the detail reads the answer's order, where a service evens out the blocks of its record. */
   readOrder?: (raw: Record<string, unknown>) => O
-  /** The after-sale cards' time label ("申请时间："). */
-  refundTimeLabel?: string
 }
 
-type Defaulted = 'actions' | 'pickupCode' | 'events' | 'texts' | 'leaveAfterMs' | 'detailKey' | 'detailLines'
+type Defaulted = 'actions' | 'pickupCode' | 'events' | 'texts' | 'leaveAfterMs' | 'detailKey' | 'detailLines' | 'look'
 
 type OrderConfigCommon<O extends OrderRecord> = Omit<OrderService<O>, Defaulted | 'buyer'> &
   Partial<Pick<OrderService<O>, 'pickupCode' | 'leaveAfterMs' | 'detailKey' | 'detailLines'>> & {
     texts?: Partial<OrderTexts>
+    look?: OrderLookInput<O>
   }
 
 /**
@@ -194,7 +183,8 @@ export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle:
  * A service's order config with the defaults filled in: for a buyer the buyer's
  * tables (`LIST_ACTIONS`, `DETAIL_ACTIONS`) and events (given `events` replace them
  * whole); the pickup code in a popup, `ORDER_TEXTS` under the given texts, 1000 ms
- * before a detail goes back, the order id as `order_id`, no amount card. The rows
+ * before a detail goes back, the order id as `order_id`, no amount card, the
+ * buyer's goods rows under the given `look`. The rows
  * whose call, page or capability the config lacks are dropped from its tables.
  */
 export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: OrderConfigInput<O>): OrderService<O> {
@@ -208,6 +198,7 @@ export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: Or
     detailLines: () => [],
     ...input,
     texts: { ...ORDER_TEXTS, ...input.texts },
+    look: orderLook(input.look),
   }
   const offered = (table: readonly OrderActionRow<O>[]) => table.filter((row) => offersRow(service, row))
   return { ...service, actions: { list: offered(service.actions.list), detail: offered(service.actions.detail) } }

@@ -22,6 +22,7 @@ export {
   type AmountLine,
   type OrderFact,
 } from './config'
+export { GOODS_ROW_LOOK, type GoodsRowLook, type OrderLook, type OrderLookInput } from './look'
 export {
   LIST_ACTIONS,
   DETAIL_ACTIONS,

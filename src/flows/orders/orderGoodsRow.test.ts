@@ -13,7 +13,7 @@ describe('an order goods row', () => {
     ['a zero list price is left out', '0.00', null],
     ['a missing list price is left out', undefined, null],
   ])('%s', (_n, line, shown) => {
-    const w = mount(OrderGoodsRow, { props: { goods: goods(line), linePrice: true } })
+    const w = mount(OrderGoodsRow, { props: { goods: goods(line), look: { linePrice: true } } })
     expect(w.find('.order-goods__line').exists() ? w.find('.order-goods__line').text() : null).toBe(shown)
   })
 
@@ -21,7 +21,7 @@ describe('an order goods row', () => {
     [undefined, 'X2'],
     ['x', 'x2'],
   ] as const)('the count reads with the service\'s mark (%s)', (countMark, text) => {
-    const w = mount(OrderGoodsRow, { props: { goods: goods('0'), ...(countMark ? { countMark } : {}) } })
+    const w = mount(OrderGoodsRow, { props: { goods: goods('0'), look: countMark ? { countMark } : {} } })
     expect(w.find('.order-goods__num').text()).toBe(text)
   })
 
@@ -29,7 +29,7 @@ describe('an order goods row', () => {
     [undefined, ['¥12.80', '¥15.00', '¥25.60']],
     ['￥', ['￥12.80', '￥15.00', '￥25.60']],
   ] as const)('each amount reads with the service\'s money mark (%s)', (moneyMark, texts) => {
-    const w = mount(OrderGoodsRow, { props: { goods: { ...goods('15'), total_price: '25.6' }, linePrice: true, rowTotal: true, ...(moneyMark ? { moneyMark } : {}) } })
+    const w = mount(OrderGoodsRow, { props: { goods: { ...goods('15'), total_price: '25.6' }, look: { linePrice: true, rowTotal: true, ...(moneyMark ? { moneyMark } : {}) } } })
     expect(['.order-goods__price', '.order-goods__line', '.order-goods__total'].map((c) => w.find(c).text())).toEqual(texts)
   })
 })

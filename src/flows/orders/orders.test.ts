@@ -153,10 +153,10 @@ describe('order list of another service', () => {
   })
 
   it.each([
-    ['by default', undefined, 2],
-    ['a card whose layout leaves opening to its row', { tapOpens: false }, 0],
-  ])('a tap on the card head and goods opens the detail %s', async (_n, layout, opens) => {
-    const w = mount(OrderCard<OrderRecord>, { props: { order: order(2, 10, 10, 10), actions: [], layout } })
+    ['by default a tap on the card head and one on its goods each open the detail', undefined, 2],
+    ['on a card whose layout leaves opening to its row those taps open nothing', { tapOpens: false }, 0],
+  ])('%s', async (_n, layout, opens) => {
+    const w = mount(OrderCard<OrderRecord>, { props: { order: order(2, 10, 10, 10), actions: [], look: { card: layout } } })
     await w.find('.order-card__head').trigger('click')
     await w.find('.order-goods').trigger('click')
     expect(w.emitted('open') ?? []).toHaveLength(opens)

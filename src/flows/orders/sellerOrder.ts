@@ -2,11 +2,12 @@
 // goods as a strip with the count beside the total and lines under it, and a
 // detail with the delivery box (the pickup place, the platform's service line),
 // the buyer to call and the order's facts. A service gives them as data in its
-// config (`card`, `seller`, `facts`); the helpers below word the usual facts.
+// config (`look.card`, `seller`, `facts`); the helpers below word the usual facts.
 import type { OrderRecord, OrderAddress } from '@/api/orderTypes'
 import type { RegionNames } from '@/api/types'
 import { orderFacts, type OrderFacts } from './actions'
 import type { OrderConfigInput, OrderFact } from './config'
+import type { GoodsRowLook } from './look'
 
 /** A line of a card or a box: a label and its value. */
 export interface OrderLine {
@@ -85,16 +86,15 @@ export function sellerBoxes(order: OrderRecord, mode: string, shop: ShopRecord, 
   return { mode, pickup: Number(order.delivery_type?.value) === 20 ? pickupPlaceOf(shop) : null, buyerMobile }
 }
 
-/** What a shop back office's order pages say alike: "订单管理" with a search by order number or phone, the order id carried as `id`, goods rows with their list price and amount, marked "x" and "￥". */
+/** What a shop back office's order pages say alike: "订单管理" with a search by order number or phone, the order id carried as `id`. */
 export const SHOP_ORDER_PAGES = {
   texts: { listTitle: '订单管理' },
   detailKey: 'id',
   search: { placeholder: '输入订单编号/手机号查询' },
-  goodsLinePrice: true,
-  goodsRowTotal: true,
-  goodsCountMark: 'x',
-  goodsMoneyMark: '￥',
 } as const satisfies Partial<OrderConfigInput>
+
+/** A shop back office's detail goods rows: their list price and amount, marked "x" and "￥" (its `look.detailGoods`). */
+export const SHOP_GOODS_ROW = { linePrice: true, rowTotal: true, countMark: 'x', moneyMark: '￥' } as const satisfies GoodsRowLook
 
 /** The facts a seller's detail may list; a service names the ones it shows. */
 export type SellerFactKey = 'no' | 'time' | 'mode' | 'address' | 'payType' | 'payTime' | 'deliveryTime' | 'receiptTime' | 'fees' | 'remark'

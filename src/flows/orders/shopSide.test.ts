@@ -210,7 +210,7 @@ describe('a shop on the order detail', () => {
       props: {
         order: o,
         actions: [],
-        layout: { goods: 'strip', note: () => ({ text: '提成：¥ 1.00', tag: '未结' }), count: true, lines: (x: OrderRecord) => [{ key: 'time', label: '时间：', value: x.create_time ?? '' }] },
+        look: { card: { goods: 'strip', note: () => ({ text: '提成：¥ 1.00', tag: '未结' }), count: true, lines: (x: OrderRecord) => [{ key: 'time', label: '时间：', value: x.create_time ?? '' }] } },
       },
     })
     expect(w.find('[data-test="goods-strip"]').text()).toBe('红茶')

@@ -8,7 +8,7 @@ import type { PagePath } from '@/pagePaths'
 import { config } from '@/config'
 import { defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
 import type { OrderActionRow } from '@/flows/orders/actions'
-import { SHOP_ORDER_PAGES, sellerBoxes, sellerFacts, type OrderLine, type SellerFactKey } from '@/flows/orders/sellerOrder'
+import { SHOP_GOODS_ROW, SHOP_ORDER_PAGES, sellerBoxes, sellerFacts, type OrderLine, type SellerFactKey } from '@/flows/orders/sellerOrder'
 import { price } from '@/flows/common/format'
 import { dialAfterPermission } from '@/utils/dial'
 import { formatCents, toCents } from '@/utils/money'
@@ -84,13 +84,16 @@ export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions
     actions: { list: [detailRow], detail: [{ key: 'back', text: '返回', when: () => true }] },
     events: { reload: { name: 'updateShopOrder', msg: '' } },
     ...SHOP_ORDER_PAGES,
-    card: {
-      goods: 'strip',
-      note: (o) => ({ text: `佣金：¥ ${price(o[opts.commission])}`, tag: isSet(o.is_settled) ? '已结算' : '待结算' }),
-      count: true,
-      lines,
+    look: {
+      detailGoods: SHOP_GOODS_ROW,
+      card: {
+        goods: 'strip',
+        note: (o) => ({ text: `佣金：¥ ${price(o[opts.commission])}`, tag: isSet(o.is_settled) ? '已结算' : '待结算' }),
+        count: true,
+        lines,
+      },
+      goodsHead: (o) => text(o.extract_shop?.shop_name),
     },
-    goodsHead: (o) => text(o.extract_shop?.shop_name),
     detailLines: (o) => storeAmountLines(o),
     seller: {
       boxes: (o) => sellerBoxes(o, storeDeliveryMode(o), o.extract_shop, opts.buyerBox ? text(o.user?.mobile) : null),

@@ -151,7 +151,7 @@ describe('group-buy detail controls', () => {
   it.each([
     ['a paid pickup order not handed over', order(10, 20, 10, 20), ['申请取消', '核销码', '返回']],
     ['the same, its cancellation asked', order(21, 20, 10, 20), ['取消订单申请中', '返回']],
-    ['a paid express order not sent, in another open state', order(30, 20, 10, 10), ['申请取消', '返回']],
+    ['a paid express order not sent, though its state reads completed (30)', order(30, 20, 10, 10), ['申请取消', '返回']],
     ['a cancelled paid order', order(20, 20, 10, 20), ['返回']],
   ])('%s', (_n, o, shown) => {
     expect(detailActions(o, GROUP_DETAIL_ACTIONS).map((a) => a.text)).toEqual(shown)

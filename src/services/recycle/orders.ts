@@ -96,6 +96,6 @@ export const recycleOrders = defineOrderConfig({
   events: { reload: { name: 'updateOrder', msg: '页面更新' } },
   texts: { listTitle: '回收单', detailTitle: '回收单', loading: 'loading...' },
   leaveAfterMs: 2000,
-  card: { tapOpens: false },
+  look: { card: { tapOpens: false } },
   readOrder: (raw) => readOrder(raw) as unknown as OrderRecord,
 })

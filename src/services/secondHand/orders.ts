@@ -105,7 +105,7 @@ export const shPurchases = defineOrderConfig<ShFamilyOrder>({
   texts: { ...TEXTS, listTitle: '我的买入' },
   detailLines: (o) => shAmountLines(o),
   detailHeadLine: headLine,
-  goodsAttr: qualityLine,
+  look: { goodsAttr: qualityLine },
 })
 
 /** The seller's side: no buyer's calls (a second-hand order is its buyer's to cancel and receive). */
@@ -126,7 +126,7 @@ export const shSales = defineOrderConfig<ShFamilyOrder>({
   texts: { ...TEXTS, listTitle: '我的卖出' },
   detailLines: (o) => shAmountLines(o),
   detailHeadLine: headLine,
-  goodsAttr: qualityLine,
+  look: { goodsAttr: qualityLine },
 })
 
 /** The facts the places blocks branch on. */

@@ -100,7 +100,5 @@ export const tavroOrders = defineOrderConfig<TavroOrder>({
   statusAlias: { 11: 10 },
   pickupCode: 'inline',
   detailLines: (o) => tavroAmountLines(o),
-  goodsLinePrice: true,
-  goodsCountMark: 'x',
-  refundTimeLabel: '申请时间：',
+  look: { detailGoods: { linePrice: true, countMark: 'x' }, refundTimeLabel: '申请时间：' },
 })

@@ -79,7 +79,7 @@ describe('the shop order list', () => {
     ['', 'all', '全部'],
     ['?type=3', 'received', '待收货'],
     ['?type=9', 'all', '全部'],
-  ])('opened with "%s" asks %s under "%s"; a search goes with the tab', async (query, dataType, tab) => {
+  ])('opened with "%s" asks %s with an empty search under "%s", one of five tabs', async (query, dataType, tab) => {
     serve([order(1, 10)])
     await session.open(`/pagesTavro/shopOrder/shopOrder${query}`, 'GET /companies.shop.order/lists/', '[data-order-id]')
     expect(lastRequest('GET /companies.shop.order/lists/')?.params).toEqual({ limit: '15', page: '1', dataType, search: '' })

@@ -11,7 +11,7 @@ import { pageUrl } from '@/pagePaths'
 import { navigateTo } from '@/platform/pageStack'
 import type { OrderActionRow, OrderFacts } from '@/flows/orders/actions'
 import { defineOrderConfig, type OrderService } from '@/flows/orders/config'
-import { SHOP_ORDER_PAGES, sellerBoxes, sellerFacts } from '@/flows/orders/sellerOrder'
+import { SHOP_GOODS_ROW, SHOP_ORDER_PAGES, sellerBoxes, sellerFacts } from '@/flows/orders/sellerOrder'
 import { deliveryWords, tavroAmountLines } from '@/flows/orders/detailLines'
 import { formatCents } from '@/utils/money'
 
@@ -71,8 +71,11 @@ export const tavroShopOrders = defineOrderConfig<TavroShopOrder>({
   actions: { list: TAVRO_SHOP_LIST_ACTIONS, detail: TAVRO_SHOP_DETAIL_ACTIONS },
   events: { reload: { name: 'updateShopOrder', msg: '' }, told: { name: 'updateOrder', msg: '页面更新' } },
   ...SHOP_ORDER_PAGES,
-  card: { goods: 'strip', count: true, lines: (o) => [{ key: 'time', label: '下单时间：', value: text(o.create_time) }] },
-  goodsHead: (o) => text(o.companies?.shop_name),
+  look: {
+    detailGoods: SHOP_GOODS_ROW,
+    card: { goods: 'strip', count: true, lines: (o) => [{ key: 'time', label: '下单时间：', value: text(o.create_time) }] },
+    goodsHead: (o) => text(o.companies?.shop_name),
+  },
   // the seller reads the discount with two places, as every other amount
   detailLines: (o) => tavroAmountLines(o, formatCents),
   seller: {
