@@ -31,7 +31,7 @@ export interface StoreFormOptions {
   owner?: PageEntry
 }
 
-export function createStoreForm<F extends object, R, P>(config: StoreFormConfig<F, R, P>, opts: StoreFormOptions = {}) {
+export function createStoreForm<F extends object, R, P, L extends string>(config: StoreFormConfig<F, R, P, L>, opts: StoreFormOptions = {}) {
   const owner = opts.owner
   const f = reactive({ ...config.initial(), ...emptyCore() }) as StoreFormState<F>
   const place = usePlaceFields(f)
@@ -41,7 +41,7 @@ export function createStoreForm<F extends object, R, P>(config: StoreFormConfig<
   const agreement = useAgreement(config.base, f, owner)
   const time = useTimeField(f)
 
-  const ctx: StoreFormContext<F, R> = {
+  const ctx: StoreFormContext<F, R, L> = {
     f,
     cascade: place.cascade,
     coords: position.coords,
@@ -98,10 +98,10 @@ export function createStoreForm<F extends object, R, P>(config: StoreFormConfig<
   }
 }
 
-export type StoreForm<F extends object = Record<string, unknown>, R = unknown, P = unknown> = ReturnType<typeof createStoreForm<F, R, P>>
+export type StoreForm<F extends object = Record<string, unknown>, R = unknown, P = unknown, L extends string = string> = ReturnType<typeof createStoreForm<F, R, P, L>>
 
 /** The form on its page: the street chooser's answer heard from load to unload, the opening loads on load. */
-export function useStoreForm<F extends object, R, P>(config: StoreFormConfig<F, R, P>) {
+export function useStoreForm<F extends object, R, P, L extends string>(config: StoreFormConfig<F, R, P, L>) {
   const owner = usePageEntry()
   const form = createStoreForm(config, owner ? { owner } : {})
   useAppEvent('updateStreet', (p) => form.takeStreet(p))

@@ -8,7 +8,7 @@ import type { PageEntry } from '@/platform/pageStack'
 import type { StoreFormConfig, StoreFormContext } from './config'
 import { isBlank } from './rules'
 
-export function useStoreRecord<F extends object, R>(source: StoreFormConfig<F, R>['record'], ctx: StoreFormContext<F, R>, owner?: PageEntry) {
+export function useStoreRecord<F extends object, R, L extends string>(source: StoreFormConfig<F, R, unknown, L>['record'], ctx: StoreFormContext<F, R, L>, owner?: PageEntry) {
   const record = shallowRef<R | null>(null)
   /** The record has loaded: a settings form saves nothing before. */
   const loaded = ref(false)

@@ -51,7 +51,7 @@ describe('the record', () => {
     const ctx = context()
     const waiting: Array<(r: HttpResponse<unknown>) => void> = []
     const fill = vi.fn((c: StoreFormContext<Fields, Rec>, r: Rec) => (c.f.name = r.name ?? ''))
-    const r = useStoreRecord<Fields, Rec>({ call: () => new Promise((res) => waiting.push(res)), fill, failText: '出错了', missingText: '未加载' }, ctx)
+    const r = useStoreRecord<Fields, Rec, never>({ call: () => new Promise((res) => waiting.push(res)), fill, failText: '出错了', missingText: '未加载' }, ctx)
     const first = r.loadRecord()
     const second = r.loadRecord()
     waiting[1](accepted({ detail: { shop_id: 9, name: '新' } }))
@@ -65,7 +65,7 @@ describe('the record', () => {
     ['a failed call', brokenCall<void>(), ['出错了']],
   ])('%s is no record', async (_n, call, toasted) => {
     const fill = vi.fn()
-    const r = useStoreRecord<Fields, Rec>({ call, fill, failText: '出错了', missingText: '未加载' }, context())
+    const r = useStoreRecord<Fields, Rec, never>({ call, fill, failText: '出错了', missingText: '未加载' }, context())
     await r.loadRecord()
     expect([fill.mock.calls.length, r.loaded.value, r.record.value, toasts()]).toEqual([0, false, null, toasted])
   })

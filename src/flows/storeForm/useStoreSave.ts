@@ -20,7 +20,7 @@ export interface SaveParts {
   owner?: PageEntry
 }
 
-export function useStoreSave<F extends object, R, P>(config: StoreFormConfig<F, R, P>, ctx: StoreFormContext<F, R>, { position, record, owner }: SaveParts) {
+export function useStoreSave<F extends object, R, P, L extends string>(config: StoreFormConfig<F, R, P, L>, ctx: StoreFormContext<F, R, L>, { position, record, owner }: SaveParts) {
   const own = owner ? { owner } : {}
   const lock = useSubmitLock()
 

@@ -6,10 +6,11 @@ import { hideKeyboard } from '@/utils/keyboard'
 /** The time picker's value before any time is confirmed. */
 export const START_TIME = '06:00'
 
-export function useTimeField<F extends object>(f: F) {
+export function useTimeField(f: object) {
   const time = reactive({ show: false, key: '', value: START_TIME })
 
-  function openTime(key: keyof F & string): void {
+  /** `key`: the field the box fills. */
+  function openTime(key: string): void {
     hideKeyboard()
     time.key = key
     time.show = true
