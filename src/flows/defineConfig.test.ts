@@ -37,7 +37,7 @@ const shopOrders = { calls: { list: call, detail: call }, paths: { detail: '/pag
 const buyer = { cancel: call, receipt: call, cashier: '/pagesMerchant/payOrder/payOrder' } as const
 const orders = { ...shopOrders, calls: { ...shopOrders.calls, qrcode: call }, paths: { ...shopOrders.paths, comment: '/pagesMerchant/orderComment/orderComment' }, buyer } as const
 const shopEvents: OrderService['events'] = { reload: { name: 'updateShopOrder', msg: '' } }
-const store = { title: '申请开店', initial: () => ({ name: '' }), sections: [], checks: () => [], params: () => ({}), submit: { call, failText: '提交失败' } }
+const store = { title: '申请开店', initial: () => ({ name: '' }), sections: [], photos: {}, checks: () => [], params: () => ({}), submit: { call, failText: '提交失败' } }
 // the two families with nothing to fill in take the config as it is written
 const wallet = { title: '钱包', balance: call, counts: call, pendingOf: topPending, log: call, rowText: typedRowText, withdrawPath: '/pages/login/login', event: 'updateShop' } as const
 const goodsForm = { draftKey: 'publishShopGoods', emptyForm: () => loadedGoodsBase({}).detail, fieldCheck: () => null, calls: { detail: call, create: call, edit: call }, formOfRecord: loadedGoodsBase } as const

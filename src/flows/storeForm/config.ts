@@ -13,7 +13,7 @@ import type { TwoLevelCategoryConfig } from '@/flows/twoLevelCategory/twoLevelCa
 import type { AppEventName, AppEvents } from '@/platform/events'
 
 /** What every store form holds beside its own fields. */
-export interface StoreFormCore {
+export type StoreFormCore = {
   street_id: Id
   street_name: string
   /** The chosen second-level category (forms with a category). */
@@ -28,24 +28,24 @@ export interface StoreFormCore {
 
 export type StoreFormState<F> = F & StoreFormCore
 
-/** What the checks, the parameters and the record fill read and write. */
-export interface StoreFormContext<F, R = unknown> {
+/** What the checks, the parameters and the record fill read and write; `L` names the photo lists. */
+export interface StoreFormContext<F, R = unknown, L extends string = string> {
   f: StoreFormState<F>
   cascade: RegionCascade
   coords: HeldCoords
   /** The photo lists by name. */
-  lists: Record<string, UploadEntry[]>
+  lists: Record<L, UploadEntry[]>
   /** The loaded record (settings), null before it arrived. */
   record(): R | null
   /** The region text: the three names once a district is chosen, else empty. */
   area(): string
   regionIds(): RegionIds
   /** The uploaded ids of a list joined by ",". */
-  ids(list: string): string
+  ids(list: L): string
   /** Fills the region from a record; the record's street stays. */
   fillRegion(src: RegionSource): void
   /** Starts a list with a record's pictures. */
-  setImages(list: string, images: readonly ImageRef[]): void
+  setImages(list: L, images: readonly ImageRef[]): void
 }
 
 /** A check in the table: a rule, or the position (asked again where the form says so). */
@@ -63,7 +63,8 @@ interface FieldBase<F> {
 
 type Key<F> = keyof F & string
 
-export type StoreField<F> =
+/** A row of a store form; a photo row names one of the form's lists `L`. */
+export type StoreField<F, L extends string = string> =
   | (FieldBase<F> & {
       kind: 'input'
       key: Key<F>
@@ -78,12 +79,13 @@ export type StoreField<F> =
   | (FieldBase<F> & { kind: 'category'; placeholder: string })
   | (FieldBase<F> & { kind: 'region' })
   | (FieldBase<F> & { kind: 'street' })
-  | (FieldBase<F> & { kind: 'photos'; list: string; hint?: string })
+  | (FieldBase<F> & { kind: 'photos'; list: L; hint?: string })
 
 /** The global events whose payload is only a `msg`. */
 export type MsgEventName = { [K in AppEventName]: { msg?: string } extends AppEvents[K] ? K : never }[AppEventName]
 
-export interface StoreFormConfig<F extends object, R = Record<string, unknown>, P = Record<string, unknown>> {
+/** `L`: the names of the photo lists, the keys of `photos`; a row, a check or a parameter naming another is refused. */
+export interface StoreFormConfig<F extends object, R = Record<string, unknown>, P = Record<string, unknown>, L extends string = string> {
   title: string
   submitText: string
   /** A red "*" before every label (applications). */
@@ -91,17 +93,17 @@ export interface StoreFormConfig<F extends object, R = Record<string, unknown>, 
   /** The form's own fields at opening. */
   initial(): F
   /** Cards of fields, top to bottom. */
-  sections: StoreField<F>[][]
+  sections: StoreField<F, NoInfer<L>>[][]
   /** The photo lists by name, with their limits. */
-  photos: Record<string, UploadListOptions>
+  photos: Record<L, UploadListOptions>
   /** The checks in order; the first that fails toasts its text and nothing is sent. */
-  checks(ctx: StoreFormContext<F, R>): StoreCheck[]
-  params(ctx: StoreFormContext<F, R>): P
+  checks(ctx: StoreFormContext<F, R, L>): StoreCheck[]
+  params(ctx: StoreFormContext<F, R, L>): P
   submit: { call(p: P): Promise<HttpResponse<unknown>>; failText: string }
   /** Settings: the record the form is filled from (`data.detail`); no save before it loaded. */
   record?: {
     call(): Promise<HttpResponse<unknown>>
-    fill(ctx: StoreFormContext<F, R>, record: R): void
+    fill(ctx: StoreFormContext<F, R, L>, record: R): void
     failText: string
     /** Asked only once the top-level categories answered (the category popup's first load). */
     afterCategories?: boolean

@@ -22,8 +22,17 @@ export function picturesOf(rows: unknown): ImageRef[] {
   return objectRows<Record<string, unknown>>(rows).flatMap((r) => pictureOf(r, r.image_id ?? r.file_id))
 }
 
+/** What a record says of where the store is; each member is read as empty when of the wrong kind. */
+export interface PlaceRecord {
+  region?: unknown
+  province_id?: unknown
+  city_id?: unknown
+  region_id?: unknown
+  street_id?: unknown
+}
+
 /** The region and street of a record: names, ids and the street kept as the record has it. */
-export function fillPlace<F>(ctx: StoreFormContext<F>, record: Record<string, unknown>): void {
+export function fillPlace<F>(ctx: Pick<StoreFormContext<F>, 'f' | 'fillRegion'>, record: PlaceRecord): void {
   const names = asObject(record.region)
   ctx.fillRegion({
     region: { province: textOf(names.province), city: textOf(names.city), region: textOf(names.region) },

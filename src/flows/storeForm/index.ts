@@ -3,18 +3,21 @@
 //   export const shopSettings = defineStoreFormConfig({ title, initial, sections, checks, params, submit, record, … })
 //   <StoreFormScreen :service="shopSettings" />
 // A page imports the screen from its own file; a config imports from here.
-import type { AnyStoreFormConfig, StoreFormConfig } from './config'
+import type { StoreFormConfig } from './config'
 
-export type StoreFormConfigInput<F extends object, R, P> = Omit<StoreFormConfig<F, R, P>, 'marked' | 'photos' | 'submitText'> &
-  Partial<Pick<StoreFormConfig<F, R, P>, 'marked' | 'photos' | 'submitText'>>
+export type StoreFormConfigInput<F extends object, R, P, L extends string = never> = Omit<StoreFormConfig<F, R, P, L>, 'marked' | 'submitText'> &
+  Partial<Pick<StoreFormConfig<F, R, P, L>, 'marked' | 'submitText'>>
 
 /**
- * Fills in the defaults (no marks, no photo lists, the button "提交"). The config is
- * written against its own fields, record and parameters; the screen reads it by name.
+ * Fills in the defaults (no marks, the button "提交"). The config is written against its
+ * own fields, record, parameters and photo lists `L` (the keys of `photos`; a form
+ * without photos gives `photos: {}`): a row, check or parameter naming a list that is
+ * not there does not compile. The screen takes it as an `AnyStoreFormConfig`.
  */
-export function defineStoreFormConfig<F extends object, R = Record<string, unknown>, P = Record<string, unknown>>(input: StoreFormConfigInput<F, R, P>): AnyStoreFormConfig {
-  const config: StoreFormConfig<F, R, P> = { marked: false, photos: {}, submitText: '提交', ...input }
-  return config as unknown as AnyStoreFormConfig
+export function defineStoreFormConfig<F extends object, R = Record<string, unknown>, P = Record<string, unknown>, L extends string = never>(
+  input: StoreFormConfigInput<F, R, P, L>,
+): StoreFormConfig<F, R, P, L> {
+  return { marked: false, submitText: '提交', ...input }
 }
 
 export type { StoreFormConfig, StoreField, StoreCheck, StoreFormContext, StoreFormState, StoreFormCore, AnyStoreFormConfig } from './config'

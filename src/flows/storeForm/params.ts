@@ -10,6 +10,6 @@ export function applicantParams<F extends { linkman: string; phone: string; addr
 export const positionParams = <F>(ctx: StoreFormContext<F>) => ({ longitude: ctx.coords.longitude, latitude: ctx.coords.latitude })
 
 /** The licence: its credit code and legal person as typed, and the ids of its photo list. */
-export function licenceParams<F extends { companies_no: string; companies_person: string }>(ctx: StoreFormContext<F>, list: string) {
+export function licenceParams<F extends { companies_no: string; companies_person: string }, L extends string>(ctx: StoreFormContext<F, unknown, L>, list: NoInfer<L>) {
   return { companies_no: ctx.f.companies_no, companies_person: ctx.f.companies_person, companies_image: ctx.ids(list) }
 }

@@ -42,3 +42,5 @@ export function useFormPosition(opts: { failText: string; owner?: PageEntry }) {
 
   return { coords, locate, locateAgain }
 }
+
+export type FormPosition = ReturnType<typeof useFormPosition>

@@ -50,17 +50,25 @@ export function companyRules<F extends { companies_no: unknown; companies_person
 
 export const positionCheck: StoreCheck = { position: true, text: '定位失败' }
 
-/** A list that needs a photo. */
-export const photoRequired = <F>(ctx: StoreFormContext<F>, list: string, text: string): Rule => rule(() => (ctx.lists[list] ?? []).length === 0, text)
+/** A list that needs a photo; `list` is one of the form's. */
+export const photoRequired = <F, L extends string>(ctx: StoreFormContext<F, unknown, L>, list: NoInfer<L>, text: string): Rule =>
+  rule(() => (ctx.lists[list] ?? []).length === 0, text)
 
 /** Every photo of a list has finished uploading. */
-export const photosDone = <F>(ctx: StoreFormContext<F>, list: string, text: string): Rule => rule(() => !checkUploads(ctx.lists[list], { wait: text }).ok, text)
+export const photosDone = <F, L extends string>(ctx: StoreFormContext<F, unknown, L>, list: NoInfer<L>, text: string): Rule =>
+  rule(() => !checkUploads(ctx.lists[list], { wait: text }).ok, text)
 
 /** The licence photo: one is needed, and it must have finished uploading. */
-export const licenceRules = <F>(ctx: StoreFormContext<F>, list: string): Rule[] => [photoRequired(ctx, list, '请上传营业执照'), photosDone(ctx, list, '请等待营业执照上传成功')]
+export const licenceRules = <F, L extends string>(ctx: StoreFormContext<F, unknown, L>, list: NoInfer<L>): Rule[] => [
+  photoRequired(ctx, list, '请上传营业执照'),
+  photosDone(ctx, list, '请等待营业执照上传成功'),
+]
 
 /** An application's licence after where the store is: the particulars, the device position, then the photo. */
-export const licenceChecks = <F extends { companies_no: unknown; companies_person: unknown }>(ctx: StoreFormContext<F>, list: string): StoreCheck[] => [
+export const licenceChecks = <F extends { companies_no: unknown; companies_person: unknown }, L extends string>(
+  ctx: StoreFormContext<F, unknown, L>,
+  list: NoInfer<L>,
+): StoreCheck[] => [
   ...companyRules(ctx.f),
   positionCheck,
   ...licenceRules(ctx, list),

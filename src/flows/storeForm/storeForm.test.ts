@@ -34,14 +34,14 @@ const station = {
 }
 const categories = (parent: unknown) => accepted({ list: String(parent) === '0' ? [{ category_id: 1, name: '洗车' }] : [{ category_id: 12, name: '精洗' }] })
 
-function washConfig(over: Partial<StoreFormConfigInput<Fields, typeof station, Record<string, unknown>>> = {}) {
+function washConfig(over: Partial<StoreFormConfigInput<Fields, typeof station, Record<string, unknown>, 'p'>> = {}) {
   const calls = {
     record: fakeCall(() => accepted({ detail: station })),
     save: fakeCall((_p: Record<string, unknown>) => accepted({})),
     left: vi.fn(async () => categories(0)),
     right: vi.fn(async (id: unknown) => categories(id)),
   }
-  const config = defineStoreFormConfig<Fields, typeof station, Record<string, unknown>>({
+  const config = defineStoreFormConfig<Fields, typeof station, Record<string, unknown>, 'p'>({
     title: '洗车站设置',
     submitText: '保存站点',
     marked: true,
@@ -72,7 +72,7 @@ function washConfig(over: Partial<StoreFormConfigInput<Fields, typeof station, R
         ctx.f.bays = valueOf(r.bays)
         ctx.f.category_id = valueOf(r.category_id)
         ctx.f.category_name = textOf(r.category.name)
-        fillPlace(ctx, r as unknown as Record<string, unknown>)
+        fillPlace(ctx, r)
         ctx.setImages('p', picturesOf(r.photos))
       },
       failText: '站点加载出错',

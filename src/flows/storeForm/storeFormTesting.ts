@@ -10,7 +10,7 @@ import { startStack, stackState, navigateTo } from '@/platform/pageStack'
 import type { PagePath } from '@/pagePaths'
 import { writeKey } from '@/utils/storageKeys'
 import { flush } from '@/test/until'
-import type { AnyStoreFormConfig } from './config'
+import type { StoreFormConfig } from './config'
 import { createStoreForm, type StoreForm } from './storeForm'
 
 export { toasts } from '@/test/ui'
@@ -32,7 +32,7 @@ export async function onFormPage(page: PagePath): Promise<void> {
 }
 
 /** The form after its opening loads answered. */
-export async function openedForm(config: AnyStoreFormConfig): Promise<StoreForm> {
+export async function openedForm<F extends object, R, P, L extends string>(config: StoreFormConfig<F, R, P, L>): Promise<StoreForm<F, R, P, L>> {
   const form = createStoreForm(config)
   form.load()
   await settle()

@@ -196,7 +196,7 @@ describe('shop settings: save', () => {
 
   it('the note under the cashback names the lowest percentage', async () => {
     const form = await opened()
-    const field = tavroShopSettings.sections.flat().find((f) => 'key' in f && f.key === 'points')!
+    const field = form.config.sections.flat().find((f) => 'key' in f && f.key === 'points')!
     expect(field.noteOf?.(form.ctx)).toBe('备注：每单返现比例最低设置3%')
   })
 

@@ -7,7 +7,7 @@ import { addressFields, agreeRule, APPLICATION_POSITION, applicantParams, contac
 
 export const LICENCE_LIST = '1'
 
-export const agencyJoinShop = defineStoreFormConfig<{ linkman: string; phone: string; address: string; shop_name: string }, unknown, AgencyShopApplication>({
+export const agencyJoinShop = defineStoreFormConfig<{ linkman: string; phone: string; address: string; shop_name: string }, unknown, AgencyShopApplication, typeof LICENCE_LIST>({
   title: '申请开店',
   submitText: '申请门店',
   marked: true,

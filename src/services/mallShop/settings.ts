@@ -7,7 +7,7 @@ import { addressFields, defineStoreFormConfig, fillPlace, photoRequired, photosD
 /** The logo's photo list. */
 export const LOGO_LIST = '2'
 
-export const mallShopSettings = defineStoreFormConfig<{ address: string; shop_name: string; shop_hours: string; summary: string }, StoreRecord, StoreSettingParams>({
+export const mallShopSettings = defineStoreFormConfig<{ address: string; shop_name: string; shop_hours: string; summary: string }, StoreRecord, StoreSettingParams, typeof LOGO_LIST>({
   title: '店铺设置',
   initial: () => ({ address: '', shop_name: '', shop_hours: '', summary: '' }),
   sections: [
@@ -41,7 +41,7 @@ export const mallShopSettings = defineStoreFormConfig<{ address: string; shop_na
       ctx.f.shop_name = textOf(r.shop_name)
       ctx.f.shop_hours = textOf(r.shop_hours)
       ctx.f.summary = textOf(r.summary)
-      fillPlace(ctx, r as unknown as Record<string, unknown>)
+      fillPlace(ctx, r)
       ctx.setImages(LOGO_LIST, pictureOf(r.logo, r.logo_image_id))
     },
     failText: '出错了',

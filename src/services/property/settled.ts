@@ -11,7 +11,8 @@ export const LICENCE_LIST = '1'
 export const propertySettled = defineStoreFormConfig<
   { linkman: string; phone: string; address: string; company_name: string; companies_no: string; companies_person: string },
   unknown,
-  PropertySettleForm
+  PropertySettleForm,
+  typeof LICENCE_LIST
 >({
   title: '物业合作',
   submitText: '申请合作',

@@ -31,6 +31,7 @@ import {
 export const LICENCE_LIST = '1'
 export const LOGO_LIST = '2'
 export const PICTURES_LIST = '3'
+type Lists = typeof LICENCE_LIST | typeof LOGO_LIST | typeof PICTURES_LIST
 export const CASHBACK_TEXT = '返现比不能小于最低返现，不能超过100'
 
 type Value = number | string
@@ -57,7 +58,7 @@ type Fields = Record<(typeof TERMS)[number], Value>
 
 const lowestCashback = (ctx: StoreFormContext<Fields>) => asObject(ctx.record()).min_points
 
-export const tavroShopSettings = defineStoreFormConfig<Fields, TavroShopRecord, TavroShopSettingParams>({
+export const tavroShopSettings = defineStoreFormConfig<Fields, TavroShopRecord, TavroShopSettingParams, Lists>({
   title: '店铺设置',
   initial: () => Object.fromEntries(TERMS.map((k) => [k, ''])) as Fields,
   sections: [
@@ -152,13 +153,13 @@ export const tavroShopSettings = defineStoreFormConfig<Fields, TavroShopRecord, 
     call: () => getShopDetail(),
     afterCategories: true,
     fill(ctx, shop) {
-      const r = shop as unknown as Record<string, unknown>
+      const r = asObject(shop)
       for (const k of TERMS) ctx.f[k] = valueOf(r[k])
       ctx.f.category_id = valueOf(r.category_id)
       ctx.f.category_name = textOf(asObject(r.category).name)
       fillPlace(ctx, r)
       // a list for which the shop has pictures shows them; the others keep what was picked
-      const lists: [string, ReturnType<typeof picturesOf>][] = [
+      const lists: [Lists, ReturnType<typeof picturesOf>][] = [
         [LICENCE_LIST, pictureOf(r.companiesimage, asObject(r.companiesimage).file_id)],
         [LOGO_LIST, pictureOf(r.logo, r.logo_image_id)],
         [PICTURES_LIST, picturesOf(r.shopimage)],

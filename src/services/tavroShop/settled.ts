@@ -24,7 +24,7 @@ export const LICENCE_LIST = '1'
 
 type Fields = { linkman: string; phone: string; address: string; shop_name: string; companies_no: string; companies_person: string }
 
-export const tavroShopSettled = defineStoreFormConfig<Fields, unknown, TavroShopSettleParams>({
+export const tavroShopSettled = defineStoreFormConfig<Fields, unknown, TavroShopSettleParams, typeof LICENCE_LIST>({
   title: '商家合作',
   submitText: '申请商家',
   marked: true,
