@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs'
 // fires after the user has left and goes back a second time from the page below.
 // (Every block that sets no-restricted-syntax lists these, since a later block's list replaces an earlier one.)
 const NAVIGATORS = '/^(doGoBack|navigateBack|redirectTo|reLaunch|switchTab|navigateTo|gotoPage)$/'
-const TIMER_TEXT = 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/platform/pageTimers), not a bare setTimeout.'
+const TIMER_TEXT = 'A wait that navigates uses the page timers (usePageTimers().later / pageLater from @/stack/pageTimers), not a bare setTimeout.'
 const navigatingTimers = [
   { selector: `CallExpression[callee.name='setTimeout'] Identifier[name=${NAVIGATORS}]`, message: TIMER_TEXT },
   { selector: `CallExpression[callee.property.name='setTimeout'] Identifier[name=${NAVIGATORS}]`, message: TIMER_TEXT },

@@ -123,7 +123,7 @@ function contentSecurityPolicyMeta(): Plugin {
 const ONE_FILE_STARTS: [string, string][] = [
   ['app', 'src/main.ts'],
   ['first-screen', 'src/pages/tabBar/index/index.vue'],
-  ['ui-kit', 'src/platform/uiKit.ts'],
+  ['ui-kit', 'src/stack/uiKit.ts'],
   ['goods-detail', 'src/pagesMerchant/goodsDetail/goodsDetail.vue'],
 ]
 const GROUP_NAMES = ['app', 'pages-shared', 'first-screen', 'ui-kit', 'goods-detail']
@@ -176,7 +176,7 @@ const HOME_PICTURES = ['src/static/merchant/index_bg.png']
 /**
  * The start pages whose first screen index.html draws (see drawStartScreen): the file they
  * start from → the app path drawn. Each screen waits in a template named by its key; the
- * class on <html> shows one (as src/platform/startScreen.ts reads them).
+ * class on <html> shows one (as src/shell/startScreen.ts reads them).
  */
 const START_SCREENS: Record<string, { key: string; path: string }> = {
   'first-screen': { key: 'home', path: '/pages/tabBar/index/index' },
@@ -341,9 +341,9 @@ function startScreenMarkup(html: string, builtFile: (source: string) => string):
 /**
  * The first screens of the start pages (the home tab: header picture, search row and
  * skeleton, tab bar; the goods detail: its bar, skeleton and bottom bar) are drawn into
- * index.html from the app's own components (src/platform/startScreenRender.ts, run by
+ * index.html from the app's own components (src/startScreenRender.ts, run by
  * Vue's server renderer), so that they paint with the document; the app draws the same
- * screen beneath and then takes over (src/platform/startScreen.ts). Each shows only where
+ * screen beneath and then takes over (src/shell/startScreen.ts). Each shows only where
  * the address opens its page (the start-page script marks <html>), takes no taps, is
  * hidden from assistive tech, and carries none of the app's ids and test marks. Its styles
  * hold the first paint, so that it is styled when it first paints; a web view that cannot

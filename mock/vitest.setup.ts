@@ -10,8 +10,8 @@ import { refuseWaitForUnderFakeTimers } from '../src/test/until'
 import { dropIdle, holdIdleCallbacks } from '../src/test/idle'
 
 // every test file gets the UI port's recording fakes (src/test/ui.ts); a file that needs the
-// drawn toasts and dialogs opts out with `vi.unmock('@/platform/ui')` at its top
-vi.mock('@/platform/ui', () => import('../src/test/ui'))
+// drawn toasts and dialogs opts out with `vi.unmock('@/stack/ui')` at its top
+vi.mock('@/stack/ui', () => import('../src/test/ui'))
 
 // a green run prints only its results: the app's log lines are collected (tests read
 // them with logged()), and anything else written to the console fails its test
@@ -25,7 +25,7 @@ holdIdleCallbacks()
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the toast/dialog kit loads on first use in the app; have it ready for tests
-  await import('../src/platform/uiKit')
+  await import('../src/stack/uiKit')
   // so does every page's route (after the first screen; the start pages' routes at once)
   await (await import('../src/routes')).loadRouteTable()
 })

@@ -1,5 +1,5 @@
 // Prints, as JSON, the first screens of the app started at the addresses given (the home
-// tab for "/"), as the app's first render draws them (see src/platform/startScreenRender.ts),
+// tab for "/"), as the app's first render draws them (see src/startScreenRender.ts),
 // for the build to write into index.html. Run by vite.config.ts in a process of its own, so
 // that the app's modules (and the native plugins they register) load nowhere else:
 //   node scripts/start-screen.mjs <root> <mode> <address>...
@@ -18,7 +18,7 @@ const server = await createServer({
   ssr: { noExternal: [/^vant/, /^@vant\//] },
 })
 try {
-  const { renderStartScreen } = await server.ssrLoadModule('/src/platform/startScreenRender.ts')
+  const { renderStartScreen } = await server.ssrLoadModule('/src/startScreenRender.ts')
   const screens = {}
   for (const address of addresses) screens[address] = await renderStartScreen(address === '/' ? undefined : address)
   process.stdout.write(JSON.stringify(screens))

@@ -142,7 +142,7 @@ describe('the route table loaded after the start', () => {
   async function freshStart() {
     vi.resetModules()
     const routes = await import('./routes')
-    const stack = await import('./platform/pageStack')
+    const stack = await import('./stack/pageStack')
     return { routes, stack }
   }
   const SETTING = '/pages/setting/setting'

@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { openOverlay, closeTopOverlay, openOverlays, resetOverlays } from './overlays'
-import { hardwareBack, resetStack, topPage } from './pageStack'
-import { showModal, uiSettled } from './ui'
+import { hardwareBack, resetStack, topPage } from '@/stack/pageStack'
+import { showModal, uiSettled } from '@/stack/ui'
 import { mountApp } from '@/test/mountPage'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 const EDITOR = '/pages/addressOperation/addressOperation'
 

@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { Capacitor } from '@capacitor/core'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/stack/ui'
 import { answerModals } from '@/test/ui'
 import { logged } from '@/test/log'
 import { useAppStore } from '@/store'

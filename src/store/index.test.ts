@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/stack/ui'
 import { answerModals } from '@/test/ui'
 import { fakePermissions, fakeRuntime, restorePorts, type PermissionOutcome } from '@/platform/fakes'
 import { permissionsPort, type AppPermission, type PermissionReport } from '@/platform/permissions'

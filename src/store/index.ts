@@ -2,7 +2,7 @@
 // and the one road by which pages ask for a permission.
 import { defineStore } from 'pinia'
 import { log } from '@/platform/log'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/stack/ui'
 import { NOT_ASKED, permissionsPort, type AppPermission } from '@/platform/permissions'
 import { osName } from '@/platform/runtime'
 

@@ -14,12 +14,12 @@ import { fakeLocation, fakeUniverify, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
 import { LONG_PRESS_MS } from '@/pagesMerchant/collect/collect'
 import { routeTable } from '@/routeTable'
-import { hasPageFile } from '@/platform/pageFiles'
+import { hasPageFile } from '@/shell/pageFiles'
 import { mountApp, type MountedApp } from './mountPage'
 import { createCallFinder } from './reachableCalls'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 /** A tap (selector), typing (selector → text), or an action of its own (a photo picked). */
 export type Step = string | Record<string, string> | ((find: (sel: string) => HTMLElement | null) => void | Promise<void>)

@@ -6,13 +6,13 @@ import { overrideRoute } from '~mock/handlers'
 import { fail, type MockHandler } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
-import { stackState } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
+import { stackState } from '@/stack/pageStack'
+import { showToast } from '@/stack/ui'
 import { mountApp, type MountedApp } from './mountPage'
 
 // every toast still draws; the spy tells which were asked for
-vi.mock('@/platform/ui', async (orig) => {
-  const ui = await orig<typeof import('@/platform/ui')>()
+vi.mock('@/stack/ui', async (orig) => {
+  const ui = await orig<typeof import('@/stack/ui')>()
   return { ...ui, showToast: vi.fn(ui.showToast) }
 })
 

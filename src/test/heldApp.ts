@@ -1,12 +1,12 @@
 // Test helper: the one app a test opens, unmounted after each test, with the toast and
-// modal fakes cleared (the set-up's, in place of `@/platform/ui`).
+// modal fakes cleared (the set-up's, in place of `@/stack/ui`).
 //
 //   const pages = heldApp()
 //   const app = await pages.signedIn('/pagesX/list/list') // as the demo user
 //   pages.top().querySelector(...)
 import { afterEach, vi } from 'vitest'
 import { writeKey } from '@/utils/storageKeys'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/stack/ui'
 import { mountApp, type MountedApp } from './mountPage'
 
 export function heldApp() {

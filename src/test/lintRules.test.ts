@@ -15,14 +15,14 @@ async function messagesOf(code: string): Promise<string[]> {
 describe('navigating waits', () => {
   it.each([
     ['a bare back', 'import { doGoBack } from "@/utils"\nsetTimeout(doGoBack, 2000)\n'],
-    ['a back inside an arrow', 'import { navigateBack } from "@/platform/pageStack"\nsetTimeout(() => void navigateBack(), 1500)\n'],
-    ['a replace on window.setTimeout', 'import { redirectTo } from "@/platform/pageStack"\nwindow.setTimeout(() => redirectTo("/pages/login/login"), 1000)\n'],
+    ['a back inside an arrow', 'import { navigateBack } from "@/stack/pageStack"\nsetTimeout(() => void navigateBack(), 1500)\n'],
+    ['a replace on window.setTimeout', 'import { redirectTo } from "@/stack/pageStack"\nwindow.setTimeout(() => redirectTo("/pages/login/login"), 1000)\n'],
   ])('%s is refused', async (_n, code) => {
     expect(await messagesOf(code)).toHaveLength(1)
   })
 
   it.each([
-    ['the page timers', 'import { doGoBack } from "@/utils"\nimport { usePageTimers } from "@/platform/pageTimers"\nconst timers = usePageTimers()\ntimers.later(doGoBack, 2000)\n'],
+    ['the page timers', 'import { doGoBack } from "@/utils"\nimport { usePageTimers } from "@/stack/pageTimers"\nconst timers = usePageTimers()\ntimers.later(doGoBack, 2000)\n'],
     ['a timer that does not navigate', 'setTimeout(() => console.log("tick"), 1000)\n'],
   ])('%s pass', async (_n, code) => {
     expect(await messagesOf(code)).toEqual([])

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { routeTable } from '@/routeTable'
-import { hasPageFile, loadPage } from '@/platform/pageFiles'
-import PlaceholderPage from '@/platform/PlaceholderPage.vue'
+import { hasPageFile, loadPage } from '@/shell/pageFiles'
+import PlaceholderPage from '@/shell/PlaceholderPage.vue'
 import { mountApp } from './mountPage'
 
 // a route whose page is not built yet (the table moves as pages land)

@@ -5,9 +5,9 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component, type AppConfig } from 'vue'
 import App from '@/App.vue'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
-import { uiSettled } from '@/platform/ui'
-import { pageLoadsSettled } from '@/platform/pageRegistry'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
+import { uiSettled } from '@/stack/ui'
+import { pageLoadsSettled } from '@/stack/pageRegistry'
 import { until } from './until'
 
 // a page a test opened last may still be loading: let it finish before the file ends,
@@ -35,7 +35,7 @@ export interface MountOptions {
  */
 export async function mountApp(url?: string, options: MountOptions = {}): Promise<MountedApp> {
   // the app fetches its table of page files after the first screen; have it here
-  await import('@/platform/pageFiles')
+  await import('@/shell/pageFiles')
   const pinia = createPinia()
   setActivePinia(pinia)
   startStack()

@@ -5,7 +5,7 @@
 //
 //   expect(topUrl()).toBe('/pagesMerchant/order/order?type=1') // the top page, with its query
 //   expect(text(root.querySelector('.title'))).toBe('我的订单') // text without its spacing
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 import { writeKey } from '@/utils/storageKeys'
 
 /** The entry on top of the page stack. */

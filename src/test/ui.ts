@@ -1,4 +1,4 @@
-// Test helper: the UI port (src/platform/ui.ts) as fakes that record what a page would
+// Test helper: the UI port (src/stack/ui.ts) as fakes that record what a page would
 // show and draw nothing. The test set-up (mock/vitest.setup.ts) puts it in the port's
 // place for every test file:
 //
@@ -13,11 +13,11 @@
 // for every test: the set-up resets them, so a test sees only its own calls and
 // answers. A file that needs the drawn toast or dialog (their texts in the page, the
 // dialog's buttons, a modal that waits for a tap) keeps the real port by starting with
-// `vi.unmock('@/platform/ui')`.
+// `vi.unmock('@/stack/ui')`.
 import { vi } from 'vitest'
-import type * as Ui from '@/platform/ui'
+import type * as Ui from '@/stack/ui'
 
-export type { ToastOptions, ModalOptions, ModalResult } from '@/platform/ui'
+export type { ToastOptions, ModalOptions, ModalResult } from '@/stack/ui'
 
 const CONFIRM: Ui.ModalResult = { confirm: true, cancel: false }
 const CANCEL: Ui.ModalResult = { confirm: false, cancel: true }

@@ -1,7 +1,7 @@
 // The UI port is the recording fake in every test file (the set-up puts it there), and the
 // fake starts clean for each test.
 import { describe, it, expect } from 'vitest'
-import * as port from '@/platform/ui'
+import * as port from '@/stack/ui'
 import * as fake from './ui'
 
 describe("the set-up's UI fake", () => {

@@ -1,9 +1,9 @@
 // A test file that opts out of the set-up's UI fake gets the real port: drawn toasts.
 import { describe, it, expect, vi } from 'vitest'
-import * as port from '@/platform/ui'
+import * as port from '@/stack/ui'
 import { toasts } from './ui'
 
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 describe('a file that keeps the real UI port', () => {
   it('draws its toasts, and the fake records none', async () => {

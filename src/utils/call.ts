@@ -6,9 +6,9 @@
 // another page covers it they are not drawn (see platform/ui). A call answered -1
 // shows no failure text of its own: the login page it opened says what to do.
 import { isOk, isLoginExpired, msgOf, type HttpResponse } from '@/utils/http-request'
-import { showLoading, hideLoading, showToast, type ToastOptions } from '@/platform/ui'
-import { ownerOfCall } from '@/platform/pageOwner'
-import type { PageEntry } from '@/platform/pageStack'
+import { showLoading, hideLoading, showToast, type ToastOptions } from '@/stack/ui'
+import { ownerOfCall } from '@/stack/pageOwner'
+import type { PageEntry } from '@/stack/pageStack'
 
 /** The failure text of a call that never reached the server (no network, time-out), where a page has none of its own. */
 export const NETWORK_FAIL_TEXT = '网络出错了，请稍后重试'

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { checkCity, readCityCheck, isSetFlag, type CityCheckCall } from './cityCheck'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import type { HttpResponse } from '@/utils/http-request'
 
 const answer = (code: number, data: unknown, msg = 'm'): HttpResponse<never> => ({ statusCode: 200, data: { code, msg, data } as never })

@@ -1,7 +1,7 @@
 // The city test of the service homes: is the service open in this city?
 // Each service asks its own `is_city` path with `city_name`; the answer and its
 // handling are the same for all of them.
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { log } from '@/platform/log'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { asObject } from '@/utils/records'

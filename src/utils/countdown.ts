@@ -1,7 +1,7 @@
 // Countdowns of sale slots and red packets: a remaining time in milliseconds
 // counted down once a second and shown as "HH:mm:ss".
 import { ref } from 'vue'
-import type { PageTimers } from '@/platform/pageTimers'
+import type { PageTimers } from '@/stack/pageTimers'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -3,7 +3,7 @@
 // grant (the dialler needs no permission, so a phone grants it at once).
 import { log } from '@/platform/log'
 import { phonePort } from '@/platform/phone'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { useAppStore } from '@/store'
 
 export const NO_PHONE_TEXT = '未找到电话'

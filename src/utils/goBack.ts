@@ -1,4 +1,4 @@
-import { navigateBack, switchTab, BACK_FAIL_FIRST_PAGE, type NavFail } from '@/platform/pageStack'
+import { navigateBack, switchTab, BACK_FAIL_FIRST_PAGE, type NavFail } from '@/stack/pageStack'
 import { HOME_TAB } from '@/routes'
 
 /** Back one page; on the bottom page, the home tab. */

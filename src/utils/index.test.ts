@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startStack, getCurrentPages, stackState } from '@/platform/pageStack'
+import { startStack, getCurrentPages, stackState } from '@/stack/pageStack'
 import { writeKey } from './storageKeys'
 import type { PageUrl } from '@/pagePaths'
 import { gotoPage, openLink, getLoginStatus, getToken, getUserId, getWxAppId, urlEncode, inArray, requireLogin } from './index'

@@ -1,7 +1,7 @@
 // Small shared helpers that pages and API callers import by name.
 import { config } from '@/config'
 import { log } from '@/platform/log'
-import { navigateTo, parseUrl, switchTab } from '@/platform/pageStack'
+import { navigateTo, parseUrl, switchTab } from '@/stack/pageStack'
 import { isTabPage, LOGIN_PAGE, loadRouteTable, routeOf, routesLoaded } from '@/routes'
 import { readKey } from './storageKeys'
 import type { PageUrl } from '@/pagePaths'

@@ -2,9 +2,9 @@
 // permission, take one position fix with its city, then load what depends on it.
 import { useAppStore } from '@/store'
 import { locationPort, type GeoFix } from '@/platform/location'
-import { showModal } from '@/platform/ui'
-import { callerPage } from '@/platform/lifecycle'
-import type { PageEntry } from '@/platform/pageStack'
+import { showModal } from '@/stack/ui'
+import { callerPage } from '@/stack/lifecycle'
+import type { PageEntry } from '@/stack/pageStack'
 import { log } from '@/platform/log'
 
 /** Coordinates as the page holds them: empty text before the first fix. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
 import { locationPort } from '@/platform/location'
 import { openPlaceInMap, NO_PLACE_TEXT } from './mapPlace'

@@ -3,7 +3,7 @@
 // or one the map app cannot open, is told "未找到地理位置，暂无法导航".
 import { locationPort, type MapPlace } from '@/platform/location'
 import { log } from '@/platform/log'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 
 export const NO_PLACE_TEXT = '未找到地理位置，暂无法导航'
 

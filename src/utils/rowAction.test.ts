@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showLoading, showModal, showToast } from '@/platform/ui'
+import { showLoading, showModal, showToast } from '@/stack/ui'
 import { accepted, brokenCall, fakeCall, refused } from '@/test/answers'
 import { useRowActions, type RowAction } from './rowAction'
 

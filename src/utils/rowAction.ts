@@ -17,8 +17,8 @@
 // `after` sees the answer (`data`, `msg`) on code 1 and answers 'done' when the
 // page leaves (the lock then refuses every later tap); otherwise the lock opens
 // again for the next action.
-import { showModal, type ModalOptions } from '@/platform/ui'
-import type { PageEntry } from '@/platform/pageStack'
+import { showModal, type ModalOptions } from '@/stack/ui'
+import type { PageEntry } from '@/stack/pageStack'
 import { callApi } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
 import { useSubmitLock, type SubmitLock, type SubmitOutcome } from '@/utils/submitLock'

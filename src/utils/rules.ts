@@ -1,6 +1,6 @@
 // Ordered form checks: a form lists its checks in order and stops at the first
 // failing one with that check's own text.
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 
 /** A check: when `fails` is true (or returns true) the form stops with `text`. */
 export interface Rule {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { mediaPort } from '@/platform/media'
 import { fakeDownload, fakeMedia, fakePermissions, restorePorts } from '@/platform/fakes'
 import { downloadToAlbum, savePictureToAlbum, PICTURE_NOT_LOADED } from './savePicture'

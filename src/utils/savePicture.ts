@@ -3,7 +3,7 @@
 import { downloadPort } from '@/platform/download'
 import { log } from '@/platform/log'
 import { mediaPort } from '@/platform/media'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { useAppStore } from '@/store'
 
 /** What became of a save: the platform may refuse access to the album ('refused') or fail otherwise. */

@@ -1,7 +1,7 @@
 // The launch parameter of shared goods links ("gid:5,aid:2"): read strictly, so a
 // crafted link can only name a goods by a whole number.
 import { safeDecode } from '@/utils'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 
 /** The keys a shared goods link may carry in `scene`, each a whole number. */
 const SCENE_KEYS = new Set(['gid', 'aid'])

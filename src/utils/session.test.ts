@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { on } from '@/platform/events'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { readKey, writeKey } from './storageKeys'
 import { storeLogin, clearLogin, announceLogout, readRemembered, forgetRemembered, rememberPassword } from './session'
-import { createPageTimers } from '@/platform/pageTimers'
+import { createPageTimers } from '@/stack/pageTimers'
 
 const vault = vi.hoisted(() => ({ on: true, failGet: false, entries: new Map<string, string>() }))
 vi.mock('@/platform/credentials', () => ({

@@ -3,7 +3,7 @@
 // there is none (the browser), it is not remembered at all.
 import { credentialStore } from '@/platform/credentials'
 import { emit } from '@/platform/events'
-import { switchTab } from '@/platform/pageStack'
+import { switchTab } from '@/stack/pageStack'
 import { HOME_TAB } from '@/routes'
 import { readKey, writeKey, removeKey } from './storageKeys'
 

@@ -4,9 +4,9 @@
 //
 //   if (!r.ok) return 'retry'
 //   return successThenBack(timers, '提交成功')
-import { navigateBack } from '@/platform/pageStack'
-import type { PageTimers } from '@/platform/pageTimers'
-import { showToast } from '@/platform/ui'
+import { navigateBack } from '@/stack/pageStack'
+import type { PageTimers } from '@/stack/pageTimers'
+import { showToast } from '@/stack/ui'
 
 export function successThenBack(timers: PageTimers, title: string, ms = 1500): 'done' {
   showToast({ title, icon: 'success' })

@@ -10,7 +10,7 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { log } from '@/platform/log'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { showToast, showLoading, hideLoading } from '@/stack/ui'
 import type { PickedFile } from '@/platform/media'
 import type { ImageRef } from '@/api/types'
 import { expiredLogin } from '@/utils/http-request'

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, ref, type VNode } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ListPage from './ListPage.vue'
-import { usePagedList, type PageAnswer } from '@/platform/pagedList'
+import { usePagedList, type PageAnswer } from '@/utils/pagedList'
 import { doGoBack } from '@/utils'
 
 vi.mock('@/utils', async (real) => ({ ...(await real<typeof import('@/utils')>()), doGoBack: vi.fn() }))

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ListScroll from './listScroll.vue'
-import { usePagedList, wholeListAnswer, restartList, type PageAnswer, type PagedList } from '@/platform/pagedList'
+import { usePagedList, wholeListAnswer, restartList, type PageAnswer, type PagedList } from '@/utils/pagedList'
 
 type Row = { id: number }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { usePagedList } from '@/platform/pagedList'
+import { usePagedList } from '@/utils/pagedList'
 import { reloadsToo } from './reloadsToo'
 
 describe('a list that reloads what stands beside it', () => {

@@ -2,7 +2,7 @@
 // runs) asks for what stands beside the rows too: the tabs, the city strip.
 //
 //   const list = reloadsToo(goods, getTabs)   // <ListScroll :list="list" …>
-import type { PagedList } from '@/platform/pagedList'
+import type { PagedList } from '@/utils/pagedList'
 
 export function reloadsToo<T>(list: PagedList<T>, also: () => unknown): PagedList<T> {
   return {

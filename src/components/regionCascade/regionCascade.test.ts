@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
 import { fail } from '../../../mock/core/types'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { createRegionCascade, dropStreetWithDistrict, isChosenRow, type RegionCascade } from './regionCascade'
 import { flush } from '@/test/until'
 

@@ -3,7 +3,7 @@
 import { reactive, watch } from 'vue'
 import { getRegion, type RegionItem } from '@/api/appBaseApi'
 import { isOk, msgOf } from '@/utils/http-request'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { objectRows } from '@/utils/records'
 import { createLatest, toastUnlessExpired } from '@/utils/call'
 import { hideKeyboard } from '@/utils/keyboard'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { useSmsCode, phoneCheckText, IDLE_CAPTION, type PhoneChecks } from './smsCode'
 import type { HttpResponse } from '@/utils/http-request'
 import { toasts } from '@/test/ui'

@@ -1,7 +1,7 @@
 // The SMS code button of the account pages: its phone checks, the request and
 // the 60 s countdown ("60s后重新获取" … "1s后重新获取", back to "获取验证码").
 import { ref, getCurrentInstance, onBeforeUnmount } from 'vue'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { useSubmitLock } from '@/utils/submitLock'
 import { toastUnlessExpired } from '@/utils/call'

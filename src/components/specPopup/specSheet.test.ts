@@ -2,9 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { computed, ref } from 'vue'
 import type { GoodsRecord } from '@/api/mallGoodsApi'
 import type { TavroGoods } from '@/api/tavroShoppingApi'
-import { useSkuChoice } from '@/utils/skuChoice'
+import { useSkuChoice } from '@/components/specPopup/skuChoice'
 import { useSpecChoice } from '@/services/tavro/specChoice'
-import { specGroupsOf } from '@/utils/specMatrix'
+import { specGroupsOf } from '@/components/specPopup/specMatrix'
 import { shownFigure, struckPrice, priceShown, tagState, quantityBounds, paletteStyle, type SheetChoice } from './specSheet'
 
 /** 颜色 (1 红, 2 蓝) × 尺码 (10 S, 11 M); "2_11" is no sku. */

@@ -4,7 +4,7 @@
 import type { Ref } from 'vue'
 import type { SpecGroup } from '@/api/mallGoodsApi'
 import { formatPrice, toCents } from '@/utils/money'
-import type { ItemId } from '@/utils/specMatrix'
+import type { ItemId } from '@/components/specPopup/specMatrix'
 
 export interface SheetChoice {
   /** Option groups that have items, in order. */

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { getStreet, type StreetItem } from '@/api/appBaseApi'
 import { callApi } from '@/utils/call'
 import { objectRows, asObject } from '@/utils/records'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { hideKeyboard } from '@/utils/keyboard'
 
 export interface StreetPickOptions {

@@ -1,8 +1,8 @@
 // A service's after-sales list under its tabs; a card's buttons open the record
 // (a service without a record page lists cards that open nothing).
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
-import { loadListPage } from '@/platform/pagedList'
+import { loadListPage } from '@/utils/pagedList'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import type { RefundRecord } from '@/api/orderTypes'

@@ -3,10 +3,10 @@
 // merely on showing again; an older load's answers are dropped.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getUserInfo, type UserInfo } from '@/api/userApi'
-import { onShow, usePageEntry } from '@/platform/lifecycle'
-import type { PageEntry } from '@/platform/pageStack'
+import { onShow, usePageEntry } from '@/stack/lifecycle'
+import type { PageEntry } from '@/stack/pageStack'
 import { useAppEvent } from '@/platform/events.use'
-import { showLoading, hideLoading } from '@/platform/ui'
+import { showLoading, hideLoading } from '@/stack/ui'
 import { gotoPage, getLoginStatus, openLogin } from '@/utils'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { prefetchPage } from '@/platform/pageRegistry'
+import { prefetchPage } from '@/stack/pageRegistry'
 import { pageSession } from '@/test/pageSession'
 import { idleWaiting, runIdle } from '@/test/idle'
 import { forgetPrefetched, pathsOf } from './prefetch'
 
-vi.mock('@/platform/pageRegistry', async (original) => ({
-  ...(await original<typeof import('@/platform/pageRegistry')>()),
+vi.mock('@/stack/pageRegistry', async (original) => ({
+  ...(await original<typeof import('@/stack/pageRegistry')>()),
   prefetchPage: vi.fn(async () => undefined),
 }))
 

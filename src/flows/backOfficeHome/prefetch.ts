@@ -2,7 +2,7 @@
 // first tap on a tile opens its page as fast as a later one does. Each page is asked for
 // once in a run of the app, however many homes or grids lead to it.
 import { whenIdle } from '@/platform/idle'
-import { prefetchPage } from '@/platform/pageRegistry'
+import { prefetchPage } from '@/stack/pageRegistry'
 
 const asked = new Set<string>()
 

@@ -4,7 +4,7 @@
 // the Alipay app (`usePayCall`), and the road to the pay result (`usePayResultRoad`).
 // Screens and services import the config's names from here.
 import { safeDecode } from '@/utils'
-import { createPageTimers, type PageTimers } from '@/platform/pageTimers'
+import { createPageTimers, type PageTimers } from '@/stack/pageTimers'
 import { CASHIER_TEXTS, type CashierConfig, type CashierTexts } from './cashierTypes'
 import { createCashierState } from './cashierState'
 import { usePayMethods } from './usePayMethods'

@@ -3,7 +3,7 @@
 // method, no method chosen in advance, its own checks, pay parameters and result
 // query; the result reads `order_price` and closes an order detail it returns to.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { startStack, navigateTo } from '@/platform/pageStack'
+import { startStack, navigateTo } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import type { PayParams } from '@/api/orderTypes'
 import { accepted, fakeCall } from '@/test/answers'

@@ -4,8 +4,8 @@
 //   const cashier = useCashierFlow({ getOrderInfo, pay, paths: { payResult } })
 //   A service whose pay call takes only `pay_type` and `order_id` passes
 //   `payParams: (s) => ({ pay_type: s.payType, order_id: s.order_id })`.
-import { onLoad, onReady, onShow, onUnload } from '@/platform/lifecycle'
-import { usePageTimers } from '@/platform/pageTimers'
+import { onLoad, onReady, onShow, onUnload } from '@/stack/lifecycle'
+import { usePageTimers } from '@/stack/pageTimers'
 import { createCashier, type CashierConfig } from './cashierFlow'
 
 export function useCashierFlow(config: CashierConfig) {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import * as ui from '@/platform/ui'
-import { createPageTimers } from '@/platform/pageTimers'
+import * as ui from '@/stack/ui'
+import { createPageTimers } from '@/stack/pageTimers'
 import { fakeOpenUrl, fakePay, restorePorts } from '@/platform/fakes'
 import { accepted, brokenCall, refused } from '@/test/answers'
 import { toasts } from '@/test/ui'
@@ -8,7 +8,7 @@ import { defineCashierConfig, type CashierConfig, type CashierState } from './ca
 import { createCashierState } from './cashierState'
 import { ALIPAY_WAIT_MS, alipayScanAddress, usePayCall } from './usePayCall'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 function paying(pay: CashierConfig['pay'], over: Partial<CashierConfig> = {}, s: Partial<CashierState> = {}) {
   const state = createCashierState()

@@ -5,7 +5,7 @@ import { defineCashierConfig, type CashierConfig } from './cashierFlow'
 import { createCashierState } from './cashierState'
 import { usePayMethods } from './usePayMethods'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 const METHODS = [
   { pay_type: 10, is_enable: 1, is_app: 1 },

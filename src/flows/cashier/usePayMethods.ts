@@ -2,7 +2,7 @@
 // a service offers, the methods the page lists with their names and icons, the
 // default chosen at load (only a listed one), and a tap on a method.
 import { callApi } from '@/utils/call'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { asObject } from '@/utils/records'
 import { isSet } from '../checkout/serverFlag'
 import { PAY_ALIPAY, PAY_ALIPAY_SCAN, PAY_BALANCE, PAY_WX_APP, PAY_WX_SIGNED, type CashierConfig, type CashierMethod, type CashierState, type PayIcon } from './cashierTypes'

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { flush } from '@/test/until'
 import type { CashierConfig } from './cashierTypes'

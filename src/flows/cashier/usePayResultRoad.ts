@@ -2,7 +2,7 @@
 // pages below are told first, then the pay result in place of the cashier.
 import { pageUrl } from '@/pagePaths'
 import { emit } from '@/platform/events'
-import { navigateBack, redirectTo } from '@/platform/pageStack'
+import { navigateBack, redirectTo } from '@/stack/pageStack'
 import type { CashierConfig, CashierState } from './cashierTypes'
 
 export function usePayResultRoad(config: Pick<CashierConfig, 'paths' | 'resultQuery'>, state: CashierState) {

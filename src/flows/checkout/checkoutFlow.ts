@@ -6,7 +6,7 @@
 // the config's names from here.
 import { computed } from 'vue'
 import { safeDecode } from '@/utils'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { ADDRESS_BOOK, EXPRESS_TAB, PICKUP_TAB, type CheckoutConfig, type CheckoutConfigInput } from './checkoutTypes'
 import { standardChecks } from './checkoutChecks'
 import { createCheckoutState, showCheckoutError } from './checkoutState'

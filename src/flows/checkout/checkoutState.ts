@@ -1,7 +1,7 @@
 // The state one checkout's parts share, the order type it is opened on, and the
 // modal its refusals show in.
 import { reactive } from 'vue'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/stack/ui'
 import { EXPRESS_TAB, PICKUP_TAB, type CheckoutConfig, type CheckoutOrderType, type CheckoutState, type DeliveryTab } from './checkoutTypes'
 
 export const positive = (v: unknown) => Number(v) > 0

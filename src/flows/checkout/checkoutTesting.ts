@@ -1,10 +1,10 @@
 // Test helper for a checkout config: each test runs signed in as the demo user with the
-// toast and modal fakes cleared (the set-up's, in place of `@/platform/ui`), and on real timers
+// toast and modal fakes cleared (the set-up's, in place of `@/stack/ui`), and on real timers
 // after it. `opened(query)` starts a fresh stack on the config's page and loads the query.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo } from '@/platform/pageStack'
-import * as ui from '@/platform/ui'
+import { startStack, navigateTo } from '@/stack/pageStack'
+import * as ui from '@/stack/ui'
 import { createCheckout, type CheckoutConfig } from './checkoutFlow'
 
 import { flush } from '@/test/until'

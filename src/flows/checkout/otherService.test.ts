@@ -3,7 +3,7 @@
 // order with an extra field (a scheduled time), its own check order (no pickup
 // store), its own paths, event and cashier query.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { notify } from '@/flows/common/notice'
 import { accepted, fakeCall, refused } from '@/test/answers'

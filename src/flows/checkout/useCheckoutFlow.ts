@@ -7,7 +7,7 @@
 //     getUser, getOrderDetail,
 //   })
 //   co.state (what the screen shows), co.view (derived texts), co.placeOrder() ...
-import { onLoad, onUnload } from '@/platform/lifecycle'
+import { onLoad, onUnload } from '@/stack/lifecycle'
 import { createCheckout, type CheckoutConfig } from './checkoutFlow'
 
 export function useCheckoutFlow(config: CheckoutConfig) {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { accepted, brokenCall, refused } from '@/test/answers'
 import { modals, toasts } from '@/test/ui'
@@ -7,7 +7,7 @@ import type { CheckoutOrderType } from './checkoutTypes'
 import { createCheckoutState } from './checkoutState'
 import { useCheckoutPreview } from './useCheckoutPreview'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 function preview(call: CheckoutOrderType['preview']) {
   const state = createCheckoutState({})

@@ -3,7 +3,7 @@
 // refusal the backend puts in the answer shown in a modal.
 import { ref } from 'vue'
 import { callApi, createLatest, toastCallFailure } from '@/utils/call'
-import { showLoading, hideLoading } from '@/platform/ui'
+import { showLoading, hideLoading } from '@/stack/ui'
 import { asObject, objectRows } from '@/utils/records'
 import { isSet } from './serverFlag'
 import type { CheckoutState, PreviewData } from './checkoutTypes'

@@ -4,7 +4,7 @@ import type { CouponRecord, PreviewData } from './checkoutTypes'
 import { createCheckoutState } from './checkoutState'
 import { useCouponChoice } from './useCouponChoice'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 const APPLIES: CouponRecord = { user_coupon_id: 701, is_apply: true }
 const SHORT: CouponRecord = { user_coupon_id: 702, is_apply: false, not_apply_info: '订单金额未满100.00元' }

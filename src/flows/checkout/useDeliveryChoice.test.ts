@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { emit } from '@/platform/events'
 import { accepted, brokenCall } from '@/test/answers'
 import { flush } from '@/test/until'
@@ -8,7 +8,7 @@ import { defineCheckoutConfig, EXPRESS, PICKUP, EXPRESS_TAB, PICKUP_TAB, type Ch
 import { createCheckoutState } from './checkoutState'
 import { useDeliveryChoice } from './useDeliveryChoice'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 const PATHS = { cashier: '/pagesMerchant/payOrder/payOrder', payResult: '/pagesMerchant/payResult/payResult', orderList: '/pagesMerchant/order/order' } as const
 const PICKER = '/pagesMerchant/shopList/shopList'

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { accepted, brokenCall, refused } from '@/test/answers'
 import { flush } from '@/test/until'
 import { modals, toasts } from '@/test/ui'
@@ -7,7 +7,7 @@ import { defineCheckoutConfig, type CheckoutConfigInput, type CheckoutOrderType 
 import { createCheckoutState } from './checkoutState'
 import { usePlaceOrder } from './usePlaceOrder'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 const PATHS = { cashier: '/pagesMerchant/payOrder/payOrder', payResult: '/pagesMerchant/payResult/payResult', orderList: '/pagesMerchant/order/order' } as const
 const PAGE = '/pagesMerchant/placeOrder/placeOrder'

@@ -1,9 +1,9 @@
 // The comment family driven by a made-up service: two scores starting at its own
 // first one, a shorter text, its own calls, texts, events and pause.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { on } from '@/platform/events'
-import { createPageTimers } from '@/platform/pageTimers'
+import { createPageTimers } from '@/stack/pageTimers'
 import { doGoBack } from '@/utils'
 import { accepted, brokenCall, fakeCall } from '@/test/answers'
 import { createOrderComment } from './orderComment'

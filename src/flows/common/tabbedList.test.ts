@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { tabIndexOf, useTabbedList } from './tabbedList'
-import type { PageAnswer } from '@/platform/pagedList'
+import type { PageAnswer } from '@/utils/pagedList'
 
 describe('tab index from the query', () => {
   it.each<[unknown, number]>([

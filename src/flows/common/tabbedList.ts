@@ -2,7 +2,7 @@
 // every change reloads page 1 through the paged list, which drops the answers of
 // the tab that was left.
 import { ref, computed, type Ref } from 'vue'
-import { usePagedList, type PageAnswer } from '@/platform/pagedList'
+import { usePagedList, type PageAnswer } from '@/utils/pagedList'
 
 export interface ListTab<F> {
   name: string

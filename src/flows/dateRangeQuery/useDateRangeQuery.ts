@@ -1,6 +1,6 @@
 // The page hooks of the date-range list: the range of the page's query, the
 // reload event, and the detail a card opens.
-import { usePageEntry } from '@/platform/lifecycle'
+import { usePageEntry } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import { gotoPage } from '@/utils'
 import type { Id } from '@/api/types'

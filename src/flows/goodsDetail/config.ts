@@ -2,10 +2,10 @@
 // answer, and the few layout choices of the shared screen. The service's own state (its
 // cart, favourite, countdown, groups) lives in its composable beside the config, which
 // hands the screen its price row, its bar and its optional rows (see `goodsDetailView`).
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagePath } from '@/pagePaths'
-import type { SkuChoiceOptions } from '@/utils/skuChoice'
+import type { SkuChoiceOptions } from '@/components/specPopup/skuChoice'
 import type { CommentRecord } from '@/api/mallGoodsApi'
 import { asObject } from '@/utils/records'
 import type { GoodsSeed } from './seed'

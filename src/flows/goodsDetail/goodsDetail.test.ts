@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { startStack, stackState } from '@/platform/pageStack'
+import { startStack, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { mediaPort } from '@/platform/media'
 import { writeKey } from '@/utils/storageKeys'

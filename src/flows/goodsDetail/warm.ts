@@ -3,7 +3,7 @@
 // compiled, styles it has matched and text it has shaped. The stand-in goods is never
 // asked for: a warmed page's load hook never runs.
 import type { AppContext, Component } from 'vue'
-import { warmPage } from '@/platform/warmPage'
+import { warmPage } from '@/stack/warmPage'
 import { afterFirstPaint } from '@/utils/afterPaint'
 import { withSeed, type GoodsSeed } from './seed'
 

@@ -2,8 +2,8 @@
 // its one operation archives a book.
 import { describe, it, expect, vi } from 'vitest'
 import { accepted, refused, fakeCall, brokenCall } from '@/test/answers'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
-import * as ui from '@/platform/ui'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
+import * as ui from '@/stack/ui'
 import { createGoodsManage, defineGoodsManageConfig, REVIEW_TABS, type GoodsCheck, type GoodsManageRow } from './goodsManage'
 import { toasts } from '@/test/ui'
 

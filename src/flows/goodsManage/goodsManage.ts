@@ -5,7 +5,7 @@
 import type { Id, StatusPair } from '@/api/types'
 import type { PageUrl } from '@/pagePaths'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
-import { loadWholeList } from '@/platform/pagedList'
+import { loadWholeList } from '@/utils/pagedList'
 import { usePageEntry } from '@/platform/pageEntry'
 import { gotoPage } from '@/utils'
 import type { HttpResponse } from '@/utils/http-request'

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { startStack, stackState } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
+import { startStack, stackState } from '@/stack/pageStack'
+import { showToast } from '@/stack/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { createHomeSteps, followHomeLink, useModuleBase, type ModuleHomeEmit } from './moduleBase'
 

@@ -4,7 +4,7 @@
 // home loads through (a newer request for a part drops the older one's answer).
 import { ref, shallowRef } from 'vue'
 import type { BannerItem, MenuItem } from '@/api/homeApi'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { openLink } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'

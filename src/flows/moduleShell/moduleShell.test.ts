@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, onTestFinished } from 'vitest'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { runtimePort } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { readTabIndex, requestedTab, useModuleShell, type ModuleShellConfig } from './moduleShell'
 import { toasts } from '@/test/ui'
 
@@ -132,9 +132,9 @@ describe('the mall shell on screen', () => {
     // the page and its tab bodies load lazily in the app; have their code ready
     await Promise.all([
       import('@/pagesMerchant/index/index.vue'),
-      import('@/components/commonUser/MeScreen.vue'),
-      import('@/components/commonUser/commonUser.vue'),
-      import('@/components/commonMsg/commonMsg.vue'),
+      import('@/hubs/commonUser/MeScreen.vue'),
+      import('@/hubs/commonUser/commonUser.vue'),
+      import('@/hubs/commonMsg/commonMsg.vue'),
     ])
     const app = await mountApp('/pagesMerchant/index/index?tabIndex=2')
     const text = () => app.top().textContent ?? ''
@@ -155,7 +155,7 @@ describe('the second-hand shell on screen', () => {
     const { overrideRoute } = await import('~mock/handlers')
     const { ok, fail } = await import('~mock/core/types')
     const { fakeLocation, restorePorts } = await import('@/platform/fakes')
-    await Promise.all([import('@/pagesSecondHand/index/index.vue'), import('@/components/secondHandIndex/secondHandIndex.vue')])
+    await Promise.all([import('@/pagesSecondHand/index/index.vue'), import('@/hubs/secondHandIndex/secondHandIndex.vue')])
     fakeLocation({ latitude: 23.1, longitude: 113.3, city: '广州市' })
     let listings = false
     overrideRoute('GET /seller.index/product/', () => (listings ? ok({ list: [] }) : fail('服务繁忙')))

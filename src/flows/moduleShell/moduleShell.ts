@@ -4,8 +4,8 @@
 // below is shared by all of them.
 import { ref, type Component } from 'vue'
 import { runtimePort } from '@/platform/runtime'
-import { navigateBack } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
+import { navigateBack } from '@/stack/pageStack'
+import { showToast } from '@/stack/ui'
 import { log } from '@/platform/log'
 import { gotoPage } from '@/utils'
 import type { PagePath } from '@/pagePaths'

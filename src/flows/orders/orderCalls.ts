@@ -1,12 +1,12 @@
 // The order pages' shared steps: a call under the service's loading text, the
 // pickup code, the cashier, and the runner of the action tables.
 import { ref } from 'vue'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { callApi } from '@/utils/call'
 import type { HttpResponse } from '@/utils/http-request'
 import { useRowActions } from '@/utils/rowAction'
 import type { SubmitLock, SubmitOutcome } from '@/utils/submitLock'
-import type { PageEntry } from '@/platform/pageStack'
+import type { PageEntry } from '@/stack/pageStack'
 import { pageUrl } from '@/pagePaths'
 import { doGoBack, gotoPage } from '@/utils'
 import type { OrderKey, OrderRecord } from '@/api/orderTypes'

@@ -3,9 +3,9 @@
 // card's actions from the service's table. A tab marked `refunds` lists the
 // buyer's after-sales instead, each card opening its record.
 import { computed } from 'vue'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
-import { loadListPage, useListSearch } from '@/platform/pagedList'
+import { loadListPage, useListSearch } from '@/utils/pagedList'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import { useSubmitLock } from '@/utils/submitLock'

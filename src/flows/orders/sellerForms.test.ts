@@ -2,9 +2,9 @@
 // (the row stands for every order), the price-change and shipping forms on the
 // list (stay, reload) and on the detail (tell the lists, leave after the pause).
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { on } from '@/platform/events'
-import { createPageTimers } from '@/platform/pageTimers'
+import { createPageTimers } from '@/stack/pageTimers'
 import { doGoBack } from '@/utils'
 import type { OrderRecord } from '@/api/orderTypes'
 import { accepted, fakeCall, refused } from '@/test/answers'

@@ -5,7 +5,7 @@
 // goes to the server as typed.
 // One form submit at a time, from the tap to the answer.
 import { ref } from 'vue'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { checkRules, rule } from '@/utils/rules'
 import { amountCents } from '@/utils/money'
 import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'

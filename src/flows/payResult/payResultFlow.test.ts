@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { overrideRoute, requestLog } from '../../../mock/handlers'
 import { ok, fail } from '../../../mock/core/types'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { createPayResult } from './payResultFlow'
 import { mallPayResult } from '@/services/mall/cashier'
 

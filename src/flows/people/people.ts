@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import type { Endpoint } from '@/utils/http-request/endpoint'
 import type { Figure, SearchPageParams } from '@/api/backOffice'
 import type { AppEventName } from '@/platform/events'
-import { usePagedList, loadListPage, loadWholeList, useListSearch, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, loadWholeList, useListSearch, type PagedList } from '@/utils/pagedList'
 import { asObject } from '@/utils/records'
 
 export interface CountCell {

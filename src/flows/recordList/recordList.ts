@@ -7,7 +7,7 @@ import type { Endpoint } from '@/utils/http-request/endpoint'
 import type { PagedAnswer } from '@/api/types'
 import type { CountAnswer, CountData, Figure, NoParams, SearchPageParams } from '@/api/backOffice'
 import type { AppEventName } from '@/platform/events'
-import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/utils/pagedList'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 

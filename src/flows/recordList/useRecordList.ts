@@ -1,4 +1,4 @@
-import { onLoad, usePageEntry } from '@/platform/lifecycle'
+import { onLoad, usePageEntry } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import { createRecordList, type RecordListConfig } from './recordList'
 

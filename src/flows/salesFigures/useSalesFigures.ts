@@ -1,4 +1,4 @@
-import { onLoad, onShow } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import { createSalesFigures, type SalesFiguresConfig } from './salesFigures'
 

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { startStack, stackState } from '@/platform/pageStack'
+import { startStack, stackState } from '@/stack/pageStack'
 import { fakeScan, restorePorts } from '@/platform/fakes'
-import { showToast, showModal } from '@/platform/ui'
+import { showToast, showModal } from '@/stack/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { pageUrl } from '@/pagePaths'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateTo } from '@/stack/pageStack'
 import { defineScanCheckOffConfig, readScanCode, scanCheckOff, startScan, VOUCHER_CHECK_PAGES } from './index'
 import { topUrl } from '@/test/pageQueries'
 

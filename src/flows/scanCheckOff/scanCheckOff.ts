@@ -3,10 +3,10 @@
 // read as a pickup or voucher QR code ("oid:<id>,oty:<kind>,<key>:<page>") and opens
 // the page that checks it off: the code names its page, but only a page of the
 // config's list for its kind is opened, and the id is URI-encoded into the query.
-import { navigateTo } from '@/platform/pageStack'
+import { navigateTo } from '@/stack/pageStack'
 import { scanPort } from '@/platform/scan'
 import type { PortFailure } from '@/platform/unavailable'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/stack/ui'
 import { log } from '@/platform/log'
 import { pageUrl, type PagePath } from '@/pagePaths'
 import { requireLogin } from '@/utils'

@@ -7,7 +7,7 @@ import { accepted } from '@/test/answers'
 import { defineStoreFormConfig, licenceRules, photoRequired, photosDone, type StoreFormContext } from '.'
 import { openedForm, onFormPage } from './storeFormTesting'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 const LOGO = 'logo'
 const common = {

@@ -4,7 +4,7 @@ import { fakeLocation, fakePermissions, restorePorts } from '@/platform/fakes'
 import { modals } from '@/test/ui'
 import { hasPosition, useFormPosition } from './position'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 beforeEach(() => setActivePinia(createPinia()))
 afterEach(() => restorePorts())

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { getLocationFirst, getLocationFun, type HeldCoords } from '@/utils/locate'
 import { locationPort } from '@/platform/location'
-import type { PageEntry } from '@/platform/pageStack'
+import type { PageEntry } from '@/stack/pageStack'
 import { log } from '@/platform/log'
 
 /**

@@ -7,8 +7,8 @@
 // and the record side by side.
 import { reactive } from 'vue'
 import { readKey } from '@/utils/storageKeys'
-import type { PageEntry } from '@/platform/pageStack'
-import { onLoad, usePageEntry } from '@/platform/lifecycle'
+import type { PageEntry } from '@/stack/pageStack'
+import { onLoad, usePageEntry } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import type { StoreFormConfig, StoreFormContext, StoreFormCore, StoreFormState } from './config'
 import { useFormPosition } from './position'

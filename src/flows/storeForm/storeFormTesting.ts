@@ -1,12 +1,12 @@
 // Test helper for the store forms: opens a form on its page (logged in as the demo
 // user), picks a district through the popup as a user does, and reads what was
 // toasted and sent, through the UI fake the test set-up puts in place of
-// `@/platform/ui`.
+// `@/stack/ui`.
 import { expect, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestLog } from '~mock/handlers'
-import { showModal, showToast } from '@/platform/ui'
-import { startStack, stackState, navigateTo } from '@/platform/pageStack'
+import { showModal, showToast } from '@/stack/ui'
+import { startStack, stackState, navigateTo } from '@/stack/pageStack'
 import type { PagePath } from '@/pagePaths'
 import { writeKey } from '@/utils/storageKeys'
 import { flush } from '@/test/until'

@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/utils/http-request'
 import { hideKeyboard } from '@/utils/keyboard'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
-import type { PageEntry } from '@/platform/pageStack'
+import type { PageEntry } from '@/stack/pageStack'
 import { textOf } from './fill'
 import type { StoreFormCore } from './config'
 

@@ -4,7 +4,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { reactive } from 'vue'
 import { accepted, brokenCall, refused } from '@/test/answers'
 import { toasts } from '@/test/ui'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { flush } from '@/test/until'
 import { START_TIME, useTimeField } from './useTimeField'
 import { useCategoryField } from './useCategoryField'
@@ -12,7 +12,7 @@ import { usePlaceFields } from './usePlaceFields'
 import { useAgreement } from './useAgreement'
 import { usePhotoLists } from './usePhotoLists'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 const core = () => reactive({ street_id: '' as number | string, street_name: '', category_id: '' as number | string, category_name: '', agreement: '', remark: '' })
 

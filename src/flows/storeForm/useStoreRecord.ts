@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { callApi, createLatest } from '@/utils/call'
 import { asObject } from '@/utils/records'
-import type { PageEntry } from '@/platform/pageStack'
+import type { PageEntry } from '@/stack/pageStack'
 import type { StoreFormConfig, StoreFormContext } from './config'
 import { isBlank } from './rules'
 

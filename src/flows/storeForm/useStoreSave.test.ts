@@ -16,7 +16,7 @@ import type { HeldCoords } from '@/utils/locate'
 import { positionCheck } from './rules'
 import { createRegionCascade } from '@/components/regionCascade/regionCascade'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 type Fields = { name: string }
 type Rec = { shop_id?: number; name?: string }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { pageSession } from '@/test/pageSession'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { emit } from '@/platform/events'
 
 afterEach(() => vi.mocked(showToast).mockClear())

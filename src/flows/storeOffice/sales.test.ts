@@ -2,9 +2,9 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { pageSession } from '@/test/pageSession'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { emit } from '@/platform/events'
-import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
+import { navigateBack, navigateTo, topPage } from '@/stack/pageStack'
 import { figureSize } from '@/flows/salesFigures/salesFigures'
 
 afterEach(() => vi.mocked(showToast).mockClear())

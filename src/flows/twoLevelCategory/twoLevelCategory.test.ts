@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import type { HttpResponse } from '@/utils/http-request'
 import { useTwoLevelCategory, categoryCalls, type CategoryId } from './twoLevelCategory'
 

@@ -3,7 +3,7 @@
 // recommended goods on the right. A tap on another row empties the right column
 // and asks again; an answer for a row no longer chosen is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { isOk, msgOf, type HttpResponse } from '@/utils/http-request'
 import { asObject, objectRows } from '@/utils/records'
 import { toastUnlessExpired } from '@/utils/call'

@@ -1,6 +1,6 @@
 // A wallet page's wiring: its event heard while the page stands (a page unmounts
 // at its unload), the head figures asked at load.
-import { onLoad, onUnload } from '@/platform/lifecycle'
+import { onLoad, onUnload } from '@/stack/lifecycle'
 import { useAppEvent } from '@/platform/events.use'
 import type { Figure } from '@/api/backOffice'
 import { createWallet, type WalletConfig } from './wallet'

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startStack, stackState } from '@/platform/pageStack'
+import { startStack, stackState } from '@/stack/pageStack'
 import { accepted, brokenCall, fakeCall, refused } from '@/test/answers'
 import type { HttpResponse } from '@/utils/http-request'
 import type { CountAnswer } from '@/api/backOffice'

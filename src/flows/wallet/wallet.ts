@@ -9,7 +9,7 @@ import type { CountAnswer, CountData, Figure } from '@/api/backOffice'
 import type { PageUrl } from '@/pagePaths'
 import type { MsgEventName } from '@/flows/withdrawForm/withdrawForm'
 import { callApi, createLatest } from '@/utils/call'
-import { usePagedList, loadListPage, restartList } from '@/platform/pagedList'
+import { usePagedList, loadListPage, restartList } from '@/utils/pagedList'
 import { gotoPage } from '@/utils'
 
 export const WALLET_FAIL_TEXT = '出错了'

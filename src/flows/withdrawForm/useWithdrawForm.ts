@@ -2,9 +2,9 @@
 // load, the settings when ready, everything released on unload.
 //
 //   const form = useWithdrawForm(userWithdraw)
-import { onLoad, onReady, onUnload } from '@/platform/lifecycle'
+import { onLoad, onReady, onUnload } from '@/stack/lifecycle'
 import { on } from '@/platform/events'
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { createWithdrawForm, type WithdrawFormConfig } from './withdrawForm'
 
 export function useWithdrawForm(config: WithdrawFormConfig) {

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
 import type { WithdrawalRow } from '@/api/userApi'
 import type { PagedRows } from '@/api/types'
-import { usePagedList, loadListPage } from '@/platform/pagedList'
+import { usePagedList, loadListPage } from '@/utils/pagedList'
 import { safeDecode } from '@/utils'
 import type { WithdrawType } from './withdrawForm'
 

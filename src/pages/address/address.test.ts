@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { lastRequest, requestLog } from '../../../mock/handlers'
 import { addAddressFor } from '../../../mock/account/address'
 import { writeKey } from '@/utils/storageKeys'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { useAddressBook } from './address'
 

@@ -2,10 +2,10 @@
 // which checkouts choose the delivery address (it becomes the default first).
 import { ref } from 'vue'
 import { getAddressList, setAddressDefault, deleteAddress, type AddressRecord } from '@/api/addressApi'
-import { useWholeList } from '@/platform/pagedList'
+import { useWholeList } from '@/utils/pagedList'
 import { emit } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
+import { navigateBack, navigateTo } from '@/stack/pageStack'
+import { showToast } from '@/stack/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useRowActions } from '@/utils/rowAction'

@@ -1,6 +1,6 @@
 // The address editor: a new address or an existing one, with the region cascade
 // and the street chooser. Checks run in a fixed order and stop at the first.
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { reactive, ref } from 'vue'
 import { addAddress, editAddress, getAddressDetail } from '@/api/addressApi'
 import { createRegionCascade, dropStreetWithDistrict } from '@/components/regionCascade/regionCascade'
@@ -9,8 +9,8 @@ import { isOk, msgOf } from '@/utils/http-request'
 import { callApi, toastUnlessExpired } from '@/utils/call'
 import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import { emit } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { showToast, showLoading, hideLoading } from '@/platform/ui'
+import { navigateBack, navigateTo } from '@/stack/pageStack'
+import { showToast, showLoading, hideLoading } from '@/stack/ui'
 import { hideKeyboard } from '@/utils/keyboard'
 
 export const STREET_PAGE = '/pages/chooseStreet/chooseStreet'

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { lastRequest, requestLog } from '../../../mock/handlers'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { fakeRuntime, restorePorts } from '@/platform/fakes'
 import { useStreetChooser, filterStreets } from './chooseStreet'

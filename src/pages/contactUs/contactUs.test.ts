@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { phonePort } from '@/platform/phone'
-import { startStack, topPage } from '@/platform/pageStack'
+import { startStack, topPage } from '@/stack/pageStack'
 import { config } from '@/config'
 import { useAppStore } from '@/store'
 import { useContactUs } from './contactUs'

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { useFeedback } from './feedback'

@@ -1,8 +1,8 @@
 // Feedback: a text of up to 400 characters and one optional photo.
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { ref } from 'vue'
 import { sendFeedback } from '@/api/userApi'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import type { Params } from '@/utils/http-request'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'

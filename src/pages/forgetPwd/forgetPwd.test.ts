@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { useForgetPwd } from './forgetPwd'
 import { toasts } from '@/test/ui'

@@ -1,6 +1,6 @@
 // Password reset in two steps on one screen: phone and code (checked on the
 // device alone), then the new password, sent together with phone and code.
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { reactive } from 'vue'
 import { forgetPwd, forgetPwdYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'

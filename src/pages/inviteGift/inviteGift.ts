@@ -1,15 +1,15 @@
 // The invitation poster: the backend's poster picture, saved to the album or
 // shared to a WeChat chat from a long-press sheet.
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { ref } from 'vue'
 import { inviteGift } from '@/api/userApi'
 import { sharePort } from '@/platform/share'
 import { isUnavailable, unsupportedText } from '@/platform/unavailable'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { doGoBack } from '@/utils'
 import { callApi } from '@/utils/call'
 import { savePictureToAlbum } from '@/utils/savePicture'
-import { usePageEntry } from '@/platform/lifecycle'
+import { usePageEntry } from '@/stack/lifecycle'
 
 export interface PosterAction {
   name: string

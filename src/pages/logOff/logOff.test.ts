@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { on } from '@/platform/events'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useLogOff } from './logOff'

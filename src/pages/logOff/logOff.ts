@@ -1,10 +1,10 @@
 // Account cancellation, proved by an SMS code. On success the device forgets
 // the login and the remembered phone and password.
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { reactive } from 'vue'
 import { logOff, logOffYzm } from '@/api/accountApi'
 import { log } from '@/platform/log'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { isMobile } from '@/utils/validators'
 import type { HttpResponse } from '@/utils/http-request'
 import { callApi } from '@/utils/call'

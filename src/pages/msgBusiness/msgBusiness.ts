@@ -1,7 +1,7 @@
 // The user's business messages: a paged list; a swipe reveals "删除", which deletes
 // at once (one at a time) and reloads the list.
 import { getArticleList, delArticle, ARTICLE_CATEGORY, type ArticleRecord } from '@/api/articleApi'
-import { usePagedList, loadListPage } from '@/platform/pagedList'
+import { usePagedList, loadListPage } from '@/utils/pagedList'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { getUserId } from '@/utils'

@@ -2,7 +2,7 @@
 // picture filling the width.
 import { ref, shallowRef } from 'vue'
 import { getArticleDetail, type ArticleRecord } from '@/api/articleApi'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 import { callApi } from '@/utils/call'
 import { safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'

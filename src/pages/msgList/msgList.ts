@@ -2,8 +2,8 @@
 // opens its article.
 import { ref } from 'vue'
 import { getArticleList, type ArticleRecord } from '@/api/articleApi'
-import { usePagedList, loadListPage } from '@/platform/pagedList'
-import type { PageQuery } from '@/platform/pageStack'
+import { usePagedList, loadListPage } from '@/utils/pagedList'
+import type { PageQuery } from '@/stack/pageStack'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage, safeDecode } from '@/utils'
 

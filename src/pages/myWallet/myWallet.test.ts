@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { emit } from '@/platform/events'
-import { topPage } from '@/platform/pageStack'
+import { topPage } from '@/stack/pageStack'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'

@@ -3,7 +3,7 @@
 // password, not this device): never a script, a plain-http or an inline source.
 import { ref } from 'vue'
 import { safeDecode } from '@/utils'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 import { frameAddress } from '@/platform/webFrame'
 
 export const VIDEO_ADDRESS_REFUSED = '无法播放该视频地址'

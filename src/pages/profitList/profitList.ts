@@ -2,7 +2,7 @@
 // Every pull-down (also the first load) asks the totals again with page 1.
 import { ref } from 'vue'
 import { getLeaderDetail, profitRecord, type EarningRecord, type LeaderDetail } from '@/api/userApi'
-import { usePagedList, loadListPage, type PageAnswer } from '@/platform/pagedList'
+import { usePagedList, loadListPage, type PageAnswer } from '@/utils/pagedList'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 

@@ -1,7 +1,7 @@
 // Recharge amount: a positive amount of at most two decimals goes on to the payment
 // page, which takes this page's place.
 import { ref } from 'vue'
-import { redirectTo } from '@/platform/pageStack'
+import { redirectTo } from '@/stack/pageStack'
 import { checkRules, rule, type Rule } from '@/utils/rules'
 import { amountCents } from '@/utils/money'
 import { pageUrl } from '@/pagePaths'

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { on } from '@/platform/events'
-import { startStack, navigateTo, topPage, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage, stackState } from '@/stack/pageStack'
 import { fakePay, restorePorts } from '@/platform/fakes'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'

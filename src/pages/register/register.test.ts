@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { mountApp } from '@/test/mountPage'

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startStack } from '@/platform/pageStack'
+import { startStack } from '@/stack/pageStack'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'

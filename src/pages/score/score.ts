@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { useCountUp } from '@/utils/countUp'
 import { scoreDetail, type PointsSummary, type PointsLogRow } from '@/api/userApi'
 import type { PagedRows } from '@/api/types'
-import { usePagedList, loadListPage, type PageAnswer } from '@/platform/pagedList'
+import { usePagedList, loadListPage, type PageAnswer } from '@/utils/pagedList'
 
 export { thousands } from '@/utils/countUp'
 

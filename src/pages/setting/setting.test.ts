@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { HttpResponse } from 'msw'
 import { on } from '@/platform/events'
 import { overrideRoute, requestLog } from '~mock/handlers'

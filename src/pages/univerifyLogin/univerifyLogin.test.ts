@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { univerifyPort } from '@/platform/univerify'
 import { on } from '@/platform/events'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { lastRequest } from '~mock/handlers'
 import { readKey, writeKey } from '@/utils/storageKeys'
 import { useUniverifyLogin } from './univerifyLogin'

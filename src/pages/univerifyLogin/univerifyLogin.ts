@@ -1,7 +1,7 @@
 // The standalone one-click login page: only the carrier's one-click way in.
 import { readKey } from '@/utils/storageKeys'
 import { emit } from '@/platform/events'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { doGoBack } from '@/utils'
 import { useOneClick } from '@/pages/login/oneClick'
 

@@ -2,10 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { config } from '@/config'
 import { openUrlPort } from '@/platform/openUrl'
-import { hardwareBack, topPage, isEntryVisible, stackState } from '@/platform/pageStack'
+import { hardwareBack, topPage, isEntryVisible, stackState } from '@/stack/pageStack'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 const PROMPT = '/pages/updateApp/updateApp'
 

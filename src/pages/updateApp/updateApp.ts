@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { config } from '@/config'
 import { openUrlPort } from '@/platform/openUrl'
-import { navigateBack, type PageQuery } from '@/platform/pageStack'
+import { navigateBack, type PageQuery } from '@/stack/pageStack'
 
 export function useUpdateApp() {
   const netVersion = ref('')

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { showToast } from '@/platform/ui'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { showToast } from '@/stack/ui'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
 import { pwdFormError, useUpdatePwd, type PwdForm } from './updatePwd'

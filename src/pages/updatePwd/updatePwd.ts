@@ -1,10 +1,10 @@
 // Password change with the old password. A password remembered by "记住登录"
 // is replaced by the new one.
-import { usePageTimers } from '@/platform/pageTimers'
+import { usePageTimers } from '@/stack/pageTimers'
 import { reactive } from 'vue'
 import { updateUserPwd } from '@/api/userApi'
 import { log } from '@/platform/log'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { readRemembered, rememberPassword } from '@/utils/session'

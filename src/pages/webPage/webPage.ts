@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { frameAddress } from '@/platform/webFrame'
 import { log } from '@/platform/log'
 import { safeDecode } from '@/utils'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 
 /** `webUrl` arrives URI-encoded by its opener: decoded exactly once; without it, the default address. */
 export function requestedAddress(query: PageQuery): string {

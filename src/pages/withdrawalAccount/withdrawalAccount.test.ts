@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { log } from '@/platform/log'
 import { on } from '@/platform/events'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { fakeOauth, restorePorts } from '@/platform/fakes'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { emit } from '@/platform/events'
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 import { writeKey } from '@/utils/storageKeys'
 import { pageSession } from '@/test/pageSession'
 import { topUrl, text, figures } from '@/test/pageQueries'

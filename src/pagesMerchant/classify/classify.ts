@@ -3,7 +3,7 @@
 import { getCategory, getCategoryRecommend } from '@/api/mallGoodsApi'
 import type { GoodsCard } from '@/api/mallGoodsApi'
 import { useTwoLevelCategory, categoryCalls, MALL_CATEGORY_FAIL_TEXT, type CategoryRow } from '@/flows/twoLevelCategory/twoLevelCategory'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 import { gotoPage } from '@/utils'
 import { pageUrl, type PagePath, type PageUrl } from '@/pagePaths'
 

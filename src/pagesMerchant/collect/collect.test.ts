@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { fail } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { useCollect, usePress, LONG_PRESS_MS } from './collect'
 

@@ -3,14 +3,14 @@ import { HttpResponse } from 'msw'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import type { MountedApp } from '@/test/mountPage'
 import { pageSession } from '@/test/pageSession'
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { couponState, couponValidity } from './coupon'
 import type { UserCoupon } from '@/api/promotionApi'
 import { couponAmount, couponNameSize } from '@/utils/coupon'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 const PAGE = '/pagesMerchant/coupon/coupon'
 let app: MountedApp | undefined

@@ -1,9 +1,9 @@
 // My mall coupons under two tabs, "未使用" and "已过期"; a coupon still valid leads
 // to the mall home ("去使用").
 import { getCoupon, type UserCoupon } from '@/api/promotionApi'
-import { loadListPage } from '@/platform/pagedList'
+import { loadListPage } from '@/utils/pagedList'
 import { emit } from '@/platform/events'
-import { switchTab, type PageQuery } from '@/platform/pageStack'
+import { switchTab, type PageQuery } from '@/stack/pageStack'
 import { HOME_TAB } from '@/routes'
 import { tabIndexOf, useTabbedList, type ListTab } from '@/flows/common/tabbedList'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { lastRequest, overrideRoute } from '~mock/handlers'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import type { CommentRecord } from '@/api/mallGoodsApi'
 import { authorName, authorPicture, countedTabNames, useGoodsComment } from './goodsComment'
 

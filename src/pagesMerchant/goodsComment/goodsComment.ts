@@ -3,7 +3,7 @@
 import { getGoodsCommentList, type CommentRecord } from '@/api/mallGoodsApi'
 import type { PagedAnswer } from '@/api/types'
 import { useTabbedList, tabIndexOf, type ListTab } from '@/flows/common/tabbedList'
-import { loadListPage } from '@/platform/pagedList'
+import { loadListPage } from '@/utils/pagedList'
 import { mediaPort } from '@/platform/media'
 import { ref } from 'vue'
 import type { ParamsOf } from '@/utils/http-request/endpoint'

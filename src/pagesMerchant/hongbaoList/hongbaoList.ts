@@ -1,7 +1,7 @@
 // The invite red-packet records: each packet with the registrations it brought, and
 // "转入钱包" on those not yet in the wallet.
 import { getHongbaoList, writeWallet, type HongbaoRecord } from '@/api/promotionApi'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { callApi } from '@/utils/call'
 import { useSubmitLock } from '@/utils/submitLock'
 import { useHongbaoRecords } from '@/services/promotion/hongbaoRecords'

@@ -3,7 +3,7 @@ import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
 import { MALL_TITLE, MALL_HEADBG } from '@/services/mall/home'
 
 export const mallShell: ModuleShellConfig = {
-  home: () => import('@/components/merchantIndex/merchantIndex.vue'),
+  home: () => import('@/hubs/merchantIndex/merchantIndex.vue'),
   homeReload: 'getAllData',
   indexTitle: MALL_TITLE,
   headbg: MALL_HEADBG,

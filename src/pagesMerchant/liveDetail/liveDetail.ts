@@ -2,8 +2,8 @@
 // their watching time and spending. Opening and every pull-down ask all three.
 import { computed, ref, shallowRef } from 'vue'
 import { getLiveDetail, getLivePlayData, getLiveUserList, type LiveStream, type LiveViewer } from '@/api/liveApi'
-import { usePagedList, type PagedList } from '@/platform/pagedList'
-import type { PageQuery } from '@/platform/pageStack'
+import { usePagedList, type PagedList } from '@/utils/pagedList'
+import type { PageQuery } from '@/stack/pageStack'
 import { callApi } from '@/utils/call'
 import { safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'

@@ -1,7 +1,7 @@
 // The live streams by state: one request per tab, the answer taken whole.
 import { getLiveList, type LiveDataType, type LiveStream } from '@/api/liveApi'
-import type { PageQuery } from '@/platform/pageStack'
-import { loadWholeList } from '@/platform/pagedList'
+import type { PageQuery } from '@/stack/pageStack'
+import { loadWholeList } from '@/utils/pagedList'
 import { gotoPage } from '@/utils'
 import { tabIndexOf, useTabbedList, type ListTab } from '@/flows/common/tabbedList'
 import { liveDetailUrl, livePlayUrl } from '@/services/promotion/liveFrame'

@@ -3,7 +3,7 @@
 // and only when it is an https address the web page's checks allow.
 import { ref } from 'vue'
 import { getLiveDetail } from '@/api/liveApi'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 import { callApi } from '@/utils/call'
 import { safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'

@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { writeKey } from '@/utils/storageKeys'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/stack/ui'
 import { emit } from '@/platform/events'
 
 let app: MountedApp | undefined

@@ -24,7 +24,7 @@ import { checkRules, rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { gotoPage, requireLogin, doGoBack } from '@/utils'
 import { emit } from '@/platform/events'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/stack/ui'
 import { pageUrl } from '@/pagePaths'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

@@ -8,7 +8,7 @@ import { checkRules, rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { emit } from '@/platform/events'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/stack/ui'
 
 export function usePropertyVerify() {
   const f = reactive({ house_id: '', bind_id: '', name: '', code: '' })

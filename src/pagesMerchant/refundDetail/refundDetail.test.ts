@@ -1,15 +1,15 @@
 import { until } from '@/test/until'
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
-import { navigateTo, navigateBack, topPage } from '@/platform/pageStack'
+import { navigateTo, navigateBack, topPage } from '@/stack/pageStack'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { writeKey } from '@/utils/storageKeys'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { on } from '@/platform/events'
 import { doGoBack } from '@/utils'
 import { getCompany, shipmentCheck, createRefundDetail } from '@/flows/afterSale/refundDetail'
 import { createRefundList } from '@/flows/afterSale/refundList'
-import { createPageTimers } from '@/platform/pageTimers'
+import { createPageTimers } from '@/stack/pageTimers'
 import { mallAfterSale } from '@/services/mall/afterSale'
 
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn() }))

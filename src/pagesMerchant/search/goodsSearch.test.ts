@@ -3,7 +3,7 @@ import { overrideRoute, lastRequest, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { subCategoryUrl } from '../classify/classify'
 import { POINTS_CONFIG, SEARCH_CONFIG, useGoodsSearch } from './goodsSearch'
-import { parseUrl } from '@/platform/pageStack'
+import { parseUrl } from '@/stack/pageStack'
 import { safeDecode } from '@/utils'
 import { toasts } from '@/test/ui'
 

@@ -2,8 +2,8 @@
 // paged goods grid. The two pages differ only by the settings below.
 import { ref, shallowRef } from 'vue'
 import { getCategory, getGoodsList, getPointsGoodsList, type GoodsCard } from '@/api/mallGoodsApi'
-import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/platform/pagedList'
-import type { PageQuery } from '@/platform/pageStack'
+import { usePagedList, loadListPage, useListSearch, type PagedList } from '@/utils/pagedList'
+import type { PageQuery } from '@/stack/pageStack'
 import { callApi, createLatest } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage, safeDecode } from '@/utils'

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { requestLog } from '~mock/handlers'
-import { createPageTimers } from '@/platform/pageTimers'
+import { createPageTimers } from '@/stack/pageTimers'
 import { useSeckill } from './seckill'
 
 const timers = createPageTimers()

@@ -1,8 +1,8 @@
 // A placeholder flash-sale page with fixed content: a search box, a sort bar and six
 // sample tiles, each counting down from 6 hours. It asks the server nothing.
 import { ref } from 'vue'
-import { usePagedList, useListSearch } from '@/platform/pagedList'
-import type { PageTimers } from '@/platform/pageTimers'
+import { usePagedList, useListSearch } from '@/utils/pagedList'
+import type { PageTimers } from '@/stack/pageTimers'
 import { useCountdown } from '@/utils/countdown'
 
 export const SAMPLE_COUNTDOWN = 21_600_000

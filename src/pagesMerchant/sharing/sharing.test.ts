@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
-import { stackState } from '@/platform/pageStack'
+import { showToast } from '@/stack/ui'
+import { stackState } from '@/stack/pageStack'
 
 let app: MountedApp | undefined
 afterEach(() => {

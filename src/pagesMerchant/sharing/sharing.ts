@@ -3,7 +3,7 @@
 // the active one; the pull-down reloads the categories beside the list.
 import { ref } from 'vue'
 import { getSharingCategory, getSharingGoodsList, type GoodsCard } from '@/api/mallGoodsApi'
-import { usePagedList, loadListPage, restartList, useListSearch } from '@/platform/pagedList'
+import { usePagedList, loadListPage, restartList, useListSearch } from '@/utils/pagedList'
 import { callApi, createLatest } from '@/utils/call'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'

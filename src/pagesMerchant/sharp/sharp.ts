@@ -4,9 +4,9 @@
 // in one answer without paging.
 import { computed, ref, shallowRef } from 'vue'
 import { getSharpIndex, getSharpGoodsList, type SharpGoodsCard, type SharpSlot } from '@/api/flashSaleApi'
-import { usePagedList, loadListPage, loadWholeList, restartList } from '@/platform/pagedList'
-import type { PageQuery } from '@/platform/pageStack'
-import type { PageTimers } from '@/platform/pageTimers'
+import { usePagedList, loadListPage, loadWholeList, restartList } from '@/utils/pagedList'
+import type { PageQuery } from '@/stack/pageStack'
+import type { PageTimers } from '@/stack/pageTimers'
 import { pageUrl } from '@/pagePaths'
 import { callApi } from '@/utils/call'
 import { useCountdown, msUntil } from '@/utils/countdown'

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { fakeLocation, restorePorts } from '@/platform/fakes'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { useShopDetail, barColour, BAR_RED, BAR_CLEAR } from './shopDetail'
 import { flush } from '@/test/until'
 

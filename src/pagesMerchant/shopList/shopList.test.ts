@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { lastRequest, requestLog } from '../../../mock/handlers'
-import { startStack, navigateTo, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { fakeLocation, fakePermissions, fakeRuntime, restorePorts } from '@/platform/fakes'
-import * as ui from '@/platform/ui'
+import * as ui from '@/stack/ui'
 import { useShopPicker, shopAddressText } from './shopList'
 import { flush } from '@/test/until'
 

@@ -4,7 +4,7 @@ import { getShopList, type MallShop } from '@/api/pickupShopApi'
 import { callApi } from '@/utils/call'
 import { locateThenLoad, type HeldCoords } from '@/utils/locate'
 import { emit } from '@/platform/events'
-import { navigateBack } from '@/platform/pageStack'
+import { navigateBack } from '@/stack/pageStack'
 import { objectRows } from '@/utils/records'
 
 export function shopAddressText(s: MallShop): string {

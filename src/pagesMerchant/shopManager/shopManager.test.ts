@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { lastRequest, requestLog } from '~mock/handlers'
 import { emit } from '@/platform/events'
-import { navigateBack, stackState } from '@/platform/pageStack'
+import { navigateBack, stackState } from '@/stack/pageStack'
 import { fakeScan, restorePorts } from '@/platform/fakes'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '@/test/mountPage'

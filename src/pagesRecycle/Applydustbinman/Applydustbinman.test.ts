@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { requestLog } from '~mock/handlers'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { fakePickedFile } from '@/platform/fakes'
 import { useApplyDustbinman, PROOF_LIST } from './Applydustbinman'
 import { useApplyCompanyUser, LICENCE_LIST } from '../ApplyCompanyUser/ApplyCompanyUser'

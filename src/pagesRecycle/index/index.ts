@@ -4,7 +4,7 @@ import { RECYCLE_TITLE, RECYCLE_HEADBG } from '@/services/recycle/home'
 import { RECYCLE_GREEN } from '@/services/recycle/recycle'
 
 export const recycleShell: ModuleShellConfig = {
-  home: () => import('@/components/recycleIndex/recycleIndex.vue'),
+  home: () => import('@/hubs/recycleIndex/recycleIndex.vue'),
   homeReload: 'getData',
   indexTitle: RECYCLE_TITLE,
   headbg: RECYCLE_HEADBG,

@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 import { on } from '@/platform/events'
 import { isFailedPayment } from '../joinResult/joinResult'
 import { qrPicture } from '../joined/joined'
 import { successPageUrl } from '@/services/recycle/recycle'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 let app: MountedApp | undefined
 afterEach(() => {

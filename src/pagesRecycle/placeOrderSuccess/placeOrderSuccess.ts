@@ -1,7 +1,7 @@
 // The confirmation of an accepted recycle order: its number, the point that will
 // collect and its phone, then the order list or the way home.
 import { reactive } from 'vue'
-import { redirectTo } from '@/platform/pageStack'
+import { redirectTo } from '@/stack/pageStack'
 import { log } from '@/platform/log'
 import { safeDecode } from '@/utils'
 import { createTapThrottle } from '@/utils/tapThrottle'

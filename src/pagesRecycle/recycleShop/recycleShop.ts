@@ -2,14 +2,14 @@
 // from the home with the city and the position, else it locates by itself.
 import { reactive } from 'vue'
 import { getIndexShop, judgeIsOpen, type RecyclePoint } from '@/api/recycleHomeApi'
-import { usePagedList, loadWholeList, type PagedList } from '@/platform/pagedList'
+import { usePagedList, loadWholeList, type PagedList } from '@/utils/pagedList'
 import { locationPort } from '@/platform/location'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/stack/ui'
 import { log } from '@/platform/log'
 import { checkCity } from '@/utils/cityCheck'
 import { getLocationFirst } from '@/utils/locate'
 import { gotoPage, safeDecode } from '@/utils'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { openPointMap, pointDetailUrl } from '@/services/recycle/recycle'
 
 export const CITY_TEST_FAIL = '获取城市是否开放失败'

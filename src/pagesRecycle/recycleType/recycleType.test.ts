@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/mountPage'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 
 let app: MountedApp | undefined
 afterEach(() => {

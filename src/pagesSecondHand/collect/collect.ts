@@ -1,6 +1,6 @@
 // The market's favourites page: a placeholder grid of six sample cards; it asks
 // nothing of the server, and a card opens nothing.
-import { usePagedList } from '@/platform/pagedList'
+import { usePagedList } from '@/utils/pagedList'
 
 export interface SampleCard {
   key: number

@@ -3,7 +3,7 @@ import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
 import { SH_TITLE, SH_HEADBG } from '@/services/secondHand/home'
 
 export const secondHandShell: ModuleShellConfig = {
-  home: () => import('@/components/secondHandIndex/secondHandIndex.vue'),
+  home: () => import('@/hubs/secondHandIndex/secondHandIndex.vue'),
   homeReload: 'getData',
   indexTitle: SH_TITLE,
   headbg: SH_HEADBG,

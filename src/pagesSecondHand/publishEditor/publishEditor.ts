@@ -2,7 +2,7 @@
 // description and a second photo list. Its "发布" sends nothing and its "保存" only
 // writes the description to the log; the working road for listings is the publish page.
 import { ref, reactive } from 'vue'
-import type { PageQuery } from '@/platform/pageStack'
+import type { PageQuery } from '@/stack/pageStack'
 import { mediaPort } from '@/platform/media'
 import { log } from '@/platform/log'
 import { safeDecode } from '@/utils'

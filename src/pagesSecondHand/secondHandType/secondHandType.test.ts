@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { lastRequest } from '~mock/handlers'
-import { startStack, stackState } from '@/platform/pageStack'
+import { startStack, stackState } from '@/stack/pageStack'
 import { useTypeGoods } from '../typeGoods/typeGoods'
 import { useSecondHandType } from './secondHandType'
 import { flush } from '@/test/until'

@@ -3,7 +3,7 @@
 // overtaken by a newer load changes nothing.
 import { ref } from 'vue'
 import { getSettled, type ShSettledRow } from '@/api/secondHandSalesApi'
-import { loadListPage, usePagedList } from '@/platform/pagedList'
+import { loadListPage, usePagedList } from '@/utils/pagedList'
 import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import { objectRows } from '@/utils/records'

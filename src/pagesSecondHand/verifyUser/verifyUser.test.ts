@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { on } from '@/platform/events'
-import { startStack, navigateTo, topPage } from '@/platform/pageStack'
+import { startStack, navigateTo, topPage } from '@/stack/pageStack'
 import { lastRequest, overrideRoute, requestLog } from '~mock/handlers'
 import { fail } from '~mock/core/types'
 import { writeKey, removeKey } from '@/utils/storageKeys'

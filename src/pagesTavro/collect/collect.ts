@@ -1,5 +1,5 @@
 // The Tavro favourites placeholder: six fixed cells, whatever page is asked.
-import { usePagedList } from '@/platform/pagedList'
+import { usePagedList } from '@/utils/pagedList'
 
 export interface PlaceholderCell {
   goods_image: string

@@ -3,7 +3,7 @@ import type { ModuleShellConfig } from '@/flows/moduleShell/moduleShell'
 import { TAVRO_TITLE, TAVRO_HEADBG } from '@/services/tavro/home'
 
 export const tavroShell: ModuleShellConfig = {
-  home: () => import('@/components/tavroIndex/tavroIndex.vue'),
+  home: () => import('@/hubs/tavroIndex/tavroIndex.vue'),
   homeReload: 'getData',
   indexTitle: TAVRO_TITLE,
   headbg: TAVRO_HEADBG,

@@ -3,8 +3,8 @@
 // 1500 ms; a transport failure says "出错了" and leaves the page empty.
 import { ref } from 'vue'
 import { getShopCode } from '@/api/tavroShopManageApi'
-import { usePageTimers } from '@/platform/pageTimers'
-import { usePageEntry } from '@/platform/lifecycle'
+import { usePageTimers } from '@/stack/pageTimers'
+import { usePageEntry } from '@/stack/lifecycle'
 import { doGoBack } from '@/utils'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'

@@ -5,9 +5,9 @@
 // the list, which ends every editing.
 import { computed, reactive, ref } from 'vue'
 import { getShopCategory, shopCategoryOperation, type TavroShopCategoryOperation, type TavroShopCategoryRow } from '@/api/tavroShopManageApi'
-import { loadWholeList, usePagedList, type PagedList } from '@/platform/pagedList'
+import { loadWholeList, usePagedList, type PagedList } from '@/utils/pagedList'
 import { usePageEntry } from '@/platform/pageEntry'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/stack/ui'
 import { useRowActions } from '@/utils/rowAction'
 
 export const NAME_MISSING = '请输入分类'

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { emit } from '@/platform/events'
-import { navigateBack, stackState } from '@/platform/pageStack'
+import { navigateBack, stackState } from '@/stack/pageStack'
 import { pageSession } from '@/test/pageSession'
 import { topUrl, text, tap } from '@/test/pageQueries'
 

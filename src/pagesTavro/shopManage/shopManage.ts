@@ -3,8 +3,8 @@
 // again only after a settings save, on its next showing; it has no pull-down.
 import { computed } from 'vue'
 import type { Figure } from '@/api/backOffice'
-import { onLoad, usePageEntry } from '@/platform/lifecycle'
-import type { PageEntry } from '@/platform/pageStack'
+import { onLoad, usePageEntry } from '@/stack/lifecycle'
+import type { PageEntry } from '@/stack/pageStack'
 import type { PageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import { createShopFigures, useShopMsgOnShow } from '@/services/tavroShop/figures'

@@ -3,8 +3,8 @@
 // claimed before the answer, and no code sends nothing.
 import { ref } from 'vue'
 import { checkOrder } from '@/api/tavroShopManageApi'
-import { onLoad, usePageEntry } from '@/platform/lifecycle'
-import type { PageEntry } from '@/platform/pageStack'
+import { onLoad, usePageEntry } from '@/stack/lifecycle'
+import type { PageEntry } from '@/stack/pageStack'
 import { callApi } from '@/utils/call'
 import { doGoBack, safeDecode } from '@/utils'
 import { staticUrl } from '@/platform/assets'

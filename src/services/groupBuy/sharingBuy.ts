@@ -2,13 +2,13 @@
 // their order, then the group-buy checkout with the order type, the goods, the
 // quantity and the chosen sku (and, to join a group, its id).
 import { ref, type Ref } from 'vue'
-import { navigateTo } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
+import { navigateTo } from '@/stack/pageStack'
+import { showToast } from '@/stack/ui'
 import { log } from '@/platform/log'
 import { pageUrl } from '@/pagePaths'
 import { requireLogin } from '@/utils'
 import type { Id } from '@/api/types'
-import type { SkuChoice } from '@/utils/skuChoice'
+import type { SkuChoice } from '@/components/specPopup/skuChoice'
 
 /** `order_type`: 10 bought alone, 20 in a group (a new one, or the one `active_id` names). */
 export type SharingOrderType = 10 | 20

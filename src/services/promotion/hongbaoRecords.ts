@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { HttpResponse } from '@/utils/http-request'
 import type { PagedAnswer } from '@/api/types'
-import { usePagedList, loadListPage } from '@/platform/pagedList'
+import { usePagedList, loadListPage } from '@/utils/pagedList'
 
 type Answer<T> = PagedAnswer<T> & { totalmoney?: string | number }
 

@@ -3,13 +3,13 @@ import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import type { MountedApp } from '@/test/mountPage'
 import { pageSession } from '@/test/pageSession'
-import { startStack, navigateTo, navigateBack, stackState } from '@/platform/pageStack'
+import { startStack, navigateTo, navigateBack, stackState } from '@/stack/pageStack'
 import { removeKey } from '@/utils/storageKeys'
 import { liveFrameAddress } from './liveFrame'
 import { createLoginGate } from './liveLogin'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 const LIST = '/pagesMerchant/liveList/liveList'
 const DETAIL = '/pagesMerchant/liveDetail/liveDetail'

@@ -4,12 +4,12 @@ import { overrideRoute, requestLog, lastRequest } from '~mock/handlers'
 import type { MountedApp } from '@/test/mountPage'
 import { pageSession } from '@/test/pageSession'
 import { fakeLocation, fakePermissions } from '@/platform/fakes'
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 import { removeKey } from '@/utils/storageKeys'
 import { NETWORK_FAIL_TEXT } from '@/services/promotion/texts'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 const GIFT = '/pagesMerchant/freeCoupon/freeCoupon'
 const LIVE = '/pagesMerchant/liveCoupon/liveCoupon'

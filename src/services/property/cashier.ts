@@ -5,7 +5,7 @@
 import { getPayOrderInfo, getPayInfo, getPayStatus } from '@/api/propertyApi'
 import { shareChecks, defineCashierConfig } from '@/flows/cashier/cashierFlow'
 import { definePayResultConfig } from '@/flows/payResult/payResultFlow'
-import { switchTab } from '@/platform/pageStack'
+import { switchTab } from '@/stack/pageStack'
 import { emit } from '@/platform/events'
 
 export const PROPERTY_TAB = '/pages/tabBar/property/property'

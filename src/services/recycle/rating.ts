@@ -4,8 +4,8 @@
 // "提交成功" and goes back 1500 ms later without telling the lists.
 import { sendComment, type RecycleOrder, type RecycleScore } from '@/api/recycleOrderApi'
 import type { Id } from '@/api/types'
-import type { PageTimers } from '@/platform/pageTimers'
-import { showToast } from '@/platform/ui'
+import type { PageTimers } from '@/stack/pageTimers'
+import { showToast } from '@/stack/ui'
 import { callApi } from '@/utils/call'
 import { doGoBack } from '@/utils'
 import { isSet } from '@/utils/serverFlag'

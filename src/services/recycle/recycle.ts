@@ -2,7 +2,7 @@
 // detail page, price ranges, amounts, the success page's address and the way home.
 import { log } from '@/platform/log'
 import { emit } from '@/platform/events'
-import { switchTab } from '@/platform/pageStack'
+import { switchTab } from '@/stack/pageStack'
 import { HOME_TAB } from '@/routes'
 import { pageUrl, type PageUrl } from '@/pagePaths'
 import type { RecyclePoint, RecycleCategory } from '@/api/recycleHomeApi'

@@ -9,7 +9,7 @@ import { isSetFlag } from '@/utils/cityCheck'
 import { objectRows, asObject } from '@/utils/records'
 import { gotoPage } from '@/utils'
 import { pageUrl } from '@/pagePaths'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/stack/ui'
 import { useSubmitLock } from '@/utils/submitLock'
 
 const LOADING = 'loading...'

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { GoodsMultiSpec, SpecListRow } from '@/api/mallGoodsApi'
 import type { TavroGoods } from '@/api/tavroShoppingApi'
 import type { Id } from '@/utils/http-request/endpoint'
-import { initialChoice, chooseItem, isChosen, specGroupsOf, type ItemId } from '@/utils/specMatrix'
+import { initialChoice, chooseItem, isChosen, specGroupsOf, type ItemId } from '@/components/specPopup/specMatrix'
 
 /** The sku key of "no sku in force" (a choice that names no sku). */
 export const NO_SKU = -1

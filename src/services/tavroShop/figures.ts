@@ -4,9 +4,9 @@
 import { shallowRef } from 'vue'
 import { getShopCount, getShopDetail, type TavroShopRecord } from '@/api/tavroShopManageApi'
 import type { CountData } from '@/api/backOffice'
-import type { PageEntry } from '@/platform/pageStack'
+import type { PageEntry } from '@/stack/pageStack'
 import { useAppEvent } from '@/platform/events.use'
-import { onShow } from '@/platform/lifecycle'
+import { onShow } from '@/stack/lifecycle'
 import { callApi } from '@/utils/call'
 import { asObject } from '@/utils/records'
 

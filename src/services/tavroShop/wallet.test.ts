@@ -4,7 +4,7 @@ import { mountApp, type MountedApp } from '@/test/mountPage'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok } from '~mock/core/types'
 import { emit } from '@/platform/events'
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 import { writeKey } from '@/utils/storageKeys'
 
 const WALLET = '/pagesTavro/shopWallet/shopWallet'

@@ -12,9 +12,9 @@ import { overrideAll } from '../../../mock/handlers'
 import type { MockHandler } from '../../../mock/core/types'
 import { isTabPage } from '@/routes'
 import { routeTable } from '@/routeTable'
-import { hasPageFile, loadPage } from '@/platform/pageFiles'
-import { switchTab, navigateTo, stackState } from '@/platform/pageStack'
-import { showToast } from '@/platform/ui'
+import { hasPageFile, loadPage } from '@/shell/pageFiles'
+import { switchTab, navigateTo, stackState } from '@/stack/pageStack'
+import { showToast } from '@/stack/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '../mountPage'
 
@@ -97,7 +97,7 @@ const SUCCESS_TEXT = /成功|已发送|已修改|已退出登录|已提交/
 /** Watches the toasts and modals the app draws and keeps those that read as a success. */
 export function watchSuccessTexts(): { seen: string[]; stop(): void } {
   // under the set-up's UI fake nothing is drawn, and nothing would ever be seen
-  if (vi.isMockFunction(showToast)) throw new Error("the success texts are read from the drawn toasts and dialogs: start the test file with vi.unmock('@/platform/ui')")
+  if (vi.isMockFunction(showToast)) throw new Error("the success texts are read from the drawn toasts and dialogs: start the test file with vi.unmock('@/stack/ui')")
   const seen: string[] = []
   const look = (el: Element) => {
     const text = el.textContent?.trim() ?? ''

@@ -6,13 +6,13 @@ import { HttpResponse } from 'msw'
 import { overrideAll, requestLog } from '../../../mock/handlers'
 import { addAddressFor } from '../../../mock/account/address'
 import type { MockHandler } from '../../../mock/core/types'
-import { loadPage } from '@/platform/pageFiles'
+import { loadPage } from '@/shell/pageFiles'
 import { writeKey } from '@/utils/storageKeys'
 import { mountApp, type MountedApp } from '../mountPage'
 import { HOME, TIMERS_SETTLE_MS, runningFakeTime, watchSuccessTexts } from './brokenAnswers'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 const seedAddress = () =>
   addAddressFor(10086, { name: '王五', phone: '13800000001', province_id: 440000, city_id: 440100, region_id: 440104, street_id: 9011, detail: '中山五路' }).address_id

@@ -3,6 +3,6 @@ import { vi } from 'vitest'
 import { brokenAnswerSuite } from './brokenAnswers'
 
 // the real UI port (drawn toasts, dialogs that wait for a tap), not the set-up's fake
-vi.unmock('@/platform/ui')
+vi.unmock('@/stack/ui')
 
 brokenAnswerSuite('property')

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { http, TOKEN_HEADER } from './index'
 import { overrideRoute, lastRequest } from '~mock/handlers'
 import { ok } from '~mock/core/types'
-import { startStack, stackState, topPage } from '@/platform/pageStack'
+import { startStack, stackState, topPage } from '@/stack/pageStack'
 import { readKey, writeKey } from '@/utils/storageKeys'
 
 describe('http client answer steps', () => {

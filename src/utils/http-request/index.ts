@@ -2,9 +2,9 @@
 // It accepts HTTP 200 only and handles an expired login (code -1) itself.
 import { config } from '@/config'
 import { log } from '@/platform/log'
-import { hideLoading } from '@/platform/ui'
-import { navigateTo, topPage } from '@/platform/pageStack'
-import { markOwner } from '@/platform/pageOwner'
+import { hideLoading } from '@/stack/ui'
+import { navigateTo, topPage } from '@/stack/pageStack'
+import { markOwner } from '@/stack/pageOwner'
 import { LOGIN_PAGE } from '@/routes'
 import { writeKey, readKey, removeKey } from '@/utils/storageKeys'
 

@@ -2,7 +2,7 @@
 // once scrolled; the hub's "消息中心" switches to the messages tab.
 import { useBarScroll } from '@/flows/moduleShell/moduleShell'
 import { startScan } from '@/flows/scanCheckOff/scanCheckOff'
-import { switchTab } from '@/platform/pageStack'
+import { switchTab } from '@/stack/pageStack'
 import { log } from '@/platform/log'
 
 export const MSG_TAB = '/pages/tabBar/msgCenter/msgCenter'
