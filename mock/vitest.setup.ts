@@ -26,6 +26,10 @@ beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the toast/dialog kit loads on first use in the app; have it ready for tests
   await import('../src/stack/uiKit')
+  // the parts below the store ask for permissions by the store's road, as main.ts hands it
+  // in (loaded here, after the test file's mocks are in place)
+  const [{ setPermissionRoad }, { useAppStore }] = await Promise.all([import('../src/utils/permissionRoad'), import('../src/store')])
+  setPermissionRoad((permission) => useAppStore().requestPermissions(permission))
   // so does every page's route (after the first screen; the start pages' routes at once)
   await (await import('../src/routes')).loadRouteTable()
 })

@@ -12,6 +12,8 @@ import { prefetchPage } from './stack/pageRegistry'
 import { afterLoad, whenIdle } from './platform/idle'
 import { loadStorage } from './platform/storage'
 import { takeOverStartScreen } from './shell/startScreen'
+import { setPermissionRoad } from './utils/permissionRoad'
+import { useAppStore } from './store'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 
@@ -26,6 +28,8 @@ async function start() {
   await loadStorage()
   const app = createApp(App)
   app.use(createPinia())
+  // the parts below the store ask for permissions by the store's road
+  setPermissionRoad((permission) => useAppStore().requestPermissions(permission))
   const deepLink = readDeepLink()
   // a deep link to a page the start routes do not hold opens once every route is known
   // (its code starts loading meanwhile), so that it opens as it would had they all been

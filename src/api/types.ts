@@ -1,7 +1,9 @@
-// Record shapes that many API modules share, declared once.
+// Record shapes that many API modules share, declared once (the id and the uploaded
+// image are declared where the HTTP client and the upload read them).
+import type { Id } from '@/utils/http-request/endpoint'
 
-/** Ids as the server sends them: numbers, sometimes texts. */
-export type Id = number | string
+export type { Id }
+export type { ImageRef } from '@/utils/upload'
 
 /** A server flag: true/false, 1/0 or "1"/"0" (read with `isSet`). */
 export type Flag = boolean | number | string
@@ -10,13 +12,6 @@ export type Flag = boolean | number | string
 export interface StatusPair<V = number | string> {
   value: V
   text: string
-}
-
-/** An uploaded image as records carry it. */
-export interface ImageRef {
-  file_path: string
-  file_id?: Id
-  image_id?: Id
 }
 
 /** The region names that records carry for display. */

@@ -9,6 +9,9 @@ import { Capacitor, type PermissionState } from '@capacitor/core'
 
 export type AppPermission = 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'CAMERA'
 
+/** 1 granted, 0 denied this time, -1 denied for ever, or the failed request's error. */
+export type PermissionAnswer = 1 | 0 | -1 | { code: unknown; message: unknown }
+
 /** What the operating system reports for one request. */
 export interface PermissionReport {
   granted: string[]

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { log } from '@/platform/log'
 import { showModal } from '@/stack/ui'
-import { NOT_ASKED, permissionsPort, type AppPermission } from '@/platform/permissions'
+import { NOT_ASKED, permissionsPort, type AppPermission, type PermissionAnswer } from '@/platform/permissions'
 import { osName } from '@/platform/runtime'
 
 export interface PermissionNoticeText {
@@ -35,8 +35,7 @@ export const permissionMapping: Record<AppPermission, PermissionNoticeText> = {
   },
 }
 
-/** 1 granted, 0 denied this time, -1 denied for ever, or the failed request's error. */
-export type PermissionAnswer = 1 | 0 | -1 | { code: unknown; message: unknown }
+export type { PermissionAnswer }
 
 export const useAppStore = defineStore('app', {
   state: () => ({

@@ -1,10 +1,10 @@
 // Calling a person of a record (a seller, a buyer): no number toasts "未找到电话";
-// otherwise the store's permission road answers first and the dialler opens only on a
+// otherwise the permission road answers first and the dialler opens only on a
 // grant (the dialler needs no permission, so a phone grants it at once).
 import { log } from '@/platform/log'
 import { phonePort } from '@/platform/phone'
 import { showToast } from '@/stack/ui'
-import { useAppStore } from '@/store'
+import { requestPermission } from '@/utils/permissionRoad'
 
 export const NO_PHONE_TEXT = '未找到电话'
 
@@ -14,9 +14,7 @@ export async function dialAfterPermission(mobile: unknown): Promise<void> {
     showToast(NO_PHONE_TEXT)
     return
   }
-  const answer = await useAppStore()
-    .requestPermissions('CALL_PHONE')
-    .catch(() => 0)
+  const answer = await requestPermission('CALL_PHONE').catch(() => 0)
   if (answer !== 1) return
   await phonePort.makePhoneCall(number).catch((e) => log.error('makePhoneCall', e))
 }

@@ -1,6 +1,6 @@
 // The road of every page that needs the device position: ask the location
 // permission, take one position fix with its city, then load what depends on it.
-import { useAppStore } from '@/store'
+import { requestPermission } from '@/utils/permissionRoad'
 import { locationPort, type GeoFix } from '@/platform/location'
 import { showModal } from '@/stack/ui'
 import { callerPage } from '@/stack/lifecycle'
@@ -31,7 +31,7 @@ export type LocateOutcome = 'denied' | 'located' | 'failed'
 /** Step 1: the permission; anything but 1 ends the road without a word. */
 export async function getLocationFirst(): Promise<boolean> {
   try {
-    return (await useAppStore().requestPermissions('ACCESS_FINE_LOCATION')) === 1
+    return (await requestPermission('ACCESS_FINE_LOCATION')) === 1
   } catch (e) {
     log.error('location permission request failed', e)
     return false

@@ -4,7 +4,7 @@ import { downloadPort } from '@/platform/download'
 import { log } from '@/platform/log'
 import { mediaPort } from '@/platform/media'
 import { showToast } from '@/stack/ui'
-import { useAppStore } from '@/store'
+import { requestPermission } from '@/utils/permissionRoad'
 
 /** What became of a save: the platform may refuse access to the album ('refused') or fail otherwise. */
 export type AlbumOutcome = 'saved' | 'notDownloaded' | 'refused' | 'failed'
@@ -41,9 +41,7 @@ export const PICTURE_NOT_LOADED = '图片未加载完成'
  */
 export async function savePictureToAlbum(url: string, opts: { askPermission?: boolean } = {}): Promise<AlbumOutcome | 'notAllowed' | 'noPicture'> {
   if (opts.askPermission !== false) {
-    const answer = await useAppStore()
-      .requestPermissions('WRITE_EXTERNAL_STORAGE')
-      .catch(() => 0)
+    const answer = await requestPermission('WRITE_EXTERNAL_STORAGE').catch(() => 0)
     if (answer !== 1) return 'notAllowed'
   }
   if (!url) {

@@ -12,9 +12,16 @@ import { config } from '@/config'
 import { log } from '@/platform/log'
 import { showToast, showLoading, hideLoading } from '@/stack/ui'
 import type { PickedFile } from '@/platform/media'
-import type { ImageRef } from '@/api/types'
+import type { Id } from '@/utils/http-request/endpoint'
 import { expiredLogin } from '@/utils/http-request'
 import { getToken, getWxAppId } from '@/utils'
+
+/** An uploaded image as records carry it. */
+export interface ImageRef {
+  file_path: string
+  file_id?: Id
+  image_id?: Id
+}
 
 export const UPLOAD_PATH = '/upload/image/'
 /** The upload's route key (a multipart POST outside the JSON endpoints). */

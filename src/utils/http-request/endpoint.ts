@@ -65,4 +65,5 @@ export type ParamsOf<E> = E extends Endpoint<infer P, unknown> ? P : never
 /** Answer (`data` of the envelope) type of an endpoint. */
 export type AnswerOf<E> = E extends Endpoint<never, infer A> ? A : never
 
-export type { Id } from '@/api/types'
+/** Ids as the server sends them: numbers, sometimes texts. */
+export type Id = number | string
