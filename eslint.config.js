@@ -17,7 +17,7 @@ const navigatingTimers = [
 
 // Nothing below the page folders reaches up into one (a page's own code that others
 // need moves down into its service).
-const PAGES_PATTERN = { regex: '^(@/|(\\.\\./)+)pages[A-Za-z]*/', message: 'Nothing below the page folders imports from one: move what is shared into its service (src/services/<service>/) or a shared part.' }
+const PAGE_FOLDERS = { regex: '^(@/|(\\.\\./)+)pages[A-Za-z]*/', message: 'Nothing below the page folders imports from one: move what is shared into its service (src/services/<service>/) or a shared part.' }
 
 // A service reads its own folder and the families, never another service's folder: what
 // two services share is a family (src/flows/<family>/), what one needs alone is its own.
@@ -26,6 +26,8 @@ const otherService = (service) => ({
   regex: `^(@/services/|(\\.\\./)+services/|\\.\\./(?!\\.\\./))(?!${service}/)`,
   message: `A service imports no other service's folder: move what ${service} shares with it into a family (src/flows/<family>/), or what is its own into src/services/${service}/.`,
 })
+// what a service's parts may not import of the folders above them
+const ABOVE_SERVICES = { regex: '^(@/|(\\.\\./)+)(shell|hubs)(/|$)', message: "A service's parts sit below the hubs and service homes." }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo*/**', 'dist-lighthouse/**', 'dist-bench-floor/**', '.shots/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.reports/**', 'bench-results/**'] },
@@ -71,21 +73,41 @@ export default tseslint.config(
     files: ['src/components/richText/richText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
-  {
-    // the page folders stand on top: the parts, families and services below them never
-    // reach up into one (a page's own code that others need moves down into its service)
-    files: ['src/components/**', 'src/services/**', 'src/flows/**', 'src/platform/**', 'src/utils/**', 'src/api/**', 'src/store/**'],
-    ignores: ['**/*.test.ts'],
+  // The folders of src/ import downwards only (src/test/importRules.test.ts checks that no
+  // two import each other): pages → src/hubs/ → src/services/ → src/flows/ → src/components/
+  // → src/api/ → src/utils/ → src/stack/ → src/platform/, with the store above the stack and
+  // src/shell/ (what App.vue draws) on top beside App.vue. Each block lists every folder its
+  // files may not import (a later block's list replaces an earlier one for the same file).
+  ...[
+    ['src/platform/**', ['stack', 'shell', 'store', 'utils', 'api', 'components', 'hubs', 'flows', 'services', 'App\\.vue', 'main', 'routes', 'routeTable', 'pagePaths', 'pages\\.manifest', 'pages\\.start', 'startScreenRender'], 'The native ports import nothing of the app above them: hand what a port needs in from the caller.'],
+    ['src/stack/**', ['shell', 'store', 'utils', 'api', 'components', 'hubs', 'flows', 'services', 'App\\.vue', 'main'], 'The page stack sits below src/utils/: hand what it needs in from the caller or at start-up.'],
+    ['src/utils/**', ['shell', 'store', 'api', 'components', 'hubs', 'flows', 'services'], 'src/utils/ sits below the API modules, the store, the parts and the shell: hand what it needs in (src/utils/permissionRoad.ts hands in the store\'s road at start-up).'],
+    ['src/api/**', ['shell', 'store', 'components', 'hubs', 'flows', 'services'], 'An API module imports only src/utils/ and the ports.'],
+    ['src/components/**', ['shell', 'hubs', 'flows', 'services'], 'A neutral part names no service and no family: take what differs by props and slots.'],
+    ['src/flows/**', ['shell', 'hubs', 'services'], 'Nothing in a family names a service: take what differs from the config.'],
+    ['src/services/**', ['shell', 'hubs'], "A service's parts sit below the hubs and service homes."],
+    ['src/hubs/**', ['shell'], 'The shell draws the pages; nothing below App.vue imports it.'],
+  ].map(([files, above, message]) => ({
+    files: [files],
+    // the property page sits at its app path under src/components/ and is a page
+    ignores: ['**/*.test.ts', 'src/components/commonProperty/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PAGES_PATTERN] }],
+      'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, { regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`, message }] }],
     },
+  })),
+  {
+    // the property page under src/components/ reads its service as every page does; the
+    // store and the shell may import any folder but the pages
+    files: ['src/components/commonProperty/**', 'src/store/**', 'src/shell/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS] }] },
   },
   // (a later block's list replaces an earlier one's, so a service's code keeps the page rule beside its own)
   ...SERVICES.flatMap((service) => [
     {
       files: [`src/services/${service}/**`],
       ignores: ['**/*.test.ts'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [PAGES_PATTERN, otherService(service)] }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, ABOVE_SERVICES, otherService(service)] }] },
     },
     {
       files: [`src/services/${service}/**/*.test.ts`],
