@@ -28,6 +28,10 @@ const otherService = (service) => ({
 })
 // what a service's parts may not import of the folders above them
 const ABOVE_SERVICES = { regex: '^(@/|(\\.\\./)+)(shell|hubs)(/|$)', message: "A service's parts sit below the hubs and service homes." }
+// a family has no index: its config, screens and logic are imported from their own files
+// (docs/conventions.md names each family's entry files)
+const FAMILY_INDEX = { regex: '^(@/|(\\.\\./)+)flows/[A-Za-z]+(/index)?$', message: "A family has no index: import from the file that defines the name (its config module, a screen's own .vue)." }
+const OWN_FAMILY_INDEX = { regex: '^(\\.|\\./index|\\.\\./[A-Za-z]+(/index)?)$', message: FAMILY_INDEX.message }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo*/**', 'dist-lighthouse/**', 'dist-bench-floor/**', '.shots/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', '.reports/**', 'bench-results/**'] },
@@ -73,6 +77,14 @@ export default tseslint.config(
     files: ['src/components/richText/richText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FAMILY_INDEX] }] },
+  },
+  {
+    files: ['src/flows/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FAMILY_INDEX, OWN_FAMILY_INDEX] }] },
+  },
   // The folders of src/ import downwards only (src/test/importRules.test.ts checks that no
   // two import each other): pages → src/hubs/ → src/services/ → src/flows/ → src/components/
   // → src/api/ → src/utils/ → src/stack/ → src/platform/, with the store above the stack and
@@ -92,7 +104,7 @@ export default tseslint.config(
     // the property page sits at its app path under src/components/ and is a page
     ignores: ['**/*.test.ts', 'src/components/commonProperty/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, { regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`, message }] }],
+      'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, FAMILY_INDEX, ...(files === 'src/flows/**' ? [OWN_FAMILY_INDEX] : []), { regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`, message }] }],
     },
   })),
   {
@@ -100,18 +112,18 @@ export default tseslint.config(
     // store and the shell may import any folder but the pages
     files: ['src/components/commonProperty/**', 'src/store/**', 'src/shell/**'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, FAMILY_INDEX] }] },
   },
   // (a later block's list replaces an earlier one's, so a service's code keeps the page rule beside its own)
   ...SERVICES.flatMap((service) => [
     {
       files: [`src/services/${service}/**`],
       ignores: ['**/*.test.ts'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, ABOVE_SERVICES, otherService(service)] }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_FOLDERS, FAMILY_INDEX, ABOVE_SERVICES, otherService(service)] }] },
     },
     {
       files: [`src/services/${service}/**/*.test.ts`],
-      rules: { 'no-restricted-imports': ['error', { patterns: [otherService(service)] }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: [FAMILY_INDEX, otherService(service)] }] },
     },
   ]),
   {

@@ -25,7 +25,7 @@ import { defineStoreProfileConfig, ALL_REGION_PARTS } from './storeProfile/store
 import { defineClerksConfig } from './clerks/clerks'
 import { defineGoodsDetailConfig } from './goodsDetail/config'
 import { defineBankWithdrawConfig, CHANNEL_BANK } from './withdrawForm/withdrawForm'
-import { defineStoreFormConfig } from './storeForm'
+import { defineStoreFormConfig } from './storeForm/config'
 import { defineWalletConfig, typedRowText, topPending } from './wallet/wallet'
 import { defineGoodsSkuFormConfig, loadedGoodsBase } from './goodsSkuForm/goodsSkuForm'
 import table from './defineConfig.test.ts?raw'

@@ -16,7 +16,8 @@ import { accepted, fakeCall, refused } from '@/test/answers'
 import { createRefundList } from './refundList'
 import { createRefundApply, PHOTO_LIST } from './refundApply'
 import { createRefundDetail } from './refundDetail'
-import { defineAfterSaleConfig, RefundCard, type AfterSaleService, type DecisionForm, type RefundDecision } from './index'
+import { defineAfterSaleConfig, type AfterSaleService, type DecisionForm, type RefundDecision } from './config'
+import RefundCard from './RefundCard.vue'
 import { sellerDecisions } from './sellerDecisions'
 
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))

@@ -15,7 +15,7 @@ import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from './actions'
 import { createOrderList } from './orderList'
 import { createOrderDetail } from './orderDetail'
 import OrderCard from './OrderCard.vue'
-import { defineOrderConfig, type OrderConfigInput } from './index'
+import { defineOrderConfig, type OrderConfigInput } from './config'
 
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), doGoBack: vi.fn(), gotoPage: vi.fn() }))
 

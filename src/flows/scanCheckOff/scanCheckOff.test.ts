@@ -5,7 +5,7 @@ import { showToast, showModal } from '@/stack/ui'
 import { writeKey } from '@/utils/storageKeys'
 import { pageUrl } from '@/pagePaths'
 import { navigateTo } from '@/stack/pageStack'
-import { defineScanCheckOffConfig, readScanCode, scanCheckOff, startScan, VOUCHER_CHECK_PAGES } from './index'
+import { defineScanCheckOffConfig, readScanCode, scanCheckOff, startScan, VOUCHER_CHECK_PAGES } from './scanCheckOff'
 import { topUrl } from '@/test/pageQueries'
 
 beforeEach(() => {

@@ -15,7 +15,8 @@ import type { PagePath } from '@/pagePaths'
 import { agencyJoinShop } from '@/services/agency/joinShop'
 import { propertySettled } from '@/services/property/settled'
 import { tavroShopSettled } from '@/services/tavroShop/settled'
-import type { AnyStoreFormConfig, StoreForm } from '.'
+import type { AnyStoreFormConfig } from './config'
+import type { StoreForm } from './storeForm'
 import { contactSpoilers, holdModal, onFormPage, photoSpoilers, placeSpoilers, type Spoiler, openedForm, pickDistrict, sentTo, settle, toasts, topPage as top } from './storeFormTesting'
 
 type Application = {

@@ -131,3 +131,18 @@ export interface StoreFormConfig<F extends object, R = Record<string, unknown>, 
 
 /** A config as the screen reads it: fields by name. */
 export type AnyStoreFormConfig = StoreFormConfig<Record<string, unknown>, unknown, unknown>
+
+export type StoreFormConfigInput<F extends object, R, P, L extends string = never> = Omit<StoreFormConfig<F, R, P, L>, 'marked' | 'submitText'> &
+  Partial<Pick<StoreFormConfig<F, R, P, L>, 'marked' | 'submitText'>>
+
+/**
+ * Fills in the defaults (no marks, the button "提交"). The config is written against its
+ * own fields, record, parameters and photo lists `L` (the keys of `photos`; a form
+ * without photos gives `photos: {}`): a row, check or parameter naming a list that is
+ * not there does not compile. The screen takes it as an `AnyStoreFormConfig`.
+ */
+export function defineStoreFormConfig<F extends object, R = Record<string, unknown>, P = Record<string, unknown>, L extends string = never>(
+  input: StoreFormConfigInput<F, R, P, L>,
+): StoreFormConfig<F, R, P, L> {
+  return { marked: false, submitText: '提交', ...input }
+}

@@ -4,7 +4,8 @@
 import { describe, it, expect, expectTypeOf, vi } from 'vitest'
 import type { UploadListOptions } from '@/utils/upload'
 import { accepted } from '@/test/answers'
-import { defineStoreFormConfig, licenceRules, photoRequired, photosDone, type StoreFormContext } from '.'
+import { defineStoreFormConfig, type StoreFormContext } from './config'
+import { licenceRules, photoRequired, photosDone } from './rules'
 import { openedForm, onFormPage } from './storeFormTesting'
 
 vi.mock('@/stack/ui', () => import('@/test/ui'))

@@ -9,7 +9,7 @@ import { userWithdraw } from '@/pages/withdrawal/withdrawal'
 import { accepted, fakeCall } from '@/test/answers'
 import { createPageTimers } from '@/stack/pageTimers'
 import { amountCents, feeCents, checkWithdraw, accountDataFor, shownChannels, createWithdrawForm, type WithdrawState } from './withdrawForm'
-import { CHANNEL_BANK, defineBankWithdrawConfig, defineWithdrawFormConfig } from './index'
+import { CHANNEL_BANK, defineBankWithdrawConfig, defineWithdrawFormConfig } from './withdrawForm'
 import { toasts } from '@/test/ui'
 
 const SUBMIT = 'POST /withdraw.withdraw/submit/'

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { overrideRoute, requestLog } from '~mock/handlers'
 import { ok, fail } from '~mock/core/types'
 import { routeCaller, type Answer } from '~mock/routeCall'
-import { createStoreForm, START_TIME, type StoreForm } from '@/flows/storeForm'
+import { createStoreForm, START_TIME, type StoreForm } from '@/flows/storeForm/storeForm'
 import { onFormPage, openedForm, photoSpoilers, placeSpoilers, sentTo, settle, toasts, type Spoiler } from '@/flows/storeForm/storeFormTesting'
 import { tavroShopSettings, CASHBACK_TEXT, LICENCE_LIST, LOGO_LIST, PICTURES_LIST } from '@/services/tavroShop/settings'
 

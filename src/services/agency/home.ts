@@ -2,7 +2,7 @@
 // tiles, and logged out the figures keep what the last load found.
 import { getAgencyDetail, type AgencyRecord } from '@/api/agencyApi'
 import { defineBackOfficeHomeConfig } from '@/flows/backOfficeHome/config'
-import { storeOfficeRows } from '@/flows/storeOffice'
+import { storeOfficeRows } from '@/flows/storeOffice/rows'
 
 const rows = storeOfficeRows<AgencyRecord>('agency')
 

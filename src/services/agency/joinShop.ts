@@ -3,7 +3,11 @@
 // store agreement. The licence's image id goes out as `logo_image_id`.
 import { shopSettle, type AgencyShopApplication } from '@/api/agencyApi'
 import { getIndexBase } from '@/api/tavroHomeApi'
-import { addressFields, agreeRule, APPLICATION_POSITION, applicantParams, contactFields, contactRules, defineStoreFormConfig, licenceRules, placeRules, positionCheck, positionParams, shopNameField } from '@/flows/storeForm'
+import { addressFields, contactFields, shopNameField } from '@/flows/storeForm/fields'
+import { agreeRule, contactRules, licenceRules, placeRules, positionCheck } from '@/flows/storeForm/rules'
+import { APPLICATION_POSITION } from '@/flows/storeForm/position'
+import { applicantParams, positionParams } from '@/flows/storeForm/params'
+import { defineStoreFormConfig } from '@/flows/storeForm/config'
 
 export const LICENCE_LIST = '1'
 

@@ -2,7 +2,7 @@
 // agency's module, with the agent's commission, the pickup store on each card,
 // no "订单详情" on a cancelled card, no buyer box and fewer facts.
 import * as api from '@/api/agencyApi'
-import { storeOrderConfig } from '@/flows/storeOffice'
+import { storeOrderConfig } from '@/flows/storeOffice/orders'
 
 export const agencyOrders = storeOrderConfig({ getOrderList: api.getOrderList, getOrderDetail: api.getOrderDetail }, {
   commission: 'agency_profit',

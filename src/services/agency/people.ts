@@ -2,6 +2,6 @@
 // the user's own team, asked through the store module's call.
 import { getOrderUser, getAgencyUser } from '@/api/agencyApi'
 import { getTeamUser } from '@/api/mallShopManageApi'
-import { storePeoplePages } from '@/flows/storeOffice'
+import { storePeoplePages } from '@/flows/storeOffice/people'
 
 export const agencyPeople = storePeoplePages({ customers: getOrderUser, members: getTeamUser, users: getAgencyUser }, { counts: false })

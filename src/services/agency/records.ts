@@ -1,7 +1,7 @@
 // The agent's profit and check-off records, and one store's check-offs ("门店销售"):
 // the store's pages over the agency module, the cards naming the store.
 import { getProfitlog, getProfitCount, getOrderClerk } from '@/api/agencyApi'
-import { storeRecordPages } from '@/flows/storeOffice'
+import { storeRecordPages } from '@/flows/storeOffice/records'
 import { wholeNumberOf } from '@/flows/recordList/recordList'
 
 const agency = storeRecordPages({ getProfitlog, getProfitCount, getOrderClerk }, { storeLine: true })

@@ -4,7 +4,7 @@
 import { getShopDetail } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
 import { defineBackOfficeHomeConfig } from '@/flows/backOfficeHome/config'
-import { storeOfficeRows } from '@/flows/storeOffice'
+import { storeOfficeRows } from '@/flows/storeOffice/rows'
 import { defineScanCheckOffConfig, VOUCHER_CHECK_PAGES } from '@/flows/scanCheckOff/scanCheckOff'
 
 /** The store's scan: the camera at once; vouchers of the store's newcomer coupon too. */

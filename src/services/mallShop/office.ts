@@ -6,18 +6,12 @@ import * as api from '@/api/mallShopManageApi'
 import type { StoreRefundRecord } from '@/api/backOffice'
 import type { AfterSaleCalls } from '@/flows/afterSale/config'
 import { sellerDecisions } from '@/flows/afterSale/sellerDecisions'
-import {
-  STORE_FACTS,
-  storeAfterSaleConfig,
-  storeOrderConfig,
-  storePeoplePages,
-  storeRecordPages,
-  storeSalesPages,
-  storeWallet,
-  storeWithdraw,
-  storeWithdrawRecords,
-  takesReturnAddress,
-} from '@/flows/storeOffice'
+import { STORE_FACTS, storeOrderConfig } from '@/flows/storeOffice/orders'
+import { storeAfterSaleConfig, takesReturnAddress } from '@/flows/storeOffice/afterSale'
+import { storePeoplePages } from '@/flows/storeOffice/people'
+import { storeRecordPages } from '@/flows/storeOffice/records'
+import { storeSalesPages } from '@/flows/storeOffice/sales'
+import { storeWallet, storeWithdraw, storeWithdrawRecords } from '@/flows/storeOffice/wallet'
 
 export const mallShopOrders = storeOrderConfig({ getOrderList: api.getOrderList, getOrderDetail: api.getOrderDetail }, {
   commission: 'shop_profit',

@@ -2,7 +2,11 @@
 // logo and introduction, saved over the store as the backend holds it.
 import { getShopDetail, shopSetting, type StoreSettingParams } from '@/api/mallShopManageApi'
 import type { StoreRecord } from '@/api/backOffice'
-import { addressFields, defineStoreFormConfig, fillPlace, photoRequired, photosDone, pictureOf, placeRules, shopNameField, STORE_MISSING_TEXT, textOf, valueOf } from '@/flows/storeForm'
+import { addressFields, shopNameField } from '@/flows/storeForm/fields'
+import { defineStoreFormConfig } from '@/flows/storeForm/config'
+import { fillPlace, pictureOf, textOf, valueOf } from '@/flows/storeForm/fill'
+import { photoRequired, photosDone, placeRules } from '@/flows/storeForm/rules'
+import { STORE_MISSING_TEXT } from '@/flows/storeForm/storeForm'
 
 /** The logo's photo list. */
 export const LOGO_LIST = '2'

@@ -4,7 +4,10 @@
 import { getIndexBase, propertySettle, type PropertySettleForm } from '@/api/propertyCompanyApi'
 import { rule } from '@/utils/rules'
 import { ONE_MB } from '@/utils/upload'
-import { addressFields, addressRules, agreeRule, applicantParams, contactFields, contactRules, defineStoreFormConfig, isBlank, licenceChecks, licenceParams, positionParams } from '@/flows/storeForm'
+import { addressFields, contactFields } from '@/flows/storeForm/fields'
+import { addressRules, agreeRule, contactRules, isBlank, licenceChecks } from '@/flows/storeForm/rules'
+import { applicantParams, licenceParams, positionParams } from '@/flows/storeForm/params'
+import { defineStoreFormConfig } from '@/flows/storeForm/config'
 
 export const LICENCE_LIST = '1'
 

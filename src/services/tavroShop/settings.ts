@@ -7,26 +7,11 @@ import { getShopDetail, shopSetting, type TavroShopRecord, type TavroShopSetting
 import { rule } from '@/utils/rules'
 import { asObject } from '@/utils/records'
 import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
-import {
-  addressFields,
-  amountRules,
-  categoryRule,
-  companyRules,
-  defineStoreFormConfig,
-  fillPlace,
-  isBlank,
-  percentInRange,
-  photoRequired,
-  photosDone,
-  pictureOf,
-  picturesOf,
-  placeRules,
-  shopNameField,
-  STORE_MISSING_TEXT,
-  textOf,
-  valueOf,
-  type StoreFormContext,
-} from '@/flows/storeForm'
+import { addressFields, shopNameField } from '@/flows/storeForm/fields'
+import { amountRules, categoryRule, companyRules, isBlank, percentInRange, photoRequired, photosDone, placeRules } from '@/flows/storeForm/rules'
+import { defineStoreFormConfig, type StoreFormContext } from '@/flows/storeForm/config'
+import { fillPlace, pictureOf, picturesOf, textOf, valueOf } from '@/flows/storeForm/fill'
+import { STORE_MISSING_TEXT } from '@/flows/storeForm/storeForm'
 
 export const LICENCE_LIST = '1'
 export const LOGO_LIST = '2'

@@ -4,21 +4,11 @@
 import { shopSettle, type TavroShopSettleParams } from '@/api/tavroShopManageApi'
 import { getIndexBase } from '@/api/tavroHomeApi'
 import { tavroCategories } from '@/flows/twoLevelCategory/tavroCategories'
-import {
-  addressFields,
-  agreeRule,
-  APPLICATION_POSITION,
-  applicantParams,
-  categoryRule,
-  contactFields,
-  contactRules,
-  defineStoreFormConfig,
-  licenceChecks,
-  licenceParams,
-  placeRules,
-  positionParams,
-  shopNameField,
-} from '@/flows/storeForm'
+import { addressFields, contactFields, shopNameField } from '@/flows/storeForm/fields'
+import { agreeRule, categoryRule, contactRules, licenceChecks, placeRules } from '@/flows/storeForm/rules'
+import { APPLICATION_POSITION } from '@/flows/storeForm/position'
+import { applicantParams, licenceParams, positionParams } from '@/flows/storeForm/params'
+import { defineStoreFormConfig } from '@/flows/storeForm/config'
 
 export const LICENCE_LIST = '1'
 
