@@ -3,7 +3,7 @@
 // own failure text when there is none), a transport failure toasts that text.
 // A call answered -1 has already been handled by the HTTP client.
 // The toasts and the indicator belong to the page that started the call: while
-// another page covers it they are not drawn (see platform/ui). A call answered -1
+// another page covers it they are not drawn (see stack/ui). A call answered -1
 // shows no failure text of its own: the login page it opened says what to do.
 import { isOk, isLoginExpired, msgOf, type HttpResponse } from '@/utils/http-request'
 import { showLoading, hideLoading, showToast, type ToastOptions } from '@/stack/ui'

@@ -111,7 +111,7 @@ async function request<T>(method: 'GET' | 'POST', path: string, data: Params): P
   return response
 }
 
-// each call's promise carries the page that started it (see platform/pageOwner)
+// each call's promise carries the page that started it (see stack/pageOwner)
 export const http = {
   get<T = unknown>(path: string, data?: Params): Promise<HttpResponse<T>> {
     return markOwner(request<T>('GET', path, data ?? null))
