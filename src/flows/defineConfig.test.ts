@@ -2,7 +2,7 @@
 // family's defaults, and what it says wins over them.
 import { describe, it, expect } from 'vitest'
 import { accepted } from '@/test/answers'
-import { defineOrderConfig, type OrderConfigInput, type OrderService } from './orders/config'
+import { defineOrderConfig, type OrderConfigInput, type OrderConfig } from './orders/config'
 import { DETAIL_ACTIONS, LIST_ACTIONS, type OrderActionRow } from './orders/actions'
 import { defineAfterSaleConfig } from './afterSale/config'
 import { defineCommentConfig } from './comment/config'
@@ -36,7 +36,7 @@ const call = async () => accepted({} as never)
 const shopOrders = { calls: { list: call, detail: call }, paths: { detail: '/pagesTavro/shopOrderDetail/shopOrderDetail' }, tabs: [] } as const
 const buyer = { cancel: call, receipt: call, cashier: '/pagesMerchant/payOrder/payOrder' } as const
 const orders = { ...shopOrders, calls: { ...shopOrders.calls, qrcode: call }, paths: { ...shopOrders.paths, comment: '/pagesMerchant/orderComment/orderComment' }, buyer } as const
-const shopEvents: OrderService['events'] = { reload: { name: 'updateShopOrder', msg: '' } }
+const shopEvents: OrderConfig['events'] = { reload: { name: 'updateShopOrder', msg: '' } }
 const store = { title: '申请开店', initial: () => ({ name: '' }), sections: [], photos: {}, checks: () => [], params: () => ({}), submit: { call, failText: '提交失败' } }
 // the two families with nothing to fill in take the config as it is written
 const wallet = { title: '钱包', balance: call, counts: call, pendingOf: topPending, log: call, rowText: typedRowText, withdrawPath: '/pages/login/login', event: 'updateShop' } as const

@@ -39,14 +39,14 @@ describe('component styles', () => {
   it.each([
     ['a plain block', '<style>\n.probe { margin: 0; }\n</style>'],
     ['a module block', '<style module>\n.probe { margin: 0; }\n</style>'],
-    ['a shared file taken in whole', '<style src="@/pages/login/auth.css"></style>'],
+    ['a shared file taken in whole', '<style src="@/components/auth/auth.css"></style>'],
   ])('%s is refused', async (_n, style) => {
     expect(await styleMessages(style)).toHaveLength(1)
   })
 
   it.each([
     ['a scoped block', '<style scoped>\n.probe { margin: 0; }\n</style>'],
-    ['a shared file, scoped', '<style scoped src="@/pages/login/auth.css"></style>'],
+    ['a shared file, scoped', '<style scoped src="@/components/auth/auth.css"></style>'],
   ])('%s passes', async (_n, style) => {
     expect(await styleMessages(style)).toEqual([])
   })

@@ -16,7 +16,7 @@ import { accepted, fakeCall, refused } from '@/test/answers'
 import { createRefundList } from './refundList'
 import { createRefundApply, PHOTO_LIST } from './refundApply'
 import { createRefundDetail } from './refundDetail'
-import { defineAfterSaleConfig, type AfterSaleService, type DecisionForm, type RefundDecision } from './config'
+import { defineAfterSaleConfig, type AfterSaleConfig, type DecisionForm, type RefundDecision } from './config'
 import RefundCard from './RefundCard.vue'
 import { sellerDecisions } from './sellerDecisions'
 
@@ -38,7 +38,7 @@ function market(record: RefundRecord = pending) {
   }
   const send = (type: string) => (r: RefundRecord, f: DecisionForm, id: string) =>
     operate({ order_refund_id: id, type, refuse_desc: f.content, name: f.name, phone: f.phone, detail: f.detail, was: r.order_refund_id })
-  const service: AfterSaleService = {
+  const config: AfterSaleConfig = {
     side: 'seller',
     calls,
     paths: { detail: '/pagesTavro/refundDetail/refundDetail' },
@@ -88,12 +88,12 @@ function market(record: RefundRecord = pending) {
       return d.address ? { name: d.address.name ?? '', phone: d.address.phone ?? '', detail: d.address.detail ?? '' } : { name: seller.nickName ?? '', phone: seller.mobile ?? '' }
     },
   }
-  return { service, calls, operate }
+  return { config, calls, operate }
 }
 
 async function opened(record: RefundRecord) {
   const m = market(record)
-  const d = createRefundDetail(m.service, createPageTimers())
+  const d = createRefundDetail(m.config, createPageTimers())
   d.onLoad({ order_refund_id: '7' })
   await d.getData()
   return { ...m, d }
@@ -104,8 +104,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('after-sales of another service', () => {
   it('the list sends its own filter and a card opens its own detail page', async () => {
-    const { service, calls } = market()
-    const l = createRefundList(service)
+    const { config, calls } = market()
+    const l = createRefundList(config)
     l.onLoad({ type: '1' })
     await l.getData()
     expect(calls.list).toHaveBeenLastCalledWith({ filter: 'done', page: 1, limit: 15 })
@@ -114,8 +114,8 @@ describe('after-sales of another service', () => {
   })
 
   it('the application checks its own types and tells its own event', async () => {
-    const { service, calls } = market()
-    const a = createRefundApply(service, createPageTimers())
+    const { config, calls } = market()
+    const a = createRefundApply(config, createPageTimers())
     a.onLoad({ order_goods_id: '5' })
     await a.getData()
     a.form.value.type = 10 // the mall's type is not one of this service's
@@ -201,13 +201,13 @@ describe('decisions that read the record', () => {
     send: (_r, f, id) => operate({ id, ...f }),
   }
   async function store(record: StoreRecord) {
-    const service = defineAfterSaleConfig<StoreRecord>({
+    const config = defineAfterSaleConfig<StoreRecord>({
       side: 'seller',
       calls: { list: fakeCall(() => accepted({ list: { data: [record], total: 1 } })), detail: fakeCall(() => accepted({ detail: record, expressList: [] })) },
       paths: { detail: '/pagesMerchant/refundDetail/refundDetail' },
       decisions: [agree],
     })
-    const d = createRefundDetail(service, createPageTimers())
+    const d = createRefundDetail(config, createPageTimers())
     d.onLoad({ order_refund_id: '11' })
     await d.getData()
     return { d }

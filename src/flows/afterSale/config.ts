@@ -103,7 +103,7 @@ export interface RefundListAction<R extends RefundRecord = RefundRecord> {
   when?: (record: R) => boolean
 }
 
-export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
+export interface AfterSaleConfig<R extends RefundRecord = RefundRecord> {
   side: 'buyer' | 'seller'
   calls: AfterSaleCalls<R>
   /** `detail`: the record a list card opens; a list without it opens nothing. */
@@ -140,7 +140,7 @@ export interface AfterSaleService<R extends RefundRecord = RefundRecord> {
 }
 
 /** What the buyer sides of most services share: the two types, the texts, the events, back after 2000 ms. */
-export const BUYER_AFTER_SALE: Omit<AfterSaleService, 'calls' | 'paths'> = {
+export const BUYER_AFTER_SALE: Omit<AfterSaleConfig, 'calls' | 'paths'> = {
   side: 'buyer',
   tabs: [
     { name: '全部', value: '-1' },
@@ -168,14 +168,14 @@ export const BUYER_AFTER_SALE: Omit<AfterSaleService, 'calls' | 'paths'> = {
 }
 
 /** What a config must say; the rest has the buyer's defaults (`BUYER_AFTER_SALE`). */
-export type AfterSaleConfigInput<R extends RefundRecord = RefundRecord> = Pick<AfterSaleService<R>, 'calls' | 'paths'> &
-  Partial<Omit<AfterSaleService<R>, 'calls' | 'paths' | 'texts'>> & { texts?: Partial<AfterSaleTexts> }
+export type AfterSaleConfigInput<R extends RefundRecord = RefundRecord> = Pick<AfterSaleConfig<R>, 'calls' | 'paths'> &
+  Partial<Omit<AfterSaleConfig<R>, 'calls' | 'paths' | 'texts'>> & { texts?: Partial<AfterSaleTexts> }
 
 /**
  * A service's after-sales config with the defaults filled in: the buyer's side, its
  * two tabs and application types, its events (given `events` replace them whole),
  * its texts under the given ones, back after 2000 ms.
  */
-export function defineAfterSaleConfig<R extends RefundRecord = RefundRecord>(input: AfterSaleConfigInput<R>): AfterSaleService<R> {
-  return { ...(BUYER_AFTER_SALE as Omit<AfterSaleService<R>, 'calls' | 'paths'>), ...input, texts: { ...BUYER_AFTER_SALE.texts, ...input.texts } }
+export function defineAfterSaleConfig<R extends RefundRecord = RefundRecord>(input: AfterSaleConfigInput<R>): AfterSaleConfig<R> {
+  return { ...(BUYER_AFTER_SALE as Omit<AfterSaleConfig<R>, 'calls' | 'paths'>), ...input, texts: { ...BUYER_AFTER_SALE.texts, ...input.texts } }
 }

@@ -13,7 +13,7 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { asObject } from '@/utils/records'
 import { useUploadLists, checkUploads, hasFailedUpload, joinIds, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
-import type { AfterSaleService } from './config'
+import type { AfterSaleConfig } from './config'
 
 export const MAX_PHOTOS = 5
 export const MAX_CONTENT = 400
@@ -45,18 +45,18 @@ export function applyCheck(form: RefundForm, photos: readonly UploadEntry[] | un
   return { ok: true, images: guard.ok ? joinIds(guard.ids) : '' }
 }
 
-export function createRefundApply(service: AfterSaleService, timers: PageTimers) {
+export function createRefundApply(config: AfterSaleConfig, timers: PageTimers) {
   const orderGoodsId = ref('')
   const detail = ref<OrderGoods | null>(null)
-  const form = ref<RefundForm>({ type: service.startType ?? 0, content: '' })
+  const form = ref<RefundForm>({ type: config.startType ?? 0, content: '' })
   const uploads = useUploadLists({ [PHOTO_LIST]: { maxCount: MAX_PHOTOS, maxSize: ONE_MB } })
   uploads.setImages(PHOTO_LIST, [])
   const lock = useSubmitLock()
-  const t = service.texts
+  const t = config.texts
 
   async function getData(): Promise<void> {
-    if (!service.calls.applyPage) return
-    const r = await callApi(service.calls.applyPage({ order_goods_id: orderGoodsId.value }), { loading: t.loading, failText: t.applyPageFail })
+    if (!config.calls.applyPage) return
+    const r = await callApi(config.calls.applyPage({ order_goods_id: orderGoodsId.value }), { loading: t.loading, failText: t.applyPageFail })
     if (!r.ok) return
     const row = asObject(r.data).detail
     detail.value = row && typeof row === 'object' && !Array.isArray(row) ? (row as OrderGoods) : null
@@ -68,8 +68,8 @@ export function createRefundApply(service: AfterSaleService, timers: PageTimers)
 
   function submit(): Promise<void> {
     return lock.run(async () => {
-      const apply = service.calls.apply
-      const check = applyCheck(form.value, uploads.lists[PHOTO_LIST], service.applyTypes)
+      const apply = config.calls.apply
+      const check = applyCheck(form.value, uploads.lists[PHOTO_LIST], config.applyTypes)
       if (!check.ok) {
         showToast({ title: check.text })
         return 'retry'
@@ -78,9 +78,9 @@ export function createRefundApply(service: AfterSaleService, timers: PageTimers)
       const params = { order_goods_id: orderGoodsId.value, type: form.value.type, content: form.value.content, images: check.images }
       const r = await callApi(apply(params), { loading: t.loading, failText: t.applyFail })
       if (!r.ok) return 'retry'
-      notify(service.events.closeOrder.name, service.events.closeOrder.msg)
+      notify(config.events.closeOrder.name, config.events.closeOrder.msg)
       showToast({ title: t.applied, icon: 'success' })
-      timers.later(doGoBack, service.leaveAfterMs)
+      timers.later(doGoBack, config.leaveAfterMs)
       return 'done'
     })
   }
@@ -94,8 +94,8 @@ export function createRefundApply(service: AfterSaleService, timers: PageTimers)
 
 export type RefundApply = ReturnType<typeof createRefundApply>
 
-export function useRefundApply(service: AfterSaleService): RefundApply {
-  const page = createRefundApply(service, usePageTimers())
+export function useRefundApply(config: AfterSaleConfig): RefundApply {
+  const page = createRefundApply(config, usePageTimers())
   onLoad(page.onLoad)
   onReady(() => void page.getData())
   return page

@@ -16,7 +16,7 @@ import { checkRules, firstFailing, rule, type Rule } from '@/utils/rules'
 import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
-import type { AfterSaleService, DecisionForm, RefundDecision } from './config'
+import type { AfterSaleConfig, DecisionForm, RefundDecision } from './config'
 import { serverImage } from '@/platform/assets'
 
 /** The courier's name in the list by its id, or "-". */
@@ -34,7 +34,7 @@ export const shipmentCheck = (expressId: unknown, expressNo: string): string | n
 
 const v = (p: { value?: unknown } | undefined) => Number(p?.value)
 
-export function createRefundDetail<R extends RefundRecord>(service: AfterSaleService<R>, timers: PageTimers) {
+export function createRefundDetail<R extends RefundRecord>(config: AfterSaleConfig<R>, timers: PageTimers) {
   const refundId = ref('')
   const detail = ref<R | null>(null)
   const answer = ref<Record<string, unknown>>({})
@@ -45,13 +45,13 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
   const showExpress = ref(false)
   const decision = reactive<DecisionForm>({ name: '', phone: '', detail: '', content: '' })
   const lock = useSubmitLock()
-  const t = service.texts
+  const t = config.texts
 
   const isAgreed = computed(() => v(detail.value?.is_agree) === 10)
   const isRefused = computed(() => v(detail.value?.status) === 10)
   const isRefunded = computed(() => v(detail.value?.status) === 20 && v(detail.value?.type) === 10)
-  const canSend = computed(() => service.side === 'buyer' && isAgreed.value && Number(detail.value?.is_user_send) === 0)
-  const decisions = computed(() => (detail.value ? (service.decisions ?? []).filter((d) => d.when(detail.value as R)) : []))
+  const canSend = computed(() => config.side === 'buyer' && isAgreed.value && Number(detail.value?.is_user_send) === 0)
+  const decisions = computed(() => (detail.value ? (config.decisions ?? []).filter((d) => d.when(detail.value as R)) : []))
   const photos = computed<string[]>(() => {
     const images: unknown = detail.value?.image
     return Array.isArray(images) ? images.map((i: { file_path?: unknown } | null) => serverImage(String(i?.file_path ?? ''))).filter(Boolean) : []
@@ -59,7 +59,7 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
   const sentCourier = computed(() => getCompany(expressList.value, detail.value?.express_id))
 
   async function getData(): Promise<void> {
-    const ask = service.calls.detail
+    const ask = config.calls.detail
     // a page opened without a record has nothing to ask for
     if (!refundId.value || !ask) {
       showToast({ title: t.detailFail })
@@ -72,7 +72,7 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
     detail.value = record && typeof record === 'object' && !Array.isArray(record) ? (record as R) : null
     answer.value = data
     expressList.value = objectRows(data.expressList)
-    if (service.prefill) Object.assign(decision, service.prefill(data))
+    if (config.prefill) Object.assign(decision, config.prefill(data))
   }
 
   function openPicker(): void {
@@ -92,14 +92,14 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
   }
 
   function leave(): void {
-    notify(service.events.reload.name, service.events.reload.msg)
-    timers.later(doGoBack, service.leaveAfterMs)
+    notify(config.events.reload.name, config.events.reload.msg)
+    timers.later(doGoBack, config.leaveAfterMs)
   }
 
   /** The buyer's return shipment. */
   function submit(): Promise<void> {
     return lock.run(async () => {
-      const send = service.calls.send
+      const send = config.calls.send
       if (!checkRules(shipmentRules(expressId.value, expressNo.value)) || !send) return 'retry'
       const params = { order_refund_id: refundId.value, express_id: expressId.value, express_no: expressNo.value }
       const r = await callApi(send(params), { loading: t.loading, failText: t.sendFail })
@@ -159,8 +159,8 @@ export function createRefundDetail<R extends RefundRecord>(service: AfterSaleSer
 
 export type RefundDetail<R extends RefundRecord = RefundRecord> = ReturnType<typeof createRefundDetail<R>>
 
-export function useRefundDetail<R extends RefundRecord>(service: AfterSaleService<R>): RefundDetail<R> {
-  const page = createRefundDetail(service, usePageTimers())
+export function useRefundDetail<R extends RefundRecord>(config: AfterSaleConfig<R>): RefundDetail<R> {
+  const page = createRefundDetail(config, usePageTimers())
   onLoad(page.onLoad)
   onReady(() => void page.getData())
   return page

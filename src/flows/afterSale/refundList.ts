@@ -7,19 +7,19 @@ import { pageUrl } from '@/pagePaths'
 import { gotoPage } from '@/utils'
 import type { RefundRecord } from '@/api/orderTypes'
 import { useTabbedList, tabIndexOf } from '../common/tabbedList'
-import type { AfterSaleService } from './config'
+import type { AfterSaleConfig } from './config'
 
-export function createRefundList<R extends RefundRecord>(service: AfterSaleService<R>) {
-  const tabbed = useTabbedList<R, string>([...service.tabs], (filter, page, limit) =>
-    loadListPage<R>(() => service.calls.list({ filter, page, limit }), service.texts.listFail),
+export function createRefundList<R extends RefundRecord>(config: AfterSaleConfig<R>) {
+  const tabbed = useTabbedList<R, string>([...config.tabs], (filter, page, limit) =>
+    loadListPage<R>(() => config.calls.list({ filter, page, limit }), config.texts.listFail),
   )
 
   function onLoad(query: Record<string, string>): void {
-    tabbed.selectTab(tabIndexOf(query.type, service.tabs.length))
+    tabbed.selectTab(tabIndexOf(query.type, config.tabs.length))
   }
 
   function seeDetail(r: R): void {
-    const path = service.paths.detail
+    const path = config.paths.detail
     if (path) gotoPage(pageUrl(path, { order_refund_id: r.order_refund_id }))
   }
 
@@ -28,9 +28,9 @@ export function createRefundList<R extends RefundRecord>(service: AfterSaleServi
 
 export type RefundList<R extends RefundRecord = RefundRecord> = ReturnType<typeof createRefundList<R>>
 
-export function useRefundList<R extends RefundRecord>(service: AfterSaleService<R>): RefundList<R> {
-  const list = createRefundList(service)
+export function useRefundList<R extends RefundRecord>(config: AfterSaleConfig<R>): RefundList<R> {
+  const list = createRefundList(config)
   onLoad((q) => list.onLoad(q))
-  useAppEvent(service.events.reload.name, () => void list.getData())
+  useAppEvent(config.events.reload.name, () => void list.getData())
   return list
 }

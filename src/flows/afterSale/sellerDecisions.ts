@@ -6,7 +6,7 @@
 import type { HttpResponse } from '@/utils/http-request'
 import type { RefundRecord } from '@/api/orderTypes'
 import { rule } from '@/utils/rules'
-import type { AfterSaleService, AfterSaleTexts, DecisionForm, RefundDecision } from './config'
+import type { AfterSaleConfig, AfterSaleTexts, DecisionForm, RefundDecision } from './config'
 
 export type SellerDecisionType = 'agree' | 'refuse' | 'receipt'
 
@@ -20,7 +20,7 @@ export const SELLER_TEXTS: Partial<AfterSaleTexts> = {
 }
 
 /** A decision tells the sellers' lists. */
-export const SELLER_REFUND_RELOAD: AfterSaleService['events']['reload'] = { name: 'updateRefund', msg: '刷新卖出售后列表' }
+export const SELLER_REFUND_RELOAD: AfterSaleConfig['events']['reload'] = { name: 'updateRefund', msg: '刷新卖出售后列表' }
 
 const v = (p: { value?: unknown } | undefined | null) => Number(p?.value)
 const blank = (text: string) => !text.trim()

@@ -14,7 +14,7 @@ import * as tavroApi from '@/api/tavroShopManageApi'
 import { mallClerks } from '@/services/mallShop/store'
 import { tavroClerks } from '@/services/tavroShop/clerks'
 import { until } from '@/test/until'
-import { clerkEditorUrl, createClerkEditor, defineClerksConfig, readClerkQuery, type ClerkService } from './clerks'
+import { clerkEditorUrl, createClerkEditor, defineClerksConfig, readClerkQuery, type ClerksConfig } from './clerks'
 
 const OPERATE = 'POST /shop.clerk/operate/'
 const LIST = 'GET /shop.clerk/lists/'
@@ -65,8 +65,8 @@ describe('the editor', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  const editor = (service: ClerkService = mallClerks, query: Record<string, string> = {}) => {
-    const e = createClerkEditor(service, createPageTimers(), undefined, () => now)
+  const editor = (config: ClerksConfig = mallClerks, query: Record<string, string> = {}) => {
+    const e = createClerkEditor(config, createPageTimers(), undefined, () => now)
     e.load(query)
     return e
   }

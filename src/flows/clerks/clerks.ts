@@ -35,7 +35,7 @@ export interface ClerkOperation {
   clerk_id?: Id
 }
 
-export interface ClerkService {
+export interface ClerksConfig {
   calls: {
     list: (p: { limit: number; page: number; dataType: string }) => Promise<HttpResponse<{ list?: ClerkRow[] }>>
     operate: (p: ClerkOperation) => Promise<HttpResponse<unknown>>
@@ -45,9 +45,9 @@ export interface ClerkService {
   ownerFlag: boolean
 }
 
-export type ClerkServiceInput = Pick<ClerkService, 'calls' | 'paths'> & Partial<Pick<ClerkService, 'ownerFlag'>>
+export type ClerksConfigInput = Pick<ClerksConfig, 'calls' | 'paths'> & Partial<Pick<ClerksConfig, 'ownerFlag'>>
 
-export function defineClerksConfig(input: ClerkServiceInput): ClerkService {
+export function defineClerksConfig(input: ClerksConfigInput): ClerksConfig {
   return { ownerFlag: false, ...input }
 }
 
@@ -63,13 +63,13 @@ export const MOBILE_MAX = 11
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export const isOwner = (service: ClerkService, row: ClerkRow) => service.ownerFlag && String(row.is_owners) === '1'
+export const isOwner = (config: ClerksConfig, row: ClerkRow) => config.ownerFlag && String(row.is_owners) === '1'
 
 /** The editor's address for a row (its three fields), or for a new clerk. */
-export function clerkEditorUrl(service: ClerkService, row?: ClerkRow) {
-  if (!row) return pageUrl(service.paths.editor)
+export function clerkEditorUrl(config: ClerksConfig, row?: ClerkRow) {
+  if (!row) return pageUrl(config.paths.editor)
   const data = JSON.stringify({ clerk_id: row.clerk_id, real_name: text(row.real_name), mobile: text(row.mobile) })
-  return pageUrl(service.paths.editor, { data })
+  return pageUrl(config.paths.editor, { data })
 }
 
 export interface ClerkRecord {
@@ -99,14 +99,14 @@ export function readClerkQuery(raw: string | undefined): ClerkRecord | null {
 }
 
 /** The clerk list: a whole list ended as complete, with delete and the editor's links. */
-export function createClerkList(service: ClerkService, owner?: PageEntry) {
-  const list = usePagedList<ClerkRow>((page, limit) => loadWholeList(() => service.calls.list({ limit, page, dataType: '' }), '出错了', { end: 'complete' }), { limit: 15, emptyFirst: true })
+export function createClerkList(config: ClerksConfig, owner?: PageEntry) {
+  const list = usePagedList<ClerkRow>((page, limit) => loadWholeList(() => config.calls.list({ limit, page, dataType: '' }), '出错了', { end: 'complete' }), { limit: 15, emptyFirst: true })
   const rows = useRowActions()
 
   const remove = (row: ClerkRow) =>
     rows.run({
       question: '是否确认删除该店员',
-      call: () => service.calls.operate({ type: 'delete', mobile: text(row.mobile), real_name: text(row.real_name), clerk_id: row.clerk_id }),
+      call: () => config.calls.operate({ type: 'delete', mobile: text(row.mobile), real_name: text(row.real_name), clerk_id: row.clerk_id }),
       loading: '加载中',
       mask: true,
       failText: '删除出错了',
@@ -117,15 +117,15 @@ export function createClerkList(service: ClerkService, owner?: PageEntry) {
       },
     })
 
-  const edit = (row: ClerkRow) => gotoPage(clerkEditorUrl(service, row))
-  const add = () => gotoPage(clerkEditorUrl(service))
-  const hasControls = (row: ClerkRow) => !isOwner(service, row)
+  const edit = (row: ClerkRow) => gotoPage(clerkEditorUrl(config, row))
+  const add = () => gotoPage(clerkEditorUrl(config))
+  const hasControls = (row: ClerkRow) => !isOwner(config, row)
 
-  return { list, busy: rows.busy, remove, edit, add, hasControls, isOwner: (row: ClerkRow) => isOwner(service, row) }
+  return { list, busy: rows.busy, remove, edit, add, hasControls, isOwner: (row: ClerkRow) => isOwner(config, row) }
 }
 
 /** The clerk editor: add without `data`, edit with a readable row. */
-export function createClerkEditor(service: ClerkService, timers: PageTimers = createPageTimers(), owner?: PageEntry, now?: () => number) {
+export function createClerkEditor(config: ClerksConfig, timers: PageTimers = createPageTimers(), owner?: PageEntry, now?: () => number) {
   const form = reactive<ClerkRecord>({ real_name: '', mobile: '' })
   const editing = ref(false)
   const title = ref('新增店员')
@@ -157,7 +157,7 @@ export function createClerkEditor(service: ClerkService, timers: PageTimers = cr
         form.clerk_id !== undefined
           ? { type: 'edit', mobile: form.mobile, real_name: form.real_name, clerk_id: form.clerk_id }
           : { type: 'add', mobile: form.mobile, real_name: form.real_name }
-      const r = await callApi(service.calls.operate(params), { loading: '加载中', mask: true, failText: '操作出错', ...own })
+      const r = await callApi(config.calls.operate(params), { loading: '加载中', mask: true, failText: '操作出错', ...own })
       if (!r.ok) return 'retry'
       emit(CLERKS_EVENT.name, { msg: CLERKS_EVENT.msg })
       showToast({ title: '操作成功', icon: 'success', ...own })

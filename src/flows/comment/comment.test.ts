@@ -7,7 +7,7 @@ import { createPageTimers } from '@/stack/pageTimers'
 import { doGoBack } from '@/utils'
 import { accepted, brokenCall, fakeCall } from '@/test/answers'
 import { createOrderComment } from './orderComment'
-import type { CommentService } from './config'
+import type { CommentConfig } from './config'
 import type { CommentGoods } from '@/api/orderTypes'
 import { toasts } from '@/test/ui'
 
@@ -18,7 +18,7 @@ function review() {
     goods: fakeCall(() => accepted({ goodsList: [{ goods_id: 1, order_goods_id: 11, goods_name: '奶茶' }, 'junk'] as unknown as CommentGoods[] })),
     submit: fakeCall((_p: { order_id: string | number; formData: string }) => accepted({})),
   }
-  const service: CommentService = {
+  const config: CommentConfig = {
     calls,
     scores: [
       { value: 5, name: '满意', face: '/static/merchant/comment10.png', chosenFace: '/static/merchant/comment10_check.png' },
@@ -30,7 +30,7 @@ function review() {
     maxPhotos: 3,
     maxContent: 10,
   }
-  return { service, calls }
+  return { config, calls }
 }
 
 beforeEach(() => vi.clearAllMocks())
@@ -38,8 +38,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('order comment of another service', () => {
   it('starts each goods at its first score, cuts the text at its own length and submits once', async () => {
-    const { service, calls } = review()
-    const f = createOrderComment(service, createPageTimers())
+    const { config, calls } = review()
+    const f = createOrderComment(config, createPageTimers())
     f.onLoad({ order_id: '42' })
     await f.getData()
     expect(f.goodsList.value.map((g) => [g.goods_name, g.score])).toEqual([['奶茶', 5]])
@@ -62,26 +62,26 @@ describe('order comment of another service', () => {
   })
 
   it('an empty text stops before sending; failures toast its own texts', async () => {
-    const { service, calls } = review()
-    const f = createOrderComment(service, createPageTimers())
+    const { config, calls } = review()
+    const f = createOrderComment(config, createPageTimers())
     await f.getData()
     await f.submit()
     expect(showToast).toHaveBeenLastCalledWith({ title: '请填写评论内容' })
     expect(calls.submit).not.toHaveBeenCalled()
-    service.calls.submit = brokenCall()
+    config.calls.submit = brokenCall()
     f.inputContent(0, '好')
     await f.submit()
     expect(showToast).toHaveBeenLastCalledWith({ title: '评价出错' })
     expect(f.busy.value).toBe(false)
-    service.calls.goods = brokenCall()
+    config.calls.goods = brokenCall()
     await f.getData()
     expect(showToast).toHaveBeenLastCalledWith({ title: '评价页出错' })
   })
 
   it('with nothing loaded "提交" sends no empty list: it tells the load failure again', async () => {
-    const { service, calls } = review()
-    service.calls.goods = brokenCall()
-    const f = createOrderComment(service, createPageTimers())
+    const { config, calls } = review()
+    config.calls.goods = brokenCall()
+    const f = createOrderComment(config, createPageTimers())
     await f.getData()
     await f.submit()
     expect(toasts()).toEqual(['评价页出错', '评价页出错'])

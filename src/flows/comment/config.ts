@@ -14,7 +14,7 @@ export interface CommentScore {
   chosenFace: string
 }
 
-export interface CommentService {
+export interface CommentConfig {
   calls: {
     /** The goods awaiting a comment (`data.goodsList`). */
     goods: Call<OrderKey, { goodsList: CommentGoods[] }>
@@ -38,7 +38,7 @@ export interface CommentService {
 }
 
 /** What most services' comment forms share: good/medium/bad from 10, the texts, then back after 2000 ms. */
-export const STANDARD_COMMENT: Omit<CommentService, 'calls'> = {
+export const STANDARD_COMMENT: Omit<CommentConfig, 'calls'> = {
   scores: [
     { value: 10, name: '好评', face: '/static/merchant/comment10.png', chosenFace: '/static/merchant/comment10_check.png' },
     { value: 20, name: '中评', face: '/static/merchant/comment20.png', chosenFace: '/static/merchant/comment20_check.png' },
@@ -55,9 +55,9 @@ export const STANDARD_COMMENT: Omit<CommentService, 'calls'> = {
 }
 
 /** What a config must say; the rest is `STANDARD_COMMENT`'s (texts merged, events given replace them whole). */
-export type CommentConfigInput = Pick<CommentService, 'calls'> & Partial<Omit<CommentService, 'calls' | 'texts'>> & { texts?: Partial<CommentService['texts']> }
+export type CommentConfigInput = Pick<CommentConfig, 'calls'> & Partial<Omit<CommentConfig, 'calls' | 'texts'>> & { texts?: Partial<CommentConfig['texts']> }
 
 /** A service's comment config with the standard scores, texts, events, limits and pause filled in. */
-export function defineCommentConfig(input: CommentConfigInput): CommentService {
+export function defineCommentConfig(input: CommentConfigInput): CommentConfig {
   return { ...STANDARD_COMMENT, ...input, texts: { ...STANDARD_COMMENT.texts, ...input.texts } }
 }

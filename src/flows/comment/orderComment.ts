@@ -13,7 +13,7 @@ import { useSubmitLock } from '@/utils/submitLock'
 import { doGoBack, safeDecode } from '@/utils'
 import { asObject, objectRows } from '@/utils/records'
 import { useUploadLists, checkUploads, hasFailedUpload, ONE_MB, DELETE_FAILED_TEXT, type UploadEntry } from '@/utils/upload'
-import type { CommentService } from './config'
+import type { CommentConfig } from './config'
 
 export interface CommentRow extends CommentGoods {
   score: number
@@ -45,18 +45,18 @@ export function commentRules(rows: readonly CommentRow[], lists: (index: number)
 export const commentCheck = (rows: readonly CommentRow[], lists: (index: number) => readonly UploadEntry[] | undefined): string | null =>
   firstFailing(commentRules(rows, lists))
 
-export function createOrderComment(service: CommentService, timers: PageTimers) {
+export function createOrderComment(config: CommentConfig, timers: PageTimers) {
   const orderId = ref('')
   const goodsList = ref<CommentRow[]>([])
-  const uploads = useUploadLists({ '*': { maxCount: service.maxPhotos, maxSize: ONE_MB } })
+  const uploads = useUploadLists({ '*': { maxCount: config.maxPhotos, maxSize: ONE_MB } })
   const lock = useSubmitLock()
-  const t = service.texts
+  const t = config.texts
 
   async function getData(): Promise<void> {
-    const r = await callApi(service.calls.goods({ order_id: orderId.value }), { loading: t.loading, failText: t.loadFail })
+    const r = await callApi(config.calls.goods({ order_id: orderId.value }), { loading: t.loading, failText: t.loadFail })
     if (!r.ok) return
     const rows = objectRows<CommentGoods>(asObject(r.data).goodsList)
-    const first = service.scores[0]?.value ?? 0
+    const first = config.scores[0]?.value ?? 0
     goodsList.value = rows.map((g) => ({ ...g, score: first, content: '' }))
     // each goods starts with its own (empty) photo list
     rows.forEach((_g, i) => uploads.setImages(i, []))
@@ -69,7 +69,7 @@ export function createOrderComment(service: CommentService, timers: PageTimers) 
 
   function inputContent(index: number, text: string): void {
     const row = goodsList.value[index]
-    if (row) row.content = text.slice(0, service.maxContent)
+    if (row) row.content = text.slice(0, config.maxContent)
   }
 
   const photoIds = (i: number) => {
@@ -90,11 +90,11 @@ export function createOrderComment(service: CommentService, timers: PageTimers) 
         return 'retry'
       }
       const formData = buildFormData(goodsList.value, photoIds)
-      const r = await callApi(service.calls.submit({ order_id: orderId.value, formData }), { loading: t.loading, failText: t.submitFail })
+      const r = await callApi(config.calls.submit({ order_id: orderId.value, formData }), { loading: t.loading, failText: t.submitFail })
       if (!r.ok) return 'retry'
-      for (const n of service.events) notify(n.name, n.msg)
+      for (const n of config.events) notify(n.name, n.msg)
       showToast({ title: t.done, icon: 'success' })
-      timers.later(doGoBack, service.leaveAfterMs)
+      timers.later(doGoBack, config.leaveAfterMs)
       return 'done'
     })
   }
@@ -108,8 +108,8 @@ export function createOrderComment(service: CommentService, timers: PageTimers) 
 
 export type OrderComment = ReturnType<typeof createOrderComment>
 
-export function useOrderComment(service: CommentService): OrderComment {
-  const page = createOrderComment(service, usePageTimers())
+export function useOrderComment(config: CommentConfig): OrderComment {
+  const page = createOrderComment(config, usePageTimers())
   onLoad(page.onLoad)
   onReady(() => void page.getData())
   return page

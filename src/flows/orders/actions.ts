@@ -22,7 +22,7 @@ export type OrderActionKey = OrderStepKey | (string & {})
  */
 export type OrderActionAfter = 'reload' | 'leave' | 'toastMsg'
 
-/** The call of a row: one of the buyer's (`OrderService.buyer`), or the service's own. */
+/** The call of a row: one of the buyer's (`OrderConfig.buyer`), or the service's own. */
 export type OrderActionCall<O extends OrderRecord = OrderRecord> =
   | 'cancel'
   | 'receipt'

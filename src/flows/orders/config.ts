@@ -107,7 +107,7 @@ export interface OrderFact {
   sub?: string
 }
 
-export interface OrderService<O extends OrderRecord = OrderRecord> {
+export interface OrderConfig<O extends OrderRecord = OrderRecord> {
   calls: OrderCalls<O>
   paths: OrderPaths
   tabs: readonly OrderTab[]
@@ -151,8 +151,8 @@ export interface OrderService<O extends OrderRecord = OrderRecord> {
 
 type Defaulted = 'actions' | 'pickupCode' | 'events' | 'texts' | 'leaveAfterMs' | 'detailKey' | 'detailLines' | 'look'
 
-type OrderConfigCommon<O extends OrderRecord> = Omit<OrderService<O>, Defaulted | 'buyer'> &
-  Partial<Pick<OrderService<O>, 'pickupCode' | 'leaveAfterMs' | 'detailKey' | 'detailLines'>> & {
+type OrderConfigCommon<O extends OrderRecord> = Omit<OrderConfig<O>, Defaulted | 'buyer'> &
+  Partial<Pick<OrderConfig<O>, 'pickupCode' | 'leaveAfterMs' | 'detailKey' | 'detailLines'>> & {
     texts?: Partial<OrderTexts>
     look?: OrderLookInput<O>
   }
@@ -163,11 +163,11 @@ type OrderConfigCommon<O extends OrderRecord> = Omit<OrderService<O>, Defaulted 
  * without the buyer's side says which rows it offers and which events it hears.
  */
 export type OrderConfigInput<O extends OrderRecord = OrderRecord> =
-  | (OrderConfigCommon<O> & { buyer: OrderBuyerSide<O> } & Partial<Pick<OrderService<O>, 'actions' | 'events'>>)
-  | (OrderConfigCommon<O> & { buyer?: undefined } & Pick<OrderService<O>, 'actions' | 'events'>)
+  | (OrderConfigCommon<O> & { buyer: OrderBuyerSide<O> } & Partial<Pick<OrderConfig<O>, 'actions' | 'events'>>)
+  | (OrderConfigCommon<O> & { buyer?: undefined } & Pick<OrderConfig<O>, 'actions' | 'events'>)
 
 /** The buyer's order events: the lists reload on `updateOrder`, an open detail closes on `closeOrderDetail`. */
-export const BUYER_ORDER_EVENTS: OrderService['events'] = { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' }
+export const BUYER_ORDER_EVENTS: OrderConfig['events'] = { reload: { name: 'updateOrder', msg: '页面更新' }, close: 'closeOrderDetail' }
 
 /** The buyer's order tabs the services word alike, by their list filter; a service lists them in its order beside its own. */
 export const BUYER_TABS = {
@@ -187,9 +187,9 @@ export const ORDER_TEXTS: OrderTexts = { listTitle: '我的订单', detailTitle:
  * buyer's goods rows under the given `look`. The rows
  * whose call, page or capability the config lacks are dropped from its tables.
  */
-export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: OrderConfigInput<O>): OrderService<O> {
+export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: OrderConfigInput<O>): OrderConfig<O> {
   const buyerTables = { list: LIST_ACTIONS as readonly OrderActionRow<O>[], detail: DETAIL_ACTIONS as readonly OrderActionRow<O>[] }
-  const service: OrderService<O> = {
+  const config: OrderConfig<O> = {
     actions: input.buyer ? buyerTables : { list: [], detail: [] },
     pickupCode: 'popup',
     events: BUYER_ORDER_EVENTS,
@@ -200,12 +200,12 @@ export function defineOrderConfig<O extends OrderRecord = OrderRecord>(input: Or
     texts: { ...ORDER_TEXTS, ...input.texts },
     look: orderLook(input.look),
   }
-  const offered = (table: readonly OrderActionRow<O>[]) => table.filter((row) => offersRow(service, row))
-  return { ...service, actions: { list: offered(service.actions.list), detail: offered(service.actions.detail) } }
+  const offered = (table: readonly OrderActionRow<O>[]) => table.filter((row) => offersRow(config, row))
+  return { ...config, actions: { list: offered(config.actions.list), detail: offered(config.actions.detail) } }
 }
 
 /** What a step row needs of its config: "去付款" the buyer's side, the pickup code its call, the comment its page, the seller's forms their calls. */
-const STEP_NEEDS: Partial<Record<OrderStepKey, (s: OrderService<never>) => boolean>> = {
+const STEP_NEEDS: Partial<Record<OrderStepKey, (s: OrderConfig<never>) => boolean>> = {
   pay: (s) => !!s.buyer,
   qrcode: (s) => !!s.calls.qrcode,
   comment: (s) => !!s.paths.comment,
@@ -214,10 +214,10 @@ const STEP_NEEDS: Partial<Record<OrderStepKey, (s: OrderService<never>) => boole
 }
 
 /** Whether a config can carry out a row: a buyer's call row needs the buyer's side, a step row what its step needs. */
-export function offersRow<O extends OrderRecord>(service: OrderService<O>, row: OrderActionRow<O>): boolean {
-  if (row.call) return typeof row.call === 'function' || !!service.buyer
+export function offersRow<O extends OrderRecord>(config: OrderConfig<O>, row: OrderActionRow<O>): boolean {
+  if (row.call) return typeof row.call === 'function' || !!config.buyer
   const needs = STEP_NEEDS[row.key as OrderStepKey]
-  return !needs || needs(service as unknown as OrderService<never>)
+  return !needs || needs(config as unknown as OrderConfig<never>)
 }
 
 /** A buyer's order module of the usual names: the list by `dataType`, the detail, the pickup code, cancel and receipt. */

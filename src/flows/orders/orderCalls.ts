@@ -12,7 +12,7 @@ import { doGoBack, gotoPage } from '@/utils'
 import type { OrderKey, OrderRecord } from '@/api/orderTypes'
 import type { Id } from '@/api/types'
 import type { OrderActionRow, OrderActionAfter, OrderStepKey } from './actions'
-import type { OrderService, OrderTexts } from './config'
+import type { OrderConfig, OrderTexts } from './config'
 import type { SellerForm } from './sellerForms'
 
 /** Runs one call under the loading text; its answer's data on code 1, else null after the toast. */
@@ -22,14 +22,14 @@ export async function runOrderCall<A>(call: () => Promise<HttpResponse<A>>, text
 }
 
 /** The pickup code's image address and whether its popup is open. */
-export function usePickupCode(service: Pick<OrderService, 'calls' | 'texts'>) {
+export function usePickupCode(config: Pick<OrderConfig, 'calls' | 'texts'>) {
   const qrcode = ref('')
   const showPopup = ref(false)
   /** Asks the code afresh; `popup` opens the popup with it. */
   async function getQrcode(orderId: Id, popup = true): Promise<void> {
-    const ask = service.calls.qrcode
+    const ask = config.calls.qrcode
     if (!ask) return
-    const r = await runOrderCall(() => ask({ order_id: orderId }), service.texts)
+    const r = await runOrderCall(() => ask({ order_id: orderId }), config.texts)
     if (!r) return
     const code = (r.data as { qrcode?: unknown } | null)?.qrcode
     qrcode.value = typeof code === 'string' ? code : ''
@@ -39,8 +39,8 @@ export function usePickupCode(service: Pick<OrderService, 'calls' | 'texts'>) {
 }
 
 /** Opens the service's cashier for an order, by its own opener or with `order_id` and `from`. */
-export async function openCashier<O extends OrderRecord>(service: OrderService<O>, order: O, from: 'order' | 'orderDetail'): Promise<void> {
-  const buyer = service.buyer
+export async function openCashier<O extends OrderRecord>(config: OrderConfig<O>, order: O, from: 'order' | 'orderDetail'): Promise<void> {
+  const buyer = config.buyer
   if (!buyer) return
   if (buyer.pay) {
     await buyer.pay(order, from)
@@ -50,22 +50,22 @@ export async function openCashier<O extends OrderRecord>(service: OrderService<O
 }
 
 /** Opens the detail of an order with the service's query key. */
-export function openOrderDetail<O extends OrderRecord>(service: OrderService<O>, order: Pick<O, 'order_id'>): void {
-  gotoPage(pageUrl(service.paths.detail, { [service.detailKey]: order.order_id }))
+export function openOrderDetail<O extends OrderRecord>(config: OrderConfig<O>, order: Pick<O, 'order_id'>): void {
+  gotoPage(pageUrl(config.paths.detail, { [config.detailKey]: order.order_id }))
 }
 
 /** The call a row sends, or null when the service lacks it (a buyer's row without the buyer's side). */
-export function rowCall<O extends OrderRecord>(service: OrderService<O>, row: OrderActionRow<O>): ((key: OrderKey, order: O | null) => Promise<HttpResponse<unknown>>) | null {
+export function rowCall<O extends OrderRecord>(config: OrderConfig<O>, row: OrderActionRow<O>): ((key: OrderKey, order: O | null) => Promise<HttpResponse<unknown>>) | null {
   const call = row.call
   if (!call) return null
   if (typeof call === 'function') return call
-  const buyer = service.buyer
+  const buyer = config.buyer
   return buyer ? (key) => buyer[call](key) : null
 }
 
 /** The rows a service can carry out: a call row needs its call, "去付款" the buyer's cashier. */
-export function usableRows<O extends OrderRecord>(service: OrderService<O>, table: readonly OrderActionRow<O>[]): OrderActionRow<O>[] {
-  return table.filter((row) => (row.call ? rowCall(service, row) !== null : row.key !== 'pay' || !!service.buyer))
+export function usableRows<O extends OrderRecord>(config: OrderConfig<O>, table: readonly OrderActionRow<O>[]): OrderActionRow<O>[] {
+  return table.filter((row) => (row.call ? rowCall(config, row) !== null : row.key !== 'pay' || !!config.buyer))
 }
 
 /**
@@ -94,7 +94,7 @@ export interface OrderActionPlace<O extends OrderRecord> {
  * loading text and follows with its `after`; a step row does the family's step of
  * its key. One action at a time through `lock`.
  */
-export function createOrderActionRunner<O extends OrderRecord>(service: OrderService<O>, place: OrderActionPlace<O>, lock: SubmitLock) {
+export function createOrderActionRunner<O extends OrderRecord>(config: OrderConfig<O>, place: OrderActionPlace<O>, lock: SubmitLock) {
   const rows = useRowActions(lock)
   const own = place.owner ? { owner: place.owner } : {}
 
@@ -108,14 +108,14 @@ export function createOrderActionRunner<O extends OrderRecord>(service: OrderSer
   function open(which: 'detail' | 'comment', order: O | null): void {
     const id = place.idOf(order)
     if (id === undefined) return
-    if (which === 'detail') openOrderDetail(service, { order_id: id })
-    else if (service.paths.comment) gotoPage(pageUrl(service.paths.comment, { order_id: id }))
+    if (which === 'detail') openOrderDetail(config, { order_id: id })
+    else if (config.paths.comment) gotoPage(pageUrl(config.paths.comment, { order_id: id }))
   }
 
   const steps: Record<OrderStepKey, (order: O | null) => void> = {
     pay: (order) =>
       void lock.run(async () => {
-        if (order) await openCashier(service, order, place.from)
+        if (order) await openCashier(config, order, place.from)
         return 'retry'
       }),
     qrcode: (order) =>
@@ -133,9 +133,9 @@ export function createOrderActionRunner<O extends OrderRecord>(service: OrderSer
 
   /** Runs the row of `key` in `table` for an order. */
   async function run(table: readonly OrderActionRow<O>[], key: string, order: O | null): Promise<void> {
-    const row = usableRows(service, table).find((r) => r.key === key)
+    const row = usableRows(config, table).find((r) => r.key === key)
     if (!row || row.kind === 'text') return
-    const call = rowCall(service, row)
+    const call = rowCall(config, row)
     if (!call) {
       if ((steps as Record<string, ((o: O | null) => void) | undefined>)[row.key]) steps[row.key as OrderStepKey](order)
       return
@@ -145,8 +145,8 @@ export function createOrderActionRunner<O extends OrderRecord>(service: OrderSer
     await rows.run({
       question: row.question,
       call: () => call({ order_id: id }, order),
-      loading: row.loading ?? service.texts.working,
-      failText: service.texts.failText,
+      loading: row.loading ?? config.texts.working,
+      failText: config.texts.failText,
       ...own,
       after: ({ msg }) => afterSuccess(row.after ?? 'reload', msg, row.done),
     })

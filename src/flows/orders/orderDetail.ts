@@ -19,25 +19,25 @@ import { isSet } from '@/utils/serverFlag'
 import type { OrderGoods, OrderRecord } from '@/api/orderTypes'
 import { detailActions, orderFacts, type OrderActionKey, type OrderActionRow } from './actions'
 import { createOrderActionRunner, usableRows, usePickupCode } from './orderCalls'
-import type { OrderService } from './config'
+import type { OrderConfig } from './config'
 import { createSellerForms } from './sellerForms'
 
 export type RefundState = 'applied' | 'apply' | 'none'
 
 /** A paid pickup order not yet handed over and not cancelled shows its code. */
-export function showsPickupCode(o: OrderRecord | null, alias?: OrderService['statusAlias']): boolean {
+export function showsPickupCode(o: OrderRecord | null, alias?: OrderConfig['statusAlias']): boolean {
   const f = orderFacts(o, alias)
   return f.pay === 20 && f.type === 20 && f.delivery === 10 && f.status !== 20
 }
 
 /** The check-off's only control, whatever the order's state. */
-function checkOffRows<O extends OrderRecord>(service: OrderService<O>): OrderActionRow<O>[] {
-  const c = service.checkOff
+function checkOffRows<O extends OrderRecord>(config: OrderConfig<O>): OrderActionRow<O>[] {
+  const c = config.checkOff
   if (!c) return []
   return [{ key: 'extract', text: '确认核销', primary: true, when: () => true, call: c.call, question: c.question, after: 'leave', done: c.done }]
 }
 
-export function createOrderDetail<O extends OrderRecord>(service: OrderService<O>, timers: PageTimers) {
+export function createOrderDetail<O extends OrderRecord>(config: OrderConfig<O>, timers: PageTimers) {
   const orderId = ref('')
   const order = ref<O | null>(null)
   /** the whole detail answer, for what a service reads beside the order */
@@ -47,27 +47,27 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   const extract = ref(0)
   /** a successful action is on its way back: no further action */
   const leaving = ref(false)
-  const pickup = usePickupCode(service)
+  const pickup = usePickupCode(config)
   /** One action at a time: a second tap while one is asked or sent does nothing. */
   const lock = useSubmitLock()
-  const told = () => service.events.told ?? service.events.reload
+  const told = () => config.events.told ?? config.events.reload
   // the seller's forms: after a success the page tells the lists and leaves after the service's pause
-  const forms = createSellerForms(service, () => {
+  const forms = createSellerForms(config, () => {
     leaving.value = true
     timers.later(() => {
       notify(told().name, told().msg)
       doGoBack()
-    }, service.leaveAfterMs)
+    }, config.leaveAfterMs)
     return 'done'
   })
 
   /** Check-off mode: only where the service has the shop's check-off. */
-  const isExtract = computed(() => extract.value === 1 && !!service.checkOff)
-  const table = computed(() => (isExtract.value ? checkOffRows(service) : usableRows(service, service.actions.detail)))
-  const facts = computed(() => orderFacts(order.value, service.statusAlias))
-  const actions = computed(() => detailActions(order.value, table.value, service.statusAlias))
+  const isExtract = computed(() => extract.value === 1 && !!config.checkOff)
+  const table = computed(() => (isExtract.value ? checkOffRows(config) : usableRows(config, config.actions.detail)))
+  const facts = computed(() => orderFacts(order.value, config.statusAlias))
+  const actions = computed(() => detailActions(order.value, table.value, config.statusAlias))
   const runner = createOrderActionRunner(
-    service,
+    config,
     {
       from: 'orderDetail',
       reload: () => void getData(),
@@ -75,7 +75,7 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
         leaving.value = true
         notify(told().name, told().msg)
         if (done) showToast({ title: done, icon: 'success' })
-        timers.later(doGoBack, service.leaveAfterMs)
+        timers.later(doGoBack, config.leaveAfterMs)
         return 'done'
       },
       idOf: () => orderId.value,
@@ -86,24 +86,24 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   )
 
   function onLoad(query: Record<string, string>): void {
-    orderId.value = safeDecode(query[service.detailKey])
+    orderId.value = safeDecode(query[config.detailKey])
     if (query.extract !== undefined) extract.value = Number(query.extract) || 0
     void getData()
   }
 
   async function getData(): Promise<void> {
-    const r = await callApi(service.calls.detail({ order_id: orderId.value }), { loading: service.texts.loading, failText: service.texts.failText })
+    const r = await callApi(config.calls.detail({ order_id: orderId.value }), { loading: config.texts.loading, failText: config.texts.failText })
     if (!r.ok) return
     const found = asObject(r.data).order
     if (!found || typeof found !== 'object' || Array.isArray(found)) {
       // an accepted answer without an order is a failure, not the server's "ok"
-      showToast({ title: service.texts.failText })
+      showToast({ title: config.texts.failText })
       return
     }
-    order.value = service.readOrder ? service.readOrder(found as Record<string, unknown>) : (found as O)
+    order.value = config.readOrder ? config.readOrder(found as Record<string, unknown>) : (found as O)
     answer.value = asObject(r.data)
     setting.value = asObject(asObject(r.data).setting)
-    if (service.pickupCode === 'inline' && !isExtract.value && showsPickupCode(order.value, service.statusAlias)) {
+    if (config.pickupCode === 'inline' && !isExtract.value && showsPickupCode(order.value, config.statusAlias)) {
       void pickup.getQrcode(orderId.value, false)
     }
   }
@@ -124,15 +124,15 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
   /** The row's after-sale state: applied, open to apply, or neither. The clerk is never offered it. */
   function refundState(g: OrderGoods): RefundState {
     if (g.refund) return 'applied'
-    return service.paths.refundApply && !isExtract.value && isSet(order.value?.isAllowRefund) ? 'apply' : 'none'
+    return config.paths.refundApply && !isExtract.value && isSet(order.value?.isAllowRefund) ? 'apply' : 'none'
   }
 
   function applyRefund(g: OrderGoods): void {
-    if (service.paths.refundApply) gotoPage(pageUrl(service.paths.refundApply, { order_goods_id: g.order_goods_id }))
+    if (config.paths.refundApply) gotoPage(pageUrl(config.paths.refundApply, { order_goods_id: g.order_goods_id }))
   }
 
   function seeGoodsDetail(g: OrderGoods): void {
-    if (service.paths.goodsDetail) gotoPage(pageUrl(service.paths.goodsDetail, { id: g.goods_id }))
+    if (config.paths.goodsDetail) gotoPage(pageUrl(config.paths.goodsDetail, { id: g.goods_id }))
   }
 
   return {
@@ -162,9 +162,9 @@ export function createOrderDetail<O extends OrderRecord>(service: OrderService<O
 export type OrderDetail<O extends OrderRecord = OrderRecord> = ReturnType<typeof createOrderDetail<O>>
 
 /** The detail on its page: loads with the query, closes itself after the service's close event. */
-export function useOrderDetail<O extends OrderRecord>(service: OrderService<O>): OrderDetail<O> {
-  const detail = createOrderDetail(service, usePageTimers())
-  if (service.events.close) useAppEvent(service.events.close, detail.closePage)
+export function useOrderDetail<O extends OrderRecord>(config: OrderConfig<O>): OrderDetail<O> {
+  const detail = createOrderDetail(config, usePageTimers())
+  if (config.events.close) useAppEvent(config.events.close, detail.closePage)
   onLoad((q) => detail.onLoad(q))
   onShow(detail.onShow)
   return detail

@@ -50,7 +50,7 @@ function lumen(overrides: Partial<OrderConfigInput> = {}) {
     qrcode: fakeCall(() => accepted({ qrcode: 'data:image/png;base64,QR' })),
   }
   const pay = vi.fn()
-  const service = defineOrderConfig({
+  const config = defineOrderConfig({
     calls: { list: calls.list, detail: calls.detail, qrcode: calls.qrcode },
     buyer: { cancel: calls.cancel, receipt: calls.receipt, cashier: '/pagesTavro/payOrder/payOrder', pay },
     paths: {
@@ -74,7 +74,7 @@ function lumen(overrides: Partial<OrderConfigInput> = {}) {
     detailLines: (o) => [{ key: 'pay', label: '实付', value: o?.pay_price ?? '' }],
     ...overrides,
   })
-  return { service, calls, pay }
+  return { config, calls, pay }
 }
 
 
@@ -83,8 +83,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('order list of another service', () => {
   it('opens the tab named by `type` and asks its own call with that filter', async () => {
-    const { service, calls } = lumen()
-    const l = createOrderList(service)
+    const { config, calls } = lumen()
+    const l = createOrderList(config)
     l.onLoad({ type: '2' })
     await l.getData()
     expect(calls.list).toHaveBeenLastCalledWith({ filter: 'delivery', page: 1, limit: 15 })
@@ -94,15 +94,15 @@ describe('order list of another service', () => {
   })
 
   it('reads its own table with the alias: an accepted, paid order not yet sent offers "取消"', () => {
-    const { service } = lumen()
-    const l = createOrderList(service)
+    const { config } = lumen()
+    const l = createOrderList(config)
     expect(l.actionsOf(order(1, 11, 20, 10)).map((a) => a.text)).toEqual(['取消', '订单详情'])
     expect(l.actionsOf(order(3, 20, 10, 10))).toEqual([])
   })
 
   it('cancel asks its own question under its own loading text and reloads; a refusal toasts and keeps the list', async () => {
-    const { service, calls } = lumen()
-    const l = createOrderList(service)
+    const { config, calls } = lumen()
+    const l = createOrderList(config)
     await l.getData()
     l.onAction(order(2, 10, 10, 10, 10), 'cancel')
     await vi.waitFor(() => expect(calls.list).toHaveBeenCalledTimes(2))
@@ -114,8 +114,8 @@ describe('order list of another service', () => {
   })
 
   it('pays through its own opener and opens its own pages', () => {
-    const { service, pay } = lumen()
-    const l = createOrderList(service)
+    const { config, pay } = lumen()
+    const l = createOrderList(config)
     const o = order(2, 10, 10, 10, 10)
     l.onAction(o, 'pay')
     expect(pay).toHaveBeenCalledWith(o, 'order')
@@ -128,15 +128,15 @@ describe('order list of another service', () => {
   })
 
   it('without its own opener the cashier opens with order_id and from', () => {
-    const { service } = lumen({ buyer: { ...lumen().service.buyer!, pay: undefined } })
-    createOrderList(service).onAction(order(2, 10, 10, 10, 10), 'pay')
+    const { config } = lumen({ buyer: { ...lumen().config.buyer!, pay: undefined } })
+    createOrderList(config).onAction(order(2, 10, 10, 10, 10), 'pay')
     expect(gotoPage).toHaveBeenCalledWith('/pagesTavro/payOrder/payOrder?order_id=2&from=order')
   })
 
   it("a failed page toasts the service's failure text", async () => {
-    const { service } = lumen()
-    service.calls.list = brokenCall()
-    const l = createOrderList(service)
+    const { config } = lumen()
+    config.calls.list = brokenCall()
+    const l = createOrderList(config)
     await l.getData()
     expect(showToast).toHaveBeenCalledWith({ title: '网络不佳' })
     expect(l.list.error.value).toBe(true)
@@ -165,8 +165,8 @@ describe('order list of another service', () => {
 
 describe('order detail of another service', () => {
   it('loads the order under its loading text and reads it through the service\'s reader', async () => {
-    const { service } = lumen({ texts: { loading: '读取中' }, readOrder: (raw) => ({ ...(raw as unknown as OrderRecord), state_text: '已读' }) })
-    const d = createOrderDetail(service, createPageTimers())
+    const { config } = lumen({ texts: { loading: '读取中' }, readOrder: (raw) => ({ ...(raw as unknown as OrderRecord), state_text: '已读' }) })
+    const d = createOrderDetail(config, createPageTimers())
     d.onLoad({ order_id: '2' })
     await vi.waitFor(() => expect(d.order.value?.state_text).toBe('已读'))
     expect(d.order.value?.order_no).toBe('L2')
@@ -174,8 +174,8 @@ describe('order detail of another service', () => {
   })
 
   it('loads the pickup code with a paid pickup order and shows the aliased actions', async () => {
-    const { service, calls } = lumen()
-    const d = createOrderDetail(service, createPageTimers())
+    const { config, calls } = lumen()
+    const d = createOrderDetail(config, createPageTimers())
     d.onLoad({ order_id: '1' })
     await vi.waitFor(() => expect(d.qrcode.value).toBe('data:image/png;base64,QR'))
     expect(calls.qrcode).toHaveBeenCalledWith({ order_id: '1' })
@@ -187,16 +187,16 @@ describe('order detail of another service', () => {
     ['an unpaid order', '2'],
     ['a cancelled order', '3'],
   ])('%s loads no pickup code', async (_n, id) => {
-    const { service, calls } = lumen()
-    const d = createOrderDetail(service, createPageTimers())
+    const { config, calls } = lumen()
+    const d = createOrderDetail(config, createPageTimers())
     d.onLoad({ order_id: id })
     await vi.waitFor(() => expect(d.order.value).not.toBeNull())
     expect(calls.qrcode).not.toHaveBeenCalled()
   })
 
   it('a cancel sends its own event and toast and goes back after its own pause, once', async () => {
-    const { service } = lumen()
-    const d = createOrderDetail(service, createPageTimers())
+    const { config } = lumen()
+    const d = createOrderDetail(config, createPageTimers())
     d.onLoad({ order_id: '2' })
     await vi.waitFor(() => expect(d.order.value).not.toBeNull())
     const heard = vi.fn()
@@ -215,9 +215,9 @@ describe('order detail of another service', () => {
   })
 
   it('leaving during the pause cancels the pending back', async () => {
-    const { service } = lumen()
+    const { config } = lumen()
     const timers = createPageTimers()
-    const d = createOrderDetail(service, timers)
+    const d = createOrderDetail(config, timers)
     d.onLoad({ order_id: '2' })
     await vi.waitFor(() => expect(d.order.value).not.toBeNull())
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -230,12 +230,12 @@ describe('order detail of another service', () => {
 
   it.each([order(2, 10, 10, 10), order(3, 20, 10, 10), order(1, 30, 20, 20)])('opened with extract=1 it offers only "确认核销" where the service checks off (%#)', async (o) => {
     const extract = fakeCall((_k: { order_id: number | string }) => accepted({}))
-    const { service } = lumen({ checkOff: { call: extract, question: '核销吗', done: '已核销' } })
-    const d = createOrderDetail(service, createPageTimers())
+    const { config } = lumen({ checkOff: { call: extract, question: '核销吗', done: '已核销' } })
+    const d = createOrderDetail(config, createPageTimers())
     d.order.value = o
     d.extract.value = 1
     expect(d.actions.value).toEqual([{ key: 'extract', text: '确认核销', kind: 'button', primary: true }])
-    const plain = createOrderDetail(lumen().service, createPageTimers())
+    const plain = createOrderDetail(lumen().config, createPageTimers())
     plain.order.value = o
     plain.extract.value = 1
     expect(plain.isExtract.value).toBe(false)
@@ -243,14 +243,14 @@ describe('order detail of another service', () => {
   })
 
   it('the after-sale button opens its own application; no refund path, no button', async () => {
-    const { service } = lumen()
-    const d = createOrderDetail(service, createPageTimers())
+    const { config } = lumen()
+    const d = createOrderDetail(config, createPageTimers())
     d.order.value = { ...order(1, 10, 20, 10), isAllowRefund: true }
     const g = d.order.value.goods![0]
     expect(d.refundState(g)).toBe('apply')
     d.applyRefund(g)
     expect(gotoPage).toHaveBeenCalledWith('/pagesTavro/refundApply/refundApply?order_goods_id=1')
-    const bare = createOrderDetail(lumen({ paths: { ...service.paths, refundApply: undefined } }).service, createPageTimers())
+    const bare = createOrderDetail(lumen({ paths: { ...config.paths, refundApply: undefined } }).config, createPageTimers())
     bare.order.value = d.order.value
     expect(bare.refundState(g)).toBe('none')
   })
@@ -261,7 +261,7 @@ describe('order detail of another service', () => {
     [0, 'none'],
     ['0', 'none'],
   ])('reads the after-sale flag %j as any server flag: %s', (flag, state) => {
-    const d = createOrderDetail(lumen().service, createPageTimers())
+    const d = createOrderDetail(lumen().config, createPageTimers())
     d.order.value = { ...order(1, 10, 20, 10), isAllowRefund: flag }
     expect(d.refundState(d.order.value.goods![0])).toBe(state)
   })

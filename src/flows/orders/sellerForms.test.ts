@@ -40,7 +40,7 @@ function stall() {
     updatePrice: fakeCall((_p: { order_id: number | string; order_price: string; express_price: string }) => accepted({})),
     send: fakeCall((_p: { order_id: number | string; express_no: string }) => accepted({})),
   }
-  const service = defineOrderConfig({
+  const config = defineOrderConfig({
     calls,
     paths: { detail: '/pagesTavro/orderDetail/orderDetail' },
     tabs: [{ name: '全部', value: 'all' }],
@@ -49,7 +49,7 @@ function stall() {
     texts: { listTitle: '摊位订单', detailTitle: '摊位订单详情', failText: '网络不佳', working: '处理中', done: { updatePrice: '已调价', send: '已出库' } },
     leaveAfterMs: 800,
   })
-  return { service, calls, rows }
+  return { config, calls, rows }
 }
 
 beforeEach(() => vi.clearAllMocks())
@@ -57,13 +57,13 @@ afterEach(() => vi.useRealTimers())
 
 describe('seller side of the order family', () => {
   it('a cancelled order keeps only the rows marked for it', () => {
-    const { service, rows } = stall()
-    expect(rows.map((r) => createOrderList(service).actionsOf(r).map((a) => a.text))).toEqual([['调价', '查看'], ['出库', '查看'], ['查看']])
+    const { config, rows } = stall()
+    expect(rows.map((r) => createOrderList(config).actionsOf(r).map((a) => a.text))).toEqual([['调价', '查看'], ['出库', '查看'], ['查看']])
   })
 
   it('each opening empties the inputs; blank ones stop in order and send nothing', async () => {
-    const { service, calls, rows } = stall()
-    const { forms, onAction } = createOrderList(service)
+    const { config, calls, rows } = stall()
+    const { forms, onAction } = createOrderList(config)
     onAction(rows[0], 'updatePrice')
     forms.orderPrice.value = '9'
     forms.expressPrice.value = '1'
@@ -92,8 +92,8 @@ describe('seller side of the order family', () => {
     ['a fee below zero', '10', '-1', '请输入正确的运费'],
     ['a fee of letters', '10', 'free', '请输入正确的运费'],
   ])('a price change with %s is refused and sends nothing', async (_n, price, fee, text) => {
-    const { service, calls, rows } = stall()
-    const { forms, onAction } = createOrderList(service)
+    const { config, calls, rows } = stall()
+    const { forms, onAction } = createOrderList(config)
     onAction(rows[0], 'updatePrice')
     forms.orderPrice.value = price
     forms.expressPrice.value = fee
@@ -103,8 +103,8 @@ describe('seller side of the order family', () => {
   })
 
   it('on the list a double tap sends once, with the texts as typed; the popup closes and page 1 loads again', async () => {
-    const { service, calls, rows } = stall()
-    const l = createOrderList(service)
+    const { config, calls, rows } = stall()
+    const l = createOrderList(config)
     await l.getData()
     l.onAction(rows[0], 'updatePrice')
     l.forms.orderPrice.value = ' 12.50'
@@ -126,9 +126,9 @@ describe('seller side of the order family', () => {
     ['a refusal', () => refused('金额不合法'), '金额不合法'],
     ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '网络不佳'],
   ])('%s keeps the popup and its inputs for another try', async (_n, answer, text) => {
-    const { service, calls, rows } = stall()
+    const { config, calls, rows } = stall()
     calls.updatePrice.mockImplementationOnce(answer as never)
-    const { forms, onAction } = createOrderList(service)
+    const { forms, onAction } = createOrderList(config)
     onAction(rows[0], 'updatePrice')
     forms.orderPrice.value = '12.5'
     forms.expressPrice.value = '1'
@@ -138,8 +138,8 @@ describe('seller side of the order family', () => {
   })
 
   it('on the detail a success tells the lists and goes back once after the pause; no further action', async () => {
-    const { service, calls } = stall()
-    const d = createOrderDetail(service, createPageTimers())
+    const { config, calls } = stall()
+    const d = createOrderDetail(config, createPageTimers())
     d.onLoad({ order_id: '2' })
     await d.getData()
     const heard = vi.fn()

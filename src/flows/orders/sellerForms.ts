@@ -11,14 +11,14 @@ import { amountCents } from '@/utils/money'
 import { useSubmitLock, type SubmitOutcome } from '@/utils/submitLock'
 import type { OrderRecord } from '@/api/orderTypes'
 import { runOrderCall } from './orderCalls'
-import type { OrderService } from './config'
+import type { OrderConfig } from './config'
 
 export type SellerForm = 'updatePrice' | 'send'
 
 const blank = (text: string) => !text.trim()
 
 /** `after` runs once a form's call succeeded: it answers whether the page moves on ('done') or stays ('retry'). */
-export function createSellerForms<O extends OrderRecord>(service: OrderService<O>, after: (form: SellerForm) => SubmitOutcome) {
+export function createSellerForms<O extends OrderRecord>(config: OrderConfig<O>, after: (form: SellerForm) => SubmitOutcome) {
   /** the order a form works on */
   const operationItem = ref<O | null>(null)
   const showUpdatePopup = ref(false)
@@ -43,7 +43,7 @@ export function createSellerForms<O extends OrderRecord>(service: OrderService<O
   function succeeded(form: SellerForm): SubmitOutcome {
     if (form === 'updatePrice') showUpdatePopup.value = false
     else showSendPopup.value = false
-    const toast = form === 'updatePrice' ? service.texts.done?.updatePrice : service.texts.done?.send
+    const toast = form === 'updatePrice' ? config.texts.done?.updatePrice : config.texts.done?.send
     if (toast) showToast({ title: toast, icon: 'success' })
     return after(form)
   }
@@ -51,7 +51,7 @@ export function createSellerForms<O extends OrderRecord>(service: OrderService<O
   function confirmUpdate(): Promise<void> {
     return lock.run(async () => {
       const order = operationItem.value
-      const call = service.calls.updatePrice
+      const call = config.calls.updatePrice
       if (!order || !call) return 'retry'
       const checks = [
         rule(blank(orderPrice.value), '请输入订单金额'),
@@ -61,7 +61,7 @@ export function createSellerForms<O extends OrderRecord>(service: OrderService<O
       ]
       if (!checkRules(checks)) return 'retry'
       const params = { order_id: order.order_id, order_price: orderPrice.value, express_price: expressPrice.value }
-      if (!(await runOrderCall(() => call(params), service.texts))) return 'retry'
+      if (!(await runOrderCall(() => call(params), config.texts))) return 'retry'
       return succeeded('updatePrice')
     })
   }
@@ -69,10 +69,10 @@ export function createSellerForms<O extends OrderRecord>(service: OrderService<O
   function confirmSend(): Promise<void> {
     return lock.run(async () => {
       const order = operationItem.value
-      const call = service.calls.send
+      const call = config.calls.send
       if (!order || !call) return 'retry'
       if (!checkRules([rule(blank(expressNo.value), '请输入物流单号')])) return 'retry'
-      if (!(await runOrderCall(() => call({ order_id: order.order_id, express_no: expressNo.value }), service.texts))) return 'retry'
+      if (!(await runOrderCall(() => call({ order_id: order.order_id, express_no: expressNo.value }), config.texts))) return 'retry'
       return succeeded('send')
     })
   }

@@ -67,7 +67,7 @@ function kiosk(over: Partial<OrderConfigInput> = {}) {
     ...DETAIL_ACTIONS.filter((r) => r.key === 'cancel'),
     { key: 'back', text: '返回', when: () => true },
   ]
-  const service = defineOrderConfig({
+  const config = defineOrderConfig({
     calls: { list: calls.list, detail: calls.detail },
     paths: { detail: '/pagesTavro/shopOrderDetail/shopOrderDetail' },
     tabs: [
@@ -85,12 +85,12 @@ function kiosk(over: Partial<OrderConfigInput> = {}) {
     ],
     ...over,
   })
-  return { service, calls, rows }
+  return { config, calls, rows }
 }
 
 async function loaded(id: string, over: Partial<OrderConfigInput> = {}) {
   const k = kiosk(over)
-  const d = createOrderDetail(k.service, createPageTimers())
+  const d = createOrderDetail(k.config, createPageTimers())
   d.onLoad({ id })
   await vi.waitFor(() => expect(d.order.value).not.toBeNull())
   return { ...k, d }
@@ -108,12 +108,12 @@ describe('a shop on the order list', () => {
     ['a completed order', order(6, 30, 20, 20), ['订单详情']],
     ['a cancelled order', order(3, 20, 10), []],
   ])('%s offers %j, never a buyer\'s row', (_n, o, texts) => {
-    expect(createOrderList(kiosk().service).actionsOf(o).map((a) => a.text)).toEqual(texts)
+    expect(createOrderList(kiosk().config).actionsOf(o).map((a) => a.text)).toEqual(texts)
   })
 
   it('sends the search text as typed with every page, keeps it over tabs, and loads only on a search', async () => {
-    const { service, calls } = kiosk()
-    const l = createOrderList(service)
+    const { config, calls } = kiosk()
+    const l = createOrderList(config)
     await l.getData()
     expect(calls.list).toHaveBeenLastCalledWith({ filter: 'all', page: 1, limit: 15, search: '' })
     l.search.value = ' 138 '
@@ -125,8 +125,8 @@ describe('a shop on the order list', () => {
   })
 
   it('accept asks its question, sends the order id and loads page 1 again without a toast; a refusal toasts and stays', async () => {
-    const { service, calls, rows } = kiosk()
-    const l = createOrderList(service)
+    const { config, calls, rows } = kiosk()
+    const l = createOrderList(config)
     await l.getData()
     l.onAction(rows[0], 'accept')
     await vi.waitFor(() => expect(calls.list).toHaveBeenCalledTimes(2))
@@ -140,15 +140,15 @@ describe('a shop on the order list', () => {
   })
 
   it('a card opens the detail with `id`', () => {
-    const { service, rows } = kiosk()
-    createOrderList(service).seeOrderDetail(rows[1])
+    const { config, rows } = kiosk()
+    createOrderList(config).seeOrderDetail(rows[1])
     expect(gotoPage).toHaveBeenCalledWith('/pagesTavro/shopOrderDetail/shopOrderDetail?id=2')
   })
 
   it('a waiting list accepts at once and toasts the answer\'s msg before loading again', async () => {
-    const { service, calls, rows } = kiosk()
+    const { config, calls, rows } = kiosk()
     const waiting = defineOrderConfig({
-      ...service,
+      ...config,
       actions: { list: [{ key: 'accept', text: '接单', when: () => true, call: calls.accept, loading: 'loading...', after: 'toastMsg' }], detail: [] },
     })
     const l = createOrderList(waiting)
@@ -160,7 +160,7 @@ describe('a shop on the order list', () => {
   })
 
   it('draws the search box with its placeholder', () => {
-    const w = mount(OrderListScreen, { props: { service: kiosk().service } })
+    const w = mount(OrderListScreen, { props: { config: kiosk().config } })
     expect(w.find('[data-test="search-input"] input').attributes('placeholder')).toBe('输入订单编号/手机号查询')
     w.unmount()
   })
@@ -198,9 +198,9 @@ describe('a shop on the order detail', () => {
   })
 
   it('before its order has loaded it offers the rows that hold without one, and they act on the id', async () => {
-    const { service, calls } = kiosk()
+    const { config, calls } = kiosk()
     calls.detail.mockResolvedValueOnce(refused('订单不存在'))
-    const d = createOrderDetail(service, createPageTimers())
+    const d = createOrderDetail(config, createPageTimers())
     d.onLoad({ id: '8' })
     await until(() => expect(showToast).toHaveBeenCalledWith({ title: '订单不存在' }))
     expect(d.actions.value.map((a) => a.text)).toEqual(['取消订单', '返回'])
@@ -250,7 +250,7 @@ describe('a shop on the order detail', () => {
   })
 
   it('draws the facts box the config gives in place of the remark', () => {
-    const w = mount(OrderDetailScreen, { props: { service: kiosk().service } })
+    const w = mount(OrderDetailScreen, { props: { config: kiosk().config } })
     expect(w.findAll('[data-test="od-facts"] .od-facts__line').map((l) => l.text())).toEqual(['订单号', '下单时间'])
     expect(w.find('.od-remark').exists()).toBe(false)
     expect(w.find('[data-test="od-amounts"]').exists()).toBe(false)

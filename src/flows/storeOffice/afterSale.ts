@@ -4,7 +4,7 @@
 // remark). The agency lists its stores' requests over its own module: a line with
 // the store, and no way into a record.
 import type { RefundState, StoreBackOfficeApi, StoreRefundRecord } from '@/api/backOffice'
-import { BUYER_AFTER_SALE, defineAfterSaleConfig, type AfterSaleCalls, type AfterSaleService } from '@/flows/afterSale/config'
+import { BUYER_AFTER_SALE, defineAfterSaleConfig, type AfterSaleCalls, type AfterSaleConfig } from '@/flows/afterSale/config'
 import { prefillReturnAddress, SELLER_REFUND_RELOAD, SELLER_TEXTS } from '@/flows/afterSale/sellerDecisions'
 
 const stateOf = (value: string): RefundState => (value === '0' ? '0' : '-1')
@@ -14,13 +14,13 @@ export const takesReturnAddress = (r: StoreRefundRecord) => Number(r.shop_id) ==
 
 export interface StoreAfterSaleOptions {
   /** The record's call and the decisions: the store's handling page; left out, the list opens nothing. */
-  handling?: { detail: NonNullable<AfterSaleCalls<StoreRefundRecord>['detail']>; decisions: AfterSaleService<StoreRefundRecord>['decisions'] }
+  handling?: { detail: NonNullable<AfterSaleCalls<StoreRefundRecord>['detail']>; decisions: AfterSaleConfig<StoreRefundRecord>['decisions'] }
   /** A "所属门店：" line on each card. */
   shopLine: boolean
 }
 
 /** A store back office's after-sales over its module's list call. */
-export function storeAfterSaleConfig(calls: Pick<StoreBackOfficeApi, 'getRefundList'>, opts: StoreAfterSaleOptions): AfterSaleService<StoreRefundRecord> {
+export function storeAfterSaleConfig(calls: Pick<StoreBackOfficeApi, 'getRefundList'>, opts: StoreAfterSaleOptions): AfterSaleConfig<StoreRefundRecord> {
   return defineAfterSaleConfig<StoreRefundRecord>({
     side: 'seller',
     calls: {

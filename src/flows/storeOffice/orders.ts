@@ -6,7 +6,7 @@
 import type { StoreBackOfficeApi, StoreOrderFilter, StoreOrderRecord } from '@/api/backOffice'
 import type { PagePath } from '@/pagePaths'
 import { config } from '@/config'
-import { defineOrderConfig, type AmountLine, type OrderService } from '@/flows/orders/config'
+import { defineOrderConfig, type AmountLine, type OrderConfig } from '@/flows/orders/config'
 import type { OrderActionRow } from '@/flows/orders/actions'
 import { SHOP_GOODS_ROW, SHOP_ORDER_PAGES, sellerBoxes, sellerFacts, type OrderLine, type SellerFactKey } from '@/flows/orders/sellerOrder'
 import { price } from '@/flows/common/format'
@@ -66,7 +66,7 @@ export const STORE_FACTS: readonly SellerFactKey[] = ['no', 'time', 'mode', 'add
 type StoreOrderCalls = Pick<StoreBackOfficeApi, 'getOrderList' | 'getOrderDetail'>
 
 /** A store back office's order config over its module's two order calls. */
-export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions): OrderService<StoreOrderRecord> {
+export function storeOrderConfig(calls: StoreOrderCalls, opts: StoreOrderOptions): OrderConfig<StoreOrderRecord> {
   const detailRow: OrderActionRow<StoreOrderRecord> = opts.detailOnCancelled
     ? { key: 'detail', text: '订单详情', when: (f) => f.status !== undefined, evenCancelled: true }
     : { key: 'detail', text: '订单详情', when: () => true }

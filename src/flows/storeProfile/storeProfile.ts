@@ -24,7 +24,7 @@ export interface StoreTab {
   path: PagePath
 }
 
-export interface StoreProfileService {
+export interface StoreProfileConfig {
   calls: {
     /** The store's record; `shopId` is the query's, 0 for a store that answers for its own user (a page without the query's store asks nothing). */
     detail: (shopId: number) => Promise<HttpResponse<StoreDetailAnswer>>
@@ -39,12 +39,12 @@ export interface StoreProfileService {
   commission: boolean
 }
 
-export type StoreProfileInput = Pick<StoreProfileService, 'calls' | 'tabs'> & Partial<Omit<StoreProfileService, 'calls' | 'tabs'>>
+export type StoreProfileInput = Pick<StoreProfileConfig, 'calls' | 'tabs'> & Partial<Omit<StoreProfileConfig, 'calls' | 'tabs'>>
 
 export const ALL_REGION_PARTS: RegionPart[] = ['province', 'city', 'region', 'street']
 
 /** Fills in the defaults: the store of the logged-in user, the whole area line, with commission. */
-export function defineStoreProfileConfig(input: StoreProfileInput): StoreProfileService {
+export function defineStoreProfileConfig(input: StoreProfileInput): StoreProfileConfig {
   return { shopIdFromQuery: false, regionParts: ALL_REGION_PARTS, commission: true, ...input }
 }
 
@@ -67,7 +67,7 @@ export const LOAD_FAIL_TEXT = '出错了'
 const emptyRecord = (): StoreRecord => ({ shop_id: '', shop_name: '', logo: null, summary: '', address: '', shop_hours: '', region: {} })
 
 /** The store's record and its loads. */
-export function createStoreProfile(service: StoreProfileService) {
+export function createStoreProfile(config: StoreProfileConfig) {
   const shop = reactive<StoreRecord>(emptyRecord())
   const shopId = ref(0)
   /** A page that names its store by the query was opened without one: it asks for nothing. */
@@ -78,7 +78,7 @@ export function createStoreProfile(service: StoreProfileService) {
 
   /** Reads the store from the query; false when the page has no store to ask for (the failure is toasted). */
   function read(query: PageQuery): boolean {
-    const id = service.shopIdFromQuery ? shopIdOf(query) : 0
+    const id = config.shopIdFromQuery ? shopIdOf(query) : 0
     unnamed.value = id === null
     shopId.value = id ?? 0
     if (unnamed.value) showToast({ title: LOAD_FAIL_TEXT })
@@ -88,7 +88,7 @@ export function createStoreProfile(service: StoreProfileService) {
   /** The store's record; `quiet` (under the goods page's skeleton) without the indicator. */
   async function loadDetail({ quiet = false } = {}): Promise<void> {
     if (unnamed.value) return
-    const r = await callApi(service.calls.detail(shopId.value), { ...(quiet ? {} : { loading: '加载中' }), failText: LOAD_FAIL_TEXT })
+    const r = await callApi(config.calls.detail(shopId.value), { ...(quiet ? {} : { loading: '加载中' }), failText: LOAD_FAIL_TEXT })
     if (!r.ok) return
     const d = asObject(asObject(r.data).detail)
     Object.assign(shop, emptyRecord(), d, { region: asObject(d.region) })
@@ -101,7 +101,7 @@ export function createStoreProfile(service: StoreProfileService) {
       return
     }
     goodsPhase.value = 'loading'
-    const r = await callApi(service.calls.goods(shopId.value), { failText: LOAD_FAIL_TEXT })
+    const r = await callApi(config.calls.goods(shopId.value), { failText: LOAD_FAIL_TEXT })
     if (!r.ok) {
       goodsPhase.value = 'failed'
       return
@@ -111,13 +111,13 @@ export function createStoreProfile(service: StoreProfileService) {
   }
 
   const street = () => text(asObject(shop.region).street)
-  const area = () => regionLine(shop.region, service.regionParts)
+  const area = () => regionLine(shop.region, config.regionParts)
   const logo = () => text(asObject(shop.logo).file_path)
 
   /** Another tab pushes its page on top of this one; the page's own tab does nothing. */
   function openTab(tab: StoreTab, current: StoreTabKey): void {
     if (tab.key === current) return
-    const query = service.shopIdFromQuery && !unnamed.value ? { shop_id: shopId.value } : undefined
+    const query = config.shopIdFromQuery && !unnamed.value ? { shop_id: shopId.value } : undefined
     gotoPage(pageUrl(tab.path, query))
   }
 
@@ -141,8 +141,8 @@ export function infoLines(p: StoreProfile): { label: string; value: string }[] {
 }
 
 /** The profile on a page: read the query and load at the page's load (the goods too when asked). */
-export function useStoreProfile(service: StoreProfileService, opts: { goods?: boolean } = {}): StoreProfile {
-  const p = createStoreProfile(service)
+export function useStoreProfile(config: StoreProfileConfig, opts: { goods?: boolean } = {}): StoreProfile {
+  const p = createStoreProfile(config)
   onLoad((query) => {
     // a page without its store asks for nothing; the goods' part then shows its failure
     if (p.read(query)) void p.loadDetail({ quiet: opts.goods })

@@ -21,7 +21,7 @@ import {
   rememberPassword,
   forgetPassword,
 } from '@/utils/session'
-import { useOneClick, logLoginAnswer } from './oneClick'
+import { useOneClick, logLoginAnswer } from '@/components/auth/oneClick'
 
 export type SystemName = '' | 'android' | 'ios'
 

@@ -19,7 +19,7 @@ export function balanceOf(user: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function useWallet() {
+export function useWalletBalance() {
   const count = useCountUp()
   const latest = createLatest()
 

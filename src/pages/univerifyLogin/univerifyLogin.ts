@@ -3,7 +3,7 @@ import { readKey } from '@/utils/storageKeys'
 import { emit } from '@/platform/events'
 import { showToast } from '@/stack/ui'
 import { doGoBack } from '@/utils'
-import { useOneClick } from '@/pages/login/oneClick'
+import { useOneClick } from '@/components/auth/oneClick'
 
 export function useUniverifyLogin() {
   // read for a dark look that the page does not have

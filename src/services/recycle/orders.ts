@@ -5,7 +5,7 @@
 import { getOrderList, getOrderDetail, orderCancel, type RecycleDataType, type RecycleOrder } from '@/api/recycleOrderApi'
 import type { OrderRecord } from '@/api/orderTypes'
 import type { OrderActionRow } from '@/flows/orders/actions'
-import { defineOrderConfig, type OrderService } from '@/flows/orders/config'
+import { defineOrderConfig, type OrderConfig } from '@/flows/orders/config'
 import { asObject } from '@/utils/records'
 import { goodsRows, statusText } from './recycle'
 
@@ -82,7 +82,7 @@ export const RECYCLE_DETAIL_ACTIONS: readonly OrderActionRow[] = [
   { key: 'back', text: '返回', primary: true, when: () => true },
 ]
 
-type Calls = OrderService['calls']
+type Calls = OrderConfig['calls']
 
 export const recycleOrders = defineOrderConfig({
   calls: {

@@ -1,8 +1,8 @@
 // Tavro's buyer after-sales and order review on their families: the Tavro calls;
 // the after-sales list itself is the order list's fifth tab.
 import * as api from '@/api/tavroOrderApi'
-import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
-import { defineCommentConfig, type CommentService } from '@/flows/comment/config'
+import { defineAfterSaleConfig, type AfterSaleConfig } from '@/flows/afterSale/config'
+import { defineCommentConfig, type CommentConfig } from '@/flows/comment/config'
 import type { HttpResponse } from '@/utils/http-request'
 
 type Answer<C extends (...a: never[]) => unknown> = C extends (...a: never[]) => Promise<HttpResponse<infer A>> ? A : never
@@ -12,8 +12,8 @@ export const tavroAfterSale = defineAfterSaleConfig({
   tabs: [{ name: '全部', value: '' }],
   calls: {
     list: ({ page, limit }) => api.getRefundList({ limit, page }),
-    detail: (k) => api.getRefundDetail(k) as Promise<HttpResponse<Answer<NonNullable<AfterSaleService['calls']['detail']>>>>,
-    applyPage: (k) => api.refundPage(k) as Promise<HttpResponse<Answer<NonNullable<AfterSaleService['calls']['applyPage']>>>>,
+    detail: (k) => api.getRefundDetail(k) as Promise<HttpResponse<Answer<NonNullable<AfterSaleConfig['calls']['detail']>>>>,
+    applyPage: (k) => api.refundPage(k) as Promise<HttpResponse<Answer<NonNullable<AfterSaleConfig['calls']['applyPage']>>>>,
     apply: api.refundApply,
     send: api.refundConfirmSend,
   },
@@ -22,7 +22,7 @@ export const tavroAfterSale = defineAfterSaleConfig({
 
 export const tavroComment = defineCommentConfig({
   calls: {
-    goods: (k) => api.getCommentGoods(k) as Promise<HttpResponse<Answer<CommentService['calls']['goods']>>>,
+    goods: (k) => api.getCommentGoods(k) as Promise<HttpResponse<Answer<CommentConfig['calls']['goods']>>>,
     submit: api.submitComment,
   },
 })

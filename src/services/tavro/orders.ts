@@ -6,7 +6,7 @@
 import * as api from '@/api/tavroOrderApi'
 import type { TavroOrderRecord } from '@/api/tavroOrderApi'
 import { DETAIL_CANCEL, DETAIL_RECEIPT, LIST_ACTIONS, type OrderActionRow } from '@/flows/orders/actions'
-import { BUYER_TABS, defineOrderConfig, type OrderService } from '@/flows/orders/config'
+import { BUYER_TABS, defineOrderConfig, type OrderConfig } from '@/flows/orders/config'
 import { tavroAmountLines } from '@/flows/orders/detailLines'
 import { callApi } from '@/utils/call'
 import { gotoPage } from '@/utils'
@@ -84,8 +84,8 @@ async function pay(o: TavroOrder, from: 'order' | 'orderDetail'): Promise<void> 
 export const tavroOrders = defineOrderConfig<TavroOrder>({
   calls: {
     list: ({ filter, page, limit }) => api.getOrderList({ limit, page, type: filter as api.TavroOrderType }),
-    detail: (k) => api.getOrderDetail(k) as ReturnType<OrderService<TavroOrder>['calls']['detail']>,
-    qrcode: (k) => api.getOrderQrcode(k) as ReturnType<NonNullable<OrderService['calls']['qrcode']>>,
+    detail: (k) => api.getOrderDetail(k) as ReturnType<OrderConfig<TavroOrder>['calls']['detail']>,
+    qrcode: (k) => api.getOrderQrcode(k) as ReturnType<NonNullable<OrderConfig['calls']['qrcode']>>,
     refundList: ({ page, limit }) => api.getRefundList({ limit, page }),
   },
   buyer: { cancel: api.cancelOrder, receipt: api.confirmReceive, cashier, pay },

@@ -6,7 +6,7 @@
 import * as api from '@/api/tavroShopManageApi'
 import type { RefundState } from '@/api/backOffice'
 import type { TavroShopRefund } from '@/api/tavroShopManageApi'
-import { defineAfterSaleConfig, type AfterSaleService } from '@/flows/afterSale/config'
+import { defineAfterSaleConfig, type AfterSaleConfig } from '@/flows/afterSale/config'
 import { sellerDecisions } from '@/flows/afterSale/sellerDecisions'
 import { SH_SELLER_SIDE, shGoodsLine } from '@/flows/afterSale/marketSide'
 import type { OrderGoods } from '@/api/orderTypes'
@@ -24,7 +24,7 @@ export const tavroShopAfterSale = defineAfterSaleConfig<TavroShopRefund>({
   goodsLine: shopGoodsLine,
   calls: {
     list: ({ filter, page, limit }) => api.getRefundList({ limit, page, state: stateOf(filter) }),
-    detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleService<TavroShopRefund>['calls']['detail']>>,
+    detail: (k) => api.getRefundDetail(k) as ReturnType<NonNullable<AfterSaleConfig<TavroShopRefund>['calls']['detail']>>,
   },
   paths: { detail: '/pagesTavro/shopOrderRefund/shopOrderRefund' },
   decisions: sellerDecisions<TavroShopRefund, 'agree' | 'refuse' | 'receipt'>(

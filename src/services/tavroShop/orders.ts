@@ -10,7 +10,7 @@ import { config } from '@/config'
 import { pageUrl } from '@/pagePaths'
 import { navigateTo } from '@/stack/pageStack'
 import type { OrderActionRow, OrderFacts } from '@/flows/orders/actions'
-import { defineOrderConfig, type OrderService } from '@/flows/orders/config'
+import { defineOrderConfig, type OrderConfig } from '@/flows/orders/config'
 import { SHOP_GOODS_ROW, SHOP_ORDER_PAGES, sellerBoxes, sellerFacts } from '@/flows/orders/sellerOrder'
 import { deliveryWords, tavroAmountLines } from '@/flows/orders/detailLines'
 import { formatCents } from '@/utils/money'
@@ -64,7 +64,7 @@ export const tavroShopOrders = defineOrderConfig<TavroShopOrder>({
   calls: {
     list: ({ filter, page, limit, search }) => api.getOrderList({ limit, page, dataType: filterOf(filter), search: search ?? '' }),
     // an answer without an order is the family's own failure
-    detail: (k) => api.getOrderDetail(k) as ReturnType<OrderService<TavroShopOrder>['calls']['detail']>,
+    detail: (k) => api.getOrderDetail(k) as ReturnType<OrderConfig<TavroShopOrder>['calls']['detail']>,
   },
   paths: { detail: '/pagesTavro/shopOrderDetail/shopOrderDetail' },
   tabs: TAVRO_SHOP_ORDER_TABS,

@@ -5,7 +5,7 @@ import { useAppEvent } from '@/platform/events.use'
 import type { Figure } from '@/api/backOffice'
 import { createWallet, type WalletConfig } from './wallet'
 
-export function useWallet<R extends { money?: Figure; create_time?: string }>(config: WalletConfig<R>) {
+export function useBackOfficeWallet<R extends { money?: Figure; create_time?: string }>(config: WalletConfig<R>) {
   const wallet = createWallet(config)
   useAppEvent(config.event, () => wallet.onEvent())
   onLoad(() => wallet.open())
