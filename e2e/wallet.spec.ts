@@ -175,6 +175,6 @@ test('recharge: a paid Alipay order shows the result page; refused payments say 
   await fakePay(page, 'success')
   await pay.locator('[data-test="submit"]').click()
   await expectTop(page, '/pages/rechargeResult/rechargeResult')
-  await expect(topPage(page).locator('[data-test="done-title"]')).toHaveText('充值成功')
+  await expect(topPage(page).locator('[data-test="result-text"]')).toHaveText('充值成功')
   await shot(page, 'recharge-result')
 })
