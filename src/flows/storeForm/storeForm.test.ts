@@ -221,7 +221,7 @@ describe('store form: an application', () => {
 describe('store form screen', () => {
   it('draws its cards in order with marks, notes, choices, time boxes, the agreement line and its button', async () => {
     const { config } = washConfig({ agreement: { link: '《站点协议》', title: '站点协议' }, base: { call: async () => accepted({ base: { agreement: '<p>协议</p>', remark: '三天内审核' } }), failText: '协议出错' } })
-    const wrapper = mount(StoreFormScreen, { props: { config: config }, attachTo: document.body })
+    const wrapper = mount(StoreFormScreen, { props: { config }, attachTo: document.body })
     await flushPromises()
     const text = wrapper.text()
     expect(wrapper.findAll('.sf-label').map((l) => l.text())).toEqual(['*站点类型', '*所在区域', '*街道', '*站点名称', '*工位数', '*营业方式', '*营业时间', '*说明', '*站点照片最多2张'])
