@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mountApp } from '@/test/mountPage'
-import { stackState } from '@/platform/pageStack'
+import { stackState } from '@/stack/pageStack'
 
-vi.mock('@/platform/ui', () => import('@/test/ui'))
+vi.mock('@/stack/ui', () => import('@/test/ui'))
 
 describe('the pages of a finished request', () => {
   it.each([
