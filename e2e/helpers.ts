@@ -21,6 +21,15 @@ export function topPage(page: Page) {
 export async function expectTop(page: Page, appPath: string): Promise<void> {
   await expect(page.locator(`.page-host[data-page="${appPath}"]:not(.page-host--leaving)`).last()).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#${appPath.replace(/[/.]/g, (c) => `\\${c}`)}`))
+  // a pushed page takes taps once it has slid in: a road's next tap waits for the motion's end
+  await page.waitForFunction(
+    (path) =>
+      !document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target
+        return a.playState === 'running' && target instanceof Element && target.matches('.page-host') && target.getAttribute('data-page') === path
+      }),
+    appPath,
+  )
 }
 
 /**
