@@ -43,6 +43,20 @@ describe('warming a page', () => {
     expect(seen).toEqual({ path: GOODS, loaded: 0, shown: 0, mounted: 1, unmounted: 1 })
   })
 
+  it('given `load`, runs the load hooks once with its query, and shows none', async () => {
+    const seen: { loaded: Record<string, string>[]; shown: number } = { loaded: [], shown: 0 }
+    const Page: Component = {
+      setup() {
+        onLoad((q) => void seen.loaded.push(q))
+        onShow(() => seen.shown++)
+        return () => h('div', { class: 'warm-probe' })
+      },
+    }
+    await warmPage(context, GOODS, Page, { id: '0' }, { load: true })
+    expect(seen).toEqual({ loaded: [{ id: '0' }], shown: 0 })
+    expect(document.querySelector('.warm-layer')).toBeNull()
+  })
+
   it('a page whose drawing fails goes to the app\'s error handler and leaves nothing behind; a path with no route draws nothing', async () => {
     const Broken: Component = {
       setup() {

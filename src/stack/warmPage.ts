@@ -1,8 +1,10 @@
 // A page most likely opened next is drawn once out of sight while the app is idle, so that
 // its first opening runs code the engine has already compiled and styles it has already
 // matched, as every later opening does. It draws with an entry of its own that is never
-// loaded, shown or put on the stack: its load hook never runs, so it asks nothing, and it
-// is taken down two frames later, once it has been styled, laid out and painted.
+// shown or put on the stack: its load hook never runs, so it asks nothing, and it is taken
+// down two frames later, once it has been styled, laid out and painted. A stand-in screen
+// whose calls all answer locally (./localAnswer in the http client) may ask for its load
+// hook to run (`load`), so that it draws its rows as the real page does.
 // It is drawn as a page is, beneath the app's own ground rather than hidden by a style:
 // a hidden page would be styled apart from a shown one and never painted.
 import { defineComponent, h, markRaw, provide, render, Suspense, type AppContext, type Component } from 'vue'
@@ -34,13 +36,15 @@ const WARM_HOST = 'position:absolute;inset:0;overflow:hidden'
  * Draws `component` (the page at `path`, opened with `query`) once in a hidden layer of the
  * app `context`; answers when it is gone again. It goes two frames after it was drawn, or,
  * given `hold`, two frames after `hold()` has settled (for parts the page draws later).
+ * Given `load`, its load hooks run with `query` once it is drawn: only for a stand-in that
+ * asks the server nothing.
  */
 export function warmPage(
   context: AppContext,
   path: string,
   component: Component,
   query: PageQuery = {},
-  { hold }: { hold?: () => Promise<void> } = {},
+  { hold, load }: { hold?: () => Promise<void>; load?: boolean } = {},
 ): Promise<void> {
   const entry = warmEntry(path, query)
   if (!entry) return Promise.resolve()
@@ -73,6 +77,13 @@ export function warmPage(
     log.error('page failed to warm', e)
     takeDown()
     return Promise.resolve()
+  }
+  if (load) {
+    try {
+      for (const fn of entry.hooks.load) fn({ ...query })
+    } catch (e) {
+      log.error('warmed page failed to load', e)
+    }
   }
   const inTwoFrames = () =>
     new Promise<void>((resolve) =>

@@ -7,6 +7,7 @@ import type { PageUrl } from '@/pagePaths'
 import type { HttpResponse } from '@/utils/http-request'
 import type { Figure } from '@/api/backOffice'
 import type { ScanCheckOffConfig } from '../scanCheckOff/scanCheckOff'
+import type { StandIn } from './warmScreens'
 
 /** A money cell: the figure (after "¥" when `currency`), its label and the page it opens. */
 export interface FigureCell<R> {
@@ -54,6 +55,8 @@ export interface BackOfficeHomeConfig<R> {
   loggedOutFigures: 'zero' | 'keep'
   /** The header picture, an app picture ("/static/…"). */
   headbg: string
+  /** Stand-ins of the home's own screens its tiles open, drawn out of sight with the shared ones (see warmScreens). */
+  standIns?: readonly StandIn[]
   texts: { loading: string; recordFail: string; userFail: string }
 }
 

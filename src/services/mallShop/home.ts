@@ -6,6 +6,7 @@ import type { StoreRecord } from '@/api/backOffice'
 import { defineBackOfficeHomeConfig } from '@/flows/backOfficeHome/config'
 import { storeOfficeRows } from '@/flows/storeOffice/rows'
 import { defineScanCheckOffConfig, VOUCHER_CHECK_PAGES } from '@/flows/scanCheckOff/scanCheckOff'
+import { couponLedgerStandIn } from './standIns'
 
 /** The store's scan: the camera at once; vouchers of the store's newcomer coupon too. */
 export const storeScan = defineScanCheckOffConfig({
@@ -48,4 +49,5 @@ export const storeHome = defineBackOfficeHomeConfig<StoreRecord>({
   scan: storeScan,
   settingsPath: '/pagesMerchant/shopSetting/shopSetting',
   reloadEvent: 'updateShop',
+  standIns: [couponLedgerStandIn],
 })
