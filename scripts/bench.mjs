@@ -64,7 +64,7 @@ const SHOP_TILES = [
   ['下单客户', '[data-test="person"]'],
 ]
 /** Fresh loads of the shop home, each with a first tap on every tile and TILE_REVISITS later ones. */
-const TILE_LOADS = 3
+const TILE_LOADS = 5
 const TILE_REVISITS = 3
 const ONLY = process.env.BENCH_ONLY
 if (ONLY && ONLY !== 'tiles') throw new Error(`BENCH_ONLY=${ONLY}: only "tiles" can be measured alone`)
@@ -152,10 +152,13 @@ const GOODS_CONTENT = ['[data-test="goods-name"]', '[data-test="goods-price"]']
  * Taps `selector` on the page `home` and answers the ms until the pushed page shows its first text (its
  * navigation bar's title), and until it shows its own content (`content`, every one drawn
  * with a text; the first text when none is given), each to the frame after it appears.
+ * Given `dry`, it taps nothing: it runs its own checks once on `home` and answers at once, so
+ * that the engine has compiled them before a first tap is timed (the page compiles a probe's
+ * functions the first time they run, and that time would count against the app's first tap).
  */
-async function timedPush(page, selector, content, home = HOME) {
+async function timedPush(page, selector, content, home = HOME, dry = false) {
   return page.evaluate(
-    ({ selector, home, content }) =>
+    ({ selector, home, content, dry }) =>
       new Promise((resolve, reject) => {
         const target = document.querySelector(`.page-host[data-page="${home}"] ${selector}`)
         if (!target) return reject(new Error(`nothing to tap: ${selector}`))
@@ -173,15 +176,24 @@ async function timedPush(page, selector, content, home = HOME) {
           for (const k of Object.keys(marks)) if (marks[k] === 'seen') marks[k] = at
           const host = [...document.querySelectorAll('.page-host')].find((h) => !before.has(h))
           if (host) for (const k of Object.keys(marks)) if (!marks[k] && shows[k](host)) marks[k] = 'seen'
+          if (dry) return
           if (marks.title > 0 && marks.content > 0) resolve(marks)
           else if (at > 10000) reject(new Error(marks.title ? 'the pushed page showed no content of its own' : 'the pushed page showed nothing'))
           else requestAnimationFrame(frame)
+        }
+        if (dry) {
+          const host = document.querySelector(`.page-host[data-page="${home}"]`)
+          shows.title(host)
+          shows.content(host)
+          before.clear()
+          frame()
+          return resolve({ title: 0, content: 0 })
         }
         start = performance.now()
         target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
         requestAnimationFrame(frame)
       }),
-    { selector, home, content },
+    { selector, home, content, dry },
   )
 }
 
@@ -293,6 +305,7 @@ async function measurePushes(context, url, measure) {
   if (!selector) throw new Error('the home tab offers nothing to tap')
   const goods = selector === '.home-goods__cell'
   const content = goods ? GOODS_CONTENT : []
+  await timedPush(page, selector, content, HOME, true)
   const first = await timedPush(page, selector, content)
   await backToHome(page)
   if (measure === 'heap')
@@ -354,6 +367,7 @@ async function measureTiles(browser, origin) {
     }
     const line = (kind, tile, { took, fetched }) =>
       `  load ${i + 1}, ${tile}, ${kind}: title ${ms(took.title)}, content ${ms(took.content)}; scripts fetched at the tap: ${fetched.length ? fetched.map((u) => u.replace(/^\/assets\//, '')).join(' ') : 'none'}`
+    await timedPush(page, `[data-tile="${SHOP_TILES[0][0]}"]`, [SHOP_TILES[0][1]], SHOP_HOME, true)
     for (const [tile, content] of SHOP_TILES) tileTaps.push(line('first', tile, await tap(tile, content, firsts)))
     for (let r = 0; r < TILE_REVISITS; r++) for (const [tile, content] of SHOP_TILES) tileTaps.push(line('later', tile, await tap(tile, content, laters)))
     await context.close()

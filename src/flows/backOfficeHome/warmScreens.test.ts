@@ -4,7 +4,7 @@ import { requestLog } from '~mock/handlers'
 import { pageSession } from '@/test/pageSession'
 import { idleWaiting, runIdle } from '@/test/idle'
 import { flush, until } from '@/test/until'
-import { forgetWarmedScreens, waitingList } from './warmScreens'
+import { forgetWarmedScreens, STAND_IN_ROWS, waitingList } from './warmScreens'
 
 vi.mock('@/stack/pageRegistry', async (original) => ({
   ...(await original<typeof import('@/stack/pageRegistry')>()),
@@ -30,7 +30,10 @@ const AGENCY = '/pagesMerchant/agencyManager/agencyManager'
 const layer = () => document.querySelector<HTMLElement>('.warm-layer')
 
 /** Runs the idle moments one by one until none waits; answers what each layer drew (its marked parts). */
+const rowCounts: number[] = []
+
 async function drawAll(marks: readonly string[], count: number): Promise<string[][]> {
+  rowCounts.length = 0
   // the frames that take a layer down come when the test moves them on
   vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
   const drawn: string[][] = []
@@ -42,6 +45,7 @@ async function drawAll(marks: readonly string[], count: number): Promise<string[
     // its rows come from answers made at once
     await until(() => expect(marks.some((m) => shown.querySelector(m))).toBe(true), 3000)
     drawn.push(marks.filter((m) => shown.querySelector(m)))
+    rowCounts.push(Math.max(...marks.slice(1).map((m) => shown.querySelectorAll(m).length)))
     vi.advanceTimersByTime(32)
     await until(() => expect(layer()).toBeNull())
     // the next stand-in asks for its idle moment once this one is down
@@ -54,12 +58,13 @@ async function drawAll(marks: readonly string[], count: number): Promise<string[
 const MARKS = ['[data-test="skeleton"]', '[data-test="clerk-row"]', '[data-test="goods-row"]', '[data-test="person"]', '[data-test="ledger-row"]']
 
 describe('the stand-in screens', () => {
-  it('are drawn one per idle moment, out of sight, each with its made-up row, ask nothing and are taken down', async () => {
+  it('are drawn one per idle moment, out of sight, each with its made-up rows, ask nothing and are taken down', async () => {
     const app = await session.open(STORE, 'GET /shop.shop/shopdetail/', '[data-test="tile"]')
     const asked = requestLog.length
     expect(layer()).toBeNull()
     // the shared list page in its first load, the clerks, the store's goods, the people, then the store's own ledger
     expect(await drawAll(MARKS, 5)).toEqual([[MARKS[0]], [MARKS[1]], [MARKS[2]], [MARKS[3]], [MARKS[4]]])
+    expect(rowCounts).toEqual([0, STAND_IN_ROWS, STAND_IN_ROWS, STAND_IN_ROWS, STAND_IN_ROWS])
     await app.settle()
     expect(requestLog.length).toBe(asked)
     // another home: each was drawn once in the run, so nothing is drawn again

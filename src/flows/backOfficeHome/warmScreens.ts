@@ -3,8 +3,8 @@
 // people list. A stand-in of each is drawn once out of sight at idle, one per idle moment
 // (see warmPage), so that the first tile tapped opens as fast as a later one; a home may
 // add stand-ins of its own screens. No stand-in asks the server anything: the list page's
-// list stays in its first load for good, and the others' calls answer locally with one
-// made-up row (see localAnswer), which they draw as the real pages draw theirs.
+// list stays in its first load for good, and the others' calls answer locally with a few
+// made-up rows (see localAnswer), which they draw as the real pages draw theirs.
 import { computed, defineComponent, h, ref, type AppContext, type Component } from 'vue'
 import ListPage from '@/components/listPage/ListPage.vue'
 import type { PagedList } from '@/utils/pagedList'
@@ -46,6 +46,11 @@ export const StandInListPage = defineComponent({
 /** The made-up person: a name, a mobile and zero counts. */
 const PERSON = { nickName: '用户', mobile: '13800000000', total_money: 0, total_num: 0 }
 
+/** Made-up rows in a stand-in's list: about a screenful, so that the row code runs as often as on a real page. */
+export const STAND_IN_ROWS = 8
+/** `STAND_IN_ROWS` rows made by `row` from their place. */
+export const madeUpRows = <T>(row: (i: number) => T): T[] => Array.from({ length: STAND_IN_ROWS }, (_, i) => row(i))
+
 /** A screen `component` drawn with `props`. */
 export const drawn = (component: Component, props: Record<string, unknown>): Component => defineComponent(() => () => h(component, props))
 
@@ -54,7 +59,7 @@ export const listPageStandIn: StandIn = () => Promise.resolve(StandInListPage)
 export const clerksStandIn: StandIn = async () => {
   const [{ default: ClerkListScreen }, { defineClerksConfig }] = await Promise.all([import('@/flows/clerks/ClerkListScreen.vue'), import('@/flows/clerks/clerks')])
   const config = defineClerksConfig({
-    calls: { list: () => localAnswer({ list: [{ clerk_id: 0, real_name: '店员', mobile: PERSON.mobile, is_owners: 0 }] }), operate: () => localAnswer(null) },
+    calls: { list: () => localAnswer({ list: madeUpRows((i) => ({ clerk_id: i, real_name: '店员', mobile: PERSON.mobile, is_owners: i === 0 ? 1 : 0 })) }), operate: () => localAnswer(null) },
     paths: { editor: '/pagesMerchant/shopStaffEdit/shopStaffEdit' },
     ownerFlag: true,
   })
@@ -66,9 +71,9 @@ export const storeGoodsStandIn: StandIn = async () => {
     import('@/flows/storeProfile/StoreGoodsScreen.vue'),
     import('@/flows/storeProfile/storeProfile'),
   ])
-  const goods = { goods_id: 0, goods_name: '商品', selling_point: '商品', shop_sales_num: 0, goods_price: '0.00', line_price: '0.00', shop_per: 0 }
+  const goods = madeUpRows((i) => ({ goods_id: i, goods_name: '商品', selling_point: '商品', shop_sales_num: 0, goods_price: '0.00', line_price: '0.00', shop_per: 0 }))
   const config = defineStoreProfileConfig({
-    calls: { detail: () => localAnswer({ detail: { shop_id: 0, shop_name: '门店' } }), goods: () => localAnswer({ list: [goods] }) },
+    calls: { detail: () => localAnswer({ detail: { shop_id: 0, shop_name: '门店' } }), goods: () => localAnswer({ list: goods }) },
     tabs: [{ key: 'goods', text: '门店商品', path: '/pagesMerchant/shopGoods/shopGoods' }],
   })
   return drawn(StoreGoodsScreen, { config })
@@ -78,7 +83,7 @@ export const peopleStandIn: StandIn = async () => {
   const [{ default: PeopleScreen }, { definePeopleConfig }] = await Promise.all([import('@/flows/people/PeopleScreen.vue'), import('@/flows/people/people')])
   const config = definePeopleConfig({
     title: '用户',
-    list: localEndpoint({ list: { data: [PERSON], total: 1 }, total_num: 1 }),
+    list: localEndpoint({ list: { data: madeUpRows(() => PERSON), total: STAND_IN_ROWS }, total_num: STAND_IN_ROWS }),
     counts: { from: 'data', cells: [{ key: 'total_num', label: '所有' }] },
     lines: () => [['消费：0元', '下单：0笔']],
   })
