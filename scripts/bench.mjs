@@ -197,6 +197,29 @@ async function timedPush(page, selector, content, home = HOME, dry = false) {
   )
 }
 
+/**
+ * Waits, once the page's network is quiet, until its main thread has been idle a while (five
+ * idle periods in a row of 40 ms or more, at most 5 s): what the page does at idle once loaded
+ * (code fetched ahead, pages drawn out of sight, the collection of the start-up's garbage) is
+ * done, as when a user has read it, and is not timed with the first tap.
+ */
+async function untilQuiet(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let quiet = 0
+        const tick = (deadline) => {
+          quiet = !deadline.didTimeout && deadline.timeRemaining() >= 40 ? quiet + 1 : 0
+          if (quiet >= 5) resolve()
+          else requestIdleCallback(tick, { timeout: 1000 })
+        }
+        requestIdleCallback(tick, { timeout: 1000 })
+        setTimeout(resolve, 5000)
+      }),
+  )
+}
+
 /** Back to the page below, which had `pushed` pages over the home tab. */
 async function backToHome(page, pushed = 0) {
   await page.goBack()
@@ -293,7 +316,7 @@ async function measurePushes(context, url, measure) {
   const { page, cdp } = await throttledPage(context, HOME)
   await page.goto(url)
   await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
-  await page.waitForLoadState('networkidle')
+  await untilQuiet(page)
   // a push from the home tab: the first one loads the page's code, the others reuse it
   let selector = null
   for (const s of PUSH_TARGETS) {
@@ -354,8 +377,8 @@ async function measureTiles(browser, origin) {
     const { page } = await throttledPage(context, SHOP_HOME)
     await page.goto(`${origin}/#${SHOP_HOME}`)
     await page.waitForFunction(() => window.__bench.firstContent > 0, undefined, { timeout: 30000 })
-    // the home's answers and what it fetches while idle, as while the user reads it
-    await page.waitForLoadState('networkidle')
+    // the home's answers and what it does while idle, as while the user reads it
+    await untilQuiet(page)
     const pushed = await page.locator('.page-host.app-page').count()
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname))
     const tap = async (tile, content, into) => {
