@@ -182,9 +182,7 @@ async function timedPush(page, selector, content, home = HOME, dry = false) {
           else requestAnimationFrame(frame)
         }
         if (dry) {
-          const host = document.querySelector(`.page-host[data-page="${home}"]`)
-          shows.title(host)
-          shows.content(host)
+          // no page counts as drawn before: the checks run on the first page there, the home
           before.clear()
           frame()
           return resolve({ title: 0, content: 0 })

@@ -60,7 +60,8 @@ export function runningPage(): PageEntry | undefined {
   return running ?? undefined
 }
 
-function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+/** Runs the `name` hooks of `entry` on its behalf (`runningPage`), each apart: one that throws is reported and the others still run. */
+export function fire<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
   const outer = running
   running = entry
   try {

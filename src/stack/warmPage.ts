@@ -11,6 +11,7 @@ import { defineComponent, h, markRaw, provide, render, Suspense, type AppContext
 import { emptyHooks, PAGE_KEY, type PageEntry, type PageQuery } from '@/platform/pageEntry'
 import { routeOf } from '@/routes'
 import { log } from '@/platform/log'
+import { fire } from './pageStack'
 
 /** The entry a warmed page sees: its path, route and `query`, hooks that never run. */
 function warmEntry(path: string, query: PageQuery): PageEntry | null {
@@ -78,13 +79,7 @@ export function warmPage(
     takeDown()
     return Promise.resolve()
   }
-  if (load) {
-    try {
-      for (const fn of entry.hooks.load) fn({ ...query })
-    } catch (e) {
-      log.error('warmed page failed to load', e)
-    }
-  }
+  if (load) fire(entry, 'load', { ...query })
   const inTwoFrames = () =>
     new Promise<void>((resolve) =>
       requestAnimationFrame(() =>

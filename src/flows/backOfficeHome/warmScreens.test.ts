@@ -29,9 +29,10 @@ const STORE = '/pagesMerchant/shopManager/shopManager'
 const AGENCY = '/pagesMerchant/agencyManager/agencyManager'
 const layer = () => document.querySelector<HTMLElement>('.warm-layer')
 
-/** Runs the idle moments one by one until none waits; answers what each layer drew (its marked parts). */
+/** How many rows each layer drawn by `drawAll` held (of the row marks). */
 const rowCounts: number[] = []
 
+/** Runs the idle moments one by one until none waits; answers what each layer drew (its marked parts). */
 async function drawAll(marks: readonly string[], count: number): Promise<string[][]> {
   rowCounts.length = 0
   // the frames that take a layer down come when the test moves them on

@@ -1,5 +1,5 @@
 // Answers made here and sent nowhere: what a screen drawn out of sight as a stand-in is
-// given in place of its calls (see warmPage), so that it draws a row as the real page does
+// given in place of its calls (see warmPage), so that it draws rows as the real page does
 // without asking the server anything.
 import type { HttpResponse, Params } from './index'
 import type { Endpoint } from './endpoint'
